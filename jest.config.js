@@ -1,0 +1,29 @@
+// Two projects: plain Node for packages and logic (*.test.ts), jest-expo for components (*.test.tsx).
+const path = require('path');
+
+module.exports = {
+  cacheDirectory: path.join(__dirname, '.jest-cache'),
+  projects: [
+    {
+      displayName: 'node',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{portal_api,dev_portal,app,scripts}/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { configFile: false, babelrc: false, presets: ['babel-preset-expo'] },
+        ],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|drizzle-orm)/)'],
+    },
+    {
+      displayName: 'app',
+      rootDir: path.join(__dirname, 'app'),
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+    },
+  ],
+};
