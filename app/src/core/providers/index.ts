@@ -1,0 +1,5 @@
+export { AsyncNotifier, AsyncValue, Notifier } from './notifier';
+export { notifierFamily, notifierProvider, type NotifierProvider } from './notifier_provider';
+export { useNotifier } from './use_notifier';
+export { baseValueProvider, type BaseValueProvider } from './base_value_provider';
+export { ProviderObserver } from './provider_observer';
