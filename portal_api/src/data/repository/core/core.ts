@@ -1,0 +1,251 @@
+import { clientValues } from '../../../client_values';
+import { PortalSettings } from '../../../config/portal_settings';
+import { devLog, errorText, logText } from '../../../utils/log';
+import { isJsonMap } from '../../../utils/mapper';
+import { Result } from '../../../utils/result';
+import { formFromArgs, isArgsMap, type ArgsMap } from './form_args';
+import { PortalForm } from './portal_form';
+import { isTransportFailure, transportFailureStatus } from './transport_failure';
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Where a download writes; the platform's file store provides it. */
+export interface FileSink {
+  write(chunk: Uint8Array): Promise<void> | void;
+  close(): Promise<void> | void;
+  /** The download failed or was cancelled: drop the partial file. */
+  abort(): Promise<void> | void;
+}
+
+export type ProgressCallback = (received: number, total: number) => void;
+
+export type Downloader = (
+  url: string,
+  path: string,
+  onProgress: ProgressCallback,
+  cancelToken?: AbortSignal,
+) => Promise<void>;
+
+export interface TransportOptions {
+  fetch: FetchLike | null;
+  timeoutMs: number;
+  openFile: ((path: string) => Promise<FileSink> | FileSink) | null;
+  /** Replaces the streaming download where the platform's fetch cannot stream (React Native). */
+  downloader: Downloader | null;
+}
+
+export type CallArgs = ArgsMap | PortalForm | null | undefined;
+
+export const PARSING_ERROR = 'Parsing response error';
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+const TIMED_OUT = Symbol('timed out');
+
+interface Answer {
+  status: number;
+  text: string | null;
+}
+
+const defaults: TransportOptions = {
+  fetch: null,
+  timeoutMs: DEFAULT_TIMEOUT_MS,
+  openFile: null,
+  downloader: null,
+};
+let options: TransportOptions = { ...defaults };
+
+// The time-out does not cancel the request: a late answer is simply dropped.
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
+function runUnauthorized(): void {
+  const callback = clientValues.onUnauthorized;
+  if (!callback) return;
+  try {
+    const pending = callback();
+    if (pending instanceof Promise) pending.catch((e: unknown) => devLog('onUnauthorized', errorText(e)));
+  } catch (e) {
+    devLog('onUnauthorized', errorText(e));
+  }
+}
+
+function readAnswer(status: number, text: string | null): Result<unknown> {
+  if (!text) return Result.error({ statusCode: status, message: PARSING_ERROR });
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return Result.error({ statusCode: status, message: PARSING_ERROR });
+  }
+  let message: unknown = null;
+  if (isJsonMap(json)) message = json['message'] ?? json['error_description'] ?? null;
+  if (message !== null && typeof message !== 'string') {
+    return Result.error({ statusCode: status, message: PARSING_ERROR });
+  }
+  return new Result<unknown>(true, json, status, message);
+}
+
+export class ApiRepository {
+  /** Test and platform hooks; unset keys keep their current value. */
+  static configure(next: Partial<TransportOptions>): void {
+    options = { ...options, ...next };
+  }
+
+  static resetConfiguration(): void {
+    options = { ...defaults };
+  }
+
+  private static fetcher(): FetchLike {
+    // Bound lazily: browsers reject a detached `fetch` called without `globalThis` as its receiver.
+    return options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  static async call(
+    method: string,
+    { args, cancelToken }: { args?: CallArgs; cancelToken?: AbortSignal } = {},
+  ): Promise<Result<unknown>> {
+    try {
+      const token = clientValues.token ?? '';
+      const url = PortalSettings.apiBaseUrl + method;
+      let body: FormData | undefined;
+      if (args instanceof PortalForm) body = args.withFields([['auth', token]]).toFormData();
+      else if (args === null || args === undefined || isArgsMap(args))
+        body = formFromArgs(token, args).toFormData();
+
+      // No Content-Type here: fetch writes "multipart/form-data" itself, with the boundary.
+      const headers: Record<string, string> = {
+        'user-agent': 'Android/' + clientValues.version,
+        'Accept-Language': clientValues.language ?? 'en',
+      };
+      devLog('APIINFO', `PATH - ${url}\nargs = ${logText(args ?? null)}\n${'-'.repeat(40)}`);
+
+      const exchange = ApiRepository.fetcher()(url, {
+        method: 'POST',
+        headers,
+        body,
+        signal: cancelToken,
+      }).then(async (response): Promise<Answer> => {
+        if (response.status === 401) {
+          discardBody(response);
+          return { status: 401, text: null };
+        }
+        return { status: response.status, text: await response.text() };
+      });
+      const settled = exchange.then(
+        (answer) => ({ answer, error: null }),
+        (error: unknown) => ({ answer: null, error }),
+      );
+      const outcome = await withTimeout(settled, options.timeoutMs);
+
+      let answer: Answer;
+      if (outcome === TIMED_OUT) answer = { status: 408, text: null };
+      else if (outcome.answer) answer = outcome.answer;
+      else if (isTransportFailure(outcome.error))
+        answer = { status: transportFailureStatus(outcome.error), text: null };
+      else throw outcome.error;
+
+      if (answer.status === 401) {
+        runUnauthorized();
+        return Result.error({ statusCode: 401, message: 'Unauthorized' });
+      }
+      return readAnswer(answer.status, answer.text);
+    } catch (e) {
+      devLog('call', errorText(e));
+      return Result.error({ statusCode: 400, message: errorText(e) });
+    }
+  }
+
+  /** JSON POST to a full URL; only a 200 answer with a JSON body succeeds. */
+  static async rawCall(
+    body: Readonly<Record<string, unknown>>,
+    url: string,
+    { headers }: { headers?: Readonly<Record<string, string>> | null } = {},
+  ): Promise<Result<unknown>> {
+    try {
+      const sent: Record<string, string> = { ...headers };
+      // fetch would label a string body text/plain; the endpoint expects JSON unless the caller says otherwise.
+      if (!Object.keys(sent).some((k) => k.toLowerCase() === 'content-type'))
+        sent['Content-Type'] = 'application/json';
+      const exchange = ApiRepository.fetcher()(url, {
+        method: 'POST',
+        headers: sent,
+        body: JSON.stringify(body),
+      }).then(async (response): Promise<string | null> => {
+        if (response.status !== 200) {
+          discardBody(response);
+          return null;
+        }
+        return response.text();
+      });
+      const text = await withTimeout(
+        exchange.catch(() => null),
+        options.timeoutMs,
+      );
+      if (text === null || text === TIMED_OUT) return Result.error();
+      try {
+        return new Result<unknown>(true, JSON.parse(text), 200, null);
+      } catch (e) {
+        devLog('rawCall', errorText(e));
+        return Result.error();
+      }
+    } catch {
+      return Result.error();
+    }
+  }
+
+  /** Streams `url` into the file at `path`. Raises on any failure, cancelling included. */
+  static download(
+    url: string,
+    path: string,
+    onProgress: ProgressCallback,
+    cancelToken?: AbortSignal,
+  ): Promise<void> {
+    if (options.downloader) return options.downloader(url, path, onProgress, cancelToken);
+    return streamDownload(ApiRepository.fetcher(), url, path, onProgress, cancelToken);
+  }
+}
+
+async function streamDownload(
+  fetchImpl: FetchLike,
+  url: string,
+  path: string,
+  onProgress: ProgressCallback,
+  signal: AbortSignal | undefined,
+): Promise<void> {
+  const openFile = options.openFile;
+  if (!openFile) throw new Error('Downloads need a file writer: ApiRepository.configure({ openFile })');
+  const response = await fetchImpl(url, { signal });
+  if (!response.ok) {
+    discardBody(response);
+    throw new Error(`Download failed with status ${response.status}`);
+  }
+  const reader = response.body?.getReader();
+  if (!reader)
+    throw new Error('This platform cannot stream a download: ApiRepository.configure({ downloader })');
+  const length = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : -1;
+  const sink = await openFile(path);
+  let received = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await sink.write(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+    await sink.close();
+  } catch (e) {
+    await Promise.resolve(sink.abort()).catch(() => undefined);
+    throw e;
+  }
+}

@@ -1,0 +1,44 @@
+// How a failed fetch maps onto the transport's synthetic statuses: 503 when no connection could be made, 404 for
+// any other transport failure (cancelling included).
+
+const CONNECT_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  'ETIMEDOUT',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+// What React Native and the browsers say when the request never reached a server.
+const CONNECT_MESSAGES = [
+  'Network request failed',
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+];
+
+function hasConnectCode(error: unknown, depth = 0): boolean {
+  if (typeof error !== 'object' || error === null || depth > 4) return false;
+  const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
+  if (typeof code === 'string' && CONNECT_CODES.has(code)) return true;
+  if (Array.isArray(errors) && errors.some((e) => hasConnectCode(e, depth + 1))) return true;
+  return hasConnectCode(cause, depth + 1);
+}
+
+/** A failure of the HTTP exchange itself (fetch rejects with TypeError; cancelling with an AbortError). */
+export function isTransportFailure(error: unknown): boolean {
+  if (error instanceof TypeError) return true;
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
+export function transportFailureStatus(error: unknown): 503 | 404 {
+  if ((error as { name?: unknown } | null)?.name === 'AbortError') return 404;
+  if (hasConnectCode(error)) return 503;
+  if (error instanceof TypeError && CONNECT_MESSAGES.includes(error.message)) return 503;
+  return 404;
+}

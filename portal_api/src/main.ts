@@ -1,0 +1,62 @@
+import { Subject } from 'rxjs';
+import { clientValues } from './client_values';
+import type { SocketCommandData } from './data/api/web_socket/socket_command_data';
+
+/** The portal client: one per process, created at start-up and never rebuilt. */
+export class ZeltApi {
+  readonly socketCommands = new Subject<SocketCommandData>();
+
+  constructor() {
+    ZeltApi.version = '3.1.9';
+  }
+
+  static get token(): string | null {
+    return clientValues.token;
+  }
+  static set token(value: string | null) {
+    clientValues.token = value;
+  }
+
+  static get language(): string | null {
+    return clientValues.language;
+  }
+  static set language(value: string | null) {
+    clientValues.language = value;
+  }
+
+  static get userId(): string | null {
+    return clientValues.userId;
+  }
+  static set userId(value: string | null) {
+    clientValues.userId = value;
+  }
+
+  static get version(): string {
+    return clientValues.version;
+  }
+  static set version(value: string) {
+    clientValues.version = value;
+  }
+
+  static get onUnauthorized(): (() => unknown) | null {
+    return clientValues.onUnauthorized;
+  }
+  static set onUnauthorized(callback: (() => unknown) | null) {
+    clientValues.onUnauthorized = callback;
+  }
+
+  async initializeApi(userId: string | null, token: string | null): Promise<ZeltApi> {
+    ZeltApi.token = token;
+    ZeltApi.userId = userId;
+    return this;
+  }
+
+  // Arrow fields: the session manager receives these as detached callbacks.
+  readonly setToken = (token: string | null): void => {
+    ZeltApi.token = token;
+  };
+
+  readonly setLanguage = (language: string | null): void => {
+    ZeltApi.language = language;
+  };
+}

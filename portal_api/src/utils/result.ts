@@ -1,0 +1,36 @@
+/** The answer of every portal call. Immutable. */
+export class Result<T> {
+  constructor(
+    readonly apiSuccess: boolean,
+    readonly resultData: T | null,
+    readonly statusCode: number,
+    readonly message: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static success<T>(data: T): Result<T> {
+    return new Result<T>(true, data, 200, null);
+  }
+
+  static error<T = never>({
+    statusCode,
+    message,
+  }: { statusCode?: number; message?: string | null } = {}): Result<T> {
+    return new Result<T>(false, null, statusCode ?? 400, message ?? null);
+  }
+
+  toString(): string {
+    return `Result(apiSuccess: ${this.apiSuccess}, resultData: ${show(this.resultData)})`;
+  }
+}
+
+function show(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
