@@ -1,0 +1,287 @@
+import { and, eq, inArray, sql } from 'drizzle-orm';
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+
+import { type CatchError, errorText } from './catch_error';
+import type { DatabaseConnection } from './database_connection';
+import { insertBatches } from './insert_batches';
+import { proxyCallback, runInfo } from './proxy_callback';
+import { schemaVersion } from './schema_migration';
+import { allTables } from './tables/all_tables';
+import { cachedFiles, type CachedFile } from './tables/cached_files';
+import { chatDialogIdTable, type ChatDialogIdTableData } from './tables/chat_dialog_id_table';
+import { chatGroupFolderIdTable } from './tables/chat_group_folder_id_table';
+import { chatUserStorageIdTable } from './tables/chat_user_storage_id_table';
+import { chunks, type Chunk } from './tables/chunks';
+import { tempFileMessagesTable } from './tables/temp_file_messages_table';
+import { tempTextMessagesTable } from './tables/temp_text_messages_table';
+import { voiceFiles, type VoiceFile } from './tables/voice_files';
+import { TempMessagesDao } from './temp_messages_dao';
+import { waveformJson } from './waveform_json';
+
+export type Orm = SqliteRemoteDatabase;
+
+export interface DatabaseOptions {
+  /** Receives the errors that `call` turns into none. */
+  readonly catchError?: CatchError;
+}
+
+/** The app's one local database: file cache and upload bookkeeping, voice files, dialog ids and the outbox. */
+export class Database {
+  readonly schemaVersion = schemaVersion;
+  readonly allTables = allTables;
+  readonly allSchemaEntities = allTables;
+  /** The query builder over the connection's queue, for this folder's accessors. */
+  readonly orm: Orm;
+  readonly catchError: CatchError;
+  private dao: TempMessagesDao | null = null;
+
+  constructor(
+    private readonly connection: DatabaseConnection,
+    options: DatabaseOptions = {},
+  ) {
+    this.orm = drizzle(proxyCallback((text, params, mode) => connection.execute(text, params, mode)));
+    this.catchError = options.catchError ?? ((error, methodName) => console.error(methodName ?? 'Database', error));
+  }
+
+  get cachedFiles() {
+    return cachedFiles;
+  }
+  get chunks() {
+    return chunks;
+  }
+  get voiceFiles() {
+    return voiceFiles;
+  }
+  get chatDialogIdTable() {
+    return chatDialogIdTable;
+  }
+  get chatUserStorageIdTable() {
+    return chatUserStorageIdTable;
+  }
+  get chatGroupFolderIdTable() {
+    return chatGroupFolderIdTable;
+  }
+  get tempTextMessagesTable() {
+    return tempTextMessagesTable;
+  }
+  get tempFileMessagesTable() {
+    return tempFileMessagesTable;
+  }
+  get tempMessagesDao(): TempMessagesDao {
+    this.dao ??= new TempMessagesDao(this);
+    return this.dao;
+  }
+
+  /** Runs `body` as one transaction: all of its statements or none. Use only the `tx` it is given inside. */
+  transaction<T>(body: (tx: Orm) => Promise<T>): Promise<T> {
+    return this.connection.transaction((execute) => body(drizzle(proxyCallback(execute))));
+  }
+
+  /** Runs `action`; a failure is reported and gives none instead. */
+  async call<T>(action: () => Promise<T>): Promise<T | null> {
+    try {
+      return await action();
+    } catch (error) {
+      this.catchError(errorText(error), 'Database.call');
+      return null;
+    }
+  }
+
+  // Cached files.
+
+  /** On a known `uniqueHashCode` only the path changes. Gives SQLite's last inserted row id. */
+  async addFile(
+    chatFolderId: string | null,
+    fileId: number,
+    fileName: string,
+    path: string,
+    size: number,
+    uniqueHashCode: string,
+    { driveEntityId = null, status = false, url = null }: AddFileOptions = {},
+  ): Promise<number> {
+    const result = await this.orm
+      .insert(cachedFiles)
+      .values({
+        fileId,
+        fileName,
+        path,
+        size,
+        driveEntityId,
+        status,
+        url,
+        date: new Date(),
+        chatFolderId,
+        uniqueHashCode,
+      })
+      .onConflictDoUpdate({ target: cachedFiles.uniqueHashCode, set: { path: sql`excluded.path` } })
+      .run();
+    return runInfo(result).lastInsertRowId;
+  }
+
+  getFileByDriveId(chatFolderId: string, driveEntityId: string): Promise<CachedFile | null> {
+    return this.firstCachedFile(
+      and(eq(cachedFiles.chatFolderId, chatFolderId), eq(cachedFiles.driveEntityId, driveEntityId)),
+    );
+  }
+
+  getFileByFilePath(chatFolderId: string, path: string): Promise<CachedFile | null> {
+    return this.firstCachedFile(and(eq(cachedFiles.chatFolderId, chatFolderId), eq(cachedFiles.path, path)));
+  }
+
+  getFileByFileId(fileId: number): Promise<CachedFile | null> {
+    return this.firstCachedFile(eq(cachedFiles.fileId, fileId));
+  }
+
+  getImageByUrl(url: string): Promise<CachedFile | null> {
+    return this.firstCachedFile(eq(cachedFiles.url, url));
+  }
+
+  async getCacheEntitiesByDriveIds(chatFolderId: string, driveEntityIds: readonly string[]): Promise<CachedFile[]> {
+    if (driveEntityIds.length === 0) return [];
+    return this.orm
+      .select()
+      .from(cachedFiles)
+      .where(and(eq(cachedFiles.chatFolderId, chatFolderId), inArray(cachedFiles.driveEntityId, [...driveEntityIds])))
+      .all();
+  }
+
+  async updateFileDriveId(
+    chatFolderId: string,
+    newDriveEntityId: string,
+    oldDriveEntityId: string,
+    url: string,
+  ): Promise<number> {
+    const result = await this.orm
+      .update(cachedFiles)
+      .set({ driveEntityId: newDriveEntityId, url })
+      .where(and(eq(cachedFiles.chatFolderId, chatFolderId), eq(cachedFiles.driveEntityId, oldDriveEntityId)))
+      .run();
+    return runInfo(result).changes;
+  }
+
+  async setFileCompleted(chatFolderId: string, driveEntityId: string, fileId: number): Promise<number> {
+    const result = await this.orm
+      .update(cachedFiles)
+      .set({ driveEntityId, status: true })
+      .where(and(eq(cachedFiles.fileId, fileId), eq(cachedFiles.chatFolderId, chatFolderId)))
+      .run();
+    return runInfo(result).changes;
+  }
+
+  /** Its chunk and voice rows go with it. */
+  async removeFile(fileId: number): Promise<number> {
+    return runInfo(await this.orm.delete(cachedFiles).where(eq(cachedFiles.fileId, fileId)).run()).changes;
+  }
+
+  async deleteCachedFileByPath(path: string): Promise<number> {
+    return runInfo(await this.orm.delete(cachedFiles).where(eq(cachedFiles.path, path)).run()).changes;
+  }
+
+  // Upload chunks.
+
+  /** Chunks 1 to `count`, unsent; all of them or, on a failure, none. */
+  async addChunks(count: number, fileId: number): Promise<void> {
+    if (count <= 0) return;
+    const rows = Array.from({ length: count }, (_, index) => ({ chunkId: index + 1, fileId, status: false }));
+    await this.transaction(async (tx) => {
+      for (const batch of insertBatches(rows)) await tx.insert(chunks).values(batch).run();
+    });
+  }
+
+  getUnloadedChunks(fileId: number): Promise<Chunk[]> {
+    return this.orm
+      .select()
+      .from(chunks)
+      .where(and(eq(chunks.fileId, fileId), eq(chunks.status, false)))
+      .all();
+  }
+
+  async setChunkCompleted(chunkId: number, status: boolean, fileId: number): Promise<number> {
+    const result = await this.orm
+      .update(chunks)
+      .set({ status })
+      .where(and(eq(chunks.chunkId, chunkId), eq(chunks.fileId, fileId)))
+      .run();
+    return runInfo(result).changes;
+  }
+
+  async removeAllChunksByFile(fileId: number): Promise<void> {
+    await this.orm.delete(chunks).where(eq(chunks.fileId, fileId)).run();
+  }
+
+  // Voice files.
+
+  /** By `fileId` when given, else through the cached file found by path (which wins) or by drive entity id. */
+  async getVoiceFile(
+    chatFolderId: string,
+    driveEntityId: string | null,
+    path: string | null,
+    { fileId = null }: { fileId?: number | null } = {},
+  ): Promise<VoiceFile | null> {
+    let id = fileId;
+    if (id === null) {
+      let file: CachedFile | null = null;
+      if (path !== null) file = await this.getFileByFilePath(chatFolderId, path);
+      else if (driveEntityId !== null) file = await this.getFileByDriveId(chatFolderId, driveEntityId);
+      else return null;
+      if (file === null) return null;
+      id = file.fileId;
+    }
+    const row = await this.orm.select().from(voiceFiles).where(eq(voiceFiles.fileId, id)).limit(1).get();
+    return row ?? null;
+  }
+
+  /** Gives the new row's id. The waveform reads "null" until one is stored. */
+  async addVoiceFile(fileId: number, transcript: string | null): Promise<number> {
+    const result = await this.orm.insert(voiceFiles).values({ fileId, waveformData: 'null', transcript }).run();
+    return runInfo(result).lastInsertRowId;
+  }
+
+  async updateWaveform(fileId: number, samples: readonly number[]): Promise<number> {
+    const result = await this.orm
+      .update(voiceFiles)
+      .set({ waveformData: waveformJson(samples) })
+      .where(eq(voiceFiles.fileId, fileId))
+      .run();
+    return runInfo(result).changes;
+  }
+
+  async updateTranscript(fileId: number, transcript: string | null): Promise<number> {
+    const result = await this.orm.update(voiceFiles).set({ transcript }).where(eq(voiceFiles.fileId, fileId)).run();
+    return runInfo(result).changes;
+  }
+
+  // Chat dialog ids.
+
+  async getUserDialogId(chatId: string): Promise<ChatDialogIdTableData | null> {
+    const rows = await this.orm.select().from(chatDialogIdTable).where(eq(chatDialogIdTable.chatId, chatId)).all();
+    return rows[0] ?? null;
+  }
+
+  /** A known chat keeps its row and gets the new dialog id. */
+  async addUserDialogId(chatId: string, dialogId: string): Promise<void> {
+    await this.orm
+      .insert(chatDialogIdTable)
+      .values({ chatId, dialogId })
+      .onConflictDoUpdate({ target: chatDialogIdTable.chatId, set: { dialogId: sql`excluded.dialog_id` } })
+      .run();
+  }
+
+  // Whole database.
+
+  /** Empties every table, one delete after another; the tables and the file's version stay. */
+  async clearDatabase(): Promise<void> {
+    for (const table of allTables) await this.orm.delete(table).run();
+  }
+
+  private async firstCachedFile(where: ReturnType<typeof and>): Promise<CachedFile | null> {
+    const row = await this.orm.select().from(cachedFiles).where(where).limit(1).get();
+    return row ?? null;
+  }
+}
+
+export interface AddFileOptions {
+  readonly driveEntityId?: string | null;
+  readonly status?: boolean;
+  readonly url?: string | null;
+}

@@ -1,0 +1,63 @@
+import { SerialQueue } from './executor/serial_queue';
+import type { ExecMode, ExecResult, Execute, SqlExecutor, SqlValue } from './executor/sql_executor';
+import { openSchema } from './schema_migration';
+
+/**
+ * The one connection to the database file. Nothing is opened until the first statement; statements then run one at
+ * a time in the order they were issued. A failed opening is kept: every later statement fails with the same error.
+ */
+export class DatabaseConnection {
+  private readonly queue = new SerialQueue();
+  private opening: Promise<SqlExecutor> | null = null;
+  private closed = false;
+
+  constructor(private readonly opener: () => Promise<SqlExecutor>) {}
+
+  execute(sql: string, params: readonly SqlValue[], mode: ExecMode): Promise<ExecResult> {
+    return this.queue.run(async () => (await this.open()).execute(sql, params, mode));
+  }
+
+  /**
+   * Runs `body` between BEGIN and COMMIT, holding the queue so that no other statement runs in between; rolls back
+   * and rethrows when `body` or the commit fails. `body` must use the `execute` it is given: a statement issued
+   * through the connection itself would wait for the transaction to end, which waits for it.
+   */
+  transaction<T>(body: (execute: Execute) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      const executor = await this.open();
+      await executor.execute('BEGIN', [], 'run');
+      try {
+        const result = await body((sql, params, mode) => executor.execute(sql, params, mode));
+        await executor.execute('COMMIT', [], 'run');
+        return result;
+      } catch (error) {
+        // SQLite may already have ended the transaction itself; the first error is the one that matters.
+        await executor.execute('ROLLBACK', [], 'run').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** Closes the file after the statements already issued; later statements fail. */
+  close(): Promise<void> {
+    return this.queue.run(async () => {
+      const opening = this.opening;
+      this.closed = true;
+      if (opening !== null) await (await opening.catch(() => null))?.close();
+    });
+  }
+
+  private open(): Promise<SqlExecutor> {
+    if (this.closed) return Promise.reject(new Error('The database connection is closed'));
+    this.opening ??= this.opener().then(async (executor) => {
+      try {
+        await openSchema(executor);
+        return executor;
+      } catch (error) {
+        await executor.close().catch(() => undefined);
+        throw error;
+      }
+    });
+    return this.opening;
+  }
+}

@@ -1,0 +1,23 @@
+import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+
+import { rowRecord } from '../row_record';
+
+/** A pending outgoing chat message (the outbox). */
+export const tempTextMessagesTable = sqliteTable('temp_text_messages_table', {
+  id: integer('id').primaryKey({ autoIncrement: true }),
+  messageId: text('message_id').notNull().unique(),
+  messageType: text('message_type').notNull(),
+  chatId: text('chat_id').notNull(),
+  senderId: text('sender_id').notNull(),
+  messageText: text('message_text').notNull(),
+  createdAt: integer('created_at', { mode: 'timestamp' }).notNull(),
+});
+
+export const createTempTextMessagesTableSql =
+  'CREATE TABLE IF NOT EXISTS "temp_text_messages_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+  '"message_id" TEXT NOT NULL UNIQUE, "message_type" TEXT NOT NULL, "chat_id" TEXT NOT NULL, ' +
+  '"sender_id" TEXT NOT NULL, "message_text" TEXT NOT NULL, "created_at" INTEGER NOT NULL);';
+
+export type TempTextMessagesTableData = Readonly<typeof tempTextMessagesTable.$inferSelect>;
+export const TempTextMessagesTableData = rowRecord('TempTextMessagesTableData', tempTextMessagesTable);
+export type TempTextMessagesTableCompanion = typeof tempTextMessagesTable.$inferInsert;

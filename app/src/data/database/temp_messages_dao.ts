@@ -1,0 +1,130 @@
+import { eq, sql } from 'drizzle-orm';
+
+import { errorText } from './catch_error';
+import type { Database } from './database';
+import { DatabaseTempMessageNotAddedException } from './database_temp_messages_exception';
+import { insertBatches } from './insert_batches';
+import { tempFileMessagesTable } from './tables/temp_file_messages_table';
+import { tempTextMessagesTable } from './tables/temp_text_messages_table';
+import type { TempMessageFile } from './temp_message_file';
+import { TempMessageModel } from './temp_message_model';
+
+/** Every pending message is written as "file", text messages included. */
+const pendingMessageType = 'file';
+
+const pendingMessagesSql = `SELECT t."id", t."message_id", t."message_type", t."chat_id", t."sender_id",
+ t."message_text", t."created_at",
+ (SELECT json_group_array(json_object('id', f."id", 'messageId', f."message_id", 'senderId', t."sender_id",
+   'fileName', f."file_name", 'size', f."size", 'processId', f."process_id", 'path', f."path",
+   'fileType', f."file_type"))
+  FROM "temp_file_messages_table" f WHERE f."message_id" = t."message_id") AS "files"
+FROM "temp_text_messages_table" t`;
+
+const pendingMessageKeys = [
+  'id',
+  'messageId',
+  'messageType',
+  'chatId',
+  'senderId',
+  'messageText',
+  'createdAt',
+  'files',
+] as const;
+
+/** The chat's outbox: a message is stored with its files before it is sent and removed once delivered. */
+export class TempMessagesDao {
+  constructor(private readonly database: Database) {}
+
+  /**
+   * Stores the message, or updates the one already pending under `messageId`, together with its files: all or
+   * nothing. Gives the text row's id, or none after reporting the failure.
+   */
+  async addTempMessage(
+    chatId: string,
+    translations: { readonly unableToAddTempMessage: string },
+    messageId: string,
+    messageText: string,
+    senderId: string,
+    { files = [] }: { files?: readonly TempMessageFile[] } = {},
+  ): Promise<number | null> {
+    const text = { messageId, messageType: pendingMessageType, chatId, senderId, messageText, createdAt: new Date() };
+    const fileRows = files.map((file) => ({
+      processId: file.processId,
+      path: file.path,
+      fileName: file.fileName,
+      size: file.size,
+      fileType: file.fileType,
+    }));
+    try {
+      return await this.database.transaction(async (tx) => {
+        const stored = await tx
+          .insert(tempTextMessagesTable)
+          .values(text)
+          .onConflictDoUpdate({
+            target: tempTextMessagesTable.messageId,
+            set: {
+              messageType: sql`excluded.message_type`,
+              chatId: sql`excluded.chat_id`,
+              senderId: sql`excluded.sender_id`,
+              messageText: sql`excluded.message_text`,
+              createdAt: sql`excluded.created_at`,
+            },
+          })
+          .returning({ id: tempTextMessagesTable.id, messageId: tempTextMessagesTable.messageId })
+          .all();
+        const row = stored.length === 1 ? stored[0] : undefined;
+        if (row === undefined) throw new DatabaseTempMessageNotAddedException(translations.unableToAddTempMessage);
+        for (const batch of insertBatches(fileRows)) {
+          await tx
+            .insert(tempFileMessagesTable)
+            .values(batch.map((file) => ({ ...file, messageId: row.messageId })))
+            .run();
+        }
+        return row.id;
+      });
+    } catch (error) {
+      this.database.catchError(errorText(error));
+      return null;
+    }
+  }
+
+  /** Every pending message with its files, in storage order; empty after a failure. */
+  async getTempMessages(): Promise<TempMessageModel[]> {
+    const models = await this.database.call(async () => {
+      const rows = await this.database.orm.all<unknown[]>(sql.raw(pendingMessagesSql));
+      return rows.map((row) =>
+        TempMessageModel.fromJson(Object.fromEntries(pendingMessageKeys.map((key, index) => [key, row[index]]))),
+      );
+    });
+    return models ?? [];
+  }
+
+  /** Its file rows go with it. */
+  async removeTempMessage(messageId: string): Promise<void> {
+    await this.database.call(() =>
+      this.database.orm.delete(tempTextMessagesTable).where(eq(tempTextMessagesTable.messageId, messageId)).run(),
+    );
+  }
+
+  async removeTempMessageWithProcessId(processId: number): Promise<void> {
+    const messageId = await this.findMessageWithProcessId(processId);
+    if (messageId !== null) await this.removeTempMessage(messageId);
+  }
+
+  findMessageWithProcessId(processId: number): Promise<string | null> {
+    return this.getMessageIdFromProcessId(processId);
+  }
+
+  /** The message of the one file row with this process id; none when there is no such row or more than one. */
+  async getMessageIdFromProcessId(processId: number): Promise<string | null> {
+    const rows = await this.database.call(() =>
+      this.database.orm
+        .select({ messageId: tempFileMessagesTable.messageId })
+        .from(tempFileMessagesTable)
+        .where(eq(tempFileMessagesTable.processId, processId))
+        .limit(2)
+        .all(),
+    );
+    return rows?.length === 1 ? (rows[0]?.messageId ?? null) : null;
+  }
+}
