@@ -1,0 +1,4 @@
+export enum LastActivityType {
+  mobile = 'mobile',
+  browser = 'browser',
+}

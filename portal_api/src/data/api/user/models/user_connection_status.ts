@@ -1,0 +1,4 @@
+export enum UserConnectionStatus {
+  online = 'online',
+  offline = 'offline',
+}
