@@ -10,4 +10,9 @@ export class Func {
     if (!match || !match[3]) return url;
     return match[1] + (match[2] ?? '') + PortalSettings.host + url.slice(match[0].length);
   }
+
+  /** The three entities the portal escapes in message texts; nothing else is decoded ("&amp;" stays). */
+  static formatMessage(text: string): string {
+    return text.replaceAll('&quot;', '"').replaceAll('&lt;', '<').replaceAll('&gt;', '>');
+  }
 }

@@ -13,8 +13,12 @@ function onWebHost(value: string): boolean {
   return web !== null && value.includes(web);
 }
 
-/** A portal path on the API host; the path carries its own leading slash. */
+/**
+ * A portal path on the API host; the path carries its own leading slash. A full link to some other host is kept as
+ * it is: prefixing it with the API host would only make a broken address.
+ */
 function onApiHost(path: string): string {
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:\/\//.test(path)) return path;
   return PortalSettings.apiBaseUrl.slice(0, -1) + path;
 }
 

@@ -1,0 +1,5 @@
+export enum ChatType {
+  user = 'user',
+  chat = 'chat',
+  open = 'open',
+}

@@ -1,0 +1,4 @@
+export enum MessageForm {
+  common = 'common',
+  system = 'system',
+}

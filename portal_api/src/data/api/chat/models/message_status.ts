@@ -1,0 +1,5 @@
+export enum MessageStatus {
+  done = 'done',
+  waiting = 'waiting',
+  error = 'error',
+}

@@ -1,0 +1,4 @@
+export enum TypingUserActions {
+  add = 'add',
+  remove = 'remove',
+}
