@@ -1,11 +1,13 @@
 import { and, eq, inArray, sql } from 'drizzle-orm';
-import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { drizzle, type SqliteRemoteDatabase, type SqliteRemoteResult } from 'drizzle-orm/sqlite-proxy';
 
 import { type CatchError, errorText } from './catch_error';
 import type { DatabaseConnection } from './database_connection';
+import type { ExecResult } from './executor/sql_executor';
 import { insertBatches } from './insert_batches';
 import { proxyCallback, runInfo } from './proxy_callback';
 import { schemaVersion } from './schema_migration';
+import { withSqliteErrors } from './sqlite_error';
 import { allTables } from './tables/all_tables';
 import { cachedFiles, type CachedFile } from './tables/cached_files';
 import { chatDialogIdTable, type ChatDialogIdTableData } from './tables/chat_dialog_id_table';
@@ -40,7 +42,8 @@ export class Database {
     options: DatabaseOptions = {},
   ) {
     this.orm = drizzle(proxyCallback((text, params, mode) => connection.execute(text, params, mode)));
-    this.catchError = options.catchError ?? ((error, methodName) => console.error(methodName ?? 'Database', error));
+    this.catchError =
+      options.catchError ?? ((error, methodName) => console.error(methodName ?? 'Database', error));
   }
 
   get cachedFiles() {
@@ -74,7 +77,7 @@ export class Database {
 
   /** Runs `body` as one transaction: all of its statements or none. Use only the `tx` it is given inside. */
   transaction<T>(body: (tx: Orm) => Promise<T>): Promise<T> {
-    return this.connection.transaction((execute) => body(drizzle(proxyCallback(execute))));
+    return withSqliteErrors(this.connection.transaction((execute) => body(drizzle(proxyCallback(execute)))));
   }
 
   /** Runs `action`; a failure is reported and gives none instead. */
@@ -99,7 +102,7 @@ export class Database {
     uniqueHashCode: string,
     { driveEntityId = null, status = false, url = null }: AddFileOptions = {},
   ): Promise<number> {
-    const result = await this.orm
+    const insert = this.orm
       .insert(cachedFiles)
       .values({
         fileId,
@@ -113,9 +116,8 @@ export class Database {
         chatFolderId,
         uniqueHashCode,
       })
-      .onConflictDoUpdate({ target: cachedFiles.uniqueHashCode, set: { path: sql`excluded.path` } })
-      .run();
-    return runInfo(result).lastInsertRowId;
+      .onConflictDoUpdate({ target: cachedFiles.uniqueHashCode, set: { path: sql`excluded.path` } });
+    return (await this.write(insert)).lastInsertRowId;
   }
 
   getFileByDriveId(chatFolderId: string, driveEntityId: string): Promise<CachedFile | null> {
@@ -136,13 +138,16 @@ export class Database {
     return this.firstCachedFile(eq(cachedFiles.url, url));
   }
 
-  async getCacheEntitiesByDriveIds(chatFolderId: string, driveEntityIds: readonly string[]): Promise<CachedFile[]> {
+  async getCacheEntitiesByDriveIds(
+    chatFolderId: string,
+    driveEntityIds: readonly string[],
+  ): Promise<CachedFile[]> {
     if (driveEntityIds.length === 0) return [];
-    return this.orm
-      .select()
-      .from(cachedFiles)
-      .where(and(eq(cachedFiles.chatFolderId, chatFolderId), inArray(cachedFiles.driveEntityId, [...driveEntityIds])))
-      .all();
+    const where = and(
+      eq(cachedFiles.chatFolderId, chatFolderId),
+      inArray(cachedFiles.driveEntityId, [...driveEntityIds]),
+    );
+    return this.rows(this.orm.select().from(cachedFiles).where(where));
   }
 
   async updateFileDriveId(
@@ -151,30 +156,30 @@ export class Database {
     oldDriveEntityId: string,
     url: string,
   ): Promise<number> {
-    const result = await this.orm
+    const update = this.orm
       .update(cachedFiles)
       .set({ driveEntityId: newDriveEntityId, url })
-      .where(and(eq(cachedFiles.chatFolderId, chatFolderId), eq(cachedFiles.driveEntityId, oldDriveEntityId)))
-      .run();
-    return runInfo(result).changes;
+      .where(
+        and(eq(cachedFiles.chatFolderId, chatFolderId), eq(cachedFiles.driveEntityId, oldDriveEntityId)),
+      );
+    return (await this.write(update)).changes;
   }
 
   async setFileCompleted(chatFolderId: string, driveEntityId: string, fileId: number): Promise<number> {
-    const result = await this.orm
+    const update = this.orm
       .update(cachedFiles)
       .set({ driveEntityId, status: true })
-      .where(and(eq(cachedFiles.fileId, fileId), eq(cachedFiles.chatFolderId, chatFolderId)))
-      .run();
-    return runInfo(result).changes;
+      .where(and(eq(cachedFiles.fileId, fileId), eq(cachedFiles.chatFolderId, chatFolderId)));
+    return (await this.write(update)).changes;
   }
 
   /** Its chunk and voice rows go with it. */
   async removeFile(fileId: number): Promise<number> {
-    return runInfo(await this.orm.delete(cachedFiles).where(eq(cachedFiles.fileId, fileId)).run()).changes;
+    return (await this.write(this.orm.delete(cachedFiles).where(eq(cachedFiles.fileId, fileId)))).changes;
   }
 
   async deleteCachedFileByPath(path: string): Promise<number> {
-    return runInfo(await this.orm.delete(cachedFiles).where(eq(cachedFiles.path, path)).run()).changes;
+    return (await this.write(this.orm.delete(cachedFiles).where(eq(cachedFiles.path, path)))).changes;
   }
 
   // Upload chunks.
@@ -189,24 +194,24 @@ export class Database {
   }
 
   getUnloadedChunks(fileId: number): Promise<Chunk[]> {
-    return this.orm
-      .select()
-      .from(chunks)
-      .where(and(eq(chunks.fileId, fileId), eq(chunks.status, false)))
-      .all();
+    return this.rows(
+      this.orm
+        .select()
+        .from(chunks)
+        .where(and(eq(chunks.fileId, fileId), eq(chunks.status, false))),
+    );
   }
 
   async setChunkCompleted(chunkId: number, status: boolean, fileId: number): Promise<number> {
-    const result = await this.orm
+    const update = this.orm
       .update(chunks)
       .set({ status })
-      .where(and(eq(chunks.chunkId, chunkId), eq(chunks.fileId, fileId)))
-      .run();
-    return runInfo(result).changes;
+      .where(and(eq(chunks.chunkId, chunkId), eq(chunks.fileId, fileId)));
+    return (await this.write(update)).changes;
   }
 
   async removeAllChunksByFile(fileId: number): Promise<void> {
-    await this.orm.delete(chunks).where(eq(chunks.fileId, fileId)).run();
+    await this.write(this.orm.delete(chunks).where(eq(chunks.fileId, fileId)));
   }
 
   // Voice files.
@@ -227,58 +232,74 @@ export class Database {
       if (file === null) return null;
       id = file.fileId;
     }
-    const row = await this.orm.select().from(voiceFiles).where(eq(voiceFiles.fileId, id)).limit(1).get();
-    return row ?? null;
+    return this.first(this.orm.select().from(voiceFiles).where(eq(voiceFiles.fileId, id)).limit(1));
   }
 
   /** Gives the new row's id. The waveform reads "null" until one is stored. */
   async addVoiceFile(fileId: number, transcript: string | null): Promise<number> {
-    const result = await this.orm.insert(voiceFiles).values({ fileId, waveformData: 'null', transcript }).run();
-    return runInfo(result).lastInsertRowId;
+    const insert = this.orm.insert(voiceFiles).values({ fileId, waveformData: 'null', transcript });
+    return (await this.write(insert)).lastInsertRowId;
   }
 
   async updateWaveform(fileId: number, samples: readonly number[]): Promise<number> {
-    const result = await this.orm
+    const update = this.orm
       .update(voiceFiles)
       .set({ waveformData: waveformJson(samples) })
-      .where(eq(voiceFiles.fileId, fileId))
-      .run();
-    return runInfo(result).changes;
+      .where(eq(voiceFiles.fileId, fileId));
+    return (await this.write(update)).changes;
   }
 
   async updateTranscript(fileId: number, transcript: string | null): Promise<number> {
-    const result = await this.orm.update(voiceFiles).set({ transcript }).where(eq(voiceFiles.fileId, fileId)).run();
-    return runInfo(result).changes;
+    const update = this.orm.update(voiceFiles).set({ transcript }).where(eq(voiceFiles.fileId, fileId));
+    return (await this.write(update)).changes;
   }
 
   // Chat dialog ids.
 
   async getUserDialogId(chatId: string): Promise<ChatDialogIdTableData | null> {
-    const rows = await this.orm.select().from(chatDialogIdTable).where(eq(chatDialogIdTable.chatId, chatId)).all();
+    const rows = await this.rows(
+      this.orm.select().from(chatDialogIdTable).where(eq(chatDialogIdTable.chatId, chatId)),
+    );
     return rows[0] ?? null;
   }
 
   /** A known chat keeps its row and gets the new dialog id. */
   async addUserDialogId(chatId: string, dialogId: string): Promise<void> {
-    await this.orm
-      .insert(chatDialogIdTable)
-      .values({ chatId, dialogId })
-      .onConflictDoUpdate({ target: chatDialogIdTable.chatId, set: { dialogId: sql`excluded.dialog_id` } })
-      .run();
+    await this.write(
+      this.orm
+        .insert(chatDialogIdTable)
+        .values({ chatId, dialogId })
+        .onConflictDoUpdate({ target: chatDialogIdTable.chatId, set: { dialogId: sql`excluded.dialog_id` } }),
+    );
   }
 
   // Whole database.
 
   /** Empties every table, one delete after another; the tables and the file's version stay. */
   async clearDatabase(): Promise<void> {
-    for (const table of allTables) await this.orm.delete(table).run();
+    for (const table of allTables) await this.write(this.orm.delete(table));
   }
 
-  private async firstCachedFile(where: ReturnType<typeof and>): Promise<CachedFile | null> {
-    const row = await this.orm.select().from(cachedFiles).where(where).limit(1).get();
-    return row ?? null;
+  private firstCachedFile(where: ReturnType<typeof and>): Promise<CachedFile | null> {
+    return this.first(this.orm.select().from(cachedFiles).where(where).limit(1));
+  }
+
+  // The helpers below hand callers the engine's error rather than the query builder's wrapper.
+
+  private async write(query: { run(): Promise<SqliteRemoteResult> }): Promise<RunInfo> {
+    return runInfo(await withSqliteErrors(query.run()));
+  }
+
+  private rows<T>(query: { all(): Promise<T[]> }): Promise<T[]> {
+    return withSqliteErrors(query.all());
+  }
+
+  private async first<T>(query: { get(): Promise<T | undefined> }): Promise<T | null> {
+    return (await withSqliteErrors(query.get())) ?? null;
   }
 }
+
+type RunInfo = Pick<ExecResult, 'changes' | 'lastInsertRowId'>;
 
 export interface AddFileOptions {
   readonly driveEntityId?: string | null;

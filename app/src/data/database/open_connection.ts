@@ -4,5 +4,7 @@ import { openExpoSqliteExecutor } from './executor/expo_sqlite_executor';
 
 /** The app's connection (device and browser) to the database file under the application-support directory. */
 export function _openConnection(supportDir: string): DatabaseConnection {
-  return new DatabaseConnection(() => openExpoSqliteExecutor(databaseDirectory(supportDir), databaseFileName));
+  return new DatabaseConnection(() =>
+    openExpoSqliteExecutor(databaseDirectory(supportDir), databaseFileName),
+  );
 }

@@ -7,7 +7,9 @@ export function proxyCallback(execute: Execute): AsyncRemoteCallback {
   return async (sql, params: SqlValue[], method) => {
     const result = await execute(sql, params, method);
     // drizzle reads a missing first row as "no row"; its callback type does not allow for that.
-    return method === 'get' ? { ...result, rows: result.rows[0] as unknown[] } : { ...result, rows: [...result.rows] };
+    return method === 'get'
+      ? { ...result, rows: result.rows[0] as unknown[] }
+      : { ...result, rows: [...result.rows] };
   };
 }
 

@@ -57,7 +57,10 @@ function readField(recordName: string, field: Field, value: unknown): unknown {
   }
 }
 
-export function rowRecord<T extends SQLiteTable>(name: string, table: T): RowRecord<Readonly<InferSelectModel<T>>> {
+export function rowRecord<T extends SQLiteTable>(
+  name: string,
+  table: T,
+): RowRecord<Readonly<InferSelectModel<T>>> {
   type Row = Readonly<InferSelectModel<T>>;
   const fields = fieldsOf(table);
   const valueOf = (row: Row, key: string): unknown => (row as Record<string, unknown>)[key];

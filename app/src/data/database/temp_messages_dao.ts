@@ -12,7 +12,7 @@ import { TempMessageModel } from './temp_message_model';
 /** Every pending message is written as "file", text messages included. */
 const pendingMessageType = 'file';
 
-const pendingMessagesSql = `SELECT t."id", t."message_id", t."message_type", t."chat_id", t."sender_id",
+export const pendingMessagesSql = `SELECT t."id", t."message_id", t."message_type", t."chat_id", t."sender_id",
  t."message_text", t."created_at",
  (SELECT json_group_array(json_object('id', f."id", 'messageId', f."message_id", 'senderId', t."sender_id",
    'fileName', f."file_name", 'size', f."size", 'processId', f."process_id", 'path', f."path",
@@ -47,7 +47,14 @@ export class TempMessagesDao {
     senderId: string,
     { files = [] }: { files?: readonly TempMessageFile[] } = {},
   ): Promise<number | null> {
-    const text = { messageId, messageType: pendingMessageType, chatId, senderId, messageText, createdAt: new Date() };
+    const text = {
+      messageId,
+      messageType: pendingMessageType,
+      chatId,
+      senderId,
+      messageText,
+      createdAt: new Date(),
+    };
     const fileRows = files.map((file) => ({
       processId: file.processId,
       path: file.path,
@@ -73,7 +80,8 @@ export class TempMessagesDao {
           .returning({ id: tempTextMessagesTable.id, messageId: tempTextMessagesTable.messageId })
           .all();
         const row = stored.length === 1 ? stored[0] : undefined;
-        if (row === undefined) throw new DatabaseTempMessageNotAddedException(translations.unableToAddTempMessage);
+        if (row === undefined)
+          throw new DatabaseTempMessageNotAddedException(translations.unableToAddTempMessage);
         for (const batch of insertBatches(fileRows)) {
           await tx
             .insert(tempFileMessagesTable)
@@ -93,7 +101,9 @@ export class TempMessagesDao {
     const models = await this.database.call(async () => {
       const rows = await this.database.orm.all<unknown[]>(sql.raw(pendingMessagesSql));
       return rows.map((row) =>
-        TempMessageModel.fromJson(Object.fromEntries(pendingMessageKeys.map((key, index) => [key, row[index]]))),
+        TempMessageModel.fromJson(
+          Object.fromEntries(pendingMessageKeys.map((key, index) => [key, row[index]])),
+        ),
       );
     });
     return models ?? [];
@@ -102,7 +112,10 @@ export class TempMessagesDao {
   /** Its file rows go with it. */
   async removeTempMessage(messageId: string): Promise<void> {
     await this.database.call(() =>
-      this.database.orm.delete(tempTextMessagesTable).where(eq(tempTextMessagesTable.messageId, messageId)).run(),
+      this.database.orm
+        .delete(tempTextMessagesTable)
+        .where(eq(tempTextMessagesTable.messageId, messageId))
+        .run(),
     );
   }
 

@@ -1,0 +1,212 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { getTableConfig } from 'drizzle-orm/sqlite-core';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Database } from './database';
+import { DatabaseConnection } from './database_connection';
+import { databaseFilePath } from './database_file';
+import { openMemoryConnection, openNodeConnection } from './node/better_sqlite_executor';
+import { rowsOf } from './node/test_database';
+import { allTables } from './tables/all_tables';
+import { chatDialogIdTable } from './tables/chat_dialog_id_table';
+
+const expectedCreates: [string, string][] = [
+  [
+    'cached_files',
+    'CREATE TABLE "cached_files" ("file_id" INTEGER NOT NULL, "file_name" TEXT NOT NULL, "path" TEXT NOT NULL, ' +
+      '"size" INTEGER NOT NULL, "drive_entity_id" TEXT NULL, "status" INTEGER NOT NULL CHECK ("status" IN (0, 1)), ' +
+      '"url" TEXT NULL, "date" INTEGER NOT NULL, "is_voice" INTEGER NOT NULL DEFAULT 0 CHECK ("is_voice" IN (0, 1)), ' +
+      '"chat_folder_id" TEXT NULL, "unique_hash_code" TEXT NOT NULL UNIQUE, PRIMARY KEY ("file_id"))',
+  ],
+  [
+    'chunks',
+    'CREATE TABLE "chunks" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "chunk_id" INTEGER NOT NULL, ' +
+      '"file_id" INTEGER NOT NULL REFERENCES cached_files (file_id) ON UPDATE CASCADE ON DELETE CASCADE, ' +
+      '"status" INTEGER NOT NULL DEFAULT 0 CHECK ("status" IN (0, 1)))',
+  ],
+  [
+    'voice_files',
+    'CREATE TABLE "voice_files" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+      '"file_id" INTEGER NOT NULL REFERENCES cached_files (file_id) ON UPDATE CASCADE ON DELETE CASCADE, ' +
+      '"waveform_data" TEXT NOT NULL, "transcript" TEXT NULL)',
+  ],
+  [
+    'chat_dialog_id_table',
+    'CREATE TABLE "chat_dialog_id_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+      '"chat_id" TEXT NOT NULL UNIQUE, "dialog_id" TEXT NOT NULL)',
+  ],
+  [
+    'chat_user_storage_id_table',
+    'CREATE TABLE "chat_user_storage_id_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+      '"user_id" TEXT NOT NULL UNIQUE, "storage_id" TEXT NOT NULL)',
+  ],
+  [
+    'chat_group_folder_id_table',
+    'CREATE TABLE "chat_group_folder_id_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+      '"chat_id" TEXT NOT NULL UNIQUE, "folder_id" TEXT NOT NULL)',
+  ],
+  [
+    'temp_text_messages_table',
+    'CREATE TABLE "temp_text_messages_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+      '"message_id" TEXT NOT NULL UNIQUE, "message_type" TEXT NOT NULL, "chat_id" TEXT NOT NULL, ' +
+      '"sender_id" TEXT NOT NULL, "message_text" TEXT NOT NULL, "created_at" INTEGER NOT NULL)',
+  ],
+  [
+    'temp_file_messages_table',
+    'CREATE TABLE "temp_file_messages_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+      '"message_id" TEXT NOT NULL REFERENCES temp_text_messages_table (message_id) ON UPDATE CASCADE ON DELETE CASCADE, ' +
+      '"process_id" INTEGER NOT NULL, "path" TEXT NOT NULL, "file_name" TEXT NOT NULL, "size" INTEGER NOT NULL, ' +
+      '"file_type" TEXT NOT NULL)',
+  ],
+];
+
+let dirs: string[] = [];
+function supportDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zelt-db-'));
+  dirs.push(dir);
+  return join(dir, 'support');
+}
+afterEach(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+async function userVersion(connection: DatabaseConnection): Promise<unknown> {
+  return (await connection.execute('PRAGMA user_version', [], 'get')).rows[0]?.[0];
+}
+
+describe('a new file', () => {
+  it('is created with its missing directories, holds the eight tables in order and reads version 8', async () => {
+    const dir = supportDir();
+    const connection = openNodeConnection(dir);
+    const tables = await rowsOf(
+      connection,
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+      'name',
+      'sql',
+    );
+    expect(existsSync(join(dir, 'cache', 'cached_files.sqlite'))).toBe(true);
+    expect(databaseFilePath(dir)).toBe(`${dir}/cache/cached_files.sqlite`);
+    expect(tables.map((t) => [t.name, t.sql])).toEqual(expectedCreates);
+    expect(await userVersion(connection)).toBe(8);
+    await connection.close();
+  });
+
+  it('has only the automatic indexes of its keys', async () => {
+    const connection = openMemoryConnection();
+    const others = await rowsOf(
+      connection,
+      "SELECT name FROM sqlite_master WHERE type IN ('index', 'view', 'trigger') AND name NOT LIKE 'sqlite_autoindex_%'",
+      'name',
+    );
+    expect(others).toEqual([]);
+  });
+
+  it.each([
+    ['chunks', 'cached_files', 'file_id'],
+    ['voice_files', 'cached_files', 'file_id'],
+    ['temp_file_messages_table', 'temp_text_messages_table', 'message_id'],
+  ])('%s refers to %s, cascading updates and deletes', async (table, parent, column) => {
+    const connection = openMemoryConnection();
+    const keys = await rowsOf(
+      connection,
+      `SELECT "table", "from", "to", on_update, on_delete FROM pragma_foreign_key_list('${table}')`,
+      'table',
+      'from',
+      'to',
+      'onUpdate',
+      'onDelete',
+    );
+    expect(keys).toEqual([
+      { table: parent, from: column, to: column, onUpdate: 'CASCADE', onDelete: 'CASCADE' },
+    ]);
+  });
+
+  it('matches the query builder tables column by column', async () => {
+    const connection = openMemoryConnection();
+    for (const table of allTables) {
+      const config = getTableConfig(table);
+      const info = await rowsOf(
+        connection,
+        `SELECT name, "notnull", pk FROM pragma_table_info('${config.name}') ORDER BY cid`,
+        'name',
+        'notNull',
+        'pk',
+      );
+      expect(info).toEqual(
+        config.columns.map((column) => ({
+          name: column.name,
+          notNull: column.notNull ? 1 : 0,
+          pk: column.primary ? 1 : 0,
+        })),
+      );
+      const references = config.foreignKeys.map((key) => key.reference().foreignColumns[0]?.name);
+      const stored = await rowsOf(
+        connection,
+        `SELECT "to" FROM pragma_foreign_key_list('${config.name}')`,
+        'to',
+      );
+      expect(stored.map((key) => key.to)).toEqual(references);
+    }
+  });
+});
+
+describe('an existing file', () => {
+  async function prepareFile(version: number): Promise<string> {
+    const dir = supportDir();
+    const first = openNodeConnection(dir);
+    await new Database(first).addUserDialogId('42', 'dialog');
+    await first.close();
+    const raw = new BetterSqlite3(databaseFilePath(dir));
+    // A missing table shows whether the opening ran any CREATE.
+    raw.exec(`DROP TABLE chat_group_folder_id_table; PRAGMA user_version = ${version};`);
+    raw.close();
+    return dir;
+  }
+
+  it.each([8, 3, 9])(
+    'at version %i keeps its tables and rows as they are and reads version 8',
+    async (version) => {
+      const connection = openNodeConnection(await prepareFile(version));
+      const names = await rowsOf(connection, "SELECT name FROM sqlite_master WHERE type = 'table'", 'name');
+      expect(names.map((n) => n.name)).not.toContain('chat_group_folder_id_table');
+      expect(await new Database(connection).getUserDialogId('42')).toMatchObject({ dialogId: 'dialog' });
+      expect(await userVersion(connection)).toBe(8);
+      await connection.close();
+    },
+  );
+
+  it('enforces foreign keys on every opening', async () => {
+    const connection = openNodeConnection(await prepareFile(8));
+    expect((await connection.execute('PRAGMA foreign_keys', [], 'get')).rows[0]?.[0]).toBe(1);
+    await connection.close();
+  });
+});
+
+describe('the connection', () => {
+  it('keeps a failed opening: every statement fails with that error and nothing retries', async () => {
+    const opener = jest.fn(() => Promise.reject(new Error('unable to open database file')));
+    const connection = new DatabaseConnection(opener);
+    await expect(connection.execute('SELECT 1', [], 'get')).rejects.toThrow('unable to open database file');
+    await expect(connection.execute('SELECT 1', [], 'get')).rejects.toThrow('unable to open database file');
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets no statement in between the statements of a transaction, and rolls it back on failure', async () => {
+    const db = new Database(openMemoryConnection());
+    let seenDuring: unknown = 'not read';
+    const failing = db.transaction(async (tx) => {
+      await tx.insert(chatDialogIdTable).values({ chatId: '7', dialogId: 'uncommitted' }).run();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      throw new Error('refused');
+    });
+    const reading = db.getUserDialogId('7').then((row) => (seenDuring = row));
+    await expect(failing).rejects.toThrow('refused');
+    await reading;
+    expect(seenDuring).toBeNull();
+    await db.addUserDialogId('7', 'after');
+    expect(await db.getUserDialogId('7')).toMatchObject({ dialogId: 'after' });
+  });
+});
