@@ -9,7 +9,8 @@ export interface LogEntry {
 
 export type LogSink = (entry: LogEntry) => void;
 
-const SECRET_KEY = /token|password|passwd|secret|auth(?!or)/i;
+// "auth" but not "author" (AUTHOR_ID is a user id, not a secret); "authorization" is one.
+const SECRET_KEY = /token|password|passwd|secret|auth(?!or(?!i[sz]))/i;
 const AUTH_IN_URL = /(\bauth=)[^&#\s"']*/gi;
 const MASK = '***';
 const KEEP = 200;
@@ -100,6 +101,12 @@ export function captureLog(): { entries: LogEntry[]; stop: () => void } {
 }
 
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
+  // Duck-typed: errors from another realm fail `instanceof Error`.
+  const { message, name } = (typeof error === 'object' && error !== null ? error : {}) as {
+    message?: unknown;
+    name?: unknown;
+  };
+  if (typeof message === 'string' && message) return message;
+  if (typeof name === 'string' && name) return name;
   return String(error);
 }

@@ -29,16 +29,22 @@ function hasConnectCode(error: unknown, depth = 0): boolean {
   return hasConnectCode(cause, depth + 1);
 }
 
+// By name, not instanceof: the error may come from another realm (a test VM, a web view).
+function nameOf(error: unknown): unknown {
+  return (error as { name?: unknown } | null)?.name;
+}
+
 /** A failure of the HTTP exchange itself (fetch rejects with TypeError; cancelling with an AbortError). */
 export function isTransportFailure(error: unknown): boolean {
-  if (error instanceof TypeError) return true;
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'AbortError' || name === 'TimeoutError';
+  const name = nameOf(error);
+  return name === 'TypeError' || name === 'AbortError' || name === 'TimeoutError';
 }
 
 export function transportFailureStatus(error: unknown): 503 | 404 {
-  if ((error as { name?: unknown } | null)?.name === 'AbortError') return 404;
+  if (nameOf(error) === 'AbortError') return 404;
   if (hasConnectCode(error)) return 503;
-  if (error instanceof TypeError && CONNECT_MESSAGES.includes(error.message)) return 503;
+  const message = (error as { message?: unknown }).message;
+  if (nameOf(error) === 'TypeError' && typeof message === 'string' && CONNECT_MESSAGES.includes(message))
+    return 503;
   return 404;
 }

@@ -1,0 +1,39 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { seedAreas } from './seed';
+
+const SEEDED = 1;
+
+export function openDatabase(path: string, { seed }: { seed: boolean }): Database {
+  const db = new BetterSqlite3(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  for (const area of seedAreas) db.exec(area.schema);
+  // A demo database file keeps its data between runs: seed it only once.
+  if (seed && db.pragma('user_version', { simple: true }) !== SEEDED) seedData(db);
+  return db;
+}
+
+function seedData(db: Database): void {
+  db.transaction(() => {
+    for (const area of seedAreas) area.seed(db);
+    db.pragma(`user_version = ${SEEDED}`);
+  })();
+}
+
+/** Empties every table and, when asked, seeds again. */
+export function resetDatabase(db: Database, { seed }: { seed: boolean }): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.exec(`DELETE FROM "${table.replaceAll('"', '""')}"`);
+      db.pragma('user_version = 0');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  if (seed) seedData(db);
+}

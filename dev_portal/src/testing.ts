@@ -1,0 +1,26 @@
+import type { FaultSpec, ReceivedRequest } from './control';
+import { createDevPortal, type DevPortal } from './server';
+
+export interface TestPortal {
+  /** The base URL, e.g. "http://127.0.0.1:41234". */
+  readonly url: string;
+  readonly portal: DevPortal;
+  reset(): void;
+  fault(method: string, spec: FaultSpec): void;
+  received(method?: string): ReceivedRequest[];
+  close(): Promise<void>;
+}
+
+/** An in-process stand-in in test mode on 127.0.0.1, on a free port. */
+export async function startTestPortal({ seed = true }: { seed?: boolean } = {}): Promise<TestPortal> {
+  const portal = await createDevPortal({ testMode: true, seed });
+  const url = await portal.listen(0);
+  return {
+    url,
+    portal,
+    reset: () => portal.reset(),
+    fault: (method, spec) => portal.control.setFault(method, spec),
+    received: (method) => portal.control.received(method),
+    close: () => portal.close(),
+  };
+}
