@@ -17,6 +17,8 @@ export interface FaultSpec {
   /** Wait this long first; alone, the call is then answered normally. */
   delayMs?: number;
   times?: number;
+  /** Let this many calls through first (to cut, say, an upload at its n-th chunk). */
+  after?: number;
 }
 
 export interface ReceivedRequest {
@@ -33,16 +35,20 @@ export interface ReceivedRequest {
 const KEEP_RECEIVED = 5000;
 
 export class ControlState {
-  private readonly faults = new Map<string, { spec: FaultSpec; remaining: number }>();
+  private readonly faults = new Map<string, { spec: FaultSpec; remaining: number; skip: number }>();
   private readonly log: ReceivedRequest[] = [];
 
   setFault(method: string, spec: FaultSpec): void {
-    this.faults.set(method, { spec, remaining: spec.times ?? Infinity });
+    this.faults.set(method, { spec, remaining: spec.times ?? Infinity, skip: spec.after ?? 0 });
   }
 
   takeFault(method: string): FaultSpec | null {
     const fault = this.faults.get(method);
     if (!fault) return null;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return null;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.delete(method);
     return fault.spec;
@@ -97,7 +103,8 @@ function isFaultSpec(value: unknown): value is FaultSpec & { method: string } {
     (v['status'] === undefined || Number.isInteger(v['status'])) &&
     (v['raw'] === undefined || typeof v['raw'] === 'string') &&
     (v['times'] === undefined || (Number.isInteger(v['times']) && (v['times'] as number) > 0)) &&
-    (v['delayMs'] === undefined || typeof v['delayMs'] === 'number')
+    (v['delayMs'] === undefined || typeof v['delayMs'] === 'number') &&
+    (v['after'] === undefined || (Number.isInteger(v['after']) && (v['after'] as number) >= 0))
   );
 }
 
@@ -117,7 +124,9 @@ export function registerControlRoutes(app: FastifyInstance, state: ControlState,
     if (!isFaultSpec(body))
       return reply
         .code(400)
-        .send({ error: 'a fault needs {method, status?, body?, raw?, hang?, drop?, delayMs?, times?}' });
+        .send({
+          error: 'a fault needs {method, status?, body?, raw?, hang?, drop?, delayMs?, times?, after?}',
+        });
     const { method, ...spec } = body;
     state.setFault(method, spec);
     return { ok: true };

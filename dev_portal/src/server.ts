@@ -156,7 +156,15 @@ export async function createDevPortal({
     }
     const files = fields.flatMap((f) => (f.file ? [{ ...f.file, field: f.name }] : []));
     try {
-      const value = await registered.handler({ db, userId, method, fields, args: parseArgs(fields), files });
+      const value = await registered.handler({
+        db,
+        userId,
+        method,
+        origin: `${request.protocol}://${request.host}`,
+        fields,
+        args: parseArgs(fields),
+        files,
+      });
       if (value instanceof PortalAnswer) return reply.code(value.status).send(value.body);
       return reply.send({ result: value ?? null, time: portalTime(started) });
     } catch (e) {

@@ -27,6 +27,8 @@ export interface MethodContext {
   /** The user of the "auth" token; null only for methods registered with { auth: false }. */
   readonly userId: number | null;
   readonly method: string;
+  /** scheme://host[:port] as the client addressed the stand-in, for URLs in answers. */
+  readonly origin: string;
   /** Every field in wire order, files included. */
   readonly fields: readonly ReceivedField[];
   /** The text fields by the bracket rule: FIELDS[TITLE] → args.FIELDS.TITLE, ID[] → args.ID (a list). */
