@@ -3,7 +3,7 @@ import { drizzle, type SqliteRemoteDatabase, type SqliteRemoteResult } from 'dri
 
 import { type CatchError, errorText } from './catch_error';
 import type { DatabaseConnection } from './database_connection';
-import type { ExecResult } from './executor/sql_executor';
+import type { ExecResult, Execute } from './executor/sql_executor';
 import { insertBatches } from './insert_batches';
 import { proxyCallback, runInfo } from './proxy_callback';
 import { schemaVersion } from './schema_migration';
@@ -34,14 +34,26 @@ export class Database {
   readonly allSchemaEntities = allTables;
   /** The query builder over the connection's queue, for this folder's accessors. */
   readonly orm: Orm;
+  /**
+   * What every transaction body receives: statements through it run inside the running transaction and fail
+   * outside one. It is one handle, so statements can be prepared on it once.
+   */
+  readonly transactionOrm: Orm;
   readonly catchError: CatchError;
   private dao: TempMessagesDao | null = null;
+  private transactionExecute: Execute | null = null;
 
   constructor(
     private readonly connection: DatabaseConnection,
     options: DatabaseOptions = {},
   ) {
     this.orm = drizzle(proxyCallback((text, params, mode) => connection.execute(text, params, mode)));
+    this.transactionOrm = drizzle(
+      proxyCallback((text, params, mode) => {
+        if (this.transactionExecute === null) return Promise.reject(new Error('No transaction is running'));
+        return this.transactionExecute(text, params, mode);
+      }),
+    );
     this.catchError =
       options.catchError ?? ((error, methodName) => console.error(methodName ?? 'Database', error));
   }
@@ -77,7 +89,16 @@ export class Database {
 
   /** Runs `body` as one transaction: all of its statements or none. Use only the `tx` it is given inside. */
   transaction<T>(body: (tx: Orm) => Promise<T>): Promise<T> {
-    return withSqliteErrors(this.connection.transaction((execute) => body(drizzle(proxyCallback(execute)))));
+    // The connection runs one transaction at a time, so one handle serves them all.
+    const transaction = this.connection.transaction(async (execute) => {
+      this.transactionExecute = execute;
+      try {
+        return await body(this.transactionOrm);
+      } finally {
+        this.transactionExecute = null;
+      }
+    });
+    return withSqliteErrors(transaction);
   }
 
   /** Runs `action`; a failure is reported and gives none instead. */

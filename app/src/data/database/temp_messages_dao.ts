@@ -3,7 +3,6 @@ import { eq, sql } from 'drizzle-orm';
 import { errorText } from './catch_error';
 import type { Database } from './database';
 import { DatabaseTempMessageNotAddedException } from './database_temp_messages_exception';
-import { insertBatches } from './insert_batches';
 import { tempFileMessagesTable } from './tables/temp_file_messages_table';
 import { tempTextMessagesTable } from './tables/temp_text_messages_table';
 import type { TempMessageFile } from './temp_message_file';
@@ -31,9 +30,67 @@ const pendingMessageKeys = [
   'files',
 ] as const;
 
+const placeholder = (name: string) => sql.placeholder(name);
+
+// Built once: building a statement costs more than running one of these small ones.
+function prepareStatements(database: Database) {
+  const text = tempTextMessagesTable;
+  const file = tempFileMessagesTable;
+  const tx = database.transactionOrm;
+  return {
+    upsertText: tx
+      .insert(text)
+      .values({
+        messageId: placeholder('messageId'),
+        messageType: placeholder('messageType'),
+        chatId: placeholder('chatId'),
+        senderId: placeholder('senderId'),
+        messageText: placeholder('messageText'),
+        createdAt: placeholder('createdAt'),
+      })
+      .onConflictDoUpdate({
+        target: text.messageId,
+        set: {
+          messageType: sql`excluded.message_type`,
+          chatId: sql`excluded.chat_id`,
+          senderId: sql`excluded.sender_id`,
+          messageText: sql`excluded.message_text`,
+          createdAt: sql`excluded.created_at`,
+        },
+      })
+      .returning({ id: text.id, messageId: text.messageId })
+      .prepare(),
+    insertFile: tx
+      .insert(file)
+      .values({
+        messageId: placeholder('messageId'),
+        processId: placeholder('processId'),
+        path: placeholder('path'),
+        fileName: placeholder('fileName'),
+        size: placeholder('size'),
+        fileType: placeholder('fileType'),
+      })
+      .prepare(),
+    removeText: database.orm
+      .delete(text)
+      .where(eq(text.messageId, placeholder('messageId')))
+      .prepare(),
+    messageIdsOfProcess: database.orm
+      .select({ messageId: file.messageId })
+      .from(file)
+      .where(eq(file.processId, placeholder('processId')))
+      .limit(2)
+      .prepare(),
+  };
+}
+
 /** The chat's outbox: a message is stored with its files before it is sent and removed once delivered. */
 export class TempMessagesDao {
-  constructor(private readonly database: Database) {}
+  private readonly statements: ReturnType<typeof prepareStatements>;
+
+  constructor(private readonly database: Database) {
+    this.statements = prepareStatements(database);
+  }
 
   /**
    * Stores the message, or updates the one already pending under `messageId`, together with its files: all or
@@ -55,38 +112,22 @@ export class TempMessagesDao {
       messageText,
       createdAt: new Date(),
     };
-    const fileRows = files.map((file) => ({
-      processId: file.processId,
-      path: file.path,
-      fileName: file.fileName,
-      size: file.size,
-      fileType: file.fileType,
-    }));
+    const { upsertText, insertFile } = this.statements;
     try {
-      return await this.database.transaction(async (tx) => {
-        const stored = await tx
-          .insert(tempTextMessagesTable)
-          .values(text)
-          .onConflictDoUpdate({
-            target: tempTextMessagesTable.messageId,
-            set: {
-              messageType: sql`excluded.message_type`,
-              chatId: sql`excluded.chat_id`,
-              senderId: sql`excluded.sender_id`,
-              messageText: sql`excluded.message_text`,
-              createdAt: sql`excluded.created_at`,
-            },
-          })
-          .returning({ id: tempTextMessagesTable.id, messageId: tempTextMessagesTable.messageId })
-          .all();
+      return await this.database.transaction(async () => {
+        const stored = await upsertText.all(text);
         const row = stored.length === 1 ? stored[0] : undefined;
         if (row === undefined)
           throw new DatabaseTempMessageNotAddedException(translations.unableToAddTempMessage);
-        for (const batch of insertBatches(fileRows)) {
-          await tx
-            .insert(tempFileMessagesTable)
-            .values(batch.map((file) => ({ ...file, messageId: row.messageId })))
-            .run();
+        for (const file of files) {
+          await insertFile.run({
+            messageId: row.messageId,
+            processId: file.processId,
+            path: file.path,
+            fileName: file.fileName,
+            size: file.size,
+            fileType: file.fileType,
+          });
         }
         return row.id;
       });
@@ -111,12 +152,7 @@ export class TempMessagesDao {
 
   /** Its file rows go with it. */
   async removeTempMessage(messageId: string): Promise<void> {
-    await this.database.call(() =>
-      this.database.orm
-        .delete(tempTextMessagesTable)
-        .where(eq(tempTextMessagesTable.messageId, messageId))
-        .run(),
-    );
+    await this.database.call(() => this.statements.removeText.run({ messageId }));
   }
 
   async removeTempMessageWithProcessId(processId: number): Promise<void> {
@@ -130,14 +166,7 @@ export class TempMessagesDao {
 
   /** The message of the one file row with this process id; none when there is no such row or more than one. */
   async getMessageIdFromProcessId(processId: number): Promise<string | null> {
-    const rows = await this.database.call(() =>
-      this.database.orm
-        .select({ messageId: tempFileMessagesTable.messageId })
-        .from(tempFileMessagesTable)
-        .where(eq(tempFileMessagesTable.processId, processId))
-        .limit(2)
-        .all(),
-    );
+    const rows = await this.database.call(() => this.statements.messageIdsOfProcess.all({ processId }));
     return rows?.length === 1 ? (rows[0]?.messageId ?? null) : null;
   }
 }
