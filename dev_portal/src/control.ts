@@ -122,11 +122,9 @@ export function registerControlRoutes(app: FastifyInstance, state: ControlState,
   app.post('/__control/fault', { onRequest: guard }, async (request, reply) => {
     const body: unknown = request.body;
     if (!isFaultSpec(body))
-      return reply
-        .code(400)
-        .send({
-          error: 'a fault needs {method, status?, body?, raw?, hang?, drop?, delayMs?, times?, after?}',
-        });
+      return reply.code(400).send({
+        error: 'a fault needs {method, status?, body?, raw?, hang?, drop?, delayMs?, times?, after?}',
+      });
     const { method, ...spec } = body;
     state.setFault(method, spec);
     return { ok: true };

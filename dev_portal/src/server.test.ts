@@ -125,7 +125,7 @@ describe('dev portal outside test mode', () => {
   let url: string;
 
   beforeAll(async () => {
-    portal = await createDevPortal();
+    portal = createDevPortal();
     url = await portal.listen(0);
   });
   afterAll(() => portal.close());

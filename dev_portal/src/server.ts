@@ -49,19 +49,20 @@ function tokenOf(fields: readonly ReceivedField[]): string {
   return fields.find((f) => f.name === 'auth' && f.value !== undefined)?.value ?? '';
 }
 
-export async function createDevPortal({
+export function createDevPortal({
   dbPath = ':memory:',
   testMode = false,
   seed = true,
   logger = false,
-}: DevPortalOptions = {}): Promise<DevPortal> {
+}: DevPortalOptions = {}): DevPortal {
   const db = openDatabase(dbPath, { seed });
   const app = Fastify({ logger, bodyLimit: MAX_BODY, forceCloseConnections: true });
   const control = new ControlState();
   const registry = new MethodRegistry(app, db, testMode);
   const hanging = new Set<ServerResponse>();
 
-  await app.register(multipart, { limits: { fileSize: MAX_BODY, fieldSize: MAX_BODY, parts: 100_000 } });
+  // Plugins load in order when the server starts; routes below may rely on `request.parts()`.
+  void app.register(multipart, { limits: { fileSize: MAX_BODY, fieldSize: MAX_BODY, parts: 100_000 } });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, new URLSearchParams(String(body)));
   });

@@ -13,7 +13,7 @@ export interface TestPortal {
 
 /** An in-process stand-in in test mode on 127.0.0.1, on a free port. */
 export async function startTestPortal({ seed = true }: { seed?: boolean } = {}): Promise<TestPortal> {
-  const portal = await createDevPortal({ testMode: true, seed });
+  const portal = createDevPortal({ testMode: true, seed });
   const url = await portal.listen(0);
   return {
     url,

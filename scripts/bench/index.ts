@@ -1,0 +1,18 @@
+// Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
+import * as transport from './transport_bench';
+
+const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
+  { name: 'transport', run: transport.run },
+];
+
+async function main(): Promise<void> {
+  for (const bench of benchmarks) {
+    console.log(`== ${bench.name}`);
+    await bench.run();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
