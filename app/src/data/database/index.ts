@@ -1,6 +1,7 @@
 // The app's local store. The Node executor under node/ is for tests and scripts only and is not exported here.
 export { Database, type AddFileOptions, type DatabaseOptions } from './database';
 export { DatabaseConnection } from './database_connection';
+export { databaseProvider } from './database_provider';
 export { _openConnection } from './open_connection';
 export { schemaVersion, migration } from './schema_migration';
 export type { CatchError } from './catch_error';
