@@ -1,4 +1,4 @@
-import { freezeClock, rowsOf, testDatabase } from './node/test_database';
+import { freezeClock, rowsOf, sqliteFailure, testDatabase } from './node/test_database';
 import { CachedFile } from './tables/cached_files';
 
 afterEach(() => jest.useRealTimers());
@@ -53,7 +53,7 @@ describe('cached files', () => {
   it('refuses a second row with a known file id and writes nothing', async () => {
     const { db } = testDatabase();
     await db.addFile('f', 1, 'a', '/a', 1, 'a');
-    await expect(db.addFile('f', 1, 'b', '/b', 1, 'b')).rejects.toThrow(/UNIQUE|PRIMARY KEY/);
+    await expect(db.addFile('f', 1, 'b', '/b', 1, 'b')).rejects.toEqual(sqliteFailure(/UNIQUE|PRIMARY KEY/));
     expect(await db.getFileByFilePath('f', '/b')).toBeNull();
   });
 
@@ -125,7 +125,7 @@ describe('upload chunks', () => {
 
   it('adds all chunks or none', async () => {
     const { db, connection } = testDatabase();
-    await expect(db.addChunks(3, 404)).rejects.toThrow(/FOREIGN KEY/);
+    await expect(db.addChunks(3, 404)).rejects.toEqual(sqliteFailure(/FOREIGN KEY/));
     await db.addFile('f', 1, 'a', '/a', 1, 'a');
     // A refusal far into the list, past the first INSERT of the batch.
     await connection.execute(
@@ -133,7 +133,7 @@ describe('upload chunks', () => {
       [],
       'run',
     );
-    await expect(db.addChunks(300, 1)).rejects.toThrow('refused');
+    await expect(db.addChunks(300, 1)).rejects.toEqual(sqliteFailure(/refused/));
     expect(await rowsOf(connection, 'SELECT count(*) FROM chunks', 'n')).toEqual([{ n: 0 }]);
   });
 });

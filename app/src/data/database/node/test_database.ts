@@ -47,3 +47,11 @@ const allButDate: FakeableAPI[] = [
 export function freezeClock(now: Date): void {
   jest.useFakeTimers({ now, doNotFake: allButDate });
 }
+
+/**
+ * Matches an engine error by its message. better-sqlite3 makes its errors with the class of the first test file that
+ * loaded it in a Jest worker, so in later files they are not `Error`s of the file's realm and `toThrow` misses them.
+ */
+export function sqliteFailure(message: RegExp): unknown {
+  return expect.objectContaining({ message: expect.stringMatching(message) });
+}
