@@ -12,9 +12,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-it('loads the app with no console error', async () => {
+it('starts, opening the local database in the browser, with no console error', async () => {
   const { page, errors } = await openApp(browser);
-  await page.getByTestId('app.start').waitFor();
+  await page.getByTestId('app.start.ready').waitFor({ state: 'attached' });
   await screenshot(page, 'start');
   expect(errors).toEqual([]);
 });

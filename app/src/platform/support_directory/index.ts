@@ -1,0 +1,1 @@
+export { supportDirectory } from './support_directory';

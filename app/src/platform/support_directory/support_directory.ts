@@ -1,0 +1,4 @@
+/** Jest and Node: the same virtual root as the browser. */
+export function supportDirectory(): string {
+  return '/zelt';
+}
