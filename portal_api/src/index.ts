@@ -39,3 +39,33 @@ export {
   type LogEntry,
   type LogSink,
 } from './utils/log';
+export type { UserApi } from './data/api/user/user_api';
+export { UserRepository } from './data/repository/user/user_repository';
+export type { PhotoFileReader } from './data/repository/user/photo_file_reader';
+export { User, type UserProps, type UserCopy } from './data/api/user/models/user';
+export { UserInList, type UserInListProps } from './data/api/user/models/user_in_list';
+export { UserListInfo } from './data/api/user/models/user_list_info';
+export { UserApp } from './data/api/user/models/user_app';
+export { UserStatusInfo } from './data/api/user/models/user_status_info';
+export { UserConnectionStatus } from './data/api/user/models/user_connection_status';
+export { UserOnlineStatus } from './data/api/user/models/user_online_status';
+export { LastActivityType } from './data/api/user/models/last_activity_type';
+export { UserStatusService } from './data/api/user/service/user_status_service';
+export { UserCommonSettings } from './data/api/user/models/user_common_settings';
+export { UserSetting } from './data/api/user/models/user_setting';
+export { UserSettingOptions } from './data/api/user/models/user_setting_options';
+export type { DepartmentApi } from './data/api/department/department_api';
+export { DepartmentRepository } from './data/repository/department/department_repository';
+export { DepartmentSearchModel } from './data/api/department/models/department_search_model';
+export { Chat, type ChatProps, type ChatCopy } from './data/api/chat/models/chat';
+export { ChatAvatar } from './data/api/chat/models/chat_avatar';
+export { ChatData } from './data/api/chat/models/chat_data';
+export { ChatCounter } from './data/api/chat/models/chat_counter';
+export { ChatCounterData } from './data/api/chat/models/chat_counter_data';
+export { ChatType } from './data/api/chat/models/chat_type';
+export { Message, type MessageProps, type MessageCopy, type FileId } from './data/api/chat/models/message';
+export { MessageForm } from './data/api/chat/models/message_form';
+export { MessageStatus } from './data/api/chat/models/message_status';
+export { ReplyModel } from './data/api/chat/models/reply_model';
+export { TypingUser } from './data/api/chat/models/typing_user';
+export { TypingUserActions } from './data/api/chat/models/typing_user_actions';

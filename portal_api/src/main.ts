@@ -1,10 +1,14 @@
 import { Subject } from 'rxjs';
 import { clientValues } from './client_values';
 import type { SocketCommandData } from './data/api/web_socket/socket_command_data';
+import { DepartmentRepository } from './data/repository/department/department_repository';
+import { UserRepository } from './data/repository/user/user_repository';
 
 /** The portal client: one per process, created at start-up and never rebuilt. */
 export class ZeltApi {
   readonly socketCommands = new Subject<SocketCommandData>();
+  readonly userRepository = new UserRepository();
+  readonly departmentRepository = new DepartmentRepository();
 
   constructor() {
     ZeltApi.version = '3.1.9';
