@@ -9,3 +9,8 @@ export {
   type MethodContext,
 } from './methods/registry';
 export { DEMO_TOKEN, DEMO_USER_ID } from './seed/tokens';
+export { DEMO_LOGINS, addLogin } from './seed/logins';
+export { DEMO_PASSPORT_HASH, addPassportSession } from './seed/passport';
+export { PASSPORT_PATH } from './methods/passport';
+export { CHUNK_SIZE } from './drive/chunks';
+export { UPLOADED_FILES_CODE } from './seed/drive';

@@ -1,7 +1,23 @@
+import { callsMethods } from './calls';
 import { departmentsMethods } from './departments';
 import { diagnosticsMethods } from './diagnostics';
+import { driveMethods } from './drive';
+import { loginMethods } from './login';
+import { mailMethods } from './mail';
+import { passportRoute } from './passport';
 import type { MethodArea } from './registry';
+import { tasksMethods } from './tasks';
 import { usersMethods } from './users';
 
 // One line per portal area; each area registers its methods from methods/<area>.ts.
-export const methodAreas: readonly MethodArea[] = [diagnosticsMethods, usersMethods, departmentsMethods];
+export const methodAreas: readonly MethodArea[] = [
+  diagnosticsMethods,
+  usersMethods,
+  departmentsMethods,
+  loginMethods,
+  driveMethods,
+  callsMethods,
+  passportRoute,
+  tasksMethods,
+  mailMethods,
+];

@@ -1,5 +1,12 @@
 import type { Database } from 'better-sqlite3';
-import { createFile, createFolder, createStorage, driveSchema, objectById, portalDateTime } from '../drive/store';
+import {
+  createFile,
+  createFolder,
+  createStorage,
+  driveSchema,
+  objectById,
+  portalDateTime,
+} from '../drive/store';
 import { seedUsers } from './company';
 import type { SeedArea } from './seed_area';
 

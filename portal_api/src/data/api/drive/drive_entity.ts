@@ -187,6 +187,11 @@ export class DriveEntity implements DriveEntityFields {
     };
   }
 
+  /** What the developer log shows: the JSON form, whose "auth=" the log masks. */
+  toLogValue(): unknown {
+    return this.toJson();
+  }
+
   /** Same class and same fields; an audio entry's waveform takes no part. */
   equals(other: unknown): boolean {
     if (this === other) return true;

@@ -1,5 +1,5 @@
-import type { ArgValue, Args } from '../args';
-import { PortalError } from '../methods/registry';
+import type { ArgValue, Args } from './args';
+import { PortalError } from './methods/registry';
 
 /** The value at a bracket path (data[NAME] → ['data', 'NAME']), or undefined. */
 export function argAt(args: Args, path: readonly string[]): ArgValue | undefined {
@@ -12,7 +12,13 @@ export function argAt(args: Args, path: readonly string[]): ArgValue | undefined
 }
 
 export function fieldName(path: readonly string[]): string {
-  return path[0] + path.slice(1).map((k) => `[${k}]`).join('');
+  return (
+    path[0] +
+    path
+      .slice(1)
+      .map((k) => `[${k}]`)
+      .join('')
+  );
 }
 
 export function missing(path: readonly string[]): PortalError {
@@ -58,6 +64,7 @@ export function textList(args: Args, path: readonly string[]): string[] {
 /** A drive name: not empty, no path separators. */
 export function requireName(args: Args, path: readonly string[]): string {
   const name = requireText(args, path).trim();
-  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) throw invalid(path, 'a file name');
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name))
+    throw invalid(path, 'a file name');
   return name;
 }
