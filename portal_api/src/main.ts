@@ -2,6 +2,8 @@ import { Subject } from 'rxjs';
 import { clientValues } from './client_values';
 import type { SocketCommandData } from './data/api/web_socket/socket_command_data';
 import { DepartmentRepository } from './data/repository/department/department_repository';
+import { MailerRepository } from './data/repository/mailer/mailer_repository';
+import { TasksRepository } from './data/repository/tasks/tasks_repository';
 import { UserRepository } from './data/repository/user/user_repository';
 
 /** The portal client: one per process, created at start-up and never rebuilt. */
@@ -9,6 +11,8 @@ export class ZeltApi {
   readonly socketCommands = new Subject<SocketCommandData>();
   readonly userRepository = new UserRepository();
   readonly departmentRepository = new DepartmentRepository();
+  readonly tasksRepository = new TasksRepository(TasksRepository.portalMethods);
+  readonly mailerRepository = new MailerRepository();
 
   constructor() {
     ZeltApi.version = '3.1.9';
