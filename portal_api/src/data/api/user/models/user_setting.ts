@@ -17,7 +17,7 @@ export class UserSetting {
   static fromJson(json: JsonMap): UserSetting {
     const name = requireText(json, 'NAME');
     const options = Array.isArray(json['OPTIONS'])
-      ? Mapper.toList(json['OPTIONS'], (m) => UserSettingOptions.fromJson(m))
+      ? Mapper.toList(json['OPTIONS'], (m) => UserSettingOptions.fromJson(m), 'UserSettingOptions')
       : [];
     return new UserSetting(name, options);
   }
