@@ -69,3 +69,47 @@ export { MessageStatus } from './data/api/chat/models/message_status';
 export { ReplyModel } from './data/api/chat/models/reply_model';
 export { TypingUser } from './data/api/chat/models/typing_user';
 export { TypingUserActions } from './data/api/chat/models/typing_user_actions';
+export {
+  TasksApi,
+  taskStatusMethods,
+  type CreateTaskParams,
+  type CreateTemplateParams,
+  type TaskFieldValue,
+  type TaskListPage,
+  type TasksMethodNames,
+} from './data/api/tasks/tasks_api';
+export { TasksRepository } from './data/repository/tasks/tasks_repository';
+export { Task, type TaskFields } from './data/api/tasks/models/task';
+export { TaskUser } from './data/api/tasks/models/task_user';
+export { TaskMark } from './data/api/tasks/models/task_mark';
+export {
+  TaskCheckListItem,
+  type TaskCheckListItemFields,
+} from './data/api/tasks/models/task_check_list_item';
+export { TaskComment } from './data/api/tasks/models/task_comment';
+export { TaskCommentAttachment } from './data/api/tasks/models/task_comment_attachment';
+export { TaskTemplate, type TaskTemplateFields } from './data/api/tasks/models/task_template';
+export { formatTaskDate, newTaskFileRef, templateOffset } from './data/api/tasks/models/task_field_values';
+export type { MailerApi } from './data/api/mailer/mailer_api';
+export { MailerRepository } from './data/repository/mailer/mailer_repository';
+export { MailCredentials } from './data/api/mailer/models/mail_credentials';
+export { MailSignature } from './data/api/mailer/models/mail_signature';
+export { MailFilterRules } from './data/api/mailer/models/mail_filter_rules';
+export { MailFilterSet, type MailFilterSetCopy } from './data/api/mailer/models/mail_filter_set';
+export { MailFilter, type MailFilterCopy } from './data/api/mailer/models/mail_filter';
+export { FilterType } from './data/api/mailer/models/filter_type';
+export { ConditionType } from './data/api/mailer/models/condition_type';
+export {
+  MailFilterTest,
+  HeaderFilterTest,
+  UnknownFilterTest,
+} from './data/api/mailer/models/mail_filter_test';
+export {
+  MailFilterAction,
+  MailFilterActionExtension,
+  FileIntoFilterAction,
+  RedirectFilterAction,
+  DiscardFilterAction,
+  AddFlagsFilterAction,
+  UnknownFilterAction,
+} from './data/api/mailer/models/mail_filter_action';
