@@ -113,3 +113,20 @@ export {
   AddFlagsFilterAction,
   UnknownFilterAction,
 } from './data/api/mailer/models/mail_filter_action';
+export type { DriveApi, DriveFolderPage } from './data/api/drive/drive_api';
+export { DriveRepository } from './data/repository/drive/drive_repository';
+export type { ChunkFileReader } from './data/repository/drive/chunk_file_reader';
+export { DriveEntity, AudioDriveEntity, type DriveEntityFields } from './data/api/drive/drive_entity';
+export { FileManagerCellType, fileManagerCellTypeText } from './data/api/drive/file_manager_cell_type';
+export { UploadFileResult } from './data/api/drive/upload_file_result';
+export type { LoginApi } from './data/api/login/login_api';
+export { LoginRepository, INSECURE_LOGIN_MESSAGE } from './data/repository/login/login_repository';
+export { AuthModel } from './data/api/login/auth_model';
+export { AuthParams } from './data/api/login/auth_params';
+export type { CallsApi } from './data/api/calls/calls_api';
+export { CallsRepository, CALL_BUSY_STATUS } from './data/repository/calls/calls_repository';
+export { CallState } from './data/api/calls/call_state';
+export { CallType, callTypeText } from './data/api/calls/call_type';
+export type { TulmaPassportApi } from './data/api/tulma_passport/tulma_passport_api';
+export { TulmaPassportRepository } from './data/repository/tulma_passport/tulma_passport_repository';
+export { PassportSettings, PassportSettingsError } from './data/api/tulma_passport/passport_settings';

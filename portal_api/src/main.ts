@@ -1,9 +1,13 @@
 import { Subject } from 'rxjs';
 import { clientValues } from './client_values';
 import type { SocketCommandData } from './data/api/web_socket/socket_command_data';
+import { CallsRepository } from './data/repository/calls/calls_repository';
 import { DepartmentRepository } from './data/repository/department/department_repository';
+import { DriveRepository } from './data/repository/drive/drive_repository';
+import { LoginRepository } from './data/repository/login/login_repository';
 import { MailerRepository } from './data/repository/mailer/mailer_repository';
 import { TasksRepository } from './data/repository/tasks/tasks_repository';
+import { TulmaPassportRepository } from './data/repository/tulma_passport/tulma_passport_repository';
 import { UserRepository } from './data/repository/user/user_repository';
 
 /** The portal client: one per process, created at start-up and never rebuilt. */
@@ -11,8 +15,12 @@ export class ZeltApi {
   readonly socketCommands = new Subject<SocketCommandData>();
   readonly userRepository = new UserRepository();
   readonly departmentRepository = new DepartmentRepository();
+  readonly driveRepository = new DriveRepository();
+  readonly loginRepository = new LoginRepository();
   readonly tasksRepository = new TasksRepository(TasksRepository.portalMethods);
+  readonly passportRepository = new TulmaPassportRepository();
   readonly mailerRepository = new MailerRepository();
+  readonly callsRepository = new CallsRepository();
 
   constructor() {
     ZeltApi.version = '3.1.9';
