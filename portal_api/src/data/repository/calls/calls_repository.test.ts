@@ -1,26 +1,10 @@
-import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
-import { PortalSettings } from '../../../config/portal_settings';
-import { ZeltApi } from '../../../main';
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
+import { DEMO_TOKEN } from 'dev_portal';
 import { CallType } from '../../api/calls/call_type';
-import { ApiRepository } from '../core/core';
 import { CALL_BUSY_STATUS, CallsRepository } from './calls_repository';
 
-let portal: TestPortal;
+const portal = setUpTestPortal();
 const calls = new CallsRepository();
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-
-afterAll(() => portal.close());
-
-beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
-  ZeltApi.token = DEMO_TOKEN;
-  ZeltApi.onUnauthorized = null;
-});
 
 it('starts, looks up, connects to and ends a call', async () => {
   const started = await calls.startCall('5', CallType.video);

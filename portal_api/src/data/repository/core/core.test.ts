@@ -1,7 +1,8 @@
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
 import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
+import { DEMO_TOKEN } from 'dev_portal';
 import { PortalSettings } from '../../../config/portal_settings';
 import { ZeltApi } from '../../../main';
 import { captureLog } from '../../../utils/log';
@@ -9,22 +10,7 @@ import { ApiRepository, PARSING_ERROR, type CallArgs, type FileSink } from './co
 import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
 
-let portal: TestPortal;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-
-afterAll(() => portal.close());
-
-beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
-  ZeltApi.token = DEMO_TOKEN;
-  ZeltApi.language = null;
-  ZeltApi.onUnauthorized = null;
-});
+const portal = setUpTestPortal();
 
 function sentFields(method = 'test.echo') {
   const [request] = portal.received(method);

@@ -1,20 +1,9 @@
-import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
-import { PortalSettings } from '../../../config/portal_settings';
-import { ZeltApi } from '../../../main';
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
+import { DEMO_TOKEN, type TestPortal } from 'dev_portal';
 import { DepartmentRepository } from './department_repository';
 
-let portal: TestPortal;
+const portal = setUpTestPortal();
 const repository = new DepartmentRepository();
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-afterAll(() => portal.close());
-beforeEach(() => {
-  portal.reset();
-  ZeltApi.token = DEMO_TOKEN;
-});
 
 it('reads every department of the company', async () => {
   const result = await repository.getAllDepartments();

@@ -1,24 +1,20 @@
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CHUNK_SIZE, DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
-import { PortalSettings } from '../../../config/portal_settings';
-import { ZeltApi } from '../../../main';
+import { CHUNK_SIZE, DEMO_TOKEN } from 'dev_portal';
 import { captureLog, logText } from '../../../utils/log';
 import { AudioDriveEntity, type DriveEntity } from '../../api/drive/drive_entity';
 import { FileManagerCellType } from '../../api/drive/file_manager_cell_type';
-import { ApiRepository } from '../core/core';
 import { PortalFile } from '../core/portal_file';
 import { DriveRepository } from './drive_repository';
 
-let portal: TestPortal;
+const portal = setUpTestPortal();
 let dir: string;
 const drive = new DriveRepository();
 
 beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
   dir = await mkdtemp(join(tmpdir(), 'zelt-drive-'));
   DriveRepository.configure({
     chunkFileReader: async (path, name) => PortalFile.fromBytes(await readFile(path), name),
@@ -28,14 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   DriveRepository.configure({ chunkFileReader: null });
   await rm(dir, { recursive: true, force: true });
-  await portal.close();
-});
-
-beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
-  ZeltApi.token = DEMO_TOKEN;
-  ZeltApi.onUnauthorized = null;
 });
 
 function sent(method: string): [string, string | undefined][] {

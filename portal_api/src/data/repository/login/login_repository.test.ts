@@ -1,26 +1,16 @@
-import { addLogin, DEMO_LOGINS, DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
+import { addLogin, DEMO_LOGINS, DEMO_TOKEN } from 'dev_portal';
 import { PortalSettings } from '../../../config/portal_settings';
 import { ZeltApi } from '../../../main';
 import { captureLog } from '../../../utils/log';
-import { ApiRepository } from '../core/core';
 import { INSECURE_LOGIN_MESSAGE, LoginRepository } from './login_repository';
 
-let portal: TestPortal;
+const portal = setUpTestPortal();
 const login = new LoginRepository();
 const demo = DEMO_LOGINS[0]!;
 
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-
-afterAll(() => portal.close());
-
 beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
   ZeltApi.token = null;
-  ZeltApi.onUnauthorized = null;
 });
 
 function sentFields(method: string): [string, string | undefined][] {

@@ -1,27 +1,13 @@
-import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
-import { PortalSettings } from '../../../config/portal_settings';
-import { ZeltApi } from '../../../main';
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
+import { DEMO_TOKEN } from 'dev_portal';
 import { captureLog } from '../../../utils/log';
 import { Result } from '../../../utils/result';
 import { MailSignature } from '../../api/mailer/models/mail_signature';
 import { ApiRepository } from '../core/core';
 import { MailerRepository } from './mailer_repository';
 
-let portal: TestPortal;
+const portal = setUpTestPortal();
 const repo = new MailerRepository();
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-
-afterAll(() => portal.close());
-
-beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
-  ZeltApi.token = DEMO_TOKEN;
-});
 
 function sent(method: string): [string, string | undefined][] {
   const request = portal.received(method).at(-1);

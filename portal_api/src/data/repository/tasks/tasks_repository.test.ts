@@ -1,29 +1,13 @@
-import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
-import { PortalSettings } from '../../../config/portal_settings';
-import { ZeltApi } from '../../../main';
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
 import { Result } from '../../../utils/result';
 import { Task } from '../../api/tasks/models/task';
 import { formatTaskDate } from '../../api/tasks/models/task_field_values';
 import { taskStatusMethods, type CreateTaskParams } from '../../api/tasks/tasks_api';
 import type { User } from '../../api/user/models/user';
-import { ApiRepository } from '../core/core';
 import { TasksRepository } from './tasks_repository';
 
-let portal: TestPortal;
+const portal = setUpTestPortal();
 const repo = new TasksRepository(TasksRepository.portalMethods);
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-
-afterAll(() => portal.close());
-
-beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
-  ZeltApi.token = DEMO_TOKEN;
-});
 
 /** The fields after "auth" of the last call of `method`. */
 function sent(method: string): [string, string | undefined][] {

@@ -1,25 +1,15 @@
-import { DEMO_PASSPORT_HASH, DEMO_TOKEN, PASSPORT_PATH, startTestPortal, type TestPortal } from 'dev_portal';
-import { PortalSettings } from '../../../config/portal_settings';
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
+import { DEMO_PASSPORT_HASH, DEMO_TOKEN, PASSPORT_PATH } from 'dev_portal';
 import { ZeltApi } from '../../../main';
 import { PassportSettings } from '../../api/tulma_passport/passport_settings';
 import { ApiRepository } from '../core/core';
 import { TulmaPassportRepository } from './tulma_passport_repository';
 
-let portal: TestPortal;
+const portal = setUpTestPortal();
 const passport = new TulmaPassportRepository();
 
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-
-afterAll(() => portal.close());
-
 beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
   PassportSettings.configure(portal.url + PASSPORT_PATH);
-  ZeltApi.token = DEMO_TOKEN;
 });
 
 /** Answers `text` to every request and keeps what was sent. */

@@ -1,10 +1,8 @@
+import { setUpTestPortal } from '../../../testing/test_portal_fixture';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
-import { PortalSettings } from '../../../config/portal_settings';
-import { ZeltApi } from '../../../main';
-import { ApiRepository } from '../core/core';
+import { DEMO_TOKEN, type TestPortal } from 'dev_portal';
 import { PortalFile } from '../core/portal_file';
 import { LastActivityType } from '../../api/user/models/last_activity_type';
 import { UserConnectionStatus } from '../../api/user/models/user_connection_status';
@@ -12,13 +10,11 @@ import { UserInList } from '../../api/user/models/user_in_list';
 import { UserOnlineStatus } from '../../api/user/models/user_online_status';
 import { UserRepository } from './user_repository';
 
-let portal: TestPortal;
+const portal = setUpTestPortal();
 let dir: string;
 const repository = new UserRepository();
 
 beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
   dir = await mkdtemp(join(tmpdir(), 'zelt-user-'));
   UserRepository.configure({
     photoFileReader: async (path, name, type) =>
@@ -29,13 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   UserRepository.configure({ photoFileReader: null });
   await rm(dir, { recursive: true, force: true });
-  await portal.close();
-});
-
-beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
-  ZeltApi.token = DEMO_TOKEN;
 });
 
 function sent(method: string, call = 0): (string | undefined)[][] | undefined {
