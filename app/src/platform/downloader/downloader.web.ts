@@ -1,0 +1,7 @@
+import type { FileStore } from '../file_store';
+import { FetchDownloader } from './fetch_downloader';
+import type { Downloader } from './index';
+
+export function createDownloader(files: FileStore): Downloader {
+  return new FetchDownloader(files);
+}

@@ -1,0 +1,6 @@
+import type { FileStore } from './index';
+
+// Metro picks file_store.native.ts or file_store.web.ts; this one is what Node and the type checker see.
+export function createFileStore(): FileStore {
+  throw new Error('No platform file store here: pass a FileStore (tests use NodeFileStore)');
+}

@@ -1,0 +1,42 @@
+import type { FileSink, PortalFile } from 'zelt_api';
+
+export { baseName, isInsideDirectory, normalizePath, safeExtension, trimTrailingSlashes } from './paths';
+export { createFileStore } from './file_store';
+export { OutsideDirectoryError, assertInside } from './guard';
+
+export interface FileStat {
+  readonly size: number;
+  /** Milliseconds since the epoch; null where the platform does not say. */
+  readonly modifiedMs: number | null;
+}
+
+export interface DirectoryStats {
+  readonly files: number;
+  readonly bytes: number;
+}
+
+/**
+ * The app's files: the cache under the application-support directory and the platform's temporary directory.
+ * Writing operations create missing parent directories and replace what was there.
+ */
+export interface FileStore {
+  /** Where the platform keeps short-lived files (the image cache, files picked in the browser). */
+  readonly temporaryDirectory: string;
+  /** The file at `path`, or null when there is no file there. */
+  stat(path: string): Promise<FileStat | null>;
+  /** Bytes `start` (inclusive) to `end` (exclusive), fewer at the end of the file. */
+  readRange(path: string, start: number, end: number): Promise<Uint8Array>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** A streaming writer for downloads; `abort` drops the partial file. */
+  openWriter(path: string): Promise<FileSink>;
+  /** Files and bytes under a directory, all levels, links not followed; null when there is no directory. */
+  directoryStats(path: string): Promise<DirectoryStats | null>;
+  /**
+   * Deletes the file or the directory with everything in it; false when nothing was there. Refuses (throws) a path
+   * that is not `within` that directory or that directory itself.
+   */
+  delete(path: string, within: string): Promise<boolean>;
+  /** The file as a request's file part, read by the platform's HTTP client as it sends. */
+  uploadPart(path: string, name: string): Promise<PortalFile>;
+}
