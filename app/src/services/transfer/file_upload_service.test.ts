@@ -1,0 +1,209 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, utimes, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { DriveRepository, MessageStatus, type DriveApi } from 'zelt_api';
+
+import { digest, setUpTransfers } from '../testing/transfer_fixture';
+import { FileUploadService } from './file_upload_service';
+import { FileUploadServiceChunkLoader } from './file_upload_service_chunk_loader';
+
+const CHUNK = 512000;
+const t = setUpTransfers();
+
+async function sourceFile(name: string, size: number): Promise<{ path: string; bytes: Buffer }> {
+  const path = join(t.dir, 'source', name);
+  await mkdir(join(t.dir, 'source'), { recursive: true });
+  const bytes = randomBytes(size);
+  await writeFile(path, bytes);
+  return { path, bytes };
+}
+
+interface Attempt {
+  row: Awaited<ReturnType<FileUploadService['sendFileEntityToChat']>>;
+  progress: [number, number][];
+  statuses: MessageStatus[];
+}
+
+async function attempt(
+  path: string,
+  size: number,
+  processId: number,
+  { bytes = null, service = t.upload }: { bytes?: Uint8Array | null; service?: FileUploadService } = {},
+): Promise<Attempt> {
+  const progress: [number, number][] = [];
+  const statuses: MessageStatus[] = [];
+  const row = await service.sendFileEntityToChat(
+    new AbortController().signal,
+    bytes,
+    'report.bin',
+    path,
+    (sent, all) => progress.push([sent, all]),
+    size,
+    false,
+    processId,
+    (status) => statuses.push(status),
+  );
+  return { row, progress, statuses };
+}
+
+function chunkRequests(): { index: string; processId: string }[] {
+  return t.portal.received('disk.folder.uploadChunkFile').map((r) => {
+    const field = (name: string) => r.fields.find((f) => f.name === name)?.value ?? '';
+    return { index: field('chunk[index]'), processId: field('process_id') };
+  });
+}
+
+describe('chunked upload', () => {
+  it.each([
+    { size: CHUNK, chunks: 1, fromMemory: false },
+    { size: CHUNK + 1, chunks: 2, fromMemory: false },
+    { size: CHUNK + 1, chunks: 2, fromMemory: true },
+    { size: 5 * 1024 * 1024 + 17, chunks: 11, fromMemory: false },
+  ])(
+    'sends $size bytes in $chunks chunks (bytes in memory: $fromMemory)',
+    async ({ size, chunks, fromMemory }) => {
+      const source = await sourceFile('a.bin', size);
+      const { row, progress, statuses } = await attempt(source.path, size, 1001, {
+        bytes: fromMemory ? source.bytes : null,
+      });
+
+      expect(statuses).toEqual([]);
+      expect(row).toMatchObject({ fileId: 1001, size, status: true, chatFolderId: t.folderId });
+      expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+      expect(chunkRequests()).toHaveLength(chunks);
+      expect(progress[progress.length - 1]).toEqual([chunks, chunks]);
+      // The bookkeeping is gone; the working copy stays, alone in its folder.
+      expect(await t.db.getFileByFileId(1001)).toBeNull();
+      expect(await t.db.getUnloadedChunks(1001)).toEqual([]);
+      expect(await readdir(join(t.root, 'cache', 'files'))).toEqual([
+        expect.stringMatching(/^[0-9a-f]{32}\.bin$/),
+      ]);
+    },
+  );
+
+  it('fails an empty file without sending anything', async () => {
+    const source = await sourceFile('empty.bin', 0);
+    const { row, statuses } = await attempt(source.path, 0, 1002);
+    expect(row).toBeNull();
+    expect(statuses).toEqual([MessageStatus.error]);
+    expect(chunkRequests()).toEqual([]);
+  });
+
+  it.each([
+    { chunks: 4, inFlight: [1, 1, 1, 1] },
+    { chunks: 7, inFlight: [1, 2, 3, 4, 5, 1, 2] },
+  ])('sends $chunks chunks in groups of up to five', async ({ chunks, inFlight }) => {
+    const real = new DriveRepository();
+    let running = 0;
+    const seen: number[] = [];
+    const counting: DriveApi = Object.assign(Object.create(real) as DriveApi, {
+      uploadChunk: async (...args: Parameters<DriveApi['uploadChunk']>) => {
+        seen.push(++running);
+        try {
+          return await real.uploadChunk(...args);
+        } finally {
+          running -= 1;
+        }
+      },
+    });
+    const service = new FileUploadService(
+      t.db,
+      { driveRepository: counting },
+      t.folderId,
+      t.root,
+      new FileUploadServiceChunkLoader(t.files),
+    );
+    const source = await sourceFile('g.bin', CHUNK * (chunks - 1) + 10);
+    const { row } = await attempt(source.path, CHUNK * (chunks - 1) + 10, 1003, { service });
+    expect(row).not.toBeNull();
+    expect(seen).toEqual(inFlight);
+  });
+});
+
+describe('resuming', () => {
+  it('continues an upload cut at a random chunk from the chunks still unsent, the same in 20 runs', async () => {
+    const size = CHUNK * 5 + 1234;
+    for (let run = 0; run < 20; run++) {
+      const source = await sourceFile(`r${run}.bin`, size);
+      const processId = 2000 + run;
+      const cutAfter = Math.floor(Math.random() * 6);
+      t.portal.fault('disk.folder.uploadChunkFile', { drop: true, after: cutAfter });
+      const first = await attempt(source.path, size, processId);
+      expect(first.row).toBeNull();
+      expect(first.statuses).toEqual([MessageStatus.error]);
+      const unsent = (await t.db.getUnloadedChunks(processId)).map((c) => String(c.chunkId));
+      expect(unsent).toHaveLength(6 - cutAfter);
+
+      t.portal.portal.control.clear();
+      const second = await attempt(source.path, size, processId + 100);
+      expect(second.row).toMatchObject({ fileId: processId });
+      expect(t.storedDigest(second.row!.driveEntityId!)).toBe(digest(source.bytes));
+      const sent = chunkRequests();
+      expect(sent.map((r) => r.index).sort()).toEqual(unsent.sort());
+      expect(new Set(sent.map((r) => r.processId))).toEqual(new Set([String(processId)]));
+      expect(second.progress[second.progress.length - 1]).toEqual([unsent.length, unsent.length]);
+    }
+  });
+
+  it('sends again the chunk that the last answer reports missing, alone', async () => {
+    const size = CHUNK * 3 + 5;
+    const source = await sourceFile('m.bin', size);
+    t.portal.fault('disk.folder.uploadChunkFile', { drop: true, after: 2, times: 1 });
+    const first = await attempt(source.path, size, 3001);
+    expect(first.row).toBeNull();
+    expect((await t.db.getUnloadedChunks(3001)).map((c) => c.chunkId)).toEqual([3]);
+
+    t.portal.portal.control.clear();
+    const second = await attempt(source.path, size, 3001);
+    expect(second.progress).toEqual([[1, 1]]);
+    expect(chunkRequests().map((r) => r.index)).toEqual(['3']);
+    expect(t.storedDigest(second.row!.driveEntityId!)).toBe(digest(source.bytes));
+  });
+
+  it('starts over with a new process id when every chunk is marked sent but no drive id came', async () => {
+    const size = CHUNK + 7;
+    const source = await sourceFile('s.bin', size);
+    t.portal.fault('disk.folder.uploadChunkFile', { drop: true, after: 0 });
+    await attempt(source.path, size, 4001);
+    for (const chunkId of [1, 2]) await t.db.setChunkCompleted(chunkId, true, 4001);
+    t.portal.portal.control.clear();
+
+    const { row } = await attempt(source.path, size, 4001);
+    expect(row).not.toBeNull();
+    expect(row!.fileId).not.toBe(4001);
+    expect(new Set(chunkRequests().map((r) => r.processId))).toEqual(new Set([String(row!.fileId)]));
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+    expect(await t.db.getFileByFileId(4001)).toBeNull();
+  });
+
+  it('does not resume another file that later lies at the same path', async () => {
+    const size = CHUNK * 2 + 3;
+    const first = await sourceFile('same.bin', size);
+    t.portal.fault('disk.folder.uploadChunkFile', { drop: true, after: 1 });
+    expect((await attempt(first.path, size, 5001)).row).toBeNull();
+    t.portal.portal.control.clear();
+
+    const second = await sourceFile('same.bin', size);
+    await utimes(second.path, new Date(), new Date(Date.now() + 5000));
+    const { row } = await attempt(second.path, size, 5002);
+    expect(row).toMatchObject({ fileId: 5002 });
+    expect(chunkRequests()).toHaveLength(3);
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(second.bytes));
+  });
+});
+
+describe('working copy', () => {
+  it('uses a file of the cache in place, and copies one whose path only seems to be there', async () => {
+    const cached = join(t.root, 'cache', 'audio', 'voice.wav');
+    await mkdir(join(t.root, 'cache', 'audio'), { recursive: true });
+    await writeFile(cached, randomBytes(100));
+    expect((await attempt(cached, 100, 6001)).row).toMatchObject({ path: cached });
+
+    const outside = `${t.root}/cache/../elsewhere/note.txt`;
+    await mkdir(join(t.root, 'elsewhere'), { recursive: true });
+    await writeFile(join(t.root, 'elsewhere', 'note.txt'), randomBytes(100));
+    const { row } = await attempt(outside, 100, 6002);
+    expect(row!.path).toMatch(new RegExp(`^${t.root}/cache/files/[0-9a-f]{32}\\.txt$`));
+  });
+});

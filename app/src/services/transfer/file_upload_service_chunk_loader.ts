@@ -1,0 +1,267 @@
+import { MessageStatus, type DriveApi, type Result, type UploadFileResult } from 'zelt_api';
+
+import type { CachedFile, Chunk, Database } from '../../data/database';
+// The table's own file: the folder's index also loads the device's SQLite engine.
+import { CachedFile as CachedFileRecord } from '../../data/database/tables/cached_files';
+import { isInsideDirectory, type FileStore } from '../../platform/file_store';
+import { AppLog } from '../../utils/log';
+import { nextProcessId } from '../queue/process_id';
+import { reportToLog, type ReportError } from '../report_error';
+import { FileHelperService, type SourceIdentity } from './file_helper_service';
+import { stringHash } from './hashes';
+
+const CHUNK_SIZE_KIB = 500;
+const GROUP_SIZE = 5;
+
+export interface UploadParams {
+  /** The content when the caller holds it; otherwise chunks are read from the file by range. */
+  readonly bytes: Uint8Array | null;
+  readonly cancelToken: AbortSignal;
+  readonly folderId: string;
+  readonly database: Database;
+  readonly driveRepository: DriveApi;
+  readonly sourcePath: string;
+  readonly onProgress: (sent: number, all: number) => void;
+  readonly isImage: boolean;
+  readonly fileName: string;
+  readonly processId: number;
+  readonly size: number;
+  readonly rootPath: string;
+  readonly onStatus: (status: MessageStatus) => void;
+}
+
+interface Run {
+  readonly params: UploadParams;
+  readonly fileId: number;
+  readonly chunkCount: number;
+  readonly chunkDirectory: string;
+  readonly readChunk: (index: number) => Promise<Uint8Array>;
+  readonly all: number;
+  sent: number;
+  readonly results: UploadFileResult[];
+}
+
+function byChunkId(a: Chunk, b: Chunk): number {
+  return a.chunkId - b.chunkId;
+}
+
+/**
+ * Uploads one file in chunks of 512000 bytes, up to 5 requests at a time, keeping each chunk's state in the
+ * database so a later attempt sends only what the portal does not have yet.
+ */
+export class FileUploadServiceChunkLoader {
+  readonly chunkSizeInKiB = CHUNK_SIZE_KIB;
+  readonly maxChunkSizeInBytes = CHUNK_SIZE_KIB * 1024;
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly catchError: ReportError = reportToLog,
+  ) {}
+
+  async upload(params: UploadParams): Promise<CachedFile | null> {
+    const { database, folderId, sourcePath, size, isImage, rootPath, bytes } = params;
+    const helper = new FileHelperService(this.files, rootPath, this.catchError);
+    const sourceStat = await this.files.stat(sourcePath);
+    if (bytes === null && sourceStat === null) {
+      this.catchError(new Error(`No file to upload at ${sourcePath}`), 'upload');
+      params.onStatus(MessageStatus.error);
+      return null;
+    }
+    const identity: SourceIdentity = { size, modifiedMs: sourceStat?.modifiedMs ?? null };
+    const [workingCopy, chunkDirectory] = FileHelperService.getFileAndChunkPath(
+      sourcePath,
+      identity,
+      isImage,
+      rootPath,
+    );
+    // A file that already lies in the app's cache is its own working copy.
+    const inCache = isInsideDirectory(helper.cacheDir, sourcePath);
+    const localPath = inCache ? sourcePath : workingCopy;
+    if (!inCache) {
+      if (bytes !== null) await helper.createLocalFile(localPath, bytes);
+      else await helper.createLocalCopy(sourcePath, localPath);
+    } else if (sourceStat === null && bytes !== null) {
+      await helper.createLocalFile(localPath, bytes);
+    }
+    const hashCode = stringHash(`${folderId}${localPath}\n${identity.size}\n${identity.modifiedMs ?? ''}`);
+    const chunkCount = Math.ceil(size / 1024 / CHUNK_SIZE_KIB);
+
+    let row = await database.getFileByFilePath(folderId, localPath);
+    let fileId = params.processId;
+    if (row !== null && row.uniqueHashCode !== hashCode) {
+      // Another file lay at this path before: its chunks are not this file's.
+      await this.discard(database, helper, row, null);
+      row = null;
+    } else if (row !== null && row.driveEntityId === null) {
+      const unsent = await database.getUnloadedChunks(row.fileId);
+      if (unsent.length === 0) {
+        // Every chunk marked sent and still no drive id: the portal's upload cannot finish, so begin a new one.
+        await this.discard(database, helper, row, chunkDirectory);
+        row = null;
+        fileId = nextProcessId();
+      }
+    }
+    if (row === null) {
+      await database.addFile(folderId, fileId, params.fileName, localPath, size, hashCode);
+      row = await database.getFileByFilePath(folderId, localPath);
+      if (row === null) return null;
+      await database.addChunks(chunkCount, row.fileId);
+    }
+    AppLog.write('FILE DEBUG', `finalFile  - ${CachedFileRecord.toText(row)}, `);
+
+    const chunks = (await database.getUnloadedChunks(row.fileId)).sort(byChunkId);
+    const run: Run = {
+      params,
+      fileId: row.fileId,
+      chunkCount,
+      chunkDirectory,
+      readChunk: (index) => this._iterateOverChunks(bytes, localPath, index, size),
+      all: chunks.length,
+      sent: 0,
+      results: [],
+    };
+    const group = chunks.length >= GROUP_SIZE ? GROUP_SIZE : 1;
+    for (let offset = 0; offset < chunks.length; offset += group) {
+      await Promise.all(
+        chunks.slice(offset, offset + group).map((chunk) => this.sendChunk(run, helper, chunk)),
+      );
+    }
+
+    let driveId = row.driveEntityId;
+    const last = this.finalAnswer(run.results);
+    if (last !== null) {
+      let notUploaded = 0;
+      for (const [i, loaded] of last.chunkData.entries()) {
+        AppLog.write('CHUNK DEBUG', `chunkId - ${i + 1}, loaded - ${loaded}`);
+        if (loaded) continue;
+        await database.setChunkCompleted(i + 1, false, run.fileId);
+        notUploaded += 1;
+      }
+      AppLog.write('CHUNK DEBUG', `notUploadedChunks - ${notUploaded}`);
+      if (notUploaded === 0) driveId = last.fileId;
+    }
+
+    if ((await database.getUnloadedChunks(run.fileId)).length > 0 || driveId === null) {
+      params.onStatus(MessageStatus.error);
+      return null;
+    }
+    await database.setFileCompleted(folderId, driveId, run.fileId);
+    const finished = await database.getFileByFileId(run.fileId);
+    await this._clearUsedChunkFiles(helper, chunkDirectory, run.fileId, database);
+    await database.removeFile(run.fileId);
+    return finished;
+  }
+
+  /**
+   * The answer that tells the upload's state: one that names the finished file when any does (answers of one group
+   * may arrive out of the portal's order), else the one that arrived last.
+   */
+  private finalAnswer(results: readonly UploadFileResult[]): UploadFileResult | null {
+    for (let i = results.length - 1; i >= 0; i--) if (results[i]!.fileId !== '') return results[i]!;
+    return results[results.length - 1] ?? null;
+  }
+
+  /** The bytes of the chunk with 0-based `index`: cut from memory when the caller holds them, else read by range. */
+  _iterateOverChunks(
+    bytes: Uint8Array | null,
+    path: string,
+    index: number,
+    size: number,
+  ): Promise<Uint8Array> {
+    const start = index * this.maxChunkSizeInBytes;
+    const end = Math.min(start + this.maxChunkSizeInBytes, size);
+    if (bytes !== null) return Promise.resolve(bytes.subarray(start, end));
+    return this.files.readRange(path, start, end);
+  }
+
+  private async sendChunk(run: Run, helper: FileHelperService, chunk: Chunk): Promise<void> {
+    const { database } = run.params;
+    const chunkId = chunk.chunkId;
+    try {
+      const result = await this._loadChunk(run, helper, chunkId);
+      AppLog.write(
+        'CHUNK DEBUG',
+        `CHUNK FROM SERVER chunkId - ${chunkId}, value - ${result.resultData?.toString() ?? 'null'}`,
+      );
+      if (result.resultData === null) return;
+      await database.setChunkCompleted(chunkId, true, run.fileId);
+      run.sent += 1;
+      run.params.onProgress(run.sent, run.all);
+      run.results.push(result.resultData);
+    } catch (e) {
+      AppLog.write('CHUNK DEBUG', `chunkId - ${chunkId}, error - ${String(e)}`);
+      await database.setChunkCompleted(chunkId, false, run.fileId);
+    }
+  }
+
+  /** Writes chunk `chunkId` to its chunk file and sends that file. */
+  async _loadChunk(run: Run, helper: FileHelperService, chunkId: number): Promise<Result<UploadFileResult>> {
+    const index = Math.max(0, chunkId - 1);
+    const chunkPath = `${run.chunkDirectory}/${chunkId}`;
+    if (!(await helper.createLocalFile(chunkPath, await run.readChunk(index)))) {
+      throw new Error(`Chunk ${chunkId} could not be written`);
+    }
+    const { params } = run;
+    return this.loadChunk(
+      params.cancelToken,
+      params.folderId,
+      chunkId,
+      chunkPath,
+      params.driveRepository,
+      params.fileName,
+      run.fileId,
+      run.chunkCount,
+      params.size,
+    );
+  }
+
+  loadChunk(
+    cancelToken: AbortSignal,
+    folderId: string,
+    chunkId: number,
+    chunkPath: string,
+    driveRepository: DriveApi,
+    fileName: string,
+    fileId: number,
+    chunkCount: number,
+    size: number,
+  ): Promise<Result<UploadFileResult>> {
+    return driveRepository.uploadChunk(
+      cancelToken,
+      chunkCount,
+      chunkId,
+      folderId,
+      fileName,
+      chunkPath,
+      String(fileId),
+      size,
+    );
+  }
+
+  /** Removes the chunk files and rows; an error is reported and ends the clean-up. */
+  async _clearUsedChunkFiles(
+    helper: FileHelperService,
+    chunkDirectory: string,
+    fileId: number,
+    database: Database,
+  ): Promise<void> {
+    try {
+      await helper.deleteDirectory(chunkDirectory);
+      await database.removeAllChunksByFile(fileId);
+    } catch (e) {
+      this.catchError(e);
+    }
+  }
+
+  /** Drops an upload's row (its chunk rows go with it) and, when known, its chunk files. */
+  private async discard(
+    database: Database,
+    helper: FileHelperService,
+    row: CachedFile,
+    chunkDirectory: string | null,
+  ): Promise<void> {
+    if (chunkDirectory !== null)
+      await this._clearUsedChunkFiles(helper, chunkDirectory, row.fileId, database);
+    await database.removeFile(row.fileId);
+  }
+}
