@@ -1,0 +1,38 @@
+import { isInsideDirectory, normalizePath, safeExtension } from './paths';
+
+describe('isInsideDirectory', () => {
+  it.each([
+    ['/root/cache', '/root/cache/files/a', true],
+    ['/root/cache', '/root/cache', false],
+    ['/root/cache', '/root/cache/../elsewhere/cache/a', false],
+    ['/root/cache', '/root/cache-other/a', false],
+    ['/root/cache', '/root//cache/./files/a', true],
+    ['/root/cache/', 'file:///root/cache/a', true],
+    ['/root/cache', '/elsewhere/cache/a', false],
+  ])('%s holds %s: %s', (dir, path, inside) => {
+    expect(isInsideDirectory(dir, path)).toBe(inside);
+  });
+
+  it('cannot climb above the root', () => {
+    expect(normalizePath('/../../etc/passwd')).toBe('/etc/passwd');
+    expect(normalizePath('file:///a/../../b')).toBe('file:///b');
+  });
+});
+
+describe('safeExtension', () => {
+  it.each([
+    ['report.pdf', '.pdf'],
+    ['archive.tar.GZ', '.GZ'],
+    ['/dir.d/name', ''],
+    ['noext', ''],
+    ['x.', ''],
+    ['x.p/../../evil', ''],
+    ['x.abcdefghijk', ''],
+    ['x.abcdefghij', '.abcdefghij'],
+    ['x.ph p', ''],
+    ['x.%2F', ''],
+    ['a\\b.exe', '.exe'],
+  ])('%j gives %j', (name, extension) => {
+    expect(safeExtension(name)).toBe(extension);
+  });
+});
