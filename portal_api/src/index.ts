@@ -130,3 +130,37 @@ export { CallType, callTypeText } from './data/api/calls/call_type';
 export type { TulmaPassportApi } from './data/api/tulma_passport/tulma_passport_api';
 export { TulmaPassportRepository } from './data/repository/tulma_passport/tulma_passport_repository';
 export { PassportSettings, PassportSettingsError } from './data/api/tulma_passport/passport_settings';
+export type { ChatApi, CommittedFiles, MessagePage, MessagePageAnchors } from './data/api/chat/chat_api';
+export { ChatRepository } from './data/repository/chat/chat_repository';
+export { WebSocketApi } from './data/api/web_socket/web_socket_api';
+export {
+  WebSocketRepository,
+  FRAME_HOLD_MS,
+  RECONNECT_MS,
+  socketAddress,
+  type WebSocketRepositoryOptions,
+} from './data/repository/web_socket/web_socket_repository';
+export { frameSegments, handleFrame, type FrameSink } from './data/repository/web_socket/socket_frame';
+export { PullConfig } from './data/api/web_socket/models/pull_config';
+export { PullChannel } from './data/api/web_socket/models/pull_channel';
+export { PullServer } from './data/api/web_socket/models/pull_server';
+export { ChatSocketCommandData } from './data/api/web_socket/models/commands/chat/chat_socket_command_data';
+export { MessageEditCommand } from './data/api/web_socket/models/commands/chat/message_edit_command';
+export { MessageDeleteCommand } from './data/api/web_socket/models/commands/chat/message_delete_command';
+export { ReadMessageCommand } from './data/api/web_socket/models/commands/chat/read_message_command';
+export { ReadMessageOpponentCommand } from './data/api/web_socket/models/commands/chat/read_message_opponent_command';
+export { ChatHideCommand } from './data/api/web_socket/models/commands/chat/chat_hide_command';
+export { TypingCommand } from './data/api/web_socket/models/commands/chat/typing_command';
+export { SendMessageCommand } from './data/api/web_socket/models/commands/chat/send_message_command';
+export { ChatMuteNotifyCommand } from './data/api/web_socket/models/commands/chat/chat_mute_notify_command';
+export { ChatPinCommand } from './data/api/web_socket/models/commands/chat/chat_pin_command';
+export { ChatUserAddCommand } from './data/api/web_socket/models/commands/chat/chat_user_add_command';
+export { ChatUserLeaveCommand } from './data/api/web_socket/models/commands/chat/chat_user_leave_command';
+export { ChatAvatarCommand } from './data/api/web_socket/models/commands/chat/chat_avatar_command';
+export { ChatRenameCommand } from './data/api/web_socket/models/commands/chat/chat_rename_command';
+export { ChatChangeColorCommand } from './data/api/web_socket/models/commands/chat/chat_change_color_command';
+export { UserStatusCommand } from './data/api/web_socket/models/commands/user_status_command';
+export { UserStatusOfflineCommand } from './data/api/web_socket/models/commands/user_status_offline_command';
+export { MailNewMessageCommand } from './data/api/web_socket/models/commands/mail_new_message_command';
+export { IncomingCallCommand } from './data/api/web_socket/models/commands/calls/incoming_call_command';
+export { CallEndedCommand } from './data/api/web_socket/models/commands/calls/call_ended_command';

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { clientValues } from './client_values';
 import type { SocketCommandData } from './data/api/web_socket/socket_command_data';
 import { CallsRepository } from './data/repository/calls/calls_repository';
+import { ChatRepository } from './data/repository/chat/chat_repository';
 import { DepartmentRepository } from './data/repository/department/department_repository';
 import { DriveRepository } from './data/repository/drive/drive_repository';
 import { LoginRepository } from './data/repository/login/login_repository';
@@ -9,15 +10,18 @@ import { MailerRepository } from './data/repository/mailer/mailer_repository';
 import { TasksRepository } from './data/repository/tasks/tasks_repository';
 import { TulmaPassportRepository } from './data/repository/tulma_passport/tulma_passport_repository';
 import { UserRepository } from './data/repository/user/user_repository';
+import { WebSocketRepository } from './data/repository/web_socket/web_socket_repository';
 
 /** The portal client: one per process, created at start-up and never rebuilt. */
 export class ZeltApi {
   readonly socketCommands = new Subject<SocketCommandData>();
   readonly userRepository = new UserRepository();
+  readonly chatRepository = new ChatRepository();
   readonly departmentRepository = new DepartmentRepository();
   readonly driveRepository = new DriveRepository();
   readonly loginRepository = new LoginRepository();
   readonly tasksRepository = new TasksRepository(TasksRepository.portalMethods);
+  readonly webSocketRepository = new WebSocketRepository();
   readonly passportRepository = new TulmaPassportRepository();
   readonly mailerRepository = new MailerRepository();
   readonly callsRepository = new CallsRepository();
@@ -64,6 +68,8 @@ export class ZeltApi {
   async initializeApi(userId: string | null, token: string | null): Promise<ZeltApi> {
     ZeltApi.token = token;
     ZeltApi.userId = userId;
+    // Not awaited: start-up goes on while the socket connects (without a token it opens nothing).
+    void this.webSocketRepository.startSocket(this.socketCommands, token);
     return this;
   }
 

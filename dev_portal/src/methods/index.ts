@@ -1,10 +1,12 @@
 import { callsMethods } from './calls';
+import { chatMethods } from './chat';
 import { departmentsMethods } from './departments';
 import { diagnosticsMethods } from './diagnostics';
 import { driveMethods } from './drive';
 import { loginMethods } from './login';
 import { mailMethods } from './mail';
 import { passportRoute } from './passport';
+import { pullMethods } from './pull';
 import type { MethodArea } from './registry';
 import { tasksMethods } from './tasks';
 import { usersMethods } from './users';
@@ -20,4 +22,6 @@ export const methodAreas: readonly MethodArea[] = [
   passportRoute,
   tasksMethods,
   mailMethods,
+  pullMethods,
+  chatMethods,
 ];

@@ -1,4 +1,5 @@
 import { callsSeed } from './calls';
+import { chatsSeed } from './chats';
 import { companySeed } from './company';
 import { driveSeed } from './drive';
 import { loginsSeed } from './logins';
@@ -20,4 +21,5 @@ export const seedAreas: readonly SeedArea[] = [
   passportSeed,
   tasksSeed,
   mailSeed,
+  chatsSeed,
 ];

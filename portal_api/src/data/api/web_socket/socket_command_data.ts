@@ -1,4 +1,2 @@
 /** One push command from the portal's socket, as the stream of `ZeltApi.socketCommands` carries it. */
-export abstract class SocketCommandData {
-  abstract readonly command: string;
-}
+export abstract class SocketCommandData {}

@@ -1,0 +1,58 @@
+import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
+import { MessageEditCommand } from '../../api/web_socket/models/commands/chat/message_edit_command';
+import { frameSegments, handleFrame } from './socket_frame';
+
+const wrap = (...events: unknown[]) =>
+  events.map((e) => `#!NGINXNMS!#${typeof e === 'string' ? e : JSON.stringify(e)}#!NGINXNME!#`).join('');
+const edit = (id: number, text: string) => ({
+  text: { module_id: 'im', command: 'messageUpdate', params: { id, text, dialogId: 'chat1' } },
+});
+
+function run(frame: string) {
+  const commands: SocketCommandData[] = [];
+  let expired = 0;
+  handleFrame(frame, { command: (c) => commands.push(c), channelExpired: () => expired++ });
+  return { commands, expired };
+}
+
+let debug: jest.SpyInstance;
+beforeEach(() => {
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => debug.mockRestore());
+
+it('cuts a frame at its markers, so a "}{" inside a text stays as written', () => {
+  const text = 'a log line: {"a":1}{"b":2}';
+  expect(frameSegments(wrap(edit(1, text), edit(2, 'b')))).toEqual([
+    JSON.stringify(edit(1, text)),
+    JSON.stringify(edit(2, 'b')),
+  ]);
+  expect(run(wrap(edit(1, text), edit(2, 'b'))).commands).toEqual([
+    new MessageEditCommand('chat1', '1', text),
+    new MessageEditCommand('chat1', '2', 'b'),
+  ]);
+});
+
+it('reads a frame without markers as one event', () => {
+  expect(run(JSON.stringify(edit(3, 'x'))).commands).toEqual([new MessageEditCommand('chat1', '3', 'x')]);
+});
+
+it.each([
+  ['an event that is not JSON', '{"text": '],
+  [
+    'an event whose command lacks a member',
+    { text: { command: 'messageUpdate', params: { id: 9, text: 5 } } },
+  ],
+  ['an event without "text"', { params: {} }],
+])('skips %s and reports it, delivering the rest of the frame', (_, bad) => {
+  const { commands } = run(wrap(edit(1, 'a'), bad, edit(2, 'b')));
+  expect(commands.map((c) => (c as MessageEditCommand).id)).toEqual(['1', '2']);
+  expect(debug).toHaveBeenCalledTimes(1);
+});
+
+it('drops what follows "channel_expire" in the same frame', () => {
+  const expire = { text: { module_id: 'pull', command: 'channel_expire', params: {} } };
+  const { commands, expired } = run(wrap(edit(1, 'a'), expire, edit(2, 'b')));
+  expect(commands.map((c) => (c as MessageEditCommand).id)).toEqual(['1']);
+  expect(expired).toBe(1);
+});
