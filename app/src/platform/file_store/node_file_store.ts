@@ -1,6 +1,5 @@
 // The file store over node:fs, for tests, scripts and benchmarks. The app never imports this file.
-import { openAsBlob } from 'node:fs';
-import { copyFile, lstat, mkdir, open, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, lstat, mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { PortalFile, type FileSink } from 'zelt_api';
@@ -104,7 +103,7 @@ export class NodeFileStore implements FileStore {
   }
 
   async uploadPart(path: string, name: string): Promise<PortalFile> {
-    // A Blob backed by the file: the bytes are read as the request streams them.
-    return PortalFile.fromBytes(await openAsBlob(path), name);
+    // Parts are chunk files of at most 512000 bytes; undici sends a Blob in memory faster than one read from disk.
+    return PortalFile.fromBytes(await readFile(path), name);
   }
 }

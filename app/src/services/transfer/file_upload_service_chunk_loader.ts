@@ -120,11 +120,18 @@ export class FileUploadServiceChunkLoader {
       sent: 0,
       results: [],
     };
-    const group = chunks.length >= GROUP_SIZE ? GROUP_SIZE : 1;
-    for (let offset = 0; offset < chunks.length; offset += group) {
-      await Promise.all(
-        chunks.slice(offset, offset + group).map((chunk) => this.sendChunk(run, helper, chunk)),
-      );
+    const groupSize = chunks.length >= GROUP_SIZE ? GROUP_SIZE : 1;
+    const groups: Chunk[][] = [];
+    for (let offset = 0; offset < chunks.length; offset += groupSize)
+      groups.push(chunks.slice(offset, offset + groupSize));
+    // A group's chunk files are written while the group before it is in flight; requests still go a group at a time.
+    const writeGroup = (group: readonly Chunk[] | undefined) =>
+      (group ?? []).map((chunk) => this._writeChunkFile(run, helper, chunk.chunkId));
+    let written = writeGroup(groups[0]);
+    for (let i = 0; i < groups.length; i++) {
+      const current = written;
+      written = writeGroup(groups[i + 1]);
+      await Promise.all(groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)));
     }
 
     let driveId = row.driveEntityId;
@@ -174,11 +181,11 @@ export class FileUploadServiceChunkLoader {
     return this.files.readRange(path, start, end);
   }
 
-  private async sendChunk(run: Run, helper: FileHelperService, chunk: Chunk): Promise<void> {
+  private async sendChunk(run: Run, chunk: Chunk, written: Promise<string | Error>): Promise<void> {
     const { database } = run.params;
     const chunkId = chunk.chunkId;
     try {
-      const result = await this._loadChunk(run, helper, chunkId);
+      const result = await this._loadChunk(run, chunkId, written);
       AppLog.write(
         'CHUNK DEBUG',
         `CHUNK FROM SERVER chunkId - ${chunkId}, value - ${result.resultData?.toString() ?? 'null'}`,
@@ -194,13 +201,27 @@ export class FileUploadServiceChunkLoader {
     }
   }
 
-  /** Writes chunk `chunkId` to its chunk file and sends that file. */
-  async _loadChunk(run: Run, helper: FileHelperService, chunkId: number): Promise<Result<UploadFileResult>> {
-    const index = Math.max(0, chunkId - 1);
-    const chunkPath = `${run.chunkDirectory}/${chunkId}`;
-    if (!(await helper.createLocalFile(chunkPath, await run.readChunk(index)))) {
-      throw new Error(`Chunk ${chunkId} could not be written`);
+  /** Cuts chunk `chunkId` into its chunk file; gives the file's path, or the error (it never rejects). */
+  async _writeChunkFile(run: Run, helper: FileHelperService, chunkId: number): Promise<string | Error> {
+    try {
+      // A cancelled run's remaining requests fail anyway: do not cut their chunks.
+      if (run.params.cancelToken.aborted) return new Error('The upload was cancelled');
+      const chunkPath = `${run.chunkDirectory}/${chunkId}`;
+      const ok = await helper.createLocalFile(chunkPath, await run.readChunk(Math.max(0, chunkId - 1)));
+      return ok ? chunkPath : new Error(`Chunk ${chunkId} could not be written`);
+    } catch (e) {
+      return e instanceof Error ? e : new Error(String(e));
     }
+  }
+
+  /** Sends chunk `chunkId` from its chunk file once that is written. */
+  async _loadChunk(
+    run: Run,
+    chunkId: number,
+    written: Promise<string | Error>,
+  ): Promise<Result<UploadFileResult>> {
+    const chunkPath = await written;
+    if (chunkPath instanceof Error) throw chunkPath;
     const { params } = run;
     return this.loadChunk(
       params.cancelToken,
