@@ -84,6 +84,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   async openWriter(path: string): Promise<FileSink> {
+    const existed = (await fileOrNull(path)) !== null;
     const writable = await (await fileHandle(path, true)).createWritable();
     return {
       write: (chunk) =>
@@ -91,9 +92,18 @@ export class OpfsFileStore implements FileStore {
           chunk.buffer instanceof ArrayBuffer ? (chunk as Uint8Array<ArrayBuffer>) : chunk.slice(),
         ),
       close: () => writable.close(),
-      // Aborting drops the swap file; the target keeps what it held before.
-      abort: () => writable.abort(),
+      abort: async () => {
+        // The swap file goes; a file that was there before keeps its content, a new one (created empty) goes too.
+        await writable.abort();
+        if (!existed) await this.removeFile(path);
+      },
     };
+  }
+
+  private async removeFile(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name !== undefined) await (await directoryAt(parts, false)).removeEntry(name);
   }
 
   async directoryStats(path: string): Promise<DirectoryStats | null> {
