@@ -1,10 +1,13 @@
 import type { FaultSpec, ReceivedRequest } from './control';
+import { pushServiceOf, type PushService } from './push/push_service';
 import { createDevPortal, type DevPortal } from './server';
 
 export interface TestPortal {
   /** The base URL, e.g. "http://127.0.0.1:41234". */
   readonly url: string;
   readonly portal: DevPortal;
+  /** The push service: channels, sockets and their faults. */
+  readonly push: PushService;
   reset(): void;
   fault(method: string, spec: FaultSpec): void;
   received(method?: string): ReceivedRequest[];
@@ -18,6 +21,7 @@ export async function startTestPortal({ seed = true }: { seed?: boolean } = {}):
   return {
     url,
     portal,
+    push: pushServiceOf(portal.registry),
     reset: () => portal.reset(),
     fault: (method, spec) => portal.control.setFault(method, spec),
     received: (method) => portal.control.received(method),

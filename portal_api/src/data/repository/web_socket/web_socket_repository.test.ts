@@ -1,4 +1,4 @@
-import { DEMO_TOKEN, frameOf, pushEvent, pushServiceOf, type PushService } from 'dev_portal';
+import { DEMO_TOKEN, frameOf, pushEvent, type PushService } from 'dev_portal';
 import { Subject, type Subscription } from 'rxjs';
 import WebSocket from 'ws';
 import { setWebSocketConstructor, type WebSocketConstructor } from '../../../config/web_socket_factory';
@@ -58,7 +58,7 @@ async function connected(): Promise<void> {
 beforeAll(() => setWebSocketConstructor(TrackedWebSocket as unknown as WebSocketConstructor));
 afterAll(() => setWebSocketConstructor(null));
 beforeEach(() => {
-  push = pushServiceOf(portal.portal.registry);
+  push = portal.push;
   repo = new WebSocketRepository({ holdMs: HOLD, reconnectMs: RECONNECT });
   sink = new Subject();
   commands = [];
