@@ -86,27 +86,8 @@ export class FileUploadServiceChunkLoader {
     const hashCode = stringHash(`${folderId}${localPath}\n${identity.size}\n${identity.modifiedMs ?? ''}`);
     const chunkCount = Math.ceil(size / 1024 / CHUNK_SIZE_KIB);
 
-    let row = await database.getFileByFilePath(folderId, localPath);
-    let fileId = params.processId;
-    if (row !== null && row.uniqueHashCode !== hashCode) {
-      // Another file lay at this path before: its chunks are not this file's.
-      await this.discard(database, helper, row, null);
-      row = null;
-    } else if (row !== null && row.driveEntityId === null) {
-      const unsent = await database.getUnloadedChunks(row.fileId);
-      if (unsent.length === 0) {
-        // Every chunk marked sent and still no drive id: the portal's upload cannot finish, so begin a new one.
-        await this.discard(database, helper, row, chunkDirectory);
-        row = null;
-        fileId = nextProcessId();
-      }
-    }
-    if (row === null) {
-      await database.addFile(folderId, fileId, params.fileName, localPath, size, hashCode);
-      row = await database.getFileByFilePath(folderId, localPath);
-      if (row === null) return null;
-      await database.addChunks(chunkCount, row.fileId);
-    }
+    const row = await this.rowOf(params, helper, localPath, hashCode, chunkCount, chunkDirectory);
+    if (row === null) return null;
     AppLog.write('FILE DEBUG', `finalFile  - ${CachedFileRecord.toText(row)}, `);
 
     const chunks = (await database.getUnloadedChunks(row.fileId)).sort(byChunkId);
@@ -120,34 +101,9 @@ export class FileUploadServiceChunkLoader {
       sent: 0,
       results: [],
     };
-    const groupSize = chunks.length >= GROUP_SIZE ? GROUP_SIZE : 1;
-    const groups: Chunk[][] = [];
-    for (let offset = 0; offset < chunks.length; offset += groupSize)
-      groups.push(chunks.slice(offset, offset + groupSize));
-    // A group's chunk files are written while the group before it is in flight; requests still go a group at a time.
-    const writeGroup = (group: readonly Chunk[] | undefined) =>
-      (group ?? []).map((chunk) => this._writeChunkFile(run, helper, chunk.chunkId));
-    let written = writeGroup(groups[0]);
-    for (let i = 0; i < groups.length; i++) {
-      const current = written;
-      written = writeGroup(groups[i + 1]);
-      await Promise.all(groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)));
-    }
+    await this.sendInGroups(run, helper, chunks);
 
-    let driveId = row.driveEntityId;
-    const last = this.finalAnswer(run.results);
-    if (last !== null) {
-      let notUploaded = 0;
-      for (const [i, loaded] of last.chunkData.entries()) {
-        AppLog.write('CHUNK DEBUG', `chunkId - ${i + 1}, loaded - ${loaded}`);
-        if (loaded) continue;
-        await database.setChunkCompleted(i + 1, false, run.fileId);
-        notUploaded += 1;
-      }
-      AppLog.write('CHUNK DEBUG', `notUploadedChunks - ${notUploaded}`);
-      if (notUploaded === 0) driveId = last.fileId;
-    }
-
+    const driveId = await this.driveIdAfter(run, row.driveEntityId);
     if ((await database.getUnloadedChunks(run.fileId)).length > 0 || driveId === null) {
       params.onStatus(MessageStatus.error);
       return null;
@@ -157,6 +113,71 @@ export class FileUploadServiceChunkLoader {
     await this._clearUsedChunkFiles(helper, chunkDirectory, run.fileId, database);
     await database.removeFile(run.fileId);
     return finished;
+  }
+
+  /** The upload's row: the earlier attempt's when it can go on, else a new one with its chunks, all unsent. */
+  private async rowOf(
+    params: UploadParams,
+    helper: FileHelperService,
+    localPath: string,
+    hashCode: string,
+    chunkCount: number,
+    chunkDirectory: string,
+  ): Promise<CachedFile | null> {
+    const { database, folderId } = params;
+    const found = await database.getFileByFilePath(folderId, localPath);
+    let fileId = params.processId;
+    if (found !== null && found.uniqueHashCode !== hashCode) {
+      // Another file lay at this path before: its chunks are not this file's.
+      await this.discard(database, helper, found, null);
+    } else if (found !== null && found.driveEntityId === null) {
+      if ((await database.getUnloadedChunks(found.fileId)).length > 0) return found;
+      // Every chunk marked sent and still no drive id: the portal's upload cannot finish, so begin a new one.
+      await this.discard(database, helper, found, chunkDirectory);
+      fileId = nextProcessId();
+    } else if (found !== null) {
+      return found;
+    }
+    await database.addFile(folderId, fileId, params.fileName, localPath, params.size, hashCode);
+    const row = await database.getFileByFilePath(folderId, localPath);
+    if (row !== null) await database.addChunks(chunkCount, row.fileId);
+    return row;
+  }
+
+  /** Up to 5 requests at a time; a group starts once the whole group before it has ended. */
+  private async sendInGroups(run: Run, helper: FileHelperService, chunks: readonly Chunk[]): Promise<void> {
+    const groupSize = chunks.length >= GROUP_SIZE ? GROUP_SIZE : 1;
+    const groups: Chunk[][] = [];
+    for (let offset = 0; offset < chunks.length; offset += groupSize) {
+      groups.push(chunks.slice(offset, offset + groupSize));
+    }
+    // A group's chunk files are written while the group before it is in flight.
+    const writeGroup = (group: readonly Chunk[] | undefined) =>
+      (group ?? []).map((chunk) => this._writeChunkFile(run, helper, chunk.chunkId));
+    let written = writeGroup(groups[0]);
+    for (let i = 0; i < groups.length; i++) {
+      const current = written;
+      written = writeGroup(groups[i + 1]);
+      await Promise.all(groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)));
+    }
+  }
+
+  /**
+   * Sets back to unsent the chunks that the portal's final answer lacks; with none lacking, that answer's file id
+   * is the drive id. Without any answer in this run, the row's own drive id stands.
+   */
+  private async driveIdAfter(run: Run, rowDriveId: string | null): Promise<string | null> {
+    const last = this.finalAnswer(run.results);
+    if (last === null) return rowDriveId;
+    let notUploaded = 0;
+    for (const [i, loaded] of last.chunkData.entries()) {
+      AppLog.write('CHUNK DEBUG', `chunkId - ${i + 1}, loaded - ${loaded}`);
+      if (loaded) continue;
+      await run.params.database.setChunkCompleted(i + 1, false, run.fileId);
+      notUploaded += 1;
+    }
+    AppLog.write('CHUNK DEBUG', `notUploadedChunks - ${notUploaded}`);
+    return notUploaded === 0 ? last.fileId : rowDriveId;
   }
 
   /**
