@@ -1,5 +1,6 @@
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
 import { MessageEditCommand } from '../../api/web_socket/models/commands/chat/message_edit_command';
+import { captureLog } from '../../../utils/log';
 import { frameSegments, handleFrame } from './socket_frame';
 
 const wrap = (...events: unknown[]) =>
@@ -55,4 +56,17 @@ it('drops what follows "channel_expire" in the same frame', () => {
   const { commands, expired } = run(wrap(edit(1, 'a'), expire, edit(2, 'b')));
   expect(commands.map((c) => (c as MessageEditCommand).id)).toEqual(['1']);
   expect(expired).toBe(1);
+});
+
+it('logs each frame once, with secrets masked', () => {
+  const log = captureLog();
+  try {
+    run(wrap({ text: { command: 'x', params: { token: 's3cret', url: 'https://h/f?auth=abc&x=1' } } }));
+  } finally {
+    log.stop();
+  }
+  const entries = log.entries.filter((e) => e.name === 'SOCKET EVENTS');
+  expect(entries).toHaveLength(1);
+  expect(entries[0]!.message).not.toMatch(/s3cret|abc/);
+  expect(entries[0]!.message).toContain('auth=***&x=1');
 });

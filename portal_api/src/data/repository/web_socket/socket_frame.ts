@@ -1,5 +1,5 @@
 import { ErrHandler } from '../../../utils/handler';
-import { devLog } from '../../../utils/log';
+import { devLog, isSecretKey, redactText } from '../../../utils/log';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
 import { CHANNEL_EXPIRE, readSocketEvent } from './socket_event_reader';
 
@@ -24,6 +24,25 @@ export function frameSegments(frame: string): string[] {
     });
 }
 
+// Frames repeat the same few keys: remember which are secret rather than test each one every time.
+const secretKeys = new Map<string, boolean>();
+function secretKey(key: string): boolean {
+  let secret = secretKeys.get(key);
+  if (secret === undefined) {
+    secret = isSecretKey(key);
+    if (secretKeys.size >= 1000) secretKeys.clear();
+    secretKeys.set(key, secret);
+  }
+  return secret;
+}
+
+/** The log text of a frame's events, masked as the developer log masks values, in one pass. */
+function eventsLogText(events: readonly unknown[]): string {
+  return redactText(
+    JSON.stringify(events, (key, value: unknown) => (key !== '' && secretKey(key) ? '***' : value)),
+  );
+}
+
 export interface FrameSink {
   command(command: SocketCommandData): void;
   /** "channel_expire": the rest of the frame belongs to the old channels and is dropped. */
@@ -40,7 +59,7 @@ export function handleFrame(frame: string, sink: FrameSink): void {
       ErrHandler.catchErr(e);
     }
   }
-  devLog('SOCKET EVENTS', events);
+  devLog('SOCKET EVENTS', eventsLogText(events));
   for (const event of events) {
     let outcome: ReturnType<typeof readSocketEvent>;
     try {
