@@ -3,6 +3,7 @@ import { CHAT_PALETTE } from '../chat/palette';
 import { addMessage, chatSchema, createChat, type ChatRow, type MessageFile } from '../chat/store';
 import { createFile, objectById } from '../drive/store';
 import type { SeedArea } from './seed_area';
+import { PNG, wav } from './sample_files';
 
 // The messenger's history: three group chats and four dialogs among the company, with replies, files, a voice
 // message, an edited and a deleted message, and unread messages for the demo user (1).
@@ -12,32 +13,6 @@ const BASE = Date.parse('2026-12-14T07:00:00Z');
 /** `days` and `minutes` after the seed's base time, in the portal's date form. */
 function at(days: number, minutes = 0): string {
   return new Date(BASE + days * 86_400_000 + minutes * 60_000).toISOString().replace(/\.\d{3}Z$/, '+00:00');
-}
-
-// 1×1 transparent PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-// 0.2 s of 8 kHz mono silence.
-function wav(): Buffer {
-  const samples = 1600;
-  const out = Buffer.alloc(44 + samples);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + samples, 4);
-  out.write('WAVEfmt ', 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(8000, 24);
-  out.writeUInt32LE(8000, 28);
-  out.writeUInt16LE(1, 32);
-  out.writeUInt16LE(8, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(samples, 40);
-  out.fill(128, 44);
-  return out;
 }
 
 interface SeedMessage {
@@ -157,7 +132,7 @@ const chats: readonly SeedChat[] = [
         text: '',
         day: 3,
         minute: 50,
-        file: { name: 'voice-message.wav', content: wav(), voice: true },
+        file: { name: 'voice-message.wav', content: wav(1600), voice: true },
       },
       { author: 3, text: 'Almost there, a demo tomorrow morning.', day: 3, minute: 52 },
     ],

@@ -1,12 +1,10 @@
-// Reading rules shared by the mail models. "Absent" is a missing key or a JSON null.
+// Reading rules shared by the mail models, on top of the common field readers.
 
+import { isAbsent } from '../../../../utils/json_fields';
 import { isJsonMap, type JsonMap } from '../../../../utils/mapper';
 
 export { isJsonMap, type JsonMap };
-
-export function isAbsent(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
-}
+export { isAbsent, requiredText, textOr, textOrNone } from '../../../../utils/json_fields';
 
 /** The text form of whatever stands under a key: numbers in decimal, absent as "null". */
 export function textForm(value: unknown): string {
@@ -14,26 +12,6 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
-}
-
-export function requiredText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-export function textOr(map: JsonMap, key: string, fallback: string): string {
-  const value = map[key];
-  if (isAbsent(value)) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-export function textOrNone(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (isAbsent(value)) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
 }
 
 export function boolOr(map: JsonMap, key: string, fallback: boolean): boolean {

@@ -1,33 +1,13 @@
-// Reading rules shared by the task models. "Absent" is a missing key or a JSON null.
+// Reading rules shared by the task models, on top of the common field readers.
 
+import { requiredText, textOrNone } from '../../../../utils/json_fields';
 import { isJsonMap, type JsonMap } from '../../../../utils/mapper';
 
 export { isJsonMap, type JsonMap };
+export { isAbsent, requiredText, textOr, textOrNone } from '../../../../utils/json_fields';
 
 export function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
-}
-
-export function isAbsent(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-export function requiredText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-export function textOrNone(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (isAbsent(value)) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-/** A text with a default for the absent value; any other type is unreadable. */
-export function textOr(map: JsonMap, key: string, fallback: string): string {
-  return textOrNone(map, key) ?? fallback;
 }
 
 export function strictDate(map: JsonMap, key: string): Date {
