@@ -11,6 +11,7 @@ export {
   ApiRepository,
   DEFAULT_TIMEOUT_MS,
   PARSING_ERROR,
+  streamDownload,
   type CallArgs,
   type Downloader,
   type FetchLike,

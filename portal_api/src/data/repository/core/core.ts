@@ -210,19 +210,25 @@ export class ApiRepository {
     cancelToken?: AbortSignal,
   ): Promise<void> {
     if (options.downloader) return options.downloader(url, path, onProgress, cancelToken);
-    return streamDownload(ApiRepository.fetcher(), url, path, onProgress, cancelToken);
+    const openFile = options.openFile;
+    if (!openFile)
+      return Promise.reject(new Error('Downloads need a file writer: ApiRepository.configure({ openFile })'));
+    return streamDownload(ApiRepository.fetcher(), url, openFile, path, onProgress, cancelToken);
   }
 }
 
-async function streamDownload(
+/**
+ * Streams a GET of `url` into the sink `openSink` gives for `path`, reporting (received, total) with total -1
+ * when the answer has no length. Raises on any failure, cancelling included; a failed download is aborted.
+ */
+export async function streamDownload(
   fetchImpl: FetchLike,
   url: string,
+  openSink: (path: string) => Promise<FileSink> | FileSink,
   path: string,
   onProgress: ProgressCallback,
   signal: AbortSignal | undefined,
 ): Promise<void> {
-  const openFile = options.openFile;
-  if (!openFile) throw new Error('Downloads need a file writer: ApiRepository.configure({ openFile })');
   const response = await fetchImpl(url, { signal });
   if (!response.ok) {
     discardBody(response);
@@ -233,7 +239,7 @@ async function streamDownload(
     throw new Error('This platform cannot stream a download: ApiRepository.configure({ downloader })');
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : -1;
-  const sink = await openFile(path);
+  const sink = await openSink(path);
   let received = 0;
   try {
     for (;;) {
@@ -245,6 +251,7 @@ async function streamDownload(
     }
     await sink.close();
   } catch (e) {
+    reader.cancel().catch(() => undefined);
     await Promise.resolve(sink.abort()).catch(() => undefined);
     throw e;
   }
