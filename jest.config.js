@@ -3,6 +3,8 @@ const path = require('path');
 
 module.exports = {
   cacheDirectory: path.join(__dirname, '.jest-cache'),
+  // Many tests talk to a real stand-in over loopback and write real files; shared machines are slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
