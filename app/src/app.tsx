@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { startApp } from './core/start/start_app';
+import { createDownloader } from './platform/downloader';
+import { createFileStore } from './platform/file_store';
 import { supportDirectory } from './platform/support_directory';
 
 type StartState = { status: 'loading' } | { status: 'ready' } | { status: 'error'; message: string };
@@ -12,7 +14,8 @@ export function App() {
 
   useEffect(() => {
     let mounted = true;
-    startApp(supportDirectory()).then(
+    const files = createFileStore();
+    startApp({ supportDir: supportDirectory(), files, downloader: createDownloader(files) }).then(
       () => mounted && setStart({ status: 'ready' }),
       (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
     );
