@@ -2,13 +2,13 @@ import { isInsideDirectory, normalizePath, safeExtension } from './paths';
 
 describe('isInsideDirectory', () => {
   it.each([
-    ['/root/cache', '/root/cache/files/a', true],
-    ['/root/cache', '/root/cache', false],
-    ['/root/cache', '/root/cache/../elsewhere/cache/a', false],
-    ['/root/cache', '/root/cache-other/a', false],
-    ['/root/cache', '/root//cache/./files/a', true],
-    ['/root/cache/', 'file:///root/cache/a', true],
-    ['/root/cache', '/elsewhere/cache/a', false],
+    ['/app/cache', '/app/cache/files/a', true],
+    ['/app/cache', '/app/cache', false],
+    ['/app/cache', '/app/cache/../elsewhere/cache/a', false],
+    ['/app/cache', '/app/cache-other/a', false],
+    ['/app/cache', '/app//cache/./files/a', true],
+    ['/app/cache/', 'file:///app/cache/a', true],
+    ['/app/cache', '/elsewhere/cache/a', false],
   ])('%s holds %s: %s', (dir, path, inside) => {
     expect(isInsideDirectory(dir, path)).toBe(inside);
   });
