@@ -1,5 +1,6 @@
 import { setUpTestPortal } from '../../../testing/test_portal_fixture';
 import { createHash } from 'node:crypto';
+import { getEventListeners } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEMO_TOKEN } from 'dev_portal';
@@ -283,6 +284,28 @@ describe('ApiRepository.call: answers', () => {
     }
   });
 
+  it('aborts a request that ran out of time, so it does not keep its connection', async () => {
+    ApiRepository.configure({ timeoutMs: 50 });
+    let sentSignal: AbortSignal | null | undefined;
+    ApiRepository.configure({
+      fetch: (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          sentSignal = init?.signal;
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    });
+    expect(await ApiRepository.call('hang')).toMatchObject({ statusCode: 408 });
+    expect(sentSignal?.aborted).toBe(true);
+    expect(await ApiRepository.rawCall({}, `${portal.url}/raw`)).toMatchObject({ apiSuccess: false });
+    expect(sentSignal?.aborted).toBe(true);
+  });
+
+  it("leaves no listener on the caller's cancel token once a call is done", async () => {
+    const cancel = new AbortController();
+    for (let i = 0; i < 3; i++) await ApiRepository.call('test.echo', { cancelToken: cancel.signal });
+    expect(getEventListeners(cancel.signal, 'abort')).toHaveLength(0);
+  });
+
   it('answers 404 for a cancelled call', async () => {
     portal.fault('hang', { hang: true });
     const cancel = new AbortController();
@@ -345,6 +368,7 @@ describe('ApiRepository.download', () => {
   let server: Server;
   let base: string;
   const payload = Buffer.alloc(200_000, 7);
+  let onSlowClosed = (): void => undefined;
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -353,6 +377,7 @@ describe('ApiRepository.download', () => {
         res.write(payload.subarray(0, 100_000));
         setTimeout(() => res.end(payload.subarray(100_000)), 20);
       } else if (req.url === '/slow') {
+        res.on('close', () => onSlowClosed());
         res.writeHead(200);
         res.write('x');
       } else {
@@ -400,5 +425,15 @@ describe('ApiRepository.download', () => {
     const pending = ApiRepository.download(`${base}/slow`, '/tmp/y', () => cancel.abort(), cancel.signal);
     await expect(pending).rejects.toThrow();
     expect(sink.aborted).toBe(true);
+  });
+
+  it('lets go of the answer when the file cannot be opened', async () => {
+    ApiRepository.configure({ openFile: () => Promise.reject(new Error('no room')) });
+    const closed = new Promise<string>((resolve) => (onSlowClosed = () => resolve('closed')));
+    await expect(ApiRepository.download(`${base}/slow`, '/tmp/z', () => undefined)).rejects.toThrow(
+      'no room',
+    );
+    const held = new Promise<string>((resolve) => setTimeout(() => resolve('held'), 1000));
+    expect(await Promise.race([closed, held])).toBe('closed');
   });
 });

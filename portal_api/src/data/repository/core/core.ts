@@ -54,13 +54,36 @@ const defaults: TransportOptions = {
 };
 let options: TransportOptions = { ...defaults };
 
-// The time-out does not cancel the request: a late answer is simply dropped.
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    timer = setTimeout(() => {
+      onTimeout();
+      resolve(TIMED_OUT);
+    }, ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The signal a request is sent with: it follows the caller's cancel token and is also aborted when the time limit
+ * passes, so a request given up on does not keep its connection open. `release` unhooks it from the caller's token,
+ * which may serve many requests.
+ */
+function requestSignal(cancelToken: AbortSignal | undefined): {
+  signal: AbortSignal;
+  abort: () => void;
+  release: () => void;
+} {
+  const controller = new AbortController();
+  const follow = (): void => controller.abort(cancelToken?.reason);
+  if (cancelToken?.aborted) follow();
+  else cancelToken?.addEventListener('abort', follow, { once: true });
+  return {
+    signal: controller.signal,
+    abort: () => controller.abort(),
+    release: () => cancelToken?.removeEventListener('abort', follow),
+  };
 }
 
 function discardBody(response: Response): void {
@@ -128,11 +151,12 @@ export class ApiRepository {
       };
       devLog('APIINFO', `PATH - ${url}\nargs = ${logText(args ?? null)}\n${'-'.repeat(40)}`);
 
+      const request = requestSignal(cancelToken);
       const exchange = ApiRepository.fetcher()(url, {
         method: 'POST',
         headers,
         body,
-        signal: cancelToken,
+        signal: request.signal,
       }).then(async (response): Promise<Answer> => {
         if (response.status === 401) {
           discardBody(response);
@@ -144,7 +168,7 @@ export class ApiRepository {
         (answer) => ({ answer, error: null }),
         (error: unknown) => ({ answer: null, error }),
       );
-      const outcome = await withTimeout(settled, options.timeoutMs);
+      const outcome = await withTimeout(settled, options.timeoutMs, request.abort).finally(request.release);
 
       let answer: Answer;
       if (outcome === TIMED_OUT) answer = { status: 408, text: null };
@@ -175,10 +199,12 @@ export class ApiRepository {
       // fetch would label a string body text/plain; the endpoint expects JSON unless the caller says otherwise.
       if (!Object.keys(sent).some((k) => k.toLowerCase() === 'content-type'))
         sent['Content-Type'] = 'application/json';
+      const request = requestSignal(undefined);
       const exchange = ApiRepository.fetcher()(url, {
         method: 'POST',
         headers: sent,
         body: JSON.stringify(body),
+        signal: request.signal,
       }).then(async (response): Promise<string | null> => {
         if (response.status !== 200) {
           discardBody(response);
@@ -189,6 +215,7 @@ export class ApiRepository {
       const text = await withTimeout(
         exchange.catch(() => null),
         options.timeoutMs,
+        request.abort,
       );
       if (text === null || text === TIMED_OUT) return Result.error();
       try {
@@ -239,7 +266,14 @@ export async function streamDownload(
     throw new Error('This platform cannot stream a download: ApiRepository.configure({ downloader })');
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : -1;
-  const sink = await openSink(path);
+  let sink: FileSink;
+  try {
+    sink = await openSink(path);
+  } catch (e) {
+    // Left unread, the answer would hold its connection open.
+    reader.cancel().catch(() => undefined);
+    throw e;
+  }
   let received = 0;
   try {
     for (;;) {
