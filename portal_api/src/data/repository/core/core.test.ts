@@ -284,22 +284,6 @@ describe('ApiRepository.call: answers', () => {
     }
   });
 
-  it('aborts a request that ran out of time, so it does not keep its connection', async () => {
-    ApiRepository.configure({ timeoutMs: 50 });
-    let sentSignal: AbortSignal | null | undefined;
-    ApiRepository.configure({
-      fetch: (_url, init) =>
-        new Promise<Response>((_resolve, reject) => {
-          sentSignal = init?.signal;
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-        }),
-    });
-    expect(await ApiRepository.call('hang')).toMatchObject({ statusCode: 408 });
-    expect(sentSignal?.aborted).toBe(true);
-    expect(await ApiRepository.rawCall({}, `${portal.url}/raw`)).toMatchObject({ apiSuccess: false });
-    expect(sentSignal?.aborted).toBe(true);
-  });
-
   it("leaves no listener on the caller's cancel token once a call is done", async () => {
     const cancel = new AbortController();
     for (let i = 0; i < 3; i++) await ApiRepository.call('test.echo', { cancelToken: cancel.signal });

@@ -54,36 +54,25 @@ const defaults: TransportOptions = {
 };
 let options: TransportOptions = { ...defaults };
 
-function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void): Promise<T | typeof TIMED_OUT> {
+// The time-out does not cancel the request: a late answer is simply dropped.
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => {
-      onTimeout();
-      resolve(TIMED_OUT);
-    }, ms);
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /**
- * The signal a request is sent with: it follows the caller's cancel token and is also aborted when the time limit
- * passes, so a request given up on does not keep its connection open. `release` unhooks it from the caller's token,
- * which may serve many requests.
+ * The signal a request is sent with: it follows the caller's cancel token, and `release` unhooks it once the call
+ * is answered, since fetch never removes its listener and one token may serve many requests (a chunked upload).
  */
-function requestSignal(cancelToken: AbortSignal | undefined): {
-  signal: AbortSignal;
-  abort: () => void;
-  release: () => void;
-} {
+function requestSignal(cancelToken: AbortSignal | undefined): { signal: AbortSignal; release: () => void } {
   const controller = new AbortController();
   const follow = (): void => controller.abort(cancelToken?.reason);
   if (cancelToken?.aborted) follow();
   else cancelToken?.addEventListener('abort', follow, { once: true });
-  return {
-    signal: controller.signal,
-    abort: () => controller.abort(),
-    release: () => cancelToken?.removeEventListener('abort', follow),
-  };
+  return { signal: controller.signal, release: () => cancelToken?.removeEventListener('abort', follow) };
 }
 
 function discardBody(response: Response): void {
@@ -168,7 +157,7 @@ export class ApiRepository {
         (answer) => ({ answer, error: null }),
         (error: unknown) => ({ answer: null, error }),
       );
-      const outcome = await withTimeout(settled, options.timeoutMs, request.abort).finally(request.release);
+      const outcome = await withTimeout(settled, options.timeoutMs).finally(request.release);
 
       let answer: Answer;
       if (outcome === TIMED_OUT) answer = { status: 408, text: null };
@@ -199,12 +188,10 @@ export class ApiRepository {
       // fetch would label a string body text/plain; the endpoint expects JSON unless the caller says otherwise.
       if (!Object.keys(sent).some((k) => k.toLowerCase() === 'content-type'))
         sent['Content-Type'] = 'application/json';
-      const request = requestSignal(undefined);
       const exchange = ApiRepository.fetcher()(url, {
         method: 'POST',
         headers: sent,
         body: JSON.stringify(body),
-        signal: request.signal,
       }).then(async (response): Promise<string | null> => {
         if (response.status !== 200) {
           discardBody(response);
@@ -215,7 +202,6 @@ export class ApiRepository {
       const text = await withTimeout(
         exchange.catch(() => null),
         options.timeoutMs,
-        request.abort,
       );
       if (text === null || text === TIMED_OUT) return Result.error();
       try {
