@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { DriveRepository, MessageStatus, type DriveApi } from 'zelt_api';
 
+import { NodeFileStore } from '../../platform/file_store/node_file_store';
 import { digest, setUpTransfers } from '../testing/transfer_fixture';
 import { FileUploadService } from './file_upload_service';
 import { FileUploadServiceChunkLoader } from './file_upload_service_chunk_loader';
@@ -205,5 +206,28 @@ describe('working copy', () => {
     await writeFile(join(t.root, 'elsewhere', 'note.txt'), randomBytes(100));
     const { row } = await attempt(outside, 100, 6002);
     expect(row!.path).toMatch(new RegExp(`^${t.root}/cache/files/[0-9a-f]{32}\\.txt$`));
+  });
+
+  it('sends nothing from a copy that failed part way', async () => {
+    const size = CHUNK * 2 + 9;
+    const source = await sourceFile('p.bin', size);
+    // A copy that stops after its first chunk, as on a full disk.
+    class HalfCopyStore extends NodeFileStore {
+      override async copy(from: string, to: string): Promise<void> {
+        await this.write(to, await this.readRange(from, 0, CHUNK));
+        throw new Error('No space left on device');
+      }
+    }
+    const service = new FileUploadService(
+      t.db,
+      { driveRepository: new DriveRepository() },
+      t.folderId,
+      t.root,
+      new FileUploadServiceChunkLoader(new HalfCopyStore(t.files.temporaryDirectory)),
+    );
+    const { row, statuses } = await attempt(source.path, size, 6003, { service });
+    expect(row).toBeNull();
+    expect(statuses).toEqual([MessageStatus.error]);
+    expect(chunkRequests()).toEqual([]);
   });
 });

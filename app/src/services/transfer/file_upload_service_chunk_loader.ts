@@ -79,7 +79,11 @@ export class FileUploadServiceChunkLoader {
     const localPath = inCache ? sourcePath : workingCopy;
     if (!inCache) {
       if (bytes !== null) await helper.createLocalFile(localPath, bytes);
-      else await helper.createLocalCopy(sourcePath, localPath);
+      else if (!(await helper.createLocalCopy(sourcePath, localPath))) {
+        // With no bytes in memory the chunks are cut from the copy: a failed, maybe partial, one must not be sent.
+        params.onStatus(MessageStatus.error);
+        return null;
+      }
     } else if (sourceStat === null && bytes !== null) {
       await helper.createLocalFile(localPath, bytes);
     }
