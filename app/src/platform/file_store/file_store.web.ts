@@ -69,10 +69,16 @@ export class OpfsFileStore implements FileStore {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const writable = await (await fileHandle(path, true)).createWritable();
-    // A view over shared memory is not a valid write; copy only then.
-    await writable.write(
-      bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice(),
-    );
+    try {
+      // A view over shared memory is not a valid write; copy only then.
+      await writable.write(
+        bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice(),
+      );
+    } catch (e) {
+      // Left open, the stream keeps its swap file and its lock on the file.
+      await writable.abort().catch(() => undefined);
+      throw e;
+    }
     await writable.close();
   }
 
