@@ -178,6 +178,24 @@ describe('resuming', () => {
     expect(await t.db.getFileByFileId(4001)).toBeNull();
   });
 
+  it('sends a file that changed since the failed attempt of the same task as a new upload', async () => {
+    const size = CHUNK * 2 + 3;
+    const first = await sourceFile('changed.bin', size);
+    t.portal.fault('disk.folder.uploadChunkFile', { drop: true, after: 1 });
+    expect((await attempt(first.path, size, 5003)).row).toBeNull();
+    t.portal.portal.control.clear();
+
+    const second = await sourceFile('changed.bin', size);
+    await utimes(second.path, new Date(), new Date(Date.now() + 5000));
+    const { row } = await attempt(second.path, size, 5003);
+    expect(row).not.toBeNull();
+    expect(row!.fileId).not.toBe(5003);
+    expect(new Set(chunkRequests().map((r) => r.processId))).toEqual(new Set([String(row!.fileId)]));
+    expect(chunkRequests()).toHaveLength(3);
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(second.bytes));
+    expect(await t.db.getFileByFileId(5003)).toBeNull();
+  });
+
   it('does not resume another file that later lies at the same path', async () => {
     const size = CHUNK * 2 + 3;
     const first = await sourceFile('same.bin', size);

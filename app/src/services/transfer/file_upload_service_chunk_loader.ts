@@ -142,6 +142,12 @@ export class FileUploadServiceChunkLoader {
     } else if (found !== null) {
       return found;
     }
+    const earlier = await database.getFileByFileId(fileId);
+    if (earlier !== null) {
+      // This task's earlier attempt on its file as it was before it changed: the portal must not mix the two.
+      await this.discard(database, helper, earlier, null);
+      fileId = nextProcessId();
+    }
     await database.addFile(folderId, fileId, params.fileName, localPath, params.size, hashCode);
     const row = await database.getFileByFilePath(folderId, localPath);
     if (row !== null) await database.addChunks(chunkCount, row.fileId);
