@@ -3,3 +3,5 @@ export { notifierFamily, notifierProvider, type NotifierProvider } from './notif
 export { useNotifier } from './use_notifier';
 export { baseValueProvider, type BaseValueProvider } from './base_value_provider';
 export { ProviderObserver } from './provider_observer';
+export { deviceDirectoryProvider, sharedPreferencesProvider, zeltApiProvider } from './base_providers';
+export { chatCounterProvider, setAuthStateProvider, type ChatCounter } from './app_state_providers';

@@ -1,0 +1,2 @@
+export type { PreferenceValue, Preferences } from './preferences_types';
+export { MemoryPreferences } from './memory_preferences';
