@@ -11,7 +11,7 @@ import {
 } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n';
-import { CustomException } from '../../../../core/models/notifier_model';
+import { CustomException } from '../../../../core/models/custom_exception';
 import { Notifier } from '../../../../core/providers';
 import type { Preferences } from '../../../../platform/preferences';
 import type { TaskSession } from '../../tasks_list/state/task_session';

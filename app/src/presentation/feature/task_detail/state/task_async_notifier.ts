@@ -1,7 +1,7 @@
 import type { DriveEntity, Task, TaskMark, TasksApi } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n';
-import { CustomException } from '../../../../core/models/notifier_model';
+import { CustomException } from '../../../../core/models/custom_exception';
 import { AsyncNotifier, AsyncValue } from '../../../../core/providers';
 import type { CreateTaskNotifier } from '../../task_create/state/create_task_notifier';
 import type { TasksAsyncNotifier } from '../../tasks_list/state/tasks_async_notifier';

@@ -1,17 +1,18 @@
 import type { Task } from 'zelt_api';
 
-import type { NotifierModel } from '../../../../core/models/notifier_model';
+import { NotifierModel } from '../../../../utils/notifier_model';
 
 export type TaskAccess = Readonly<Record<string, boolean>>;
 
-export class TaskNotifierModel implements NotifierModel {
+export class TaskNotifierModel extends NotifierModel {
   constructor(
     readonly task: Task,
     readonly access: TaskAccess,
     readonly isEditing = false,
-    readonly isLoading = false,
-    readonly isRefreshing = false,
+    isLoading = false,
+    isRefreshing = false,
   ) {
+    super(isLoading, isRefreshing);
     Object.freeze(this);
   }
 

@@ -1,7 +1,7 @@
 import { type Task, type TasksApi, taskStatusMethods } from 'zelt_api';
 
 import { AsyncNotifier, AsyncValue } from '../../../../core/providers';
-import { CustomException } from '../../../../core/models/notifier_model';
+import { CustomException } from '../../../../core/models/custom_exception';
 import { priorityFilterKey } from './task_filters';
 import type { TaskFilterType } from './task_filter_type';
 import type { TaskSession } from './task_session';

@@ -1,6 +1,6 @@
 import type { Task } from 'zelt_api';
 
-import type { NotifierModel } from '../../../../core/models/notifier_model';
+import { NotifierModel } from '../../../../utils/notifier_model';
 import type { TaskFilterType } from './task_filter_type';
 
 export type TaskFilters = Readonly<Record<string, unknown>>;
@@ -14,15 +14,15 @@ type Copy = {
   filterType?: () => TaskFilterType | null;
 };
 
-export class TasksNotifierModel implements NotifierModel {
-  readonly isRefreshing = false;
-
+export class TasksNotifierModel extends NotifierModel {
   constructor(
     readonly tasks: readonly Task[],
     readonly filters: TaskFilters | null = null,
     readonly filterType: TaskFilterType | null = null,
-    readonly isLoading = false,
+    isLoading = false,
   ) {
+    // This list never shows a refresh of its own.
+    super(isLoading, false);
     Object.freeze(this);
   }
 
@@ -36,13 +36,25 @@ export class TasksNotifierModel implements NotifierModel {
   }
 
   /** Equal task lists make equal models; flags and filters take no part. */
-  equals(other: TasksNotifierModel): boolean {
+  override equals(other: unknown): boolean {
     return (
-      this.tasks.length === other.tasks.length && this.tasks.every((task, i) => task.equals(other.tasks[i]!))
+      other instanceof TasksNotifierModel &&
+      this.tasks.length === other.tasks.length &&
+      this.tasks.every((task, i) => task.equals(other.tasks[i]!))
     );
   }
 
-  toString(): string {
+  /** Follows `equals`: it derives from the tasks' ids alone. */
+  override hashCode(): number {
+    let hash = 17;
+    for (const task of this.tasks) {
+      for (let i = 0; i < task.id.length; i++) hash = (hash * 31 + task.id.charCodeAt(i)) | 0;
+      hash = (hash * 31) | 0;
+    }
+    return hash;
+  }
+
+  override toString(): string {
     return `TasksNotifierModel(tasks: [${this.tasks.map((t) => t.id).join(', ')}])`;
   }
 }

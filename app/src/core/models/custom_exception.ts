@@ -1,9 +1,3 @@
-/** The base of the screens' state models: a wait the user sees, and a refresh under way. */
-export interface NotifierModel {
-  readonly isLoading: boolean;
-  readonly isRefreshing: boolean;
-}
-
 /** An exception carrying one message, shown as it is. */
 export class CustomException extends Error {
   constructor(message: string) {
