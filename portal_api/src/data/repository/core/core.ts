@@ -79,6 +79,14 @@ function discardBody(response: Response): void {
   response.body?.cancel().catch(() => undefined);
 }
 
+/**
+ * Redirects are never followed (the form carries the token): a 3xx is an answer like any other status. A browser
+ * hides it behind an opaque answer, and React Native's client follows it regardless; neither is an answer of ours.
+ */
+function isForeignAnswer(response: Response): boolean {
+  return response.type === 'opaqueredirect' || response.redirected === true;
+}
+
 function runUnauthorized(): void {
   const callback = clientValues.onUnauthorized;
   if (!callback) return;
@@ -146,7 +154,12 @@ export class ApiRepository {
         headers,
         body,
         signal: request.signal,
+        redirect: 'manual',
       }).then(async (response): Promise<Answer> => {
+        if (isForeignAnswer(response)) {
+          discardBody(response);
+          return { status: 404, text: null };
+        }
         if (response.status === 401) {
           discardBody(response);
           return { status: 401, text: null };
@@ -192,8 +205,9 @@ export class ApiRepository {
         method: 'POST',
         headers: sent,
         body: JSON.stringify(body),
+        redirect: 'manual',
       }).then(async (response): Promise<string | null> => {
-        if (response.status !== 200) {
+        if (response.status !== 200 || isForeignAnswer(response)) {
           discardBody(response);
           return null;
         }
