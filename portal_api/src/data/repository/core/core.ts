@@ -1,9 +1,10 @@
 import { clientValues } from '../../../client_values';
 import { PortalSettings } from '../../../config/portal_settings';
-import { devLog, errorText, logText } from '../../../utils/log';
+import { devLog, devLogLazy, errorText, logText } from '../../../utils/log';
 import { isJsonMap } from '../../../utils/mapper';
 import { Result } from '../../../utils/result';
 import { formFromArgs, isArgsMap, type ArgsMap } from './form_args';
+import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
 import { isTransportFailure, transportFailureStatus } from './transport_failure';
 
@@ -87,6 +88,32 @@ function isForeignAnswer(response: Response): boolean {
   return response.type === 'opaqueredirect' || response.redirected === true;
 }
 
+const RULE = '-'.repeat(40);
+// Arguments up to this many characters are kept for the entry and shown only when the log is read.
+const LAZY_ARGS_CHARS = 4096;
+
+// About what a lazy entry would hold for these arguments; a file's bytes count as too much to hold.
+function heldSize(value: unknown, depth = 0): number {
+  if (typeof value === 'string') return value.length;
+  if (value instanceof PortalFile) return Infinity;
+  if (value === null || typeof value !== 'object') return 8;
+  if (depth > 3) return Infinity;
+  let size = 8;
+  for (const v of value instanceof Map ? value.values() : Object.values(value))
+    size += heldSize(v, depth + 1);
+  return size;
+}
+
+// The entry is built when the log is read; a form is described at once, since it may hold a file's bytes.
+function logCall(url: string, args: CallArgs): void {
+  const form = args instanceof PortalForm;
+  const shown: unknown = form ? args.toLogValue() : (args ?? null);
+  const size = url.length + (form ? 256 : heldSize(shown));
+  const entry = (): string => `PATH - ${url}\nargs = ${logText(shown)}\n${RULE}`;
+  if (size > LAZY_ARGS_CHARS) devLog('APIINFO', entry());
+  else devLogLazy('APIINFO', entry, size);
+}
+
 function runUnauthorized(): void {
   const callback = clientValues.onUnauthorized;
   if (!callback) return;
@@ -146,7 +173,7 @@ export class ApiRepository {
         'user-agent': 'Android/' + clientValues.version,
         'Accept-Language': clientValues.language ?? 'en',
       };
-      devLog('APIINFO', `PATH - ${url}\nargs = ${logText(args ?? null)}\n${'-'.repeat(40)}`);
+      logCall(url, args);
 
       const request = requestSignal(cancelToken);
       const exchange = ApiRepository.fetcher()(url, {

@@ -28,7 +28,7 @@ import { MailNewMessageCommand } from '../../api/web_socket/models/commands/mail
 import { UserStatusCommand } from '../../api/web_socket/models/commands/user_status_command';
 import { UserStatusOfflineCommand } from '../../api/web_socket/models/commands/user_status_offline_command';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
-import { devLog, logText } from '../../../utils/log';
+import { devLog, devLogLazy, logText } from '../../../utils/log';
 
 /** The event that tells the client its channels are gone: start again with a new configuration. */
 export const CHANNEL_EXPIRE = Symbol('channel_expire');
@@ -104,15 +104,27 @@ const builders = new Map<string, Builder>([
   ['call_ended', (p) => CallEndedCommand.fromMap(p)],
 ]);
 
+// Small events are logged from their source text, decoded again only when the log is read.
+const LAZY_LOG_CHARS = 65_536;
+
+function logMessageEvent(event: JsonMap, source: string | undefined): void {
+  if (source === undefined || source.length > LAZY_LOG_CHARS)
+    devLog('SOCKET EVENTS', `message ${logText(event)}`);
+  else devLogLazy('SOCKET EVENTS', () => `message ${logText(JSON.parse(source))}`, source.length);
+}
+
 /**
- * One decoded event of a frame: its command, none for events the client ignores, or `CHANNEL_EXPIRE`. Throws when
- * the event lacks what its command needs; the frame handler skips that event.
+ * One decoded event of a frame (`source`: its JSON text): its command, none for events the client ignores, or
+ * `CHANNEL_EXPIRE`. Throws when the event lacks what its command needs; the frame handler skips that event.
  */
-export function readSocketEvent(event: unknown): SocketCommandData | typeof CHANNEL_EXPIRE | null {
+export function readSocketEvent(
+  event: unknown,
+  source?: string,
+): SocketCommandData | typeof CHANNEL_EXPIRE | null {
   if (!isJsonMap(event)) throw new TypeError('an event must be an object');
   const text = requireMap(event, 'text');
   const command = text['command'];
-  if (command === 'message') devLog('SOCKET EVENTS', `message ${logText(event)}`);
+  if (command === 'message') logMessageEvent(event, source);
   if (text['module_id'] === 'disk' || command === 'fileUpload') return null;
   if (command === 'channel_expire') return CHANNEL_EXPIRE;
   const build = typeof command === 'string' ? builders.get(command) : undefined;

@@ -70,3 +70,47 @@ it('logs each frame once, with secrets masked', () => {
   expect(entries[0]!.message).not.toMatch(/s3cret|abc/);
   expect(entries[0]!.message).toContain('auth=***&x=1');
 });
+
+it('delivers the rest of a frame after a deeply nested event, and its log never throws', () => {
+  const depth = 20_000;
+  const deep = JSON.stringify(edit(1, 'a')).replace(
+    '"dialogId"',
+    `"extra":${'{"v":'.repeat(depth)}1${'}'.repeat(depth)},"dialogId"`,
+  );
+  const log = captureLog();
+  let result: ReturnType<typeof run>;
+  try {
+    result = run(wrap(deep, edit(2, 'b')));
+    expect(log.entries.map((e) => e.message.length).every((n) => n > 0)).toBe(true);
+  } finally {
+    log.stop();
+  }
+  expect(result.commands.map((c) => (c as MessageEditCommand).id)).toEqual(['1', '2']);
+});
+
+it.each([
+  ['an end marker', 'see #!NGINXNME!# here'],
+  ['a start marker', 'see #!NGINXNMS!# here'],
+  ['both markers', 'a #!NGINXNME!##!NGINXNMS!# b'],
+  ['a marker after an escaped quote', 'say \\"#!NGINXNME!#\\" twice'],
+])('keeps a text holding %s whole', (_name, text) => {
+  expect(run(wrap(edit(1, text), edit(2, 'b'))).commands).toEqual([
+    new MessageEditCommand('chat1', '1', text),
+    new MessageEditCommand('chat1', '2', 'b'),
+  ]);
+});
+
+it('builds the frame log only when it is read', () => {
+  const frame = wrap(edit(1, 'a'), edit(2, 'b'));
+  const log = captureLog();
+  const parse = jest.spyOn(JSON, 'stringify');
+  try {
+    run(frame);
+    expect(parse).not.toHaveBeenCalled();
+  } finally {
+    parse.mockRestore();
+    log.stop();
+  }
+  const [entry] = log.entries.filter((e) => e.name === 'SOCKET EVENTS');
+  expect(JSON.parse(entry!.message)).toEqual([edit(1, 'a'), edit(2, 'b')]);
+});
