@@ -146,6 +146,27 @@ describe('ApiRepository.call: the form', () => {
     });
   });
 
+  it('sends texts exactly as typed: line breaks, quotes and non-ASCII', async () => {
+    const text = 'one\ntwo\r\nthree\rfour "quoted" — ёж 🙂';
+    await ApiRepository.call('t1', { args: { message: text, 'FIELDS[A"B]': 'x' } });
+    await ApiRepository.call('t2', {
+      args: PortalForm.of([['message', text]]).appendFile(
+        'file',
+        PortalFile.fromBytes(new Uint8Array([13, 10]), 'a b.txt'),
+      ),
+    });
+    expect(sentFields('t1')).toEqual([
+      ['auth', DEMO_TOKEN],
+      ['message', text],
+      ['FIELDS[A%22B]', 'x'],
+    ]);
+    expect(sentFields('t2')).toEqual([
+      ['message', text],
+      ['auth', DEMO_TOKEN],
+      ['file', 'file:2'],
+    ]);
+  });
+
   it('sends the client headers', async () => {
     await ApiRepository.call('h1');
     ZeltApi.language = 'ru';

@@ -4,6 +4,7 @@ import { devLog, devLogLazy, errorText, logText } from '../../../utils/log';
 import { isJsonMap } from '../../../utils/mapper';
 import { Result } from '../../../utils/result';
 import { formFromArgs, isArgsMap, type ArgsMap } from './form_args';
+import { encodeForm } from './form_encoding';
 import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
 import { isTransportFailure, transportFailureStatus } from './transport_failure';
@@ -163,23 +164,24 @@ export class ApiRepository {
     try {
       const token = clientValues.token ?? '';
       const url = PortalSettings.apiBaseUrl + method;
-      let body: FormData | undefined;
-      if (args instanceof PortalForm) body = args.withFields([['auth', token]]).toFormData();
-      else if (args === null || args === undefined || isArgsMap(args))
-        body = formFromArgs(token, args).toFormData();
+      let form: PortalForm | null = null;
+      if (args instanceof PortalForm) form = args.withFields([['auth', token]]);
+      else if (args === null || args === undefined || isArgsMap(args)) form = formFromArgs(token, args);
+      const encoded = form ? encodeForm(form) : null;
 
-      // No Content-Type here: fetch writes "multipart/form-data" itself, with the boundary.
       const headers: Record<string, string> = {
         'user-agent': 'Android/' + clientValues.version,
         'Accept-Language': clientValues.language ?? 'en',
       };
+      // Without one (FormData), the client writes "multipart/form-data" itself, with the boundary.
+      if (encoded?.contentType) headers['Content-Type'] = encoded.contentType;
       logCall(url, args);
 
       const request = requestSignal(cancelToken);
       const exchange = ApiRepository.fetcher()(url, {
         method: 'POST',
         headers,
-        body,
+        body: encoded?.body as BodyInit | undefined,
         signal: request.signal,
         redirect: 'manual',
       }).then(async (response): Promise<Answer> => {
