@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { DEMO_TOKEN } from 'dev_portal';
 import { PortalSettings } from '../../../config/portal_settings';
 import { ZeltApi } from '../../../main';
+import { orderedValues } from '../../../utils/json_order';
 import { captureLog } from '../../../utils/log';
 import { ApiRepository, PARSING_ERROR, type CallArgs, type FileSink } from './core';
 import { PortalFile } from './portal_file';
@@ -239,6 +240,13 @@ describe('ApiRepository.call: answers', () => {
         message,
       },
     );
+  });
+
+  it('keeps the key order of objects keyed by number', async () => {
+    portal.fault('files.list', { raw: '{"result":{"9":"a","2":"b","10":"c"}}' });
+    const result = await ApiRepository.call('files.list');
+    const data = result.resultData as { result: Record<string, unknown> };
+    expect(orderedValues(data.result)).toEqual(['a', 'b', 'c']);
   });
 
   it('answers an unknown method as the portal does', async () => {

@@ -8,6 +8,7 @@ import { encodeForm } from './form_encoding';
 import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
 import { isTransportFailure, transportFailureStatus } from './transport_failure';
+import { parseJson } from '../../../utils/json_order';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -130,7 +131,7 @@ function readAnswer(status: number, text: string | null): Result<unknown> {
   if (!text) return Result.error({ statusCode: status, message: PARSING_ERROR });
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = parseJson(text);
   } catch {
     return Result.error({ statusCode: status, message: PARSING_ERROR });
   }
@@ -248,7 +249,7 @@ export class ApiRepository {
       );
       if (text === null || text === TIMED_OUT) return Result.error();
       try {
-        return new Result<unknown>(true, JSON.parse(text), 200, null);
+        return new Result<unknown>(true, parseJson(text), 200, null);
       } catch (e) {
         devLog('rawCall', errorText(e));
         return Result.error();

@@ -29,6 +29,7 @@ import { UserStatusCommand } from '../../api/web_socket/models/commands/user_sta
 import { UserStatusOfflineCommand } from '../../api/web_socket/models/commands/user_status_offline_command';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
 import { devLog, devLogLazy, logText } from '../../../utils/log';
+import { orderedEntries } from '../../../utils/json_order';
 
 /** The event that tells the client its channels are gone: start again with a new configuration. */
 export const CHANNEL_EXPIRE = Symbol('channel_expire');
@@ -84,7 +85,7 @@ const builders = new Map<string, Builder>([
     'userStatus',
     (p) => {
       const users = new Map<string, UserStatusInfo>();
-      for (const [id, value] of Object.entries(requireMap(p, 'users'))) {
+      for (const [id, value] of orderedEntries(requireMap(p, 'users'))) {
         if (!isJsonMap(value)) throw new TypeError(`the presence of user ${id} must be an object`);
         users.set(id, UserStatusInfo.fromMapSocket(value));
       }

@@ -1,4 +1,5 @@
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
+import { ChatUserAddCommand } from '../../api/web_socket/models/commands/chat/chat_user_add_command';
 import { MessageEditCommand } from '../../api/web_socket/models/commands/chat/message_edit_command';
 import { captureLog } from '../../../utils/log';
 import { frameSegments, handleFrame } from './socket_frame';
@@ -113,4 +114,13 @@ it('builds the frame log only when it is read', () => {
   }
   const [entry] = log.entries.filter((e) => e.name === 'SOCKET EVENTS');
   expect(JSON.parse(entry!.message)).toEqual([edit(1, 'a'), edit(2, 'b')]);
+});
+
+it('reads the members of "chatUserAdd" in the order the portal sent them', () => {
+  const frame =
+    '#!NGINXNMS!#{"text":{"module_id":"im","command":"chatUserAdd","params":{"chatId":7,' +
+    '"newUsers":{"1":22,"0":9},"users":{"22":{"id":22,"name":"Zoya"},"9":{"id":9,"name":"Ivan"}}}}}#!NGINXNME!#';
+  const [added] = run(frame).commands as ChatUserAddCommand[];
+  expect(added!.newUsers).toEqual([22, 9]);
+  expect(added!.users.map((u) => u.id)).toEqual(['22', '9']);
 });

@@ -2,6 +2,7 @@ import { ErrHandler } from '../../../utils/handler';
 import { devLog, devLogLazy } from '../../../utils/log';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
 import { CHANNEL_EXPIRE, readSocketEvent } from './socket_event_reader';
+import { parseJson } from '../../../utils/json_order';
 
 const START = '#!NGINXNMS!#';
 const END = '#!NGINXNME!#';
@@ -29,9 +30,10 @@ interface Segment {
   readonly error?: unknown;
 }
 
+// Of the push commands only "chatUserAdd" reads objects in the portal's key order; other events skip that scan.
 function decode(text: string): Segment {
   try {
-    return { text, event: JSON.parse(text) as unknown };
+    return { text, event: text.includes('"chatUserAdd"') ? parseJson(text) : (JSON.parse(text) as unknown) };
   } catch (error) {
     return { text, error };
   }
