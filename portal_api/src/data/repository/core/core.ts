@@ -85,9 +85,16 @@ function discardBody(response: Response): void {
 /**
  * Redirects are never followed (the form carries the token): a 3xx is an answer like any other status. A browser
  * hides it behind an opaque answer, and React Native's client follows it regardless; neither is an answer of ours.
+ * React Native's fetch has no `redirected`: there the answer's own URL tells.
  */
-function isForeignAnswer(response: Response): boolean {
-  return response.type === 'opaqueredirect' || response.redirected === true;
+function isForeignAnswer(response: Response, url: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected === true) return true;
+  if (typeof response.redirected === 'boolean' || !response.url) return false;
+  try {
+    return new URL(response.url).href !== new URL(url).href;
+  } catch {
+    return true;
+  }
 }
 
 const RULE = '-'.repeat(40);
@@ -186,7 +193,7 @@ export class ApiRepository {
         signal: request.signal,
         redirect: 'manual',
       }).then(async (response): Promise<Answer> => {
-        if (isForeignAnswer(response)) {
+        if (isForeignAnswer(response, url)) {
           discardBody(response);
           return { status: 404, text: null };
         }
@@ -237,7 +244,7 @@ export class ApiRepository {
         body: JSON.stringify(body),
         redirect: 'manual',
       }).then(async (response): Promise<string | null> => {
-        if (response.status !== 200 || isForeignAnswer(response)) {
+        if (response.status !== 200 || isForeignAnswer(response, url)) {
           discardBody(response);
           return null;
         }

@@ -112,4 +112,19 @@ describe('the transport never follows a redirect', () => {
     expect(await ApiRepository.call('im.message.add')).toMatchObject({ apiSuccess: false, statusCode: 404 });
     expect(await ApiRepository.rawCall({}, `${redirector.url}/x`)).toMatchObject({ apiSuccess: false });
   });
+
+  // React Native's fetch has no `redirected`; the answer's URL shows where it came from.
+  it.each([
+    ['another host', `http://127.0.0.1:1/im.message.add`, false],
+    ['the same URL', null, true],
+  ])('without a redirected flag, judges an answer from %s by its URL', async (_name, from, accepted) => {
+    const answer = (url: string) => ({
+      status: 200,
+      url: from ?? url,
+      body: null,
+      text: () => Promise.resolve('{"result":1}'),
+    });
+    ApiRepository.configure({ fetch: (url) => Promise.resolve(answer(url) as unknown as Response) });
+    expect((await ApiRepository.call('im.message.add')).apiSuccess).toBe(accepted);
+  });
 });
