@@ -105,13 +105,16 @@ const builders = new Map<string, Builder>([
   ['call_ended', (p) => CallEndedCommand.fromMap(p)],
 ]);
 
-// Small events are logged from their source text, decoded again only when the log is read.
-const LAZY_LOG_CHARS = 65_536;
+/** An event's JSON text, and what keeping it holds in memory (a cut text keeps its whole frame alive). */
+export interface EventSource {
+  readonly text: string;
+  readonly held: number;
+}
 
-function logMessageEvent(event: JsonMap, source: string | undefined): void {
-  if (source === undefined || source.length > LAZY_LOG_CHARS)
-    devLog('SOCKET EVENTS', `message ${logText(event)}`);
-  else devLogLazy('SOCKET EVENTS', () => `message ${logText(JSON.parse(source))}`, source.length);
+// Logged from the source text when there is one, decoded again only when the log is read.
+function logMessageEvent(event: JsonMap, source: EventSource | undefined): void {
+  if (source === undefined) devLog('SOCKET EVENTS', `message ${logText(event)}`);
+  else devLogLazy('SOCKET EVENTS', () => `message ${logText(JSON.parse(source.text))}`, source.held);
 }
 
 /**
@@ -120,7 +123,7 @@ function logMessageEvent(event: JsonMap, source: string | undefined): void {
  */
 export function readSocketEvent(
   event: unknown,
-  source?: string,
+  source?: EventSource,
 ): SocketCommandData | typeof CHANNEL_EXPIRE | null {
   if (!isJsonMap(event)) throw new TypeError('an event must be an object');
   const text = requireMap(event, 'text');

@@ -77,17 +77,6 @@ export function frameSegments(frame: string): string[] {
   return frameEvents(frame).map((s) => s.text);
 }
 
-function logFrame(frame: string, events: readonly unknown[]): void {
-  // Large frames are logged at once (the log keeps a bounded part); small ones only when the log is read.
-  if (frame.length > LAZY_LOG_CHARS) devLog('SOCKET EVENTS', events);
-  else
-    devLogLazy(
-      'SOCKET EVENTS',
-      () => frameEvents(frame).flatMap((s) => (s.error === undefined ? [s.event] : [])),
-      frame.length,
-    );
-}
-
 export interface FrameSink {
   command(command: SocketCommandData): void;
   /** "channel_expire": the rest of the frame belongs to the old channels and is dropped. */
@@ -106,11 +95,19 @@ export function handleFrame(frame: string, sink: FrameSink): void {
     events.push(segment.event);
     sources.push(segment.text);
   }
-  logFrame(frame, events);
+  // Large frames are logged at once (the log keeps a bounded part); small ones only when the log is read.
+  const lazy = frame.length <= LAZY_LOG_CHARS;
+  if (lazy)
+    devLogLazy(
+      'SOCKET EVENTS',
+      () => frameEvents(frame).flatMap((s) => (s.error === undefined ? [s.event] : [])),
+      frame.length,
+    );
+  else devLog('SOCKET EVENTS', events);
   for (let i = 0; i < events.length; i++) {
     let outcome: ReturnType<typeof readSocketEvent>;
     try {
-      outcome = readSocketEvent(events[i], sources[i]);
+      outcome = readSocketEvent(events[i], lazy ? { text: sources[i]!, held: frame.length } : undefined);
     } catch (e) {
       ErrHandler.catchErr(e);
       continue;
