@@ -1,5 +1,6 @@
 import { clientValues } from '../../../client_values';
 import { PortalSettings } from '../../../config/portal_settings';
+import { parseJson } from '../../../utils/json_order';
 import { devLog, devLogLazy, errorText, logText } from '../../../utils/log';
 import { isJsonMap } from '../../../utils/mapper';
 import { Result } from '../../../utils/result';
@@ -8,7 +9,6 @@ import { encodeForm } from './form_encoding';
 import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
 import { isTransportFailure, transportFailureStatus } from './transport_failure';
-import { parseJson } from '../../../utils/json_order';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
