@@ -28,8 +28,8 @@ import { MailNewMessageCommand } from '../../api/web_socket/models/commands/mail
 import { UserStatusCommand } from '../../api/web_socket/models/commands/user_status_command';
 import { UserStatusOfflineCommand } from '../../api/web_socket/models/commands/user_status_offline_command';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
-import { devLog, devLogLazy, logText } from '../../../utils/log';
 import { orderedEntries } from '../../../utils/json_order';
+import { devLog, devLogLazy, logText } from '../../../utils/log';
 
 /** The event that tells the client its channels are gone: start again with a new configuration. */
 export const CHANNEL_EXPIRE = Symbol('channel_expire');

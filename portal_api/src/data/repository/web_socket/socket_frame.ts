@@ -1,8 +1,8 @@
 import { ErrHandler } from '../../../utils/handler';
+import { parseJson } from '../../../utils/json_order';
 import { devLog, devLogLazy } from '../../../utils/log';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
 import { CHANNEL_EXPIRE, readSocketEvent } from './socket_event_reader';
-import { parseJson } from '../../../utils/json_order';
 
 const START = '#!NGINXNMS!#';
 const END = '#!NGINXNME!#';
