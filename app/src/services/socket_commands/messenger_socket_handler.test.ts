@@ -1,4 +1,5 @@
 import {
+  CallType,
   CallEndedCommand,
   ChatAvatarCommand,
   ChatChangeColorCommand,
@@ -223,7 +224,7 @@ describe('MessengerSocketHandler: other chat commands', () => {
     ['hide of a chat not in the list', new ChatHideCommand('9'), false, () => undefined],
     ['pin', new ChatPinCommand('2'), false, () => undefined],
     ['presence', new UserStatusOfflineCommand(['2']), false, () => undefined],
-    ['a call', new IncomingCallCommand('video', '1', '2', 'n', 'u', ''), false, () => undefined],
+    ['a call', new IncomingCallCommand(CallType.video, '1', '2', 'n', 'u', ''), false, () => undefined],
     ['a call ended', new CallEndedCommand(), false, () => undefined],
     ['new mail', new MailNewMessageCommand(5, 'INBOX'), false, () => undefined],
   ])('%s', (_name, command, changed, check) => {
