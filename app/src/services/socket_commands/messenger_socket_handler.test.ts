@@ -32,7 +32,7 @@ import { chatOf, messageEvent, messageOf } from './testing/chat_fixtures';
 const ME = '1';
 
 function dispatch(chats: Chat[], command: SocketCommandData) {
-  return new MessengerSocketHandler([...chats]).handleCommand(command);
+  return new MessengerSocketHandler(chats).handleCommand(command);
 }
 
 const ids = (chats: Chat[]) => chats.map((c) => c.id);
@@ -236,13 +236,22 @@ describe('MessengerSocketHandler: other chat commands', () => {
     if (!changed) expect(ids(answer.chats)).toEqual(ids(chats));
   });
 
-  it('replaces changed entries by new values and leaves the caller copy alone', () => {
+  it.each<[string, SocketCommandData]>([
+    ['rename', new ChatRenameCommand('42', 'New')],
+    ['hide', new ChatHideCommand('2')],
+    ['read', new ReadMessageCommand('chat101', 0, '50')],
+    [
+      'a new message',
+      new SendMessageCommand('2', messageEvent({ dialogId: '2', senderId: '2', messageId: '7' })),
+    ],
+  ])('%s: changed entries are new values and the list it was given stays as it was', (_name, command) => {
     const chats = base();
-    const before = chats[2];
-    const answer = new MessengerSocketHandler([...chats]).handleCommand(new ChatRenameCommand('42', 'New'));
-    expect(answer.chats[2]).not.toBe(before);
-    expect(chats[2]).toBe(before);
-    expect(before!.title).toBe('Old');
+    const before = [...chats];
+    const answer = new MessengerSocketHandler(chats).handleCommand(command);
+    expect(answer.chats).not.toBe(chats);
+    expect(chats).toEqual(before);
+    chats.forEach((chat, i) => expect(chat).toBe(before[i]));
+    expect(before[2]!.title).toBe('Old');
   });
 
   it.each<[SocketCommandData]>([

@@ -10,14 +10,43 @@ export class ChatIdFormError extends Error {
   }
 }
 
-/** The chat list's strategy. It owns `chats` for one dispatch and replaces changed entries by new values. */
+/** A new list: `chat` first, then every entry but the one at `index`, in order (native moves are the fastest). */
+function moveToTop(chats: readonly Chat[], index: number, chat: Chat): Chat[] {
+  const moved = chats.slice();
+  moved.splice(index, 1);
+  moved.unshift(chat);
+  return moved;
+}
+
+/**
+ * The chat list's strategy, for one dispatch. It never changes the list it is given: the first operation that
+ * changes an entry works on its own copy (most commands change nothing, and a new message builds a new list).
+ * Changed entries are new values.
+ */
 export class MessengerSocketHandler extends ChatSocketCommandService {
-  constructor(readonly chats: Chat[]) {
+  private _chats: Chat[];
+  private copied = false;
+
+  constructor(chats: readonly Chat[]) {
     super();
+    this._chats = chats as Chat[];
+  }
+
+  get chats(): readonly Chat[] {
+    return this._chats;
+  }
+
+  /** The list to change in place: a copy of the given one, made once. */
+  private get writable(): Chat[] {
+    if (!this.copied) {
+      this._chats = [...this._chats];
+      this.copied = true;
+    }
+    return this._chats;
   }
 
   protected currentChats(): Chat[] {
-    return this.chats;
+    return this._chats;
   }
 
   private exact(chatId: string): (chat: Chat) => boolean {
@@ -30,15 +59,14 @@ export class MessengerSocketHandler extends ChatSocketCommandService {
   }
 
   private replaceWhere(match: (chat: Chat) => boolean, change: (chat: Chat) => Chat): void {
-    this.chats.forEach((chat, i) => {
-      if (match(chat)) this.chats[i] = change(chat);
-    });
+    const chats = this._chats;
+    for (let i = 0; i < chats.length; i++) if (match(chats[i]!)) this.writable[i] = change(chats[i]!);
   }
 
   private removeWhere(match: (chat: Chat) => boolean): boolean {
-    const before = this.chats.length;
-    for (let i = this.chats.length - 1; i >= 0; i--) if (match(this.chats[i]!)) this.chats.splice(i, 1);
-    return this.chats.length !== before;
+    const before = this._chats.length;
+    for (let i = this._chats.length - 1; i >= 0; i--) if (match(this._chats[i]!)) this.writable.splice(i, 1);
+    return this._chats.length !== before;
   }
 
   typingCommand({
@@ -59,18 +87,15 @@ export class MessengerSocketHandler extends ChatSocketCommandService {
       else if (action === TypingUserActions.remove) typing = typing.filter((t) => t.userId !== userId);
       return chat.copyWith({ typingUsers: typing });
     });
-    return [...this.chats];
+    return [...this._chats];
   }
 
   sendMessageCommand(event: JsonMap): Chat[] {
     const incoming = Chat.fromJsonSocket(event);
     if (!isDialogId(incoming.id)) throw new ChatIdFormError(incoming.id);
-    const chats = [...this.chats];
+    const chats = this._chats;
     const index = chats.findIndex((chat) => chat.id === incoming.id);
-    if (index < 0) {
-      chats.unshift(incoming);
-      return chats;
-    }
+    if (index < 0) return [incoming, ...chats];
     const entry = chats[index]!;
     const authorId = incoming.message?.authorId ?? null;
     const typingUsers = entry.typingUsers.filter((t) => {
@@ -87,16 +112,14 @@ export class MessengerSocketHandler extends ChatSocketCommandService {
       typingUsers,
       chatRead: authorId !== ZeltApi.userId,
     });
-    chats.splice(index, 1);
-    chats.unshift(replacing);
-    return chats;
+    return moveToTop(chats, index, replacing);
   }
 
   readMessageOpponentCommand({ chatId, lastId }: { chatId: string; lastId: string }): ChatsAndChanged {
-    const index = this.chats.findIndex((chat) => chat.id === chatId && chat.message?.id === lastId);
-    if (index < 0) return [this.chats, false];
-    this.chats[index] = this.chats[index]!.copyWith({ chatRead: true });
-    return [this.chats, true];
+    const index = this._chats.findIndex((chat) => chat.id === chatId && chat.message?.id === lastId);
+    if (index < 0) return [this._chats, false];
+    this.writable[index] = this._chats[index]!.copyWith({ chatRead: true });
+    return [this._chats, true];
   }
 
   readMessageCommand({
@@ -108,7 +131,7 @@ export class MessengerSocketHandler extends ChatSocketCommandService {
     lastId: string;
   }): Chat[] {
     this.replaceWhere(this.exact(chatId), (chat) => chat.copyWith({ counter: counter ?? chat.counter }));
-    return this.chats;
+    return this._chats;
   }
 
   messageEditCommand({ chatId, id, text }: { chatId: string; id: string; text: string }): Chat[] {
@@ -129,17 +152,17 @@ export class MessengerSocketHandler extends ChatSocketCommandService {
       (chat) => chat.id === chatId && chat.message?.id === id,
       (chat) => chat.copyWith({ message: chat.message!.copyWith({ text, ...flag }) }),
     );
-    return this.chats;
+    return this._chats;
   }
 
   removeUserFromChat({ chatId, userId }: { chatId: string; userId: string }): ChatsAndChanged {
-    if (userId !== ZeltApi.userId) return [this.chats, false];
+    if (userId !== ZeltApi.userId) return [this._chats, false];
     this.removeWhere(this.eitherForm(chatId));
-    return [this.chats, true];
+    return [this._chats, true];
   }
 
   addUsersToChat(_: { users: readonly User[] }): ChatsAndChanged {
-    return [this.chats, false];
+    return [this._chats, false];
   }
 
   renameCommand({ chatId, name }: { chatId: string; name: string }): Chat[] | null {
@@ -172,27 +195,27 @@ export class MessengerSocketHandler extends ChatSocketCommandService {
     already: (chat: Chat) => boolean,
     change: (chat: Chat) => Chat,
   ): Chat[] | null {
-    for (let i = 0; i < this.chats.length; i++) {
-      const chat = this.chats[i]!;
+    for (let i = 0; i < this._chats.length; i++) {
+      const chat = this._chats[i]!;
       if (!match(chat)) continue;
       if (already(chat)) return null;
-      this.chats[i] = change(chat);
+      this.writable[i] = change(chat);
     }
-    return this.chats;
+    return this._chats;
   }
 
   chatMuteNotifyCommand({ chatId, mute }: { chatId: string; mute: boolean }): ChatsAndChanged {
-    for (let i = 0; i < this.chats.length; i++) {
-      const chat = this.chats[i]!;
+    for (let i = 0; i < this._chats.length; i++) {
+      const chat = this._chats[i]!;
       if (chat.id !== chatId) continue;
-      if (chat.muted === mute) return [this.chats, false];
-      this.chats[i] = chat.copyWith({ muted: mute });
+      if (chat.muted === mute) return [this._chats, false];
+      this.writable[i] = chat.copyWith({ muted: mute });
     }
-    return [this.chats, true];
+    return [this._chats, true];
   }
 
   chatHideCommand({ chatId }: { chatId: string }): ChatsAndChanged {
     const removed = this.removeWhere(this.exact(chatId));
-    return [this.chats, removed];
+    return [this._chats, removed];
   }
 }

@@ -1,6 +1,6 @@
 import { Chat, ChatAvatar, ChatType, type User } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
+import { i18n } from '../../../../../i18n/locale_settings';
 import { peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
 import { ChatComposeNotifier } from './chat_compose_notifier';
 import type { ComposeFormHost, SnackKind } from './compose_form_host';

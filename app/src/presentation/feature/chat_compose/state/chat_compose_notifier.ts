@@ -1,6 +1,6 @@
 import { ChatType, User, type Chat } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
+import { i18n } from '../../../../../i18n/locale_settings';
 import { Notifier } from '../../../../core/providers';
 import { ButtonController } from '../../../controllers/button_controller';
 import { TextEditingController } from '../../../controllers/text_editing_controller';

@@ -1,6 +1,6 @@
 import type { User } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
+import { i18n } from '../../../../../i18n/locale_settings';
 import type { GetEmployees } from '../use_cases/get_employees';
 import type { SearchEmployees } from '../use_cases/search_employees';
 

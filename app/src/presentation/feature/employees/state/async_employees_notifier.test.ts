@@ -1,6 +1,6 @@
 import type { User } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
+import { i18n } from '../../../../../i18n/locale_settings';
 import { setUpMessenger, until } from '../../messenger/testing/messenger_fixture';
 import { departmentsProvider } from './departments_provider';
 import { asyncEmployeesProvider } from './employees_providers';

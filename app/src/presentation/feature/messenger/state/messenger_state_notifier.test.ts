@@ -8,7 +8,7 @@ import {
   type SocketCommandData,
 } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
+import { i18n } from '../../../../../i18n/locale_settings';
 import { chatCounterProvider } from '../../../../core/providers';
 import { chatList, chatOf } from '../../../../services/socket_commands/testing/chat_fixtures';
 import { setUpMessenger, until } from '../testing/messenger_fixture';

@@ -14,7 +14,7 @@ import {
   type ZeltApi,
 } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
+import { i18n } from '../../../../../i18n/locale_settings';
 import { AsyncNotifier, AsyncValue } from '../../../../core/providers';
 import { MessengerSocketHandler } from '../../../../services/socket_commands/messenger_socket_handler';
 import { ErrorHandler } from '../../../../utils/error_handler';
@@ -81,7 +81,8 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
     if (list === null || !this.mounted) return;
     let answer;
     try {
-      answer = new MessengerSocketHandler([...list]).handleCommand(command);
+      // The handler never changes the list it is given; it copies before its first change.
+      answer = new MessengerSocketHandler(list).handleCommand(command);
     } catch (error) {
       // An event the reader cannot use costs only itself: the list stays as it was.
       ErrorHandler.catchError(error, { methodName: 'MessengerStateNotifier.handleCommand' });
@@ -135,9 +136,10 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   setNewCounterFromSocket(chats: readonly Chat[]): void {
     let total = 0;
     let unmuted = 0;
-    for (const chat of chats) {
-      total += chat.counter;
-      if (!chat.muted) unmuted += chat.counter;
+    for (let i = 0; i < chats.length; i++) {
+      const { counter, muted } = chats[i]!;
+      total += counter;
+      if (!muted) unmuted += counter;
     }
     const current = this.shared.counter();
     if (current.count === total && current.mutedOnly === (unmuted === 0)) return;
@@ -199,7 +201,7 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   private expireTyping(command: TypingCommand): void {
     const list = this.list;
     if (list === null || !this.mounted) return;
-    const answer = new MessengerSocketHandler([...list]).handleCommand(command.copyWith());
+    const answer = new MessengerSocketHandler(list).handleCommand(command.copyWith());
     this.updateChats(answer.chats);
   }
 
