@@ -99,8 +99,13 @@ describe('first load', () => {
 });
 
 describe('push commands over the socket', () => {
-  it("another user's message puts the dialog first with its counter, and updates the pair and the badge", async () => {
+  it("another user's message puts the dialog first in a 2,000-chat list with its counter, and updates the pair and the badge", async () => {
     const { notifier, stop } = await watched();
+    const loaded = listOf(notifier);
+    notifier.updateChats([
+      ...loaded,
+      ...chatList(2000 - loaded.length, (i) => ({ counter: i % 3, muted: i % 4 === 0 })),
+    ]);
     await f.connect();
     const before = f.store.get(chatCounterProvider).count;
     await f.callAs(2, 'im.message.add', { dialog_id: '1', message: 'Привет' });
