@@ -21,6 +21,7 @@ import { ErrorHandler } from '../../../../utils/error_handler';
 import type { MessengerSharedState } from './messenger_shared_state';
 
 export const TYPING_EXPIRY_MS = 30_000;
+const TIMER_PRUNE_AT = 256;
 
 export class MessengerLoadError extends Error {
   constructor(message: string) {
@@ -192,10 +193,18 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
       this.typingTimers.delete(timer);
       this.expireTyping(command);
     }, this.typingExpiryMs);
+    if (this.typingTimers.size >= TIMER_PRUNE_AT) this.pruneTimers(chats);
     this.typingTimers.add(timer);
     const typingUsers = [...chat.typingUsers];
     typingUsers[typing] = new TypingUser(entry.userId, entry.userName, timer);
     chats[index] = chat.copyWith({ typingUsers });
+  }
+
+  // A new message cancels its author's timer inside the handler; forget such timers now and then.
+  private pruneTimers(chats: readonly Chat[]): void {
+    const live = new Set<ReturnType<typeof setTimeout>>();
+    for (const chat of chats) for (const t of chat.typingUsers) if (t.timer !== null) live.add(t.timer);
+    for (const timer of this.typingTimers) if (!live.has(timer)) this.typingTimers.delete(timer);
   }
 
   private expireTyping(command: TypingCommand): void {
