@@ -133,6 +133,14 @@ describe('push commands over the socket', () => {
       'the colour',
     );
     expect(listOf(notifier).find((c) => c.id === 'chat102')!.title).toBe('Dev team');
+    // Mute and hide made on another device of user 1 come back as pushes too.
+    await f.api.chatRepository.muteChat('chat101', true);
+    await until(() => listOf(notifier).find((c) => c.id === 'chat101')?.muted === true, 'the mute');
+    await f.api.chatRepository.hideChat('chat102');
+    await until(() => !listOf(notifier).some((c) => c.id === 'chat102'), 'the hide');
+    await f.callAs(3, 'im.chat.leave', { chat_id: '101' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(listOf(notifier).some((c) => c.id === 'chat101')).toBe(true);
 
     const listBefore = listOf(notifier);
     const pairBefore = f.store.get(chatCounterProvider);
