@@ -1,5 +1,6 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
 import * as database from './database_bench';
+import * as messenger from './messenger_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
 import * as transfer from './transfer_bench';
@@ -11,6 +12,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'transfer', run: transfer.run },
   { name: 'socket', run: socket.run },
   { name: 'tasks', run: tasks.run },
+  { name: 'messenger', run: messenger.run },
 ];
 
 async function main(): Promise<void> {
