@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { i18n } from '../../../../i18n/locale_settings';
 import { setAuthStateProvider } from '../../../core/providers/app_state_providers';
 import { sharedPreferencesProvider, zeltApiProvider } from '../../../core/providers/base_providers';
+import { ProviderObserver } from '../../../core/providers/provider_observer';
 import { authenticatorProvider } from '../auth/auth_providers';
 import { AppStateNotifier } from './app_state_notifier';
 
@@ -34,7 +35,11 @@ export const isAuthProvider = atom(async (get): Promise<boolean> => {
   const api = get(zeltApiProvider);
   if (preferences.getString('u_token') === null) return false;
   const answer = await api.userRepository.imAlive();
-  if (answer.statusCode === 503 || answer.statusCode === 408) throw new Error(i18n().noInternetConnection);
+  if (answer.statusCode === 503 || answer.statusCode === 408) {
+    const failure = new Error(i18n().noInternetConnection);
+    ProviderObserver.report(failure, 'isAuthProvider');
+    throw failure;
+  }
   return answer.resultData ?? false;
 });
 isAuthProvider.debugLabel = 'isAuthProvider';
