@@ -1,6 +1,6 @@
 import { PortalSettings, ZeltApi } from 'zelt_api';
 
-import { Database } from '../../data/database';
+import type { Database } from '../../data/database/database';
 import type { CrashReporting } from '../../platform/crash_reporting';
 import type { DeviceInfoSource } from '../../platform/device_info';
 import type { Downloader } from '../../platform/downloader';
