@@ -28,6 +28,6 @@ describe('App start screen', () => {
     start.mockReturnValueOnce(new Promise(() => undefined));
     render(<App />);
     act(() => platform.mock.calls.at(-1)?.[0]());
-    expect(await screen.findByText('Zelt открыт в другой вкладке')).toBeTruthy();
+    expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
   });
 });

@@ -1,8 +1,10 @@
 import { Provider } from 'jotai';
+import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { AppLocale } from '../i18n/locale_settings';
 import { TranslationProvider } from '../i18n/translation_provider';
 import { appPlatform } from './core/start/app_platform';
 import { startApp, type StartedApp } from './core/start/start_app';
@@ -14,6 +16,11 @@ type StartState =
   | { status: 'heldElsewhere' }
   | { status: 'ready'; app: StartedApp }
   | { status: 'error'; message: string };
+
+// Before a session picked a language, the device's own decides.
+function deviceLocale(): AppLocale {
+  return getLocales()[0]?.languageCode === 'ru' ? AppLocale.ru : AppLocale.en;
+}
 
 export function App() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
@@ -35,8 +42,8 @@ export function App() {
       {start.status === 'loading' && <ActivityIndicator testID="app.start.loading" />}
       {start.status === 'heldElsewhere' && (
         <View testID="app.start.otherTab" style={styles.column}>
-          <Text style={styles.heading}>{startTexts().openInAnotherTab}</Text>
-          <Text style={styles.hint}>{startTexts().closeOtherTab}</Text>
+          <Text style={styles.heading}>{startTexts(deviceLocale()).openInAnotherTab}</Text>
+          <Text style={styles.hint}>{startTexts(deviceLocale()).closeOtherTab}</Text>
         </View>
       )}
       {start.status === 'ready' && (

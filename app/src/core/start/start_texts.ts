@@ -1,6 +1,6 @@
-import { AppLocale, LocaleSettings } from '../../../i18n/locale_settings';
+import { AppLocale } from '../../../i18n/locale_settings';
 
-// Shown before any session chose a language, so they follow the current locale by themselves.
+// Shown before the text tables are in use (no session chose a language yet): the caller passes the device's.
 const texts = {
   [AppLocale.ru]: {
     openInAnotherTab: 'Zelt открыт в другой вкладке',
@@ -12,6 +12,6 @@ const texts = {
   },
 } as const;
 
-export function startTexts(locale: AppLocale = LocaleSettings.currentLocale) {
+export function startTexts(locale: AppLocale) {
   return texts[locale];
 }
