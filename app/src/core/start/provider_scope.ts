@@ -13,6 +13,7 @@ import {
 } from '../providers/base_providers';
 import { appPlatformProvider, type AppPlatform } from '../providers/platform_provider';
 import { ProviderObserver } from '../providers/provider_observer';
+import { storeProvider } from '../providers/store_provider';
 
 export type BaseValues = {
   readonly preferences: Preferences;
@@ -40,6 +41,7 @@ export function createProviderScope(
   store.set(deviceDirectoryProvider, values.supportDir);
   store.set(sessionInfoProvider, values.sessionInfo);
   store.set(appPlatformProvider, values.platform);
+  store.set(storeProvider, store);
   const stopObserving = ProviderObserver.listen((error) => reportCrash(error));
   return { store, stopObserving };
 }

@@ -1,5 +1,4 @@
 import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
-import { loadable } from 'jotai/utils';
 import { ApiRepository, PortalSettings, ZeltApi } from 'zelt_api';
 
 import { testDatabase } from '../../../data/database/node/test_database';
@@ -8,6 +7,7 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { SessionInfo } from '../../../services/session_info/session_info';
 import { AppState, AppStatus } from './app_state';
 import { NO_CONNECTION_AT_RESTORE } from './app_state_notifier';
+import { setAuthStateProvider } from '../../../core/providers/app_state_providers';
 import { authenticatorProvider } from '../auth/auth_providers';
 import { appStateProvider, isAuthProvider } from './app_state_provider';
 import { rootStackOf, type RootStack } from './root_stack';
@@ -59,20 +59,21 @@ async function startScope(stored: Record<string, string>): Promise<void> {
   ).store;
 }
 
-const sessionCheck = loadable(isAuthProvider);
-
-/** What the root shows once both values have settled. */
+/** What the root shows once the app state and the latest session check have settled. */
 async function settledRoot(): Promise<RootStack> {
-  store.sub(sessionCheck, () => undefined);
+  store.sub(isAuthProvider, () => undefined);
   const notifier = store.get(appStateProvider);
   await notifier.ready;
-  for (let i = 0; i < 100; i++) {
-    await store.get(isAuthProvider).catch(() => undefined);
+  for (;;) {
+    const run = store.get(isAuthProvider);
+    const check = await run.then(
+      (data) => ({ state: 'hasData', data }) as const,
+      () => ({ state: 'hasError' }) as const,
+    );
     await new Promise((r) => setTimeout(r, 10));
-    const check = store.get(sessionCheck);
-    if (check.state !== 'loading') return rootStackOf(notifier.state, check);
+    // A newer run started meanwhile (the auth flag changed): follow that one.
+    if (store.get(isAuthProvider) === run) return rootStackOf(notifier.state, check);
   }
-  throw new Error('the session check did not settle');
 }
 
 const imAliveCalls = () => portal.received('mobile.user.im_alive').length;
@@ -95,6 +96,16 @@ describe('app state and session check', () => {
     const state = store.get(appStateProvider).state;
     expect(state.status === 'data' && state.value.status).toBe(AppStatus.success);
     expect(imAliveCalls()).toBe(2);
+  });
+
+  it('after logout, lowering the auth flag gives the login page without a presence call', async () => {
+    await startScope(login);
+    expect(await settledRoot()).toEqual({ page: 'main' });
+    const calls = imAliveCalls();
+    await store.get(authenticatorProvider).logout();
+    store.set(setAuthStateProvider, false);
+    expect(await settledRoot()).toEqual({ page: 'login' });
+    expect(imAliveCalls()).toBe(calls);
   });
 
   it('with the portal unreachable: the error page with the no-connection text', async () => {

@@ -4,6 +4,7 @@ import { i18n } from '../../../../i18n/locale_settings';
 import { setAuthStateProvider } from '../../../core/providers/app_state_providers';
 import { sharedPreferencesProvider, zeltApiProvider } from '../../../core/providers/base_providers';
 import { ProviderObserver } from '../../../core/providers/provider_observer';
+import { storeProvider } from '../../../core/providers/store_provider';
 import { authenticatorProvider } from '../auth/auth_providers';
 import { AppStateNotifier } from './app_state_notifier';
 
@@ -12,19 +13,13 @@ export const sessionCheckRetryProvider = atom(0);
 sessionCheckRetryProvider.debugLabel = 'sessionCheckRetryProvider';
 
 /** The app state; built once per store and kept for its whole life. */
-type AppStateAction = 'raiseAuthFlag' | 'recheckSession';
-
-export const appStateProvider = atom<AppStateNotifier, [AppStateAction], void>(
-  (get, { setSelf }) =>
-    new AppStateNotifier(get(authenticatorProvider), {
-      raiseAuthFlag: () => setSelf('raiseAuthFlag'),
-      recheckSession: () => setSelf('recheckSession'),
-    }),
-  (_get, set, action) => {
-    if (action === 'raiseAuthFlag') set(setAuthStateProvider, true);
-    else set(sessionCheckRetryProvider, (n) => n + 1);
-  },
-);
+export const appStateProvider = atom((get) => {
+  const store = get(storeProvider);
+  return new AppStateNotifier(get(authenticatorProvider), {
+    raiseAuthFlag: () => store.set(setAuthStateProvider, true),
+    recheckSession: () => store.set(sessionCheckRetryProvider, (n) => n + 1),
+  });
+});
 appStateProvider.debugLabel = 'appStateProvider';
 
 /** The session check: no stored token is false; otherwise the portal's presence call decides. */
@@ -43,3 +38,7 @@ export const isAuthProvider = atom(async (get): Promise<boolean> => {
   return answer.resultData ?? false;
 });
 isAuthProvider.debugLabel = 'isAuthProvider';
+
+/** The running session check as a value (not suspended on), for the root to follow. */
+export const sessionCheckRunProvider = atom((get) => ({ answer: get(isAuthProvider) }));
+sessionCheckRunProvider.debugLabel = 'sessionCheckRunProvider';

@@ -1,5 +1,3 @@
-import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,16 +6,15 @@ import type { AsyncValue } from '../../../core/providers/notifier';
 import { useNotifier } from '../../../core/providers/use_notifier';
 import type { AppState } from './app_state';
 import type { AppStateNotifier } from './app_state_notifier';
-import { appStateProvider, isAuthProvider } from './app_state_provider';
+import { appStateProvider } from './app_state_provider';
 import { rootStackOf } from './root_stack';
-
-const sessionCheckProvider = loadable(isAuthProvider);
+import { useSessionCheck } from './use_session_check';
 
 const ERROR_TITLE = 'An error occurred, please try again later';
 
 /** The root: the loading page, the error page with "Reload", or (for now) a plain signed-in / signed-out page. */
 export function ZeltApp() {
-  const sessionCheck = useAtomValue(sessionCheckProvider);
+  const sessionCheck = useSessionCheck();
   const [appState, notifier] = useNotifier<AsyncValue<AppState>, AppStateNotifier>(appStateProvider);
   const stack = rootStackOf(appState, sessionCheck);
   const texts = useI18n();

@@ -4,6 +4,7 @@ import { ZeltApi } from 'zelt_api';
 import { chatCounterProvider, setAuthStateProvider } from '../../../core/providers/app_state_providers';
 import { sharedPreferencesProvider, zeltApiProvider } from '../../../core/providers/base_providers';
 import { appPlatformProvider } from '../../../core/providers/platform_provider';
+import { storeProvider } from '../../../core/providers/store_provider';
 import { sessionInfoProvider } from '../../../services/session_info/session_info_provider';
 import type { AuthRepository } from './data/auth_repository';
 import { AuthRepositoryImpl } from './data/auth_repository_impl';
@@ -70,41 +71,39 @@ export const startSocketUseCaseProvider = providerOfUseCase(
 export const logoutUseCaseProvider = providerOfUseCase('logoutUseCaseProvider', (r) => new Logout(r));
 
 /** The one session manager of the store; its forced logout resets the counter, the token and the auth flag. */
-export const authenticatorProvider = atom<Authenticator, [], void>(
-  (get, { setSelf }) => {
-    const api = get(zeltApiProvider);
-    const platform = get(appPlatformProvider);
-    return new Authenticator({
-      useCases: {
-        auth: get(authUseCaseProvider),
-        createFolder: get(createFolderUseCaseProvider),
-        getAllDepartments: get(getAllDepartmentsUseCaseProvider),
-        getAuthDownloadFolder: get(getAuthDownloadFolderUseCaseProvider),
-        getAuthPersonalDisk: get(getAuthPersonalDiskUseCaseProvider),
-        getUserCountries: get(getUserCountriesUseCaseProvider),
-        getAuthUser: get(getAuthUserUseCaseProvider),
-        imAlive: get(imAliveUseCaseProvider),
-        logout: get(logoutUseCaseProvider),
-        registerPush: get(registerPushUseCaseProvider),
-        startSocket: get(startSocketUseCaseProvider),
-      },
-      sessionInfo: get(sessionInfoProvider),
-      preferences: get(sharedPreferencesProvider),
-      socketCommands: api.socketCommands,
-      closeSocket: () => Promise.resolve(api.webSocketRepository.stopSocket()),
-      onLogout: () => setSelf(),
-      setToken: api.setToken,
-      setLanguage: api.setLanguage,
-      lifecycle: platform.lifecycle,
-      pushMessaging: platform.pushMessaging,
-      voipToken: platform.voipToken,
-      notifyError: platform.notifyError,
-    });
-  },
-  (_get, set) => {
-    set(chatCounterProvider, { count: 0, mutedOnly: false });
-    ZeltApi.token = null;
-    set(setAuthStateProvider, false);
-  },
-);
+export const authenticatorProvider = atom<Authenticator>((get) => {
+  const api = get(zeltApiProvider);
+  const store = get(storeProvider);
+  const platform = get(appPlatformProvider);
+  return new Authenticator({
+    useCases: {
+      auth: get(authUseCaseProvider),
+      createFolder: get(createFolderUseCaseProvider),
+      getAllDepartments: get(getAllDepartmentsUseCaseProvider),
+      getAuthDownloadFolder: get(getAuthDownloadFolderUseCaseProvider),
+      getAuthPersonalDisk: get(getAuthPersonalDiskUseCaseProvider),
+      getUserCountries: get(getUserCountriesUseCaseProvider),
+      getAuthUser: get(getAuthUserUseCaseProvider),
+      imAlive: get(imAliveUseCaseProvider),
+      logout: get(logoutUseCaseProvider),
+      registerPush: get(registerPushUseCaseProvider),
+      startSocket: get(startSocketUseCaseProvider),
+    },
+    sessionInfo: get(sessionInfoProvider),
+    preferences: get(sharedPreferencesProvider),
+    socketCommands: api.socketCommands,
+    closeSocket: () => Promise.resolve(api.webSocketRepository.stopSocket()),
+    onLogout: () => {
+      store.set(chatCounterProvider, { count: 0, mutedOnly: false });
+      ZeltApi.token = null;
+      store.set(setAuthStateProvider, false);
+    },
+    setToken: api.setToken,
+    setLanguage: api.setLanguage,
+    lifecycle: platform.lifecycle,
+    pushMessaging: platform.pushMessaging,
+    voipToken: platform.voipToken,
+    notifyError: platform.notifyError,
+  });
+});
 authenticatorProvider.debugLabel = 'authenticatorProvider';
