@@ -137,7 +137,9 @@ describe('startApp', () => {
     const heldElsewhere = jest.fn();
     const { value } = platform({ tabLock });
     const starting = startApp({ ...value, onStoreHeldElsewhere: heldElsewhere });
-    await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 500 && heldElsewhere.mock.calls.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
     expect(heldElsewhere).toHaveBeenCalledTimes(1);
     release();
     await expect(starting).resolves.toBeDefined();
