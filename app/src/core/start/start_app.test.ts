@@ -15,6 +15,7 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import type { TabLock } from '../../platform/tab_lock';
 import { sessionInfoProvider } from '../../services/session_info/session_info_provider';
 import { sharedPreferencesProvider } from '../providers/base_providers';
+import { ProviderObserver } from '../providers/provider_observer';
 import { startApp, type StartPlatform } from './start_app';
 
 let portal: TestPortal;
@@ -114,6 +115,14 @@ describe('startApp', () => {
     } finally {
       log.stop();
     }
+  });
+
+  it('sends provider errors to crash reporting', async () => {
+    const { value, captured } = platform();
+    await startApp(value);
+    const failure = new Error('provider broke');
+    ProviderObserver.report(failure, 'someProvider');
+    expect(captured).toContain(failure);
   });
 
   it('goes on when push messaging fails to start', async () => {
