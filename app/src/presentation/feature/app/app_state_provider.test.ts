@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../../../platform/preferences';
 import { SessionInfo } from '../../../services/session_info/session_info';
 import { AppState, AppStatus } from './app_state';
 import { NO_CONNECTION_AT_RESTORE } from './app_state_notifier';
-import { setAuthStateProvider } from '../../../core/providers/app_state_providers';
+import { chatCounterProvider, setAuthStateProvider } from '../../../core/providers/app_state_providers';
 import { authenticatorProvider } from '../auth/auth_providers';
 import { appStateProvider, isAuthProvider } from './app_state_provider';
 import { rootStackOf, type RootStack } from './root_stack';
@@ -106,6 +106,17 @@ describe('app state and session check', () => {
     store.set(setAuthStateProvider, false);
     expect(await settledRoot()).toEqual({ page: 'login' });
     expect(imAliveCalls()).toBe(calls);
+  });
+
+  it('a forced logout resets the unread counter, clears the token and lowers the auth flag', async () => {
+    await startScope(login);
+    expect(await settledRoot()).toEqual({ page: 'main' });
+    store.set(chatCounterProvider, { count: 5, mutedOnly: true });
+    await store.get(authenticatorProvider).forceLogout();
+    expect(store.get(chatCounterProvider)).toEqual({ count: 0, mutedOnly: false });
+    expect(store.get(setAuthStateProvider)).toBe(false);
+    expect(ZeltApi.token).toBeNull();
+    expect(await settledRoot()).toEqual({ page: 'login' });
   });
 
   it('with the portal unreachable: the error page with the no-connection text', async () => {
