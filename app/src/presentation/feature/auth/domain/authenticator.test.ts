@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { DEMO_LOGINS } from 'dev_portal';
 import { ZeltApi } from 'zelt_api';
 
@@ -26,6 +27,7 @@ describe('login', () => {
     expect(auth.sessionInfo.language).toBe('ru');
     expect(LocaleSettings.currentLocale).toBe('ru');
     expect(ZeltApi.language).toBe('ru');
+    expect(format(new Date(2024, 0, 15), 'LLLL')).toBe('январь');
     const { preferences } = auth;
     expect(preferences.getString('u_token')).toBe(answer?.[2].token);
     expect(preferences.getString('u_id')).toBe(String(demo.userId));

@@ -1,8 +1,10 @@
+import { setDefaultOptions } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
 import type { Subject } from 'rxjs';
 import { ZeltApi, type AuthModel, type SocketCommandData, type User } from 'zelt_api';
 
 import type { Translations } from '../../../../../i18n/ru';
-import { LocaleSettings } from '../../../../../i18n/locale_settings';
+import { AppLocale, LocaleSettings } from '../../../../../i18n/locale_settings';
 import { PushNotificationUtils } from '../../../../core/push/push_notification_utils';
 import type { AppLifecycle } from '../../../../platform/app_lifecycle';
 import type { Preferences } from '../../../../platform/preferences';
@@ -185,7 +187,8 @@ export class Authenticator {
   setLocale(language: string): void {
     this.deps.sessionInfo.language = language;
     this.deps.setLanguage(language);
-    LocaleSettings.setLocale(LocaleSettings.localeOfLanguage(language));
+    const locale = LocaleSettings.setLocale(LocaleSettings.localeOfLanguage(language));
+    setDefaultOptions({ locale: locale === AppLocale.ru ? ru : enUS });
   }
 
   private setTimerForResetActivity(): void {
