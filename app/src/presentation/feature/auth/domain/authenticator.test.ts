@@ -46,6 +46,23 @@ describe('login', () => {
     expect(auth.authenticator.heartbeatRunning).toBe(true);
   });
 
+  it('creates the upload folder when the disk has none, and finds it by name on the next login', async () => {
+    const second = DEMO_LOGINS[1]!;
+    const first = await auth.authenticator.login(loginContext(), en, second.login, second.password);
+    expect(first?.[1]).toEqual([2]);
+    expect(auth.sessionInfo.language).toBe('en');
+    const created = auth.portal.received('disk.folder.addsubfolder');
+    expect(created.map((r) => r.fields.find((f) => f.name === 'data[NAME]')?.value)).toEqual([
+      'Uploaded files',
+    ]);
+    const folderId = auth.preferences.getString('download_folder_id');
+    expect(folderId).not.toBeNull();
+    await auth.authenticator.logout();
+    await auth.authenticator.login(loginContext(), en, second.login, second.password);
+    expect(auth.portal.received('disk.folder.addsubfolder')).toHaveLength(1);
+    expect(auth.preferences.getString('download_folder_id')).toBe(folderId);
+  });
+
   it('shows the portal refusal and stores nothing', async () => {
     const messages: string[] = [];
     const answer = await auth.authenticator.login(loginContext(messages), en, demo.login, 'wrong');
