@@ -1,6 +1,10 @@
 import type { Result } from 'zelt_api';
 
-/** One portal action behind a feature's service: parameters in, the portal's `Result` out. */
-export interface UseCase<T, P> {
-  call(params: P): Promise<Result<T>>;
+/** One portal operation of a feature: `call` adds nothing to the repository's answer. */
+export abstract class UseCase<R, P> {
+  abstract call(params: P): Promise<Result<R>>;
+}
+
+export abstract class NoParamsUseCase<R> {
+  abstract call(): Promise<Result<R>>;
 }

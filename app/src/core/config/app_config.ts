@@ -9,4 +9,6 @@ export const AppConfig = {
    * portal client refuses anything else.
    */
   portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL ?? 'http://127.0.0.1:8787',
+  /** Crash reporting's endpoint, a setting of the deployment; none leaves reporting off. */
+  crashReportingDsn: process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN ?? null,
 } as const;
