@@ -1,3 +1,4 @@
+import { createAppBadge } from '../../platform/badge';
 import { createCrashReporting } from '../../platform/crash_reporting';
 import { createDeviceInfoSource } from '../../platform/device_info';
 import { createDownloader } from '../../platform/downloader';
@@ -27,6 +28,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     deviceInfo: createDeviceInfoSource,
     crashReporting: createCrashReporting(),
     tabLock: createTabLock(),
+    badge: createAppBadge(),
     openDatabase: (dir) =>
       new Database(_openConnection(dir), {
         catchError: (error, methodName) =>

@@ -14,6 +14,9 @@ import {
 import { appPlatformProvider, type AppPlatform } from '../providers/platform_provider';
 import { ProviderObserver } from '../providers/provider_observer';
 import { storeProvider } from '../providers/store_provider';
+import type { AppBadge } from '../../platform/badge';
+import { appBadgeProvider } from '../../presentation/feature/messenger/state/app_badge_provider';
+import { appStoreProvider } from '../../presentation/feature/messenger/state/app_store_provider';
 
 export type BaseValues = {
   readonly preferences: Preferences;
@@ -22,6 +25,7 @@ export type BaseValues = {
   readonly supportDir: string;
   readonly sessionInfo: SessionInfo;
   readonly platform: AppPlatform;
+  readonly badge?: AppBadge;
 };
 
 export type ProviderScope = ReturnType<typeof createStore>;
@@ -42,6 +46,8 @@ export function createProviderScope(
   store.set(sessionInfoProvider, values.sessionInfo);
   store.set(appPlatformProvider, values.platform);
   store.set(storeProvider, store);
+  store.set(appStoreProvider, store);
+  if (values.badge) store.set(appBadgeProvider, values.badge);
   const stopObserving = ProviderObserver.listen((error) => reportCrash(error));
   return { store, stopObserving };
 }

@@ -16,6 +16,7 @@ import { connectTransfers } from '../../services/transfer/connect_transfers';
 import { ErrorHandler } from '../../utils/error_handler';
 import { AppLog } from '../../utils/log';
 import { PermissionUtils } from '../../utils/permission_utils';
+import type { AppBadge } from '../../platform/badge';
 import { AppConfig } from '../config/app_config';
 import type { AppPlatform } from '../providers/platform_provider';
 import { StorageHelper } from '../storage/storage_helper';
@@ -44,6 +45,8 @@ export type StartPlatform = {
   readonly deviceInfo: (preferences: Preferences) => DeviceInfoSource;
   readonly crashReporting: CrashReporting;
   readonly tabLock: TabLock;
+  /** The app icon badge; none in tests that do not look at it. */
+  readonly badge?: AppBadge;
   readonly openDatabase: (supportDir: string) => Database;
   readonly shell: Pick<AppPlatform, 'lifecycle' | 'voipToken' | 'notifyError'>;
   /** Another copy of the app holds the store; start-up waits for it to close. */
@@ -106,6 +109,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
       supportDir,
       sessionInfo,
       platform: { ...platform.shell, pushMessaging, permissions: platform.permissions },
+      badge: platform.badge,
     },
     (error) => platform.crashReporting.captureException(error),
   );

@@ -11,6 +11,8 @@ import { chatCounterProvider, setAuthStateProvider } from '../../../core/provide
 import { authenticatorProvider } from '../auth/auth_providers';
 import { appStateProvider, isAuthProvider } from './app_state_provider';
 import { rootStackOf, type RootStack } from './root_stack';
+import { departmentsProvider } from '../employees/state/departments_provider';
+import { taskSessionProvider } from '../tasks_list/state/task_session';
 
 let portal: TestPortal;
 beforeAll(async () => {
@@ -96,6 +98,9 @@ describe('app state and session check', () => {
     const state = store.get(appStateProvider).state;
     expect(state.status === 'data' && state.value.status).toBe(AppStatus.success);
     expect(imAliveCalls()).toBe(2);
+    // The features that read the signed-in user and departments as plain values get them too.
+    expect(store.get(taskSessionProvider).currentUser?.id).toBe('1');
+    expect(store.get(departmentsProvider)).toEqual(state.status === 'data' ? state.value.departments : null);
   });
 
   it('after logout, lowering the auth flag gives the login page without a presence call', async () => {

@@ -6,6 +6,8 @@ import { sharedPreferencesProvider, zeltApiProvider } from '../../../core/provid
 import { ProviderObserver } from '../../../core/providers/provider_observer';
 import { storeProvider } from '../../../core/providers/store_provider';
 import { authenticatorProvider } from '../auth/auth_providers';
+import { departmentsProvider } from '../employees/state/departments_provider';
+import { taskSessionProvider } from '../tasks_list/state/task_session';
 import { AppStateNotifier } from './app_state_notifier';
 
 /** Bumped by "Reload", so the session check runs again even when the auth flag does not change. */
@@ -15,10 +17,18 @@ sessionCheckRetryProvider.debugLabel = 'sessionCheckRetryProvider';
 /** The app state; built once per store and kept for its whole life. */
 export const appStateProvider = atom((get) => {
   const store = get(storeProvider);
-  return new AppStateNotifier(get(authenticatorProvider), {
+  const notifier = new AppStateNotifier(get(authenticatorProvider), {
     raiseAuthFlag: () => store.set(setAuthStateProvider, true),
     recheckSession: () => store.set(sessionCheckRetryProvider, (n) => n + 1),
   });
+  // The signed-in user and departments reach the features that read them as plain values.
+  notifier.subscribe(() => {
+    if (notifier.state.status !== 'data') return;
+    const { currentUser, departments } = notifier.state.value;
+    store.set(departmentsProvider, departments ?? []);
+    store.set(taskSessionProvider, { currentUser, departments });
+  });
+  return notifier;
 });
 appStateProvider.debugLabel = 'appStateProvider';
 
