@@ -61,11 +61,18 @@ export class FileUploadServiceChunkLoader {
   async upload(params: UploadParams): Promise<CachedFile | null> {
     const { database, folderId, sourcePath, size, isImage, rootPath, bytes } = params;
     const helper = new FileHelperService(this.files, rootPath, this.catchError);
-    const sourceStat = await this.files.stat(sourcePath);
+    // A file that already lies in the app's cache is its own working copy.
+    const inCache = isInsideDirectory(helper.cacheDir, sourcePath);
+    let sourceStat = await this.files.stat(sourcePath);
     if (bytes === null && sourceStat === null) {
       this.catchError(new Error(`No file to upload at ${sourcePath}`), 'upload');
       params.onStatus(MessageStatus.error);
       return null;
+    }
+    if (inCache && sourceStat === null && bytes !== null) {
+      // Its identity is read after the write, as the next attempt will find it, so that one resumes this one.
+      await helper.createLocalFile(sourcePath, bytes);
+      sourceStat = await this.files.stat(sourcePath);
     }
     const identity: SourceIdentity = { size, modifiedMs: sourceStat?.modifiedMs ?? null };
     const [workingCopy, chunkDirectory] = FileHelperService.getFileAndChunkPath(
@@ -74,8 +81,6 @@ export class FileUploadServiceChunkLoader {
       isImage,
       rootPath,
     );
-    // A file that already lies in the app's cache is its own working copy.
-    const inCache = isInsideDirectory(helper.cacheDir, sourcePath);
     const localPath = inCache ? sourcePath : workingCopy;
     if (!inCache) {
       if (bytes !== null) await helper.createLocalFile(localPath, bytes);
@@ -84,27 +89,29 @@ export class FileUploadServiceChunkLoader {
         params.onStatus(MessageStatus.error);
         return null;
       }
-    } else if (sourceStat === null && bytes !== null) {
-      await helper.createLocalFile(localPath, bytes);
     }
     const hashCode = stringHash(`${folderId}${localPath}\n${identity.size}\n${identity.modifiedMs ?? ''}`);
     const chunkCount = Math.ceil(size / 1024 / CHUNK_SIZE_KIB);
 
-    const row = await this.rowOf(params, helper, localPath, hashCode, chunkCount, chunkDirectory);
+    const readChunk = (index: number) => this._iterateOverChunks(bytes, localPath, index, size);
+    const runOf = (fileId: number, all: number): Run => ({
+      params,
+      fileId,
+      chunkCount,
+      chunkDirectory,
+      readChunk,
+      all,
+      sent: 0,
+      results: [],
+    });
+    const row = await this.rowOf(params, helper, localPath, hashCode, chunkCount, chunkDirectory, (fileId) =>
+      this.driveIdOfWhole(runOf(fileId, 1), helper),
+    );
     if (row === null) return null;
     AppLog.write('FILE DEBUG', `finalFile  - ${CachedFileRecord.toText(row)}, `);
 
     const chunks = (await database.getUnloadedChunks(row.fileId)).sort(byChunkId);
-    const run: Run = {
-      params,
-      fileId: row.fileId,
-      chunkCount,
-      chunkDirectory,
-      readChunk: (index) => this._iterateOverChunks(bytes, localPath, index, size),
-      all: chunks.length,
-      sent: 0,
-      results: [],
-    };
+    const run = runOf(row.fileId, chunks.length);
     await this.sendInGroups(run, helper, chunks);
 
     const driveId = await this.driveIdAfter(run, row.driveEntityId);
@@ -127,6 +134,7 @@ export class FileUploadServiceChunkLoader {
     hashCode: string,
     chunkCount: number,
     chunkDirectory: string,
+    driveIdOfWhole: (fileId: number) => Promise<string | null>,
   ): Promise<CachedFile | null> {
     const { database, folderId } = params;
     const found = await database.getFileByFilePath(folderId, localPath);
@@ -136,7 +144,11 @@ export class FileUploadServiceChunkLoader {
       await this.discard(database, helper, found, null);
     } else if (found !== null && found.driveEntityId === null) {
       if ((await database.getUnloadedChunks(found.fileId)).length > 0) return found;
-      // Every chunk marked sent and still no drive id: the portal's upload cannot finish, so begin a new one.
+      // Every chunk marked sent and still no drive id: the run may have ended right after the last answer, with the
+      // file whole on the portal. Ask for it under the same upload before sending a second copy.
+      const driveId = await driveIdOfWhole(found.fileId);
+      if (driveId !== null) return { ...found, driveEntityId: driveId };
+      // The portal's upload cannot finish, so begin a new one.
       await this.discard(database, helper, found, chunkDirectory);
       fileId = nextProcessId();
     } else if (found !== null) {
@@ -152,6 +164,26 @@ export class FileUploadServiceChunkLoader {
     const row = await database.getFileByFilePath(folderId, localPath);
     if (row !== null) await database.addChunks(chunkCount, row.fileId);
     return row;
+  }
+
+  /**
+   * Sends the last chunk again under the run's upload id: when the portal holds the whole file it answers with its
+   * drive id. Null when it does not, or on any failure.
+   */
+  private async driveIdOfWhole(run: Run, helper: FileHelperService): Promise<string | null> {
+    try {
+      const result = await this._loadChunk(
+        run,
+        run.chunkCount,
+        this._writeChunkFile(run, helper, run.chunkCount),
+      );
+      const answer = result.resultData;
+      if (answer === null || answer.fileId === '' || answer.chunkData.some((loaded) => !loaded)) return null;
+      return answer.fileId;
+    } catch (e) {
+      AppLog.write('CHUNK DEBUG', `whole-file check, error - ${String(e)}`);
+      return null;
+    }
   }
 
   /** Up to 5 requests at a time; a group starts once the whole group before it has ended. */
