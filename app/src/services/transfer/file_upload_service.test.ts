@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { DriveRepository, MessageStatus, type DriveApi } from 'zelt_api';
 
 import type { Database } from '../../data/database';
+import type { FileStore } from '../../platform/file_store';
 import { NodeFileStore } from '../../platform/file_store/node_file_store';
 import { digest, setUpTransfers } from '../testing/transfer_fixture';
 import { FileUploadService } from './file_upload_service';
@@ -146,6 +147,38 @@ describe('chunked upload', () => {
     },
   );
 
+  it('cuts each chunk into its own file where the platform sends files only, and removes them after', async () => {
+    // The device's store: its form data sends a file by its uri, so it has no range parts.
+    const written: string[] = [];
+    class FilesOnlyStore extends NodeFileStore {
+      override write(path: string, bytes: Uint8Array): Promise<void> {
+        written.push(path);
+        return super.write(path, bytes);
+      }
+    }
+    const filesOnly: FileStore = new FilesOnlyStore(t.files.temporaryDirectory);
+    filesOnly.rangePart = undefined;
+    const service = new FileUploadService(
+      t.db,
+      { driveRepository: new DriveRepository() },
+      t.folderId,
+      t.root,
+      new FileUploadServiceChunkLoader(filesOnly),
+    );
+    const size = CHUNK * 6 + 3;
+    const source = await sourceFile('f.bin', size);
+    const { row } = await attempt(source.path, size, 1004, { service });
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+    const parts = t.portal
+      .received('disk.folder.uploadChunkFile')
+      .map((r) => r.fields.find((f) => f.name === 'content'));
+    expect(parts.map((p) => p?.file?.filename).sort()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(written.map((path) => path.split('/').pop()).sort()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(await readdir(join(t.root, 'cache', 'files'))).toEqual([
+      expect.stringMatching(/^[0-9a-f]{32}\.bin$/),
+    ]);
+  });
+
   it('fails an empty file without sending anything', async () => {
     const source = await sourceFile('empty.bin', 0);
     const { row, statuses } = await attempt(source.path, 0, 1002);
@@ -280,18 +313,21 @@ describe('resuming', () => {
 
 describe('after a kill', () => {
   it.each([{ acknowledged: 0 }, { acknowledged: 3 }, { acknowledged: 7 }])(
-    'sends only the chunks not yet acknowledged when killed after $acknowledged answers',
+    'sends only the chunks not yet acknowledged when killed before the write past $acknowledged states',
     async ({ acknowledged }) => {
       const size = CHUNK * 10 + 77;
       const source = await sourceFile(`k${acknowledged}.bin`, size);
-      let answers = 0;
+      let written = 0;
       const dying = dyingDatabase(
-        (method, args) => method === 'setChunkCompleted' && args[1] === true && ++answers > acknowledged,
+        (method, args) =>
+          method === 'setChunksCompleted' &&
+          args[1] === true &&
+          (written += (args[0] as number[]).length) > acknowledged,
       );
       void attempt(source.path, size, 7001, { service: dying.service, signal: dying.signal });
       await until(dying.isDead);
       const unsent = (await t.db.getUnloadedChunks(7001)).map((c) => String(c.chunkId));
-      expect(unsent).toHaveLength(11 - acknowledged);
+      expect(11 - unsent.length).toBeLessThanOrEqual(acknowledged);
       await settleAndClear();
 
       const { row } = await attempt(source.path, size, 7001);

@@ -1,4 +1,4 @@
-import { MessageStatus, type DriveApi, type Result, type UploadFileResult } from 'zelt_api';
+import { MessageStatus, PortalFile, type DriveApi, type Result, type UploadFileResult } from 'zelt_api';
 
 import type { CachedFile, Chunk, Database } from '../../data/database';
 // The table's own file: the folder's index also loads the device's SQLite engine.
@@ -7,6 +7,7 @@ import { isInsideDirectory, type FileStore } from '../../platform/file_store';
 import { AppLog } from '../../utils/log';
 import { nextProcessId } from '../queue/process_id';
 import { reportToLog, type ReportError } from '../report_error';
+import { ChunkStateWriter } from './chunk_state_writer';
 import { FileHelperService, type SourceIdentity } from './file_helper_service';
 import { stringHash } from './hashes';
 
@@ -36,6 +37,9 @@ interface Run {
   readonly chunkCount: number;
   readonly chunkDirectory: string;
   readonly readChunk: (index: number) => Promise<Uint8Array>;
+  /** The chunk's part itself, where the platform sends bytes without a file; null where each chunk needs a file. */
+  readonly readPart: ((chunkId: number) => Promise<PortalFile>) | null;
+  readonly states: ChunkStateWriter;
   readonly all: number;
   sent: number;
   readonly results: UploadFileResult[];
@@ -94,12 +98,25 @@ export class FileUploadServiceChunkLoader {
     const chunkCount = Math.ceil(size / 1024 / CHUNK_SIZE_KIB);
 
     const readChunk = (index: number) => this._iterateOverChunks(bytes, localPath, index, size);
+    const rangePart = this.files.rangePart?.bind(this.files);
+    const readPart =
+      rangePart === undefined
+        ? null
+        : (chunkId: number) => {
+            const start = (chunkId - 1) * this.maxChunkSizeInBytes;
+            const end = Math.min(start + this.maxChunkSizeInBytes, size);
+            if (bytes !== null)
+              return Promise.resolve(PortalFile.fromBytes(bytes.subarray(start, end), String(chunkId)));
+            return rangePart(localPath, start, end, String(chunkId));
+          };
     const runOf = (fileId: number, all: number): Run => ({
       params,
       fileId,
       chunkCount,
       chunkDirectory,
       readChunk,
+      readPart,
+      states: new ChunkStateWriter(database, fileId),
       all,
       sent: 0,
       results: [],
@@ -113,6 +130,7 @@ export class FileUploadServiceChunkLoader {
     const chunks = (await database.getUnloadedChunks(row.fileId)).sort(byChunkId);
     const run = runOf(row.fileId, chunks.length);
     await this.sendInGroups(run, helper, chunks);
+    await run.states.flushed();
 
     const driveId = await this.driveIdAfter(run, row.driveEntityId);
     if ((await database.getUnloadedChunks(run.fileId)).length > 0 || driveId === null) {
@@ -175,7 +193,7 @@ export class FileUploadServiceChunkLoader {
       const result = await this._loadChunk(
         run,
         run.chunkCount,
-        this._writeChunkFile(run, helper, run.chunkCount),
+        this._prepareChunk(run, helper, run.chunkCount),
       );
       const answer = result.resultData;
       if (answer === null || answer.fileId === '' || answer.chunkData.some((loaded) => !loaded)) return null;
@@ -193,14 +211,36 @@ export class FileUploadServiceChunkLoader {
     for (let offset = 0; offset < chunks.length; offset += groupSize) {
       groups.push(chunks.slice(offset, offset + groupSize));
     }
-    // A group's chunk files are written while the group before it is in flight.
+    // A group's chunks are read (or their files written) while the group before it is in flight.
     const writeGroup = (group: readonly Chunk[] | undefined) =>
-      (group ?? []).map((chunk) => this._writeChunkFile(run, helper, chunk.chunkId));
+      (group ?? []).map((chunk) => this._prepareChunk(run, helper, chunk.chunkId));
     let written = writeGroup(groups[0]);
     for (let i = 0; i < groups.length; i++) {
       const current = written;
       written = writeGroup(groups[i + 1]);
-      await Promise.all(groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)));
+      const answered = await Promise.all(
+        groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)),
+      );
+      this.acknowledge(
+        run,
+        answered.filter((id): id is number => id !== null),
+      );
+    }
+  }
+
+  /**
+   * Records a group's answered chunks in one write, behind the next group's requests; progress counts them once
+   * written. A run killed before that sends them again: only written states count as acknowledged.
+   */
+  private acknowledge(run: Run, chunkIds: readonly number[]): void {
+    for (const chunkId of chunkIds) {
+      run.states.mark(chunkId, true).then(
+        () => {
+          run.sent += 1;
+          run.params.onProgress(run.sent, run.all);
+        },
+        (e: unknown) => AppLog.write('CHUNK DEBUG', `chunkId - ${chunkId}, state - ${String(e)}`),
+      );
     }
   }
 
@@ -211,15 +251,14 @@ export class FileUploadServiceChunkLoader {
   private async driveIdAfter(run: Run, rowDriveId: string | null): Promise<string | null> {
     const last = this.finalAnswer(run.results);
     if (last === null) return rowDriveId;
-    let notUploaded = 0;
+    const missing: number[] = [];
     for (const [i, loaded] of last.chunkData.entries()) {
       AppLog.write('CHUNK DEBUG', `chunkId - ${i + 1}, loaded - ${loaded}`);
-      if (loaded) continue;
-      await run.params.database.setChunkCompleted(i + 1, false, run.fileId);
-      notUploaded += 1;
+      if (!loaded) missing.push(i + 1);
     }
-    AppLog.write('CHUNK DEBUG', `notUploadedChunks - ${notUploaded}`);
-    return notUploaded === 0 ? last.fileId : rowDriveId;
+    if (missing.length > 0) await run.params.database.setChunksCompleted(missing, false, run.fileId);
+    AppLog.write('CHUNK DEBUG', `notUploadedChunks - ${missing.length}`);
+    return missing.length === 0 ? last.fileId : rowDriveId;
   }
 
   /**
@@ -244,8 +283,12 @@ export class FileUploadServiceChunkLoader {
     return this.files.readRange(path, start, end);
   }
 
-  private async sendChunk(run: Run, chunk: Chunk, written: Promise<string | Error>): Promise<void> {
-    const { database } = run.params;
+  /** The chunk's id once the portal answered for it; null after a failure (its row stays unsent). */
+  private async sendChunk(
+    run: Run,
+    chunk: Chunk,
+    written: Promise<string | PortalFile | Error>,
+  ): Promise<number | null> {
     const chunkId = chunk.chunkId;
     try {
       const result = await this._loadChunk(run, chunkId, written);
@@ -253,22 +296,28 @@ export class FileUploadServiceChunkLoader {
         'CHUNK DEBUG',
         `CHUNK FROM SERVER chunkId - ${chunkId}, value - ${result.resultData?.toString() ?? 'null'}`,
       );
-      if (result.resultData === null) return;
-      await database.setChunkCompleted(chunkId, true, run.fileId);
-      run.sent += 1;
-      run.params.onProgress(run.sent, run.all);
+      if (result.resultData === null) return null;
       run.results.push(result.resultData);
+      return chunkId;
     } catch (e) {
       AppLog.write('CHUNK DEBUG', `chunkId - ${chunkId}, error - ${String(e)}`);
-      await database.setChunkCompleted(chunkId, false, run.fileId);
+      return null;
     }
   }
 
-  /** Cuts chunk `chunkId` into its chunk file; gives the file's path, or the error (it never rejects). */
-  async _writeChunkFile(run: Run, helper: FileHelperService, chunkId: number): Promise<string | Error> {
+  /**
+   * Chunk `chunkId` as its part, or cut into its chunk file where the platform needs one; gives the part or the
+   * file's path, or the error (it never rejects).
+   */
+  async _prepareChunk(
+    run: Run,
+    helper: FileHelperService,
+    chunkId: number,
+  ): Promise<string | PortalFile | Error> {
     try {
       // A cancelled run's remaining requests fail anyway: do not cut their chunks.
       if (run.params.cancelToken.aborted) return new Error('The upload was cancelled');
+      if (run.readPart !== null) return await run.readPart(chunkId);
       const chunkPath = `${run.chunkDirectory}/${chunkId}`;
       const ok = await helper.createLocalFile(chunkPath, await run.readChunk(Math.max(0, chunkId - 1)));
       return ok ? chunkPath : new Error(`Chunk ${chunkId} could not be written`);
@@ -277,11 +326,11 @@ export class FileUploadServiceChunkLoader {
     }
   }
 
-  /** Sends chunk `chunkId` from its chunk file once that is written. */
+  /** Sends chunk `chunkId` once its part is read or its file written. */
   async _loadChunk(
     run: Run,
     chunkId: number,
-    written: Promise<string | Error>,
+    written: Promise<string | PortalFile | Error>,
   ): Promise<Result<UploadFileResult>> {
     const chunkPath = await written;
     if (chunkPath instanceof Error) throw chunkPath;
@@ -303,7 +352,7 @@ export class FileUploadServiceChunkLoader {
     cancelToken: AbortSignal,
     folderId: string,
     chunkId: number,
-    chunkPath: string,
+    chunkPath: string | PortalFile,
     driveRepository: DriveApi,
     fileName: string,
     fileId: number,
