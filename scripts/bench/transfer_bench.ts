@@ -1,8 +1,10 @@
 // A 20 MB chunked upload through FileUploadService (its database in a file, as on the device) against one raw
-// multipart POST of the same bytes, to two peers over loopback: a minimal sink in its own process, which shows
-// the upload's own cost, and the in-process stand-in. A third figure against the stand-in, the same chunk
-// requests sent bare from memory (no files, no database), tells the upload's cost from the chunk protocol's.
-// Each ratio is the median of per-round ratios; the stand-in's copy is checked after each round, untimed.
+// multipart POST of the same bytes, to two peers over loopback, each in its own process so that its work does not
+// run on the client's event loop: a minimal sink, which shows the upload's own cost, and the stand-in. A third
+// figure against the stand-in, the same chunk requests sent bare from memory (no files, no database), tells the
+// upload's cost from the chunk protocol's. Each ratio is the median of per-round ratios; the stand-in's copy is
+// checked after each round, untimed.
+import BetterSqlite3 from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
@@ -18,7 +20,7 @@ import { NodeFileStore } from '../../app/src/platform/file_store/node_file_store
 import { connectTransfers } from '../../app/src/services/transfer/connect_transfers';
 import { FileUploadService } from '../../app/src/services/transfer/file_upload_service';
 import { FileUploadServiceChunkLoader } from '../../app/src/services/transfer/file_upload_service_chunk_loader';
-import { DEMO_TOKEN, startTestPortal, UPLOADED_FILES_CODE } from '../../dev_portal/src';
+import { DEMO_TOKEN, UPLOADED_FILES_CODE } from '../../dev_portal/src';
 import { DriveRepository, PortalFile, PortalSettings, ZeltApi } from '../../portal_api/src';
 
 const SIZE = 20 * 1024 * 1024;
@@ -35,15 +37,17 @@ function sha256(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-async function startSink(): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'sink_peer.ts')], {
+/** Starts a peer in its own process; it prints its address or port as its first line. */
+async function startPeer(script: string, args: string[]): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const first = await new Promise<string>((resolve, reject) => {
     createInterface({ input: child.stdout! }).once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the sink peer ended (exit ${code})`)));
+    child.once('exit', (code) => reject(new Error(`${script} ended (exit ${code})`)));
   });
-  return { url: `http://127.0.0.1:${first.trim()}`, child };
+  const line = first.trim();
+  return { url: /^\d+$/.test(line) ? `http://127.0.0.1:${line}` : line, child };
 }
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
@@ -53,16 +57,25 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const portal = await startTestPortal();
-  const sink = await startSink();
   const dir = await mkdtemp(join(tmpdir(), 'zelt-transfer-bench-'));
+  const portalDb = join(dir, 'portal.sqlite');
+  const sink = await startPeer(join(__dirname, 'sink_peer.ts'), []);
+  const portal = await startPeer(join(__dirname, '..', '..', 'dev_portal', 'src', 'main.ts'), [
+    '--port',
+    '0',
+    '--db',
+    portalDb,
+    '--test-mode',
+  ]);
+  // The stand-in's own file, read beside it: the upload folder and the stored copies.
+  const portalFiles = new BetterSqlite3(portalDb, { readonly: true });
   try {
     ZeltApi.token = DEMO_TOKEN;
     const files = new NodeFileStore(join(dir, 'temp'));
     connectTransfers(files, new FetchDownloader(files));
     const supportDir = join(dir, 'support');
     const database = new Database(openNodeConnection(supportDir));
-    const folder = portal.portal.db
+    const folder = portalFiles
       .prepare('SELECT id FROM drive_objects WHERE code = ?')
       .get(UPLOADED_FILES_CODE) as { id: number };
     const service = new FileUploadService(
@@ -95,7 +108,7 @@ export async function run(): Promise<void> {
       return row.driveEntityId;
     };
     const storedWhole = (driveId: string) => {
-      const stored = portal.portal.db
+      const stored = portalFiles
         .prepare(
           'SELECT c.content FROM drive_objects o JOIN drive_file_contents c ON c.id = o.file_id WHERE o.id = ?',
         )
@@ -193,8 +206,9 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
+    portalFiles.close();
     sink.child.kill('SIGTERM');
-    await portal.close();
+    portal.child.kill('SIGTERM');
     await rm(dir, { recursive: true, force: true });
   }
 }

@@ -344,7 +344,7 @@ describe('after a kill', () => {
   it('finishes the upload the portal already holds whole instead of sending a second copy', async () => {
     const size = CHUNK * 6 + 5;
     const source = await sourceFile('whole.bin', size);
-    const dying = dyingDatabase((method) => method === 'setFileCompleted');
+    const dying = dyingDatabase((method) => method === 'removeFile');
     void attempt(source.path, size, 7101, { service: dying.service, signal: dying.signal });
     await until(dying.isDead);
     expect(await t.db.getUnloadedChunks(7101)).toEqual([]);

@@ -137,9 +137,14 @@ export class FileUploadServiceChunkLoader {
       params.onStatus(MessageStatus.error);
       return null;
     }
-    await database.setFileCompleted(folderId, driveId, run.fileId);
-    const finished = await database.getFileByFileId(run.fileId);
-    await this._clearUsedChunkFiles(helper, chunkDirectory, run.fileId, database);
+    // The bookkeeping ends in one write: the row goes, its chunk rows with it. Killed before that, the next
+    // attempt learns the drive id from the portal.
+    const finished: CachedFile = { ...row, driveEntityId: driveId, status: true };
+    try {
+      await helper.deleteDirectory(chunkDirectory);
+    } catch (e) {
+      this.catchError(e);
+    }
     await database.removeFile(run.fileId);
     return finished;
   }
