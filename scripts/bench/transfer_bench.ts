@@ -4,7 +4,6 @@
 // figure against the stand-in, the same chunk requests sent bare from memory (no files, no database), tells the
 // upload's cost from the chunk protocol's. Each ratio is the median of per-round ratios; the stand-in's copy is
 // checked after each round, untimed.
-import BetterSqlite3 from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
@@ -21,6 +20,7 @@ import { connectTransfers } from '../../app/src/services/transfer/connect_transf
 import { FileUploadService } from '../../app/src/services/transfer/file_upload_service';
 import { FileUploadServiceChunkLoader } from '../../app/src/services/transfer/file_upload_service_chunk_loader';
 import { DEMO_TOKEN, UPLOADED_FILES_CODE } from '../../dev_portal/src';
+import { openDatabase } from '../../dev_portal/src/db';
 import { DriveRepository, PortalFile, PortalSettings, ZeltApi } from '../../portal_api/src';
 
 const SIZE = 20 * 1024 * 1024;
@@ -58,26 +58,23 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 
 export async function run(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'zelt-transfer-bench-'));
-  const portalDb = join(dir, 'portal.sqlite');
   const sink = await startPeer(join(__dirname, 'sink_peer.ts'), []);
   const portal = await startPeer(join(__dirname, '..', '..', 'dev_portal', 'src', 'main.ts'), [
     '--port',
     '0',
-    '--db',
-    portalDb,
     '--test-mode',
   ]);
-  // The stand-in's own file, read beside it: the upload folder and the stored copies.
-  const portalFiles = new BetterSqlite3(portalDb, { readonly: true });
+  // The seed is the same in every stand-in: a seeded copy here names the upload folder.
+  const seeded = openDatabase(':memory:', { seed: true });
   try {
     ZeltApi.token = DEMO_TOKEN;
     const files = new NodeFileStore(join(dir, 'temp'));
     connectTransfers(files, new FetchDownloader(files));
     const supportDir = join(dir, 'support');
     const database = new Database(openNodeConnection(supportDir));
-    const folder = portalFiles
-      .prepare('SELECT id FROM drive_objects WHERE code = ?')
-      .get(UPLOADED_FILES_CODE) as { id: number };
+    const folder = seeded.prepare('SELECT id FROM drive_objects WHERE code = ?').get(UPLOADED_FILES_CODE) as {
+      id: number;
+    };
     const service = new FileUploadService(
       database,
       { driveRepository: new DriveRepository() },
@@ -107,13 +104,9 @@ export async function run(): Promise<void> {
       if (!row?.driveEntityId) throw new Error('the chunked upload did not finish');
       return row.driveEntityId;
     };
-    const storedWhole = (driveId: string) => {
-      const stored = portalFiles
-        .prepare(
-          'SELECT c.content FROM drive_objects o JOIN drive_file_contents c ON c.id = o.file_id WHERE o.id = ?',
-        )
-        .get(Number(driveId)) as { content: Buffer } | undefined;
-      if (!stored || sha256(stored.content) !== expected)
+    const storedWhole = async (driveId: string) => {
+      const response = await fetch(`${portal.url}/disk/downloadFile/${driveId}/?auth=${DEMO_TOKEN}`);
+      if (!response.ok || sha256(new Uint8Array(await response.arrayBuffer())) !== expected)
         throw new Error('the chunked upload did not arrive whole');
     };
     const chunkCount = Math.ceil(SIZE / CHUNK);
@@ -182,7 +175,7 @@ export async function run(): Promise<void> {
           rawMs = await timed(sendRaw);
         }
         if (peer.bare) {
-          storedWhole(driveId);
+          await storedWhole(driveId);
           const bareMs = await timed(bare);
           ms.bare.push(bareMs);
           ratios.bare.push(rawMs / bareMs);
@@ -206,7 +199,7 @@ export async function run(): Promise<void> {
       );
     }
   } finally {
-    portalFiles.close();
+    seeded.close();
     sink.child.kill('SIGTERM');
     portal.child.kill('SIGTERM');
     await rm(dir, { recursive: true, force: true });

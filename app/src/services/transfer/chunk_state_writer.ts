@@ -1,5 +1,9 @@
 import type { Database } from '../../data/database';
 
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 interface Batch {
   readonly states: Map<number, boolean>;
   readonly written: Promise<void>;
@@ -23,7 +27,9 @@ export class ChunkStateWriter {
   mark(chunkId: number, status: boolean): Promise<void> {
     if (this.collecting === null) {
       const states = new Map<number, boolean>();
-      const written = this.last.then(() => this.write(states));
+      // A turn later, so that the requests started in this one are on their way first: an executor that writes
+      // on the JavaScript thread (Node's) then holds up no request.
+      const written = this.last.then(nextTurn).then(() => this.write(states));
       this.collecting = { states, written };
       this.last = written.catch(() => undefined);
     }
