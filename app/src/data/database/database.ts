@@ -239,6 +239,19 @@ export class Database {
     return (await this.write(update)).changes;
   }
 
+  /** The states of several chunks in one statement per few hundred ids. */
+  async setChunksCompleted(chunkIds: readonly number[], status: boolean, fileId: number): Promise<number> {
+    let changes = 0;
+    for (let at = 0; at < chunkIds.length; at += 500) {
+      const update = this.orm
+        .update(chunks)
+        .set({ status })
+        .where(and(eq(chunks.fileId, fileId), inArray(chunks.chunkId, chunkIds.slice(at, at + 500))));
+      changes += (await this.write(update)).changes;
+    }
+    return changes;
+  }
+
   async removeAllChunksByFile(fileId: number): Promise<void> {
     await this.write(this.orm.delete(chunks).where(eq(chunks.fileId, fileId)));
   }
