@@ -127,7 +127,9 @@ export class TempMessagesDao {
           throw new DatabaseTempMessageNotAddedException(translations.unableToAddTempMessage);
         // A resend stores the message again: files it already holds are kept, not added twice.
         const held = new Set(
-          (await this.statements.processIdsOfMessage.all({ messageId: row.messageId })).map((f) => f.processId),
+          (await this.statements.processIdsOfMessage.all({ messageId: row.messageId })).map(
+            (f) => f.processId,
+          ),
         );
         for (const file of files) {
           if (held.has(file.processId)) continue;
@@ -172,7 +174,10 @@ export class TempMessagesDao {
     if (processIds.length === 0) return;
     const file = tempFileMessagesTable;
     await this.database.call(() =>
-      this.database.orm.delete(file).where(inArray(file.processId, [...processIds])).run(),
+      this.database.orm
+        .delete(file)
+        .where(inArray(file.processId, [...processIds]))
+        .run(),
     );
   }
 

@@ -1,4 +1,11 @@
-import { Message, MessageForm, MessageStatus, type FileId, type MessageCopy, type MessageProps } from 'zelt_api';
+import {
+  Message,
+  MessageForm,
+  MessageStatus,
+  type FileId,
+  type MessageCopy,
+  type MessageProps,
+} from 'zelt_api';
 
 import type { MessageUploadFileDataModel } from './message_upload_file_data_model';
 

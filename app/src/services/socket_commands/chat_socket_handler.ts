@@ -96,7 +96,14 @@ export class ChatSocketHandler extends ChatSocketCommandService {
     return [this.set(this.chat.copyWith({ chatRead: true })), true];
   }
 
-  readMessageCommand({ counter, lastId }: { chatId: string; counter: number | null; lastId: string }): Chat[] {
+  readMessageCommand({
+    counter,
+    lastId,
+  }: {
+    chatId: string;
+    counter: number | null;
+    lastId: string;
+  }): Chat[] {
     const read = (m: Message) => (m.unread ? m.copyWith({ unread: false }) : m);
     const { topMessages: top, bottomMessages: bottom } = this.chat;
     let nextTop = top;
@@ -110,7 +117,11 @@ export class ChatSocketHandler extends ChatSocketCommandService {
       if (inBottom >= 0) nextBottom = bottom.map((m, i) => (i >= inBottom ? read(m) : m));
     }
     return this.set(
-      this.chat.copyWith({ counter: counter ?? this.chat.counter, topMessages: nextTop, bottomMessages: nextBottom }),
+      this.chat.copyWith({
+        counter: counter ?? this.chat.counter,
+        topMessages: nextTop,
+        bottomMessages: nextBottom,
+      }),
     );
   }
 
@@ -131,7 +142,11 @@ export class ChatSocketHandler extends ChatSocketCommandService {
   }
 
   /** Sought in the older list first; no chats when the message already reads so. */
-  private changeMessage(id: string, already: (m: Message) => boolean, change: (m: Message) => Message): Chat[] {
+  private changeMessage(
+    id: string,
+    already: (m: Message) => boolean,
+    change: (m: Message) => Message,
+  ): Chat[] {
     for (const key of ['bottomMessages', 'topMessages'] as const) {
       const list = this.chat[key];
       const index = list.findIndex((m) => m.id === id);

@@ -114,7 +114,10 @@ export class ChatService {
 
   /** The id file commits use: a dialog's chat number (cached in the store), a group's bare number. */
   async getChatSendFileData(type: ChatType): Promise<string> {
-    const id = type === ChatType.user ? await this._getChatUserDialogId(this.chatId) : this.chatId.replaceAll('chat', '');
+    const id =
+      type === ChatType.user
+        ? await this._getChatUserDialogId(this.chatId)
+        : this.chatId.replaceAll('chat', '');
     if (id === '') throw new ChatSendFileIdError();
     return id;
   }
@@ -162,7 +165,10 @@ export class ChatService {
     const current = playlist.state.playlist;
     switch (type) {
       case PlayerListInsertType.replace:
-        if (current.length === 0 || (current.every((i) => i.chatId === this.chatId) && current.length < items.length))
+        if (
+          current.length === 0 ||
+          (current.every((i) => i.chatId === this.chatId) && current.length < items.length)
+        )
           playlist.setPlayerList(items);
         break;
       case PlayerListInsertType.end:
@@ -182,7 +188,9 @@ export class ChatService {
     if (ids.size === 0) return;
     const rows = await database.getCacheEntitiesByDriveIds(folderId, [...ids]);
     const byDriveId = new Map<string, CachedFile>();
-    for (const row of rows) if (row.driveEntityId !== null && !byDriveId.has(row.driveEntityId)) byDriveId.set(row.driveEntityId, row);
+    for (const row of rows)
+      if (row.driveEntityId !== null && !byDriveId.has(row.driveEntityId))
+        byDriveId.set(row.driveEntityId, row);
     messages.forEach((m, i) => {
       const cached = m.fileIds.flatMap((id) => {
         const row = byDriveId.get(String(id));

@@ -20,7 +20,8 @@ import { ChatMessagesLoadDirection } from './chat_messages_load_direction';
 const f = setUpChat();
 
 function model(n: AsyncChatNotifier) {
-  if (n.state.status !== 'data') throw new Error(`no chat: ${n.state.status} ${String((n.state as { error?: unknown }).error)}`);
+  if (n.state.status !== 'data')
+    throw new Error(`no chat: ${n.state.status} ${String((n.state as { error?: unknown }).error)}`);
   return n.state.value;
 }
 
@@ -29,7 +30,9 @@ function ids(messages: readonly Message[]) {
 }
 
 function pageCalls() {
-  return f.portal.received('im.dialog.messages.get').map((r) => Object.fromEntries(r.fields.map((x) => [x.name, x.value])));
+  return f.portal
+    .received('im.dialog.messages.get')
+    .map((r) => Object.fromEntries(r.fields.map((x) => [x.name, x.value])));
 }
 
 beforeAll(() => LocaleSettings.setLocale(AppLocale.en));
@@ -106,11 +109,19 @@ describe('the outbox at open', () => {
     const kept = `${f.root}/cache/files/kept.txt`;
     await f.files.write(kept, new TextEncoder().encode('kept'));
     const gone = `${f.root}/cache/files/gone.txt`;
-    const file = (processId: number, path: string) => ({ processId, path, fileType: 'file', fileName: 'a.txt', size: 4 });
+    const file = (processId: number, path: string) => ({
+      processId,
+      path,
+      fileType: 'file',
+      fileName: 'a.txt',
+      size: 4,
+    });
     await dao.addTempMessage(folder, en, 'temp1', 'from someone else', '7');
     await dao.addTempMessage('other-folder', en, 'temp2', 'another chat', '1');
     await dao.addTempMessage(folder, en, 'temp3', 'a failed text', '1');
-    await dao.addTempMessage(folder, en, 'temp4', 'one file left', '1', { files: [file(11, kept), file(12, gone)] });
+    await dao.addTempMessage(folder, en, 'temp4', 'one file left', '1', {
+      files: [file(11, kept), file(12, gone)],
+    });
     await dao.addTempMessage(folder, en, 'temp5', 'all files gone', '1', { files: [file(13, gone)] });
 
     const m = model(await f.open('chat102'));
@@ -147,7 +158,9 @@ describe('paging', () => {
     expect(ids(model(chat).chat.topMessages).at(-1)).toBe('temp9');
     while ((await chat.loadMessagesToDirection(ChatMessagesLoadDirection.bottom))![0].length > 0);
     expect(model(chat).chat.shouldLoadBottomMessage).toBe(false);
-    const all = model(chat).displayMessages.filter((x) => x.id !== 'temp9').map((x) => Number(x.id));
+    const all = model(chat)
+      .displayMessages.filter((x) => x.id !== 'temp9')
+      .map((x) => Number(x.id));
     expect(all).toEqual([...all].sort((a, b) => b - a));
     expect(new Set(all).size).toBe(all.length);
   });
@@ -176,7 +189,9 @@ describe('paging', () => {
     const chat = await f.open('chat101');
     const before = model(chat);
     f.portal.fault('im.dialog.messages.get', { status: 500, body: {}, times: 1 });
-    await expect(chat.loadMessagesToDirection(ChatMessagesLoadDirection.bottom)).rejects.toBeInstanceOf(ChatException);
+    await expect(chat.loadMessagesToDirection(ChatMessagesLoadDirection.bottom)).rejects.toBeInstanceOf(
+      ChatException,
+    );
     expect(model(chat)).toBe(before);
   });
 });
@@ -208,7 +223,10 @@ describe('pushes of this chat', () => {
     await until(() => model(chat).chat.topMessages.find((m) => m.id === id)?.isEdited === true, 'the edit');
     expect(model(chat).chat.topMessages.find((m) => m.id === id)!.text).toBe('hello, edited');
     await f.callAs(2, 'im.message.delete', { message_id: id });
-    await until(() => model(chat).chat.topMessages.find((m) => m.id === id)?.isDeleted === true, 'the delete');
+    await until(
+      () => model(chat).chat.topMessages.find((m) => m.id === id)?.isDeleted === true,
+      'the delete',
+    );
 
     const own = (await f.api.chatRepository.sendMessage('2', 'mine')).resultData!;
     await until(() => model(chat).chat.topMessages.some((m) => m.id === own), 'the echo of our message');
@@ -234,7 +252,13 @@ describe('pushes of this chat', () => {
 
   it('ignores an echo of a message it already holds and an upload keeps its files through an edit', async () => {
     const chat = await f.open('chat101');
-    const upload = MessageUploadFileModel.uploading({ id: 'temp5', chatId: '101', authorId: '1', files: [], text: 'x' });
+    const upload = MessageUploadFileModel.uploading({
+      id: 'temp5',
+      chatId: '101',
+      authorId: '1',
+      files: [],
+      text: 'x',
+    });
     chat.emitMessage(upload);
     chat.updateMessageInList(upload.copyWith({ status: MessageStatus.done, id: '900' }), 'temp5');
     const kept = model(chat).chat.topMessages.at(-1)!;

@@ -61,7 +61,13 @@ export interface AsyncChatDependencies {
 }
 
 // The commands that name a group by its bare number.
-const BY_NUMBER = [ChatUserAddCommand, ChatUserLeaveCommand, ChatAvatarCommand, ChatRenameCommand, ChatChangeColorCommand];
+const BY_NUMBER = [
+  ChatUserAddCommand,
+  ChatUserLeaveCommand,
+  ChatAvatarCommand,
+  ChatRenameCommand,
+  ChatChangeColorCommand,
+];
 
 /** Newest first, whichever way the portal ordered the page. */
 function newestFirst(messages: readonly Message[]): Message[] {
@@ -243,7 +249,11 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
       const users = [...chat.users];
       for (const user of page[1]) if (!users.some((u) => u.id === user.id)) users.push(user);
       if (older) {
-        return chat.copyWith({ bottomMessages: [...chat.bottomMessages, ...fresh], users, files: [...chat.files, ...files] });
+        return chat.copyWith({
+          bottomMessages: [...chat.bottomMessages, ...fresh],
+          users,
+          files: [...chat.files, ...files],
+        });
       }
       // Newer portal messages go below what this device still sends.
       const local = chat.topMessages.filter((m) => isTempMessageId(m.id));
@@ -282,11 +292,30 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     return page;
   }
 
+  /** Voice items of these messages for this chat, fed into the app-wide playlist as `type` says. */
+  async initVoiceMessages(
+    type: PlayerListInsertType,
+    files: readonly DriveEntity[] | null,
+    messages: readonly Message[],
+  ): Promise<PlayerListItem[]> {
+    const model = this.read();
+    if (model === null) return [];
+    return this.service().initVoiceMessages(
+      this.deps.playlist,
+      model.chat.title,
+      files,
+      model.folderId,
+      type,
+      messages,
+    );
+  }
+
   // Changes made by sending, actions and chat info.
 
   addMessage(message: Message, user: User | null): void {
     this.updateCurrentChat((chat) => {
-      const users = user !== null && !chat.users.some((u) => u.id === user.id) ? [...chat.users, user] : chat.users;
+      const users =
+        user !== null && !chat.users.some((u) => u.id === user.id) ? [...chat.users, user] : chat.users;
       return chat.copyWith({ topMessages: [...chat.topMessages, message], users, chatRead: false });
     });
   }
@@ -346,7 +375,12 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   addUser(user: User): void {
     const model = this.read();
     if (model === null || model.chat.users.some((u) => u.id === user.id)) return;
-    this.publish(model.copyWith({ chat: model.chat.copyWith({ users: [...model.chat.users, user] }), userCount: model.userCount + 1 }));
+    this.publish(
+      model.copyWith({
+        chat: model.chat.copyWith({ users: [...model.chat.users, user] }),
+        userCount: model.userCount + 1,
+      }),
+    );
   }
 
   addUsers(users: readonly User[]): void {
@@ -369,7 +403,9 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     if (model === null) return;
     const users = model.chat.users.filter((u) => u.id !== userId);
     if (users.length === model.chat.users.length) return;
-    this.publish(model.copyWith({ chat: model.chat.copyWith({ users }), userCount: Math.max(0, model.userCount - 1) }));
+    this.publish(
+      model.copyWith({ chat: model.chat.copyWith({ users }), userCount: Math.max(0, model.userCount - 1) }),
+    );
   }
 
   setOwner(ownerId: string): void {
@@ -381,7 +417,9 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   }
 
   removeMessageFromState(id: string): void {
-    this.updateCurrentChat((chat) => chat.copyWith({ topMessages: chat.topMessages.filter((m) => m.id !== id) }));
+    this.updateCurrentChat((chat) =>
+      chat.copyWith({ topMessages: chat.topMessages.filter((m) => m.id !== id) }),
+    );
   }
 
   updateChatMuteStatus(muted: boolean): void {
@@ -446,7 +484,8 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     }
     const chats = answer.chats.filter((c) => c.id === this.chatId);
     if (command instanceof SendMessageCommand) void this.initVoiceMessagesFromSocket(model.chat, chats);
-    if (command instanceof TypingCommand) chats.forEach((c, i) => (chats[i] = this.setTypingTimerForUsers(c, command)));
+    if (command instanceof TypingCommand)
+      chats.forEach((c, i) => (chats[i] = this.setTypingTimerForUsers(c, command)));
     if (answer.changed) for (const chat of chats) this.updateChat(chat);
   }
 

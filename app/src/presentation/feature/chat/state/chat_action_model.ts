@@ -33,7 +33,10 @@ export class ChatActionModel {
     Object.freeze(this);
   }
 
-  static none({ title = null, body = null }: { title?: string | null; body?: string | null } = {}): ChatActionModel {
+  static none({
+    title = null,
+    body = null,
+  }: { title?: string | null; body?: string | null } = {}): ChatActionModel {
     return new ChatActionModel(ChatOnActionType.none, null, null, null, title, body);
   }
 

@@ -115,7 +115,10 @@ export function setUpChat(): ChatFixture {
           ids.push(Number(insert.run(chatNumber, `history ${i}`, date).lastInsertRowid));
         }
         const lastRead = unread > 0 ? ids[ids.length - 1 - unread]! : ids[ids.length - 1]!;
-        db.prepare('UPDATE chat_members SET last_read_id = ? WHERE chat_id = ? AND user_id = 1').run(lastRead, chatNumber);
+        db.prepare('UPDATE chat_members SET last_read_id = ? WHERE chat_id = ? AND user_id = 1').run(
+          lastRead,
+          chatNumber,
+        );
       })();
       return ids;
     },
@@ -128,11 +131,13 @@ export function setUpChat(): ChatFixture {
     },
   };
   // Getters stay getters: the values exist only inside a test.
-  return Object.defineProperties(Object.create(t) as object, Object.getOwnPropertyDescriptors(ext)) as ChatFixture;
+  return Object.defineProperties(
+    Object.create(t) as object,
+    Object.getOwnPropertyDescriptors(ext),
+  ) as ChatFixture;
 }
 
 /** Pushes fed by hand, for the timing cases. */
 export function localCommands(): Subject<SocketCommandData> {
   return new Subject<SocketCommandData>();
 }
-
