@@ -133,7 +133,6 @@ export class TempMessagesDao {
         );
         for (const file of files) {
           if (held.has(file.processId)) continue;
-          held.add(file.processId);
           await insertFile.run({
             messageId: row.messageId,
             processId: file.processId,
