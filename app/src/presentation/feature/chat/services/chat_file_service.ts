@@ -57,6 +57,7 @@ export interface ChatFileServiceOptions {
  */
 export class ChatFileService {
   private readonly helper: FileHelperService;
+  private readonly listeners = new Map<Subscription, string>();
 
   constructor(private readonly o: ChatFileServiceOptions) {
     this.helper = new FileHelperService(o.files, o.rootPath);
@@ -174,6 +175,7 @@ export class ChatFileService {
       if (ended) return;
       ended = true;
       subscription?.unsubscribe();
+      if (subscription !== null) this.listeners.delete(subscription);
       void outcome
         .catch((error: unknown) => ErrorHandler.catchError(error, { methodName: 'ChatFileService.listen' }))
         .finally(() => {
@@ -201,6 +203,16 @@ export class ChatFileService {
       // A stream that ends before every upload reported is a failure: nothing partial is committed.
       complete: () => end(this.fail(message)),
     });
+    this.listeners.set(subscription, key);
+  }
+
+  /** Stops following the uploads (the page closed); their outbox rows stay for the next opening. */
+  dispose(): void {
+    for (const [listener, key] of this.listeners) {
+      listener.unsubscribe();
+      AppQueue.removeActiveListener(key);
+    }
+    this.listeners.clear();
   }
 
   private async fail(message: MessageUploadFileModel): Promise<void> {

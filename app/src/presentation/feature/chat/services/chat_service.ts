@@ -8,6 +8,7 @@ import {
   type Chat,
   type ChatApi,
   type DriveEntity,
+  type MessagePage,
 } from 'zelt_api';
 
 import type { AudioPlaylist } from '../../../../core/providers/notifiers/audio_player/audio_player_state_notifier';
@@ -24,6 +25,8 @@ import { AppQueue } from '../../../../services/queue/app_queue';
 import { toDateFormatted } from '../../../../utils/date_formatting';
 
 const REPLY_RULE = '-'.repeat(54);
+// The portal dates messages to the second; the outbox too.
+const DELIVERY_SKEW_MS = 10_000;
 
 export class ChatSendFileIdError extends Error {
   constructor() {
@@ -110,6 +113,45 @@ export class ChatService {
       );
     }
     return result;
+  }
+
+  /**
+   * Drops the outbox rows of this chat that the portal already holds: a send whose answer was lost (the app was
+   * closed in between) is not sent twice. A row matches an own message of `newest` with its text, its file names
+   * and a date no earlier than the row's; each message answers for one row at most.
+   */
+  async settleDelivered(folderId: string, newest: MessagePage): Promise<number> {
+    const dao = this.database.tempMessagesDao;
+    const rows = (await dao.getTempMessages()).filter(
+      (r) => r.message.senderId === this.userId && r.message.chatId === folderId,
+    );
+    if (rows.length === 0) return 0;
+    const names = new Map(newest[2].map((f) => [f.id, f.name]));
+    const candidates = newest[0].filter((m) => m.authorId === this.userId);
+    const taken = new Set<string>();
+    let settled = 0;
+    for (const { message: row, files } of rows) {
+      const wanted = files
+        .map((f) => f.fileName)
+        .sort()
+        .join('\n');
+      const earliest = row.createdAt.getTime() - DELIVERY_SKEW_MS;
+      const match = candidates.find(
+        (m) =>
+          !taken.has(m.id) &&
+          (m.date?.getTime() ?? 0) >= earliest &&
+          (m.text === row.messageText || m.text.endsWith(`\n${row.messageText}`)) &&
+          m.fileIds
+            .map((id) => names.get(String(id)) ?? '')
+            .sort()
+            .join('\n') === wanted,
+      );
+      if (match === undefined) continue;
+      taken.add(match.id);
+      await dao.removeTempMessage(row.messageId);
+      settled++;
+    }
+    return settled;
   }
 
   /** The id file commits use: a dialog's chat number (cached in the store), a group's bare number. */

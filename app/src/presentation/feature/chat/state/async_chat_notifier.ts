@@ -169,6 +169,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
       [...messages],
     );
     await ChatService.setCachedFiles(messages, folderId, this.deps.database);
+    await this.settleOutbox(service, folderId, counter === null ? page : null);
     const pending = await service.getTempMessages(this.deps.files, folderId);
     return new AsyncNotifierChatModel(
       data.chat.copyWith({
@@ -188,6 +189,21 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
       folderId,
       null,
     );
+  }
+
+  /** Outbox rows the portal already holds leave it; the newest page is asked for only when rows wait. */
+  private async settleOutbox(
+    service: ChatService,
+    folderId: string,
+    newest: MessagePage | null,
+  ): Promise<void> {
+    const rows = await this.deps.database.tempMessagesDao.getTempMessages();
+    if (!rows.some((r) => r.message.chatId === folderId && r.message.senderId === this.userId)) return;
+    const page =
+      newest ??
+      (await this.deps.api.chatRepository.getMessages(this.chatId, { lastId: '0', limit: ANCHORED_PAGE }))
+        .resultData;
+    if (page !== null) await service.settleDelivered(folderId, page);
   }
 
   private async withWaveforms(files: readonly DriveEntity[], folderId: string): Promise<DriveEntity[]> {
