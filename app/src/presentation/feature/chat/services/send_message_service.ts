@@ -1,6 +1,6 @@
 import { Message, MessageStatus, type User, type ZeltApi } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
+import { i18n } from '../../../../../i18n/locale_settings';
 import type { Database } from '../../../../data/database';
 import type { TextEditingController } from '../../../../presentation/controllers/text_editing_controller';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';

@@ -22,7 +22,7 @@ import {
   type ZeltApi,
 } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
+import { i18n } from '../../../../../i18n/locale_settings';
 import { AsyncNotifier, AsyncValue } from '../../../../core/providers';
 import type { AudioPlaylist } from '../../../../core/providers/notifiers/audio_player/audio_player_state_notifier';
 import type { Database } from '../../../../data/database';
