@@ -96,6 +96,15 @@ export class ChatFileService {
     );
   }
 
+  /** The retry of a failed picture message: its own files again, nothing new stored. */
+  sendUploadFileDataToChat(
+    message: MessageUploadFileModel,
+    user: User,
+    translations: Translations,
+  ): Promise<MessageUploadFileModel> {
+    return this.processUploading(message.files, message, [], message.text, user, translations);
+  }
+
   /** Several pictures as one message. */
   async sendXFilesToChat(
     images: readonly SendItem[],

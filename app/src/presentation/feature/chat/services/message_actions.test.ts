@@ -10,6 +10,7 @@ import type { ChatFeedback } from './chat_feedback';
 import { ChatMessageActionHandler } from './chat_message_action_handler';
 import { ChatMessageReplyHandler, type ReplyJumpList } from './chat_message_reply_handler';
 import { ContextMenuActionPresets, ContextMenuActionType as A } from './context_menu_action_presets';
+import { MessageService } from './message_service';
 
 const f = setUpChat();
 const HOUR = 3_600_000;
@@ -202,5 +203,22 @@ describe('reply quotes and jumps', () => {
     const at = display.findIndex((m) => m.id === target);
     expect(far.calls).toEqual(['tap', `scroll ${at}`, 'done true']);
     expect(value(chat).chat.shouldLoadBottomMessage).toBe(true);
+  });
+});
+
+describe('message service', () => {
+  it('groups the chat files of its message by kind and finds the next older message', () => {
+    const files = [
+      { id: '1', type: FileManagerCellType.image },
+      { id: '2', type: FileManagerCellType.file },
+      { id: '3', type: FileManagerCellType.image },
+    ] as DriveEntity[];
+    const message = new Message({ ...messageOf('9', 'chat101', '1'), fileIds: [3, '1'] });
+    const older = messageOf('8', 'chat101', '2');
+    const service = new MessageService(message, 0, [message, older], '1', files);
+    expect(service.isSender).toBe(true);
+    expect([...service.files]).toEqual([[FileManagerCellType.image, [files[0], files[2]]]]);
+    expect(service.getNextChatMessageDetails()).toBe(older);
+    expect(new MessageService(older, 1, [message, older], '1', files).getNextChatMessageDetails()).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import type { Chat } from 'zelt_api';
 import { atomFamily } from 'jotai-family';
 
 import { deviceDirectoryProvider, notifierFamily, zeltApiProvider } from '../../../../core/providers';
@@ -62,3 +63,41 @@ export const chatAvailableProvider = atomFamily((chatId: string) =>
     return state.value.chat.users.some((u) => u.id === user.id);
   }),
 );
+
+export interface ChatAppBarSelection {
+  readonly chat: Chat | null;
+  readonly folderId: string | null;
+  readonly userCount: number | null;
+  readonly newAvatarBytes: Uint8Array | null;
+}
+
+const noSelection: ChatAppBarSelection = {
+  chat: null,
+  folderId: null,
+  userCount: null,
+  newAvatarBytes: null,
+};
+
+/** What the app bar shows of the open chat; a new value only when one of the four changed. */
+export const chatAppBarProvider = atomFamily((chatId: string) => {
+  let last = noSelection;
+  return atom((get) => {
+    const state = get(notifierStateAtom(get(asyncChatProvider(chatId))));
+    const next =
+      state.status === 'data'
+        ? {
+            chat: state.value.chat,
+            folderId: state.value.folderId,
+            userCount: state.value.userCount,
+            newAvatarBytes: state.value.newAvatarBytes,
+          }
+        : noSelection;
+    const same =
+      (next.chat === last.chat || (next.chat !== null && next.chat.equals(last.chat))) &&
+      next.folderId === last.folderId &&
+      next.userCount === last.userCount &&
+      next.newAvatarBytes === last.newAvatarBytes;
+    if (!same) last = next;
+    return last;
+  });
+});
