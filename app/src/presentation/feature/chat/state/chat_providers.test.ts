@@ -5,7 +5,7 @@ import { createAppStore } from '../../messenger/state/app_store_provider';
 import { ChatReadMarker } from '../services/chat_read_marker';
 import { setUpChat, until } from '../testing/chat_fixture';
 import { fileStoreProvider } from './chat_base_providers';
-import { asyncChatProvider, chatAvailableProvider } from './chat_providers';
+import { asyncChatProvider, chatAppBarProvider, chatAvailableProvider } from './chat_providers';
 import { chatSignedInUserProvider } from './signed_in_user_provider';
 
 const f = setUpChat();
@@ -51,6 +51,22 @@ describe('providers of the open chat', () => {
     stopA();
     expect(a.mounted).toBe(false);
     stopB();
+  });
+});
+
+describe('app bar selection', () => {
+  it('changes only when the chat, folder, member count or new avatar changes', async () => {
+    const s = store();
+    const stop = s.sub(chatAppBarProvider('chat101'), () => {});
+    const chat = s.get(asyncChatProvider('chat101'));
+    await chat.ready;
+    await until(() => s.get(chatAppBarProvider('chat101')).chat !== null, 'the chat');
+    const first = s.get(chatAppBarProvider('chat101'));
+    chat.unsetChatLoading();
+    expect(s.get(chatAppBarProvider('chat101'))).toBe(first);
+    chat.updateChatTitleAndColor('Renamed', null, null);
+    expect(s.get(chatAppBarProvider('chat101')).chat!.title).toBe('Renamed');
+    stop();
   });
 });
 
