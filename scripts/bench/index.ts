@@ -1,4 +1,5 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
+import * as chatOpen from './chat_open_bench';
 import * as database from './database_bench';
 import * as messenger from './messenger_bench';
 import * as socket from './socket_bench';
@@ -13,6 +14,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'socket', run: socket.run },
   { name: 'tasks', run: tasks.run },
   { name: 'messenger', run: messenger.run },
+  { name: 'chat open', run: chatOpen.run },
 ];
 
 async function main(): Promise<void> {

@@ -17,9 +17,11 @@ function localeData(locale: string): Locale {
   return locale.toLowerCase().startsWith('ru') ? ru : enUS;
 }
 
-// Locale-dependent skeletons some callers pass instead of a pattern: the hour and minute as the locale writes them.
+// Locale-dependent skeletons some callers pass instead of a pattern: the hour and minute, or the day and month,
+// as the locale writes them.
 const skeletons: Record<string, Record<'ru' | 'en', string>> = {
   jm: { ru: 'HH:mm', en: 'h:mm a' },
+  MMMMd: { ru: 'd MMMM', en: 'MMMM d' },
 };
 
 /**

@@ -15,6 +15,8 @@ import { appPlatformProvider, type AppPlatform } from '../providers/platform_pro
 import { ProviderObserver } from '../providers/provider_observer';
 import { storeProvider } from '../providers/store_provider';
 import type { AppBadge } from '../../platform/badge';
+import type { FileStore } from '../../platform/file_store';
+import { fileStoreProvider } from '../../presentation/feature/chat/state/chat_base_providers';
 import { appBadgeProvider } from '../../presentation/feature/messenger/state/app_badge_provider';
 import { appStoreProvider } from '../../presentation/feature/messenger/state/app_store_provider';
 
@@ -26,6 +28,7 @@ export type BaseValues = {
   readonly sessionInfo: SessionInfo;
   readonly platform: AppPlatform;
   readonly badge?: AppBadge;
+  readonly files?: FileStore;
 };
 
 export type ProviderScope = ReturnType<typeof createStore>;
@@ -48,6 +51,7 @@ export function createProviderScope(
   store.set(storeProvider, store);
   store.set(appStoreProvider, store);
   if (values.badge) store.set(appBadgeProvider, values.badge);
+  if (values.files) store.set(fileStoreProvider, values.files);
   const stopObserving = ProviderObserver.listen((error) => reportCrash(error));
   return { store, stopObserving };
 }

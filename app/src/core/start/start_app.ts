@@ -110,6 +110,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
       sessionInfo,
       platform: { ...platform.shell, pushMessaging, permissions: platform.permissions },
       badge: platform.badge,
+      files,
     },
     (error) => platform.crashReporting.captureException(error),
   );

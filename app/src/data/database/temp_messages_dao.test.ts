@@ -153,6 +153,28 @@ describe('the outbox', () => {
     ]);
   });
 
+  it('keeps one file row per process id when a resend stores the message again', async () => {
+    const { db } = testDatabase();
+    const dao = db.tempMessagesDao;
+    await dao.addTempMessage('chat12', texts, 'tmp-1', 'first', 'u7', { files: [photo, report] });
+    await dao.addTempMessage('chat12', texts, 'tmp-1', 'again', 'u7', { files: [photo, report] });
+    const [stored] = await dao.getTempMessages();
+    expect(stored!.files.map((f) => f.processId)).toEqual([101, 102]);
+    expect(await dao.getMessageIdFromProcessId(101)).toBe('tmp-1');
+    await dao.removeTempMessageWithProcessId(101);
+    expect(await dao.getTempMessages()).toEqual([]);
+  });
+
+  it('removes only the given file rows of a message', async () => {
+    const { db } = testDatabase();
+    const dao = db.tempMessagesDao;
+    await dao.addTempMessage('chat12', texts, 'tmp-1', 'two files', 'u7', { files: [photo, report] });
+    await dao.removeTempFiles([102]);
+    const [stored] = await dao.getTempMessages();
+    expect(stored!.message.messageId).toBe('tmp-1');
+    expect(stored!.files.map((f) => f.processId)).toEqual([101]);
+  });
+
   it('removes a message together with its file rows', async () => {
     const { db, connection } = testDatabase();
     await db.tempMessagesDao.addTempMessage('c1', texts, 'tmp-1', 'a', 'u1', { files: [photo, report] });

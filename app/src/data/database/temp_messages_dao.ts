@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { eq, inArray, sql } from 'drizzle-orm';
 
 import type { Translations } from '../../../i18n/ru';
 import { errorText } from './catch_error';
@@ -72,6 +72,11 @@ function prepareStatements(database: Database) {
         fileType: placeholder('fileType'),
       })
       .prepare(),
+    processIdsOfMessage: tx
+      .select({ processId: file.processId })
+      .from(file)
+      .where(eq(file.messageId, placeholder('messageId')))
+      .prepare(),
     removeText: database.orm
       .delete(text)
       .where(eq(text.messageId, placeholder('messageId')))
@@ -120,7 +125,14 @@ export class TempMessagesDao {
         const row = stored.length === 1 ? stored[0] : undefined;
         if (row === undefined)
           throw new DatabaseTempMessageNotAddedException(translations.unableToAddTempMessage);
+        // A resend stores the message again: files it already holds are kept, not added twice.
+        const held = new Set(
+          (await this.statements.processIdsOfMessage.all({ messageId: row.messageId })).map(
+            (f) => f.processId,
+          ),
+        );
         for (const file of files) {
+          if (held.has(file.processId)) continue;
           await insertFile.run({
             messageId: row.messageId,
             processId: file.processId,
@@ -154,6 +166,18 @@ export class TempMessagesDao {
   /** Its file rows go with it. */
   async removeTempMessage(messageId: string): Promise<void> {
     await this.database.call(() => this.statements.removeText.run({ messageId }));
+  }
+
+  /** Only these file rows go; their message and its other files stay. */
+  async removeTempFiles(processIds: readonly number[]): Promise<void> {
+    if (processIds.length === 0) return;
+    const file = tempFileMessagesTable;
+    await this.database.call(() =>
+      this.database.orm
+        .delete(file)
+        .where(inArray(file.processId, [...processIds]))
+        .run(),
+    );
   }
 
   async removeTempMessageWithProcessId(processId: number): Promise<void> {

@@ -1,9 +1,18 @@
-/** One entry of the app-wide audio playlist; the queue only carries it. */
+/** One entry of the app-wide audio playlist. */
 export interface PlayerListItem {
   readonly chatId: string;
-  readonly localPath: string | null;
+  /** The local copy, when there is one. */
+  readonly path: string | null;
   readonly url: string;
-  readonly chatTitle: string;
-  readonly driveFileId: string;
-  readonly isError: boolean;
+  readonly title: string;
+  /** The drive file id. */
+  readonly id: string;
+  readonly isErrorVoice: boolean;
+}
+
+/** How a page of voice messages enters the playlist: a newer page in front, an older one at the end. */
+export enum PlayerListInsertType {
+  begin = 'begin',
+  end = 'end',
+  replace = 'replace',
 }

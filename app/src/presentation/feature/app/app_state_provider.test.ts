@@ -13,6 +13,7 @@ import { appStateProvider, isAuthProvider } from './app_state_provider';
 import { rootStackOf, type RootStack } from './root_stack';
 import { departmentsProvider } from '../employees/state/departments_provider';
 import { taskSessionProvider } from '../tasks_list/state/task_session';
+import { chatSignedInUserProvider } from '../chat/state/signed_in_user_provider';
 
 let portal: TestPortal;
 beforeAll(async () => {
@@ -100,6 +101,7 @@ describe('app state and session check', () => {
     expect(imAliveCalls()).toBe(2);
     // The features that read the signed-in user and departments as plain values get them too.
     expect(store.get(taskSessionProvider).currentUser?.id).toBe('1');
+    expect(store.get(chatSignedInUserProvider)?.id).toBe('1');
     expect(store.get(departmentsProvider)).toEqual(state.status === 'data' ? state.value.departments : null);
   });
 

@@ -6,6 +6,7 @@ import { sharedPreferencesProvider, zeltApiProvider } from '../../../core/provid
 import { ProviderObserver } from '../../../core/providers/provider_observer';
 import { storeProvider } from '../../../core/providers/store_provider';
 import { authenticatorProvider } from '../auth/auth_providers';
+import { chatSignedInUserProvider } from '../chat/state/signed_in_user_provider';
 import { departmentsProvider } from '../employees/state/departments_provider';
 import { taskSessionProvider } from '../tasks_list/state/task_session';
 import { AppStateNotifier } from './app_state_notifier';
@@ -27,6 +28,7 @@ export const appStateProvider = atom((get) => {
     const { currentUser, departments } = notifier.state.value;
     store.set(departmentsProvider, departments ?? []);
     store.set(taskSessionProvider, { currentUser, departments });
+    store.set(chatSignedInUserProvider, currentUser);
   });
   return notifier;
 });

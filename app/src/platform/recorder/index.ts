@@ -1,0 +1,2 @@
+export type { CreateRecorder, Recorder } from './recorder_types';
+export { createRecorder } from './recorder';

@@ -1,0 +1,359 @@
+import type { Subscription } from 'rxjs';
+import { FileManagerCellType, MessageStatus, type ChatApi, type DriveEntity, type User } from 'zelt_api';
+
+import type { Translations } from '../../../../../i18n/ru';
+import type { Database, TempMessageFile } from '../../../../data/database';
+import { isInsideDirectory, type FileStore } from '../../../../platform/file_store';
+import type { PickedFile } from '../../../../platform/file_picker';
+import type { PickedMedia } from '../../../../platform/image_picker';
+import { MessageUploadFileDataModel } from '../../../../services/models/message_upload_file_data_model';
+import { MessageUploadFileModel } from '../../../../services/models/message_upload_file_model';
+import { AppQueue } from '../../../../services/queue/app_queue';
+import { nextProcessId } from '../../../../services/queue/process_id';
+import { AddToPlayerListCommand, ChatUpdateMessageCommand } from '../../../../services/queue/queue_command';
+import { QueueTaskUpload } from '../../../../services/queue/queue_task_upload';
+import { TaskState } from '../../../../services/queue/task_state';
+import { FileHelperService } from '../../../../services/transfer/file_helper_service';
+import type { FileUploadService } from '../../../../services/transfer/file_upload_service';
+import { ErrorHandler } from '../../../../utils/error_handler';
+import { FileExtensions } from '../../../../utils/file_extensions';
+import { AppLog } from '../../../../utils/log';
+import { newTempMessageId } from './temp_message_id';
+
+/** A JPEG of a gallery picture no larger than 1980 × 1080, written to a file (the device's image library does it). */
+export interface ImageRendition {
+  renderJpeg(path: string, maxWidth: number, maxHeight: number): Promise<string | null>;
+}
+
+/** What can be sent: a picked document, a gallery asset, a camera or picker image file, a recorded voice. */
+export type SendItem =
+  | { readonly kind: 'picked'; readonly file: PickedFile }
+  | { readonly kind: 'gallery'; readonly media: PickedMedia }
+  | { readonly kind: 'image'; readonly path: string }
+  | { readonly kind: 'voice'; readonly path: string };
+
+type Read = { readonly record: MessageUploadFileDataModel; readonly pending: TempMessageFile };
+
+export interface ChatFileServiceOptions {
+  /** The chat id without "chat": the group's number or the peer's id. */
+  readonly chatId: string;
+  readonly chatTitle: string;
+  /** The chat id as the chat state is keyed. */
+  readonly stateChatId: string;
+  readonly folderId: string;
+  readonly chatRepository: ChatApi;
+  readonly database: Database;
+  readonly files: FileStore;
+  /** The application-support directory. */
+  readonly rootPath: string;
+  readonly uploadService: FileUploadService;
+  readonly rendition?: ImageRendition | null;
+}
+
+/**
+ * Sends files, pictures and voices into one chat: each file is copied into the cache and stored in the outbox with
+ * its message before it is queued; the uploads are committed to the chat as one message, and the outcome reaches
+ * the open chat as a queue command. A failure keeps the copies and the outbox rows for a resend.
+ */
+export class ChatFileService {
+  private readonly helper: FileHelperService;
+  private readonly listeners = new Map<Subscription, string>();
+
+  constructor(private readonly o: ChatFileServiceOptions) {
+    this.helper = new FileHelperService(o.files, o.rootPath);
+  }
+
+  /**
+   * New files (`picked`, or one `item`) or, for a retry, the failed message's own records. A retry answers the
+   * failed message, now waiting, and its outcome replaces that message.
+   */
+  async sendFileToChat(
+    uploadRecords: readonly MessageUploadFileDataModel[] | null,
+    picked: readonly SendItem[] | null,
+    translations: Translations,
+    text: string,
+    user: User,
+    item: SendItem | null,
+    {
+      isVoice = false,
+      oldMessage = null,
+    }: { isVoice?: boolean; oldMessage?: MessageUploadFileModel | null } = {},
+  ): Promise<MessageUploadFileModel | null> {
+    let reads: Read[] = [];
+    if (picked !== null && picked.length > 0) reads = await this.readAll(picked);
+    else if (item !== null) reads = await this.readAll([item]);
+    const records = reads.length > 0 ? reads.map((r) => r.record) : [...(uploadRecords ?? [])];
+    if (records.length === 0) return null;
+    AppLog.write('QUEUE LOG', 'START UPLOAD');
+    return this.processUploading(
+      records,
+      oldMessage,
+      reads.map((r) => r.pending),
+      text,
+      user,
+      translations,
+      isVoice,
+    );
+  }
+
+  /** The retry of a failed picture message: its own files again, nothing new stored. */
+  sendUploadFileDataToChat(
+    message: MessageUploadFileModel,
+    user: User,
+    translations: Translations,
+  ): Promise<MessageUploadFileModel> {
+    return this.processUploading(message.files, message, [], message.text, user, translations);
+  }
+
+  /** Several pictures as one message. */
+  async sendXFilesToChat(
+    images: readonly SendItem[],
+    caption: string,
+    user: User,
+    translations: Translations,
+  ): Promise<MessageUploadFileModel | null> {
+    const reads = await this.readAll(images);
+    if (reads.length === 0) return null;
+    return this.processUploading(
+      reads.map((r) => r.record),
+      null,
+      reads.map((r) => r.pending),
+      caption,
+      user,
+      translations,
+    );
+  }
+
+  /** Stores the message with its new files, then queues them; one listener per set of process ids. */
+  async processUploading(
+    records: readonly MessageUploadFileDataModel[],
+    retried: MessageUploadFileModel | null,
+    pending: readonly TempMessageFile[],
+    text: string,
+    user: User,
+    translations: Translations,
+    isVoice = false,
+  ): Promise<MessageUploadFileModel> {
+    const message =
+      retried?.copyWith({ status: MessageStatus.waiting, uploaded: false }) ??
+      MessageUploadFileModel.uploading({
+        id: newTempMessageId(),
+        chatId: this.o.chatId,
+        authorId: user.id,
+        files: records,
+        text,
+      });
+    if (pending.length > 0)
+      await this.o.database.tempMessagesDao.addTempMessage(
+        this.o.folderId,
+        translations,
+        message.id,
+        text,
+        user.id,
+        {
+          files: pending,
+        },
+      );
+    const tasks = records.map(
+      (r) =>
+        new QueueTaskUpload(r, this.o.uploadService, r.fileType === FileManagerCellType.image, {
+          processId: r.processId,
+        }),
+    );
+    const key = records.map((r) => String(r.processId)).join('');
+    const added = AppQueue.addActiveListener(key);
+    AppLog.write('QUEUE LOG', `shouldAdd = ${added}`);
+    if (added) this.listen(message, records, key, isVoice);
+    for (const task of tasks) AppQueue.push(task);
+    return message;
+  }
+
+  /** Waits for every upload of the message, then commits them as one message. */
+  private listen(
+    message: MessageUploadFileModel,
+    records: readonly MessageUploadFileDataModel[],
+    key: string,
+    isVoice: boolean,
+  ): void {
+    AppLog.write('QUEUE LOG', 'Очередь Начала прослушиваться, чтобы собрать данные');
+    const ours = new Set(records.map((r) => r.processId));
+    const driveIds = new Map<number, string>();
+    let subscription: Subscription | null = null;
+    let ended = false;
+    const end = (outcome: Promise<void>) => {
+      if (ended) return;
+      ended = true;
+      subscription?.unsubscribe();
+      if (subscription !== null) this.listeners.delete(subscription);
+      void outcome
+        .catch((error: unknown) => ErrorHandler.catchError(error, { methodName: 'ChatFileService.listen' }))
+        .finally(() => {
+          AppQueue.removeActiveListener(key);
+          AppLog.write('QUEUE LOG', 'Очередь закончила прослушиваться, чтобы собрать данные');
+        });
+    };
+    subscription = AppQueue.taskStream.subscribe({
+      next: (event) => {
+        if (event === null || !ours.has(event.processId)) return;
+        if (event.state === TaskState.error) end(this.fail(message));
+        else if (event.state === TaskState.done && Number.isInteger(event.resultData)) {
+          driveIds.set(event.processId, String(event.resultData));
+          // In the order of the files, whatever order the queue ran them in.
+          if (driveIds.size === ours.size)
+            end(
+              this.commit(
+                message,
+                records.map((r) => driveIds.get(r.processId)!),
+                isVoice,
+              ),
+            );
+        }
+      },
+      // A stream that ends before every upload reported is a failure: nothing partial is committed.
+      complete: () => end(this.fail(message)),
+    });
+    this.listeners.set(subscription, key);
+  }
+
+  /** Stops following the uploads (the page closed); their outbox rows stay for the next opening. */
+  dispose(): void {
+    for (const [listener, key] of this.listeners) {
+      listener.unsubscribe();
+      AppQueue.removeActiveListener(key);
+    }
+    this.listeners.clear();
+  }
+
+  private async fail(message: MessageUploadFileModel): Promise<void> {
+    AppQueue.queueCommandController.next(
+      new ChatUpdateMessageCommand(
+        message.copyWith({ status: MessageStatus.error, uploaded: false }),
+        message.id,
+        [],
+      ),
+    );
+  }
+
+  private async commit(
+    message: MessageUploadFileModel,
+    driveIds: readonly string[],
+    isVoice: boolean,
+  ): Promise<void> {
+    const { database, folderId } = this.o;
+    const stored = await database.getUserDialogId(this.o.chatId);
+    const answer = (
+      await this.o.chatRepository.sendFileToChat(
+        stored?.dialogId ?? this.o.chatId,
+        driveIds,
+        isVoice,
+        message.text,
+      )
+    ).resultData;
+    if (answer === null) {
+      await this.fail(message);
+      return;
+    }
+    const [entries, messageId] = answer;
+    if (entries.length === driveIds.length) {
+      for (let i = 0; i < entries.length; i++)
+        await database.updateFileDriveId(
+          folderId,
+          entries[i]!.id,
+          driveIds[i]!,
+          entries[i]!.urlDownloadForApp,
+        );
+    }
+    const done = message.copyWith({
+      id: messageId,
+      fileIds: entries.map((e) => e.id),
+      status: MessageStatus.done,
+      uploaded: true,
+    });
+    AppQueue.queueCommandController.next(new ChatUpdateMessageCommand(done, message.id, entries));
+    const first: DriveEntity | undefined = entries[0];
+    if (isVoice && first !== undefined)
+      AppQueue.queueCommandController.next(
+        new AddToPlayerListCommand({
+          chatId: this.o.stateChatId,
+          url: first.urlDownloadForApp,
+          id: first.id,
+          title: this.o.chatTitle,
+          path: null,
+          isErrorVoice: false,
+        }),
+      );
+    for (const record of message.files)
+      if (isInsideDirectory(this.helper.cacheDir, record.path))
+        await this.helper.deleteLocalFile(record.path);
+    await database.tempMessagesDao.removeTempMessage(message.id);
+  }
+
+  private async readAll(items: readonly SendItem[]): Promise<Read[]> {
+    const reads: Read[] = [];
+    for (const item of items) {
+      const read = await this.read(item);
+      if (read !== null) reads.push(read);
+    }
+    return reads;
+  }
+
+  /** One item as an upload record with its copy in the cache; none for what cannot be sent. */
+  private async read(item: SendItem): Promise<Read | null> {
+    let path: string;
+    let fileName: string;
+    let fileType: FileManagerCellType;
+    switch (item.kind) {
+      case 'picked':
+        path = item.file.path;
+        fileName = item.file.name;
+        fileType = kindOfName(fileName, FileManagerCellType.file);
+        break;
+      case 'gallery': {
+        // A video goes as itself; a picture as a bounded JPEG when the device can make one.
+        if (item.media.isVideo) {
+          path = item.media.path;
+          fileName = item.media.name;
+          fileType = FileManagerCellType.video;
+          break;
+        }
+        const jpeg = (await this.o.rendition?.renderJpeg(item.media.path, 1980, 1080)) ?? null;
+        path = jpeg ?? item.media.path;
+        fileName = jpeg === null ? item.media.name : item.media.name.replace(/\.heic$/i, '.jpeg');
+        fileType = FileManagerCellType.image;
+        break;
+      }
+      case 'image':
+        path = item.path;
+        fileName = item.path.slice(item.path.lastIndexOf('/') + 1);
+        fileType = FileExtensions.isVideo(path) ? FileManagerCellType.file : FileManagerCellType.image;
+        break;
+      case 'voice':
+        path = item.path;
+        fileName = `voice_${Date.now()}.wav`;
+        fileType = FileManagerCellType.audio;
+        break;
+    }
+    const stat = await this.o.files.stat(path);
+    if (stat === null) return null;
+    const isImage = fileType === FileManagerCellType.image;
+    const copy = path.includes('/cache/')
+      ? path
+      : FileHelperService.getFileAndChunkPath(path, stat, isImage, this.o.rootPath)[0];
+    if (copy !== path && !(await this.helper.createLocalCopy(path, copy))) return null;
+    const processId = nextProcessId();
+    const record = new MessageUploadFileDataModel({
+      fileName,
+      path: copy,
+      size: stat.size,
+      fileType,
+      processId,
+    });
+    return { record, pending: { processId, path: copy, fileType, fileName, size: stat.size } };
+  }
+}
+
+function kindOfName(name: string, otherwise: FileManagerCellType): FileManagerCellType {
+  if (FileExtensions.isImage(name)) return FileManagerCellType.image;
+  if (FileExtensions.isVideo(name)) return FileManagerCellType.video;
+  return otherwise;
+}

@@ -1,0 +1,569 @@
+import type { Observable, Subscription } from 'rxjs';
+import {
+  AudioDriveEntity,
+  Chat,
+  ChatAvatar,
+  ChatAvatarCommand,
+  ChatChangeColorCommand,
+  ChatRenameCommand,
+  ChatSocketCommandData,
+  ChatUserAddCommand,
+  ChatUserLeaveCommand,
+  FileManagerCellType,
+  SendMessageCommand,
+  TypingCommand,
+  TypingUser,
+  type ChatData,
+  type DriveEntity,
+  type Message,
+  type MessagePage,
+  type SocketCommandData,
+  type User,
+  type ZeltApi,
+} from 'zelt_api';
+
+import { i18n } from '../../../../../i18n/locale_settings';
+import { AsyncNotifier, AsyncValue } from '../../../../core/providers';
+import type { AudioPlaylist } from '../../../../core/providers/notifiers/audio_player/audio_player_state_notifier';
+import type { Database } from '../../../../data/database';
+import type { FileStore } from '../../../../platform/file_store';
+import type { MessageUploadFileModel } from '../../../../services/models/message_upload_file_model';
+import { PlayerListInsertType, type PlayerListItem } from '../../../../services/models/player_list_item';
+import { ChatSocketHandler } from '../../../../services/socket_commands/chat_socket_handler';
+import { ErrorHandler } from '../../../../utils/error_handler';
+import { ChatService } from '../services/chat_service';
+import { isTempMessageId } from '../services/temp_message_id';
+import type { VoiceService } from '../services/voice_service';
+import { AsyncNotifierChatModel } from './async_notifier_chat_model';
+import { ChatException } from './chat_exception';
+import { ChatMessagesLoadDirection } from './chat_messages_load_direction';
+
+export const CHAT_TYPING_EXPIRY_MS = 30_000;
+const ANCHORED_PAGE = 51;
+
+/** What the chat list offers the open chat. */
+export interface ChatListUpdates {
+  updateOneChat(chatId: string, chat: Chat): void;
+}
+
+export interface AsyncChatDependencies {
+  readonly api: ZeltApi;
+  readonly database: Database;
+  readonly files: FileStore;
+  /** The signed-in user; none fails the first load. */
+  readonly user: User | null;
+  readonly commands: Observable<SocketCommandData>;
+  readonly playlist: AudioPlaylist;
+  /** Waveforms of the chat's folder; none where voices are not read (they then show without one). */
+  readonly voiceService?: (folderId: string) => VoiceService | null;
+  readonly chatList?: ChatListUpdates | null;
+  readonly typingExpiryMs?: number;
+}
+
+// The commands that name a group by its bare number.
+const BY_NUMBER = [
+  ChatUserAddCommand,
+  ChatUserLeaveCommand,
+  ChatAvatarCommand,
+  ChatRenameCommand,
+  ChatChangeColorCommand,
+];
+
+/** Newest first, whichever way the portal ordered the page. */
+function newestFirst(messages: readonly Message[]): Message[] {
+  const list = [...messages];
+  const first = list[0];
+  const last = list[list.length - 1];
+  if (first !== undefined && last !== undefined && Number(first.id) < Number(last.id)) list.reverse();
+  return list;
+}
+
+/**
+ * One open conversation: the first page at the unread anchor with the outbox merged in, paging both ways, jumps,
+ * sending's state changes and the push commands of this chat. Keyed by the chat id as opened.
+ */
+export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
+  readonly ready: Promise<void>;
+  private subscription: Subscription | null = null;
+  private readonly typingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly typingExpiryMs: number;
+
+  constructor(
+    readonly chatId: string,
+    private readonly deps: AsyncChatDependencies,
+  ) {
+    super();
+    this.typingExpiryMs = deps.typingExpiryMs ?? CHAT_TYPING_EXPIRY_MS;
+    this.ready = this.guard(() => this.build());
+  }
+
+  get userId(): string {
+    return this.deps.user?.id ?? '';
+  }
+
+  private service(): ChatService {
+    return new ChatService(this.deps.api.chatRepository, this.deps.database, this.userId, this.chatId);
+  }
+
+  /** The current model; none while the first load runs; the load's error while it failed. */
+  private read(): AsyncNotifierChatModel | null {
+    const state = this.state;
+    if (state.status === 'data') return state.value;
+    if (state.status === 'error') throw state.error;
+    return null;
+  }
+
+  private publish(model: AsyncNotifierChatModel): void {
+    this.setState(AsyncValue.data(model));
+  }
+
+  /** Applies a change to the chat as it stands now. */
+  private updateCurrentChat(change: (chat: Chat, model: AsyncNotifierChatModel) => Chat | null): void {
+    const model = this.read();
+    if (model === null) return;
+    const chat = change(model.chat, model);
+    if (chat !== null) this.publish(model.copyWith({ chat }));
+  }
+
+  // First load.
+
+  private async build(): Promise<AsyncNotifierChatModel> {
+    const t = i18n();
+    if (this.deps.user === null) throw new ChatException(t.userError);
+    const repository = this.deps.api.chatRepository;
+    const service = this.service();
+    const id = this.chatId.includes('chat')
+      ? this.chatId
+      : ((await repository.getDialogId(this.chatId)).resultData ?? '');
+    const data = (await repository.getChat(id)).resultData;
+    if (data === null) throw new ChatException(t.connectionErrorLoadChat);
+    const chatIdToSendFile = await service.getChatSendFileData(data.chat.type);
+    const model = await this.loadInitialMessages(data, service, chatIdToSendFile);
+    if (this.mounted) this.subscription = this.deps.commands.subscribe((c) => this.onSocketCommand(c));
+    return model;
+  }
+
+  private async loadInitialMessages(
+    data: ChatData,
+    service: ChatService,
+    chatIdToSendFile: string,
+  ): Promise<AsyncNotifierChatModel> {
+    const folderId = data.uploadFolderId;
+    const counter = data.counterList.counters.find((c) => c.id === this.chatId) ?? null;
+    const page = (
+      await this.deps.api.chatRepository.getMessages(
+        this.chatId,
+        counter === null ? { limit: 100 } : { middleId: counter.lastId, limit: ANCHORED_PAGE },
+      )
+    ).resultData;
+    if (page === null) throw new ChatException(i18n().networkErrorMessages);
+    // Checked, not assumed: the portal's order differs between anchored and plain pages.
+    const messages = newestFirst(page[0]);
+    const files = await this.withWaveforms(page[2], folderId);
+    const tempPlayerList = await service.initVoiceMessages(
+      this.deps.playlist,
+      data.chat.title,
+      files,
+      folderId,
+      PlayerListInsertType.replace,
+      [...messages],
+    );
+    await ChatService.setCachedFiles(messages, folderId, this.deps.database);
+    await this.settleOutbox(service, folderId, counter === null ? page : null);
+    const pending = await service.getTempMessages(this.deps.files, folderId);
+    return new AsyncNotifierChatModel(
+      data.chat.copyWith({
+        id: this.chatId,
+        shouldLoadBottomMessage: counter !== null,
+        counter: counter?.count ?? 0,
+        bottomMessages: messages,
+        topMessages: pending,
+        users: data.users,
+        files,
+      }),
+      data.userCount,
+      counter === null ? 0 : initialIndex(messages, counter.lastId, pending.length),
+      tempPlayerList,
+      true,
+      chatIdToSendFile,
+      folderId,
+      null,
+    );
+  }
+
+  /** Outbox rows the portal already holds leave it; the newest page is asked for only when rows wait. */
+  private async settleOutbox(
+    service: ChatService,
+    folderId: string,
+    newest: MessagePage | null,
+  ): Promise<void> {
+    const rows = await this.deps.database.tempMessagesDao.getTempMessages();
+    if (!rows.some((r) => r.message.chatId === folderId && r.message.senderId === this.userId)) return;
+    const page =
+      newest ??
+      (await this.deps.api.chatRepository.getMessages(this.chatId, { lastId: '0', limit: ANCHORED_PAGE }))
+        .resultData;
+    if (page !== null) await service.settleDelivered(folderId, page);
+  }
+
+  private async withWaveforms(files: readonly DriveEntity[], folderId: string): Promise<DriveEntity[]> {
+    const voices = this.deps.voiceService?.(folderId) ?? null;
+    const result: DriveEntity[] = [];
+    for (const file of files) {
+      if (voices !== null && file instanceof AudioDriveEntity && file.type === FileManagerCellType.audio) {
+        const waveform = await voices.getCachedWaveform(file.id);
+        result.push(file.copyAudioWith(() => waveform));
+      } else {
+        result.push(file);
+      }
+    }
+    return result;
+  }
+
+  // Paging.
+
+  /** An older (`top`) or newer (`bottom`) page merged into the lists; an empty page ends that direction. */
+  async loadMessagesToDirection(direction: ChatMessagesLoadDirection): Promise<MessagePage | null> {
+    const before = this.read();
+    if (before === null) return null;
+    const older = direction === ChatMessagesLoadDirection.top;
+    const { topMessages: top, bottomMessages: bottom } = before.chat;
+    let anchors: { firstId?: string; lastId?: string };
+    if (older) {
+      const last = bottom[bottom.length - 1];
+      if (last === undefined) return [[], [], []];
+      anchors = { lastId: last.id };
+    } else {
+      // Messages of this device that the portal has not numbered yet are no anchor.
+      const newest = [...top].reverse().find((m) => !isTempMessageId(m.id)) ?? bottom[0];
+      if (newest === undefined) {
+        this.updateCurrentChat((chat) => chat.copyWith({ shouldLoadBottomMessage: false }));
+        return [[], [], []];
+      }
+      anchors = { firstId: newest.id };
+    }
+    const page = (await this.deps.api.chatRepository.getMessages(this.chatId, anchors)).resultData;
+    if (page === null) throw new ChatException(i18n().networkErrorMessages);
+    const folderId = before.folderId;
+    const items = await this.service().initVoiceMessages(
+      this.deps.playlist,
+      before.chat.title,
+      page[2],
+      folderId,
+      older ? PlayerListInsertType.end : PlayerListInsertType.begin,
+      page[0],
+    );
+    if (older) this.addAllToPlayerList(items);
+    else this.insertAllToPlayerList(items);
+    const files = await this.withWaveforms(page[2], folderId);
+    const messages = [...page[0]];
+    await ChatService.setCachedFiles(messages, folderId, this.deps.database);
+    // Merged into the chat as it is now: what arrived during the request stays.
+    this.updateCurrentChat((chat) => {
+      const seen = new Set([...chat.topMessages, ...chat.bottomMessages].map((m) => m.id));
+      const fresh = messages.filter((m) => !seen.has(m.id));
+      const users = [...chat.users];
+      for (const user of page[1]) if (!users.some((u) => u.id === user.id)) users.push(user);
+      if (older) {
+        return chat.copyWith({
+          bottomMessages: [...chat.bottomMessages, ...fresh],
+          users,
+          files: [...chat.files, ...files],
+        });
+      }
+      // Newer portal messages go below what this device still sends.
+      const local = chat.topMessages.filter((m) => isTempMessageId(m.id));
+      const sent = chat.topMessages.filter((m) => !isTempMessageId(m.id));
+      return chat.copyWith({
+        topMessages: [...sent, ...fresh, ...local],
+        users,
+        files: [...chat.files, ...files],
+        shouldLoadBottomMessage: page[0].length > 0,
+      });
+    });
+    return page;
+  }
+
+  /** Reloads around `middleId`, or the newest messages without one. Messages this device still sends stay. */
+  async getAndUpdateAllMessages({
+    middleId,
+    shouldLoadBottomMessages = false,
+  }: { middleId?: string | null; shouldLoadBottomMessages?: boolean } = {}): Promise<MessagePage | null> {
+    if (this.read() === null) return null;
+    const page = (
+      await this.deps.api.chatRepository.getMessages(
+        this.chatId,
+        middleId ? { middleId, limit: ANCHORED_PAGE } : { lastId: '0', limit: ANCHORED_PAGE },
+      )
+    ).resultData;
+    if (page === null) throw new ChatException(i18n().networkErrorMessages);
+    this.updateCurrentChat((chat) =>
+      chat.copyWith({
+        bottomMessages: newestFirst(page[0]),
+        topMessages: chat.topMessages.filter((m) => isTempMessageId(m.id)),
+        files: page[2],
+        shouldLoadBottomMessage: shouldLoadBottomMessages,
+      }),
+    );
+    return page;
+  }
+
+  /** Voice items of these messages for this chat, fed into the app-wide playlist as `type` says. */
+  async initVoiceMessages(
+    type: PlayerListInsertType,
+    files: readonly DriveEntity[] | null,
+    messages: readonly Message[],
+  ): Promise<PlayerListItem[]> {
+    const model = this.read();
+    if (model === null) return [];
+    return this.service().initVoiceMessages(
+      this.deps.playlist,
+      model.chat.title,
+      files,
+      model.folderId,
+      type,
+      messages,
+    );
+  }
+
+  // Changes made by sending, actions and chat info.
+
+  addMessage(message: Message, user: User | null): void {
+    this.updateCurrentChat((chat) => {
+      const users =
+        user !== null && !chat.users.some((u) => u.id === user.id) ? [...chat.users, user] : chat.users;
+      return chat.copyWith({ topMessages: [...chat.topMessages, message], users, chatRead: false });
+    });
+  }
+
+  emitMessage(message: MessageUploadFileModel): void {
+    this.updateCurrentChat((chat) => chat.copyWith({ topMessages: [...chat.topMessages, message] }));
+  }
+
+  /**
+   * Replaces the message `oldId` (the older list first). When the portal's copy already arrived by push, the
+   * local entry goes instead of showing the message twice.
+   */
+  updateMessageInList(
+    message: Message,
+    oldId: string,
+    { newDriveEntities = null }: { newDriveEntities?: readonly DriveEntity[] | null } = {},
+  ): void {
+    this.updateCurrentChat((chat) => {
+      const known = new Set(chat.files.map((f) => f.id));
+      const added = (newDriveEntities ?? []).filter((f) => !known.has(f.id));
+      const files = added.length > 0 ? [...chat.files, ...added] : chat.files;
+      const duplicate = message.id !== oldId;
+      for (const key of ['bottomMessages', 'topMessages'] as const) {
+        const list = chat[key];
+        const index = list.findIndex((m) => m.id === oldId);
+        if (index < 0) continue;
+        const echoed =
+          duplicate && [...chat.topMessages, ...chat.bottomMessages].some((m) => m.id === message.id);
+        const next = [...list];
+        if (echoed) next.splice(index, 1);
+        else next[index] = message;
+        return chat.copyWith({ [key]: next, files });
+      }
+      return added.length > 0 ? chat.copyWith({ files }) : null;
+    });
+  }
+
+  updateChatFile(fileId: string, entry: DriveEntity): void {
+    this.updateCurrentChat((chat) => {
+      const index = chat.files.findIndex((f) => f.id === fileId);
+      if (index < 0) return null;
+      const files = [...chat.files];
+      files[index] = entry;
+      return chat.copyWith({ files });
+    });
+  }
+
+  /** The member count follows the change of the member list. */
+  updateChat(chat: Chat): void {
+    const model = this.read();
+    if (model === null) return;
+    const userCount = Math.max(0, model.userCount + chat.users.length - model.chat.users.length);
+    this.publish(model.copyWith({ chat, userCount }));
+  }
+
+  /** A member already listed is not listed twice. */
+  addUser(user: User): void {
+    const model = this.read();
+    if (model === null || model.chat.users.some((u) => u.id === user.id)) return;
+    this.publish(
+      model.copyWith({
+        chat: model.chat.copyWith({ users: [...model.chat.users, user] }),
+        userCount: model.userCount + 1,
+      }),
+    );
+  }
+
+  addUsers(users: readonly User[]): void {
+    const model = this.read();
+    if (model === null) return;
+    const known = new Set(model.chat.users.map((u) => u.id));
+    const added = users.filter((u) => !known.has(u.id) && known.add(u.id));
+    if (added.length === 0) return;
+    this.publish(
+      model.copyWith({
+        chat: model.chat.copyWith({ users: [...added, ...model.chat.users] }),
+        userCount: model.userCount + added.length,
+      }),
+    );
+  }
+
+  /** Lowers the count only when a member was removed. */
+  deleteUser(userId: string): void {
+    const model = this.read();
+    if (model === null) return;
+    const users = model.chat.users.filter((u) => u.id !== userId);
+    if (users.length === model.chat.users.length) return;
+    this.publish(
+      model.copyWith({ chat: model.chat.copyWith({ users }), userCount: Math.max(0, model.userCount - 1) }),
+    );
+  }
+
+  setOwner(ownerId: string): void {
+    const model = this.read();
+    if (model === null) return;
+    const chat = model.chat.copyWith({ ownerId });
+    this.publish(model.copyWith({ chat }));
+    this.deps.chatList?.updateOneChat(this.chatId, chat);
+  }
+
+  removeMessageFromState(id: string): void {
+    this.updateCurrentChat((chat) =>
+      chat.copyWith({ topMessages: chat.topMessages.filter((m) => m.id !== id) }),
+    );
+  }
+
+  updateChatMuteStatus(muted: boolean): void {
+    this.updateCurrentChat((chat) => (chat.muted === muted ? null : chat.copyWith({ muted })));
+  }
+
+  updateChatTitleAndColor(title: string | null, color: string | null, bytes: Uint8Array | null): void {
+    const model = this.read();
+    if (model === null) return;
+    const chat = model.chat.copyWith({
+      title,
+      avatar: new ChatAvatar(model.chat.avatar.url, color ?? model.chat.avatar.color),
+    });
+    this.publish(model.copyWith({ chat, newAvatarBytes: bytes }));
+  }
+
+  unsetChatLoading(): void {
+    const model = this.read();
+    if (model !== null) this.publish(model.copyWith({ chatLoading: false }));
+  }
+
+  setPlayerList(items: readonly PlayerListItem[]): void {
+    const model = this.read();
+    if (model !== null) this.publish(model.copyWith({ tempPlayerList: [...items] }));
+  }
+
+  insertAllToPlayerList(items: readonly PlayerListItem[]): void {
+    const model = this.read();
+    if (model !== null) this.publish(model.copyWith({ tempPlayerList: [...items, ...model.tempPlayerList] }));
+  }
+
+  addAllToPlayerList(items: readonly PlayerListItem[]): void {
+    const model = this.read();
+    if (model !== null) this.publish(model.copyWith({ tempPlayerList: [...model.tempPlayerList, ...items] }));
+  }
+
+  // Push commands.
+
+  private namesThisChat(command: ChatSocketCommandData): boolean {
+    if (command instanceof SendMessageCommand) {
+      try {
+        return Chat.fromJsonSocket(command.data).id === this.chatId;
+      } catch {
+        return false;
+      }
+    }
+    if (command.chatId === this.chatId) return true;
+    return BY_NUMBER.some((kind) => command instanceof kind) && `chat${command.chatId}` === this.chatId;
+  }
+
+  private onSocketCommand(command: SocketCommandData): void {
+    if (!this.mounted || !(command instanceof ChatSocketCommandData)) return;
+    const model = this.state.status === 'data' ? this.state.value : null;
+    if (model === null || !this.namesThisChat(command)) return;
+    let answer;
+    try {
+      answer = new ChatSocketHandler(model.chat).handleCommand(command);
+    } catch (error) {
+      // An event the reader cannot use costs only itself.
+      ErrorHandler.catchError(error, { methodName: 'AsyncChatNotifier.onSocketCommand' });
+      return;
+    }
+    const chats = answer.chats.filter((c) => c.id === this.chatId);
+    if (command instanceof SendMessageCommand) void this.initVoiceMessagesFromSocket(model.chat, chats);
+    if (command instanceof TypingCommand)
+      chats.forEach((c, i) => (chats[i] = this.setTypingTimerForUsers(c, command)));
+    if (answer.changed) for (const chat of chats) this.updateChat(chat);
+  }
+
+  /** The user's entry gets a fresh expiry; when it fires, the user leaves the typing line. */
+  setTypingTimerForUsers(chat: Chat, command: TypingCommand): Chat {
+    const index = chat.typingUsers.findIndex((t) => t.userId === command.userId);
+    if (index < 0) return chat;
+    const entry = chat.typingUsers[index]!;
+    if (entry.timer !== null) {
+      clearTimeout(entry.timer);
+      this.typingTimers.delete(entry.timer);
+    }
+    const timer = setTimeout(() => {
+      this.typingTimers.delete(timer);
+      this.expireTyping(command);
+    }, this.typingExpiryMs);
+    this.typingTimers.add(timer);
+    const typingUsers = [...chat.typingUsers];
+    typingUsers[index] = new TypingUser(entry.userId, entry.userName, timer);
+    return chat.copyWith({ typingUsers });
+  }
+
+  private expireTyping(command: TypingCommand): void {
+    const model = this.state.status === 'data' ? this.state.value : null;
+    if (model === null || !this.mounted) return;
+    const answer = new ChatSocketHandler(model.chat).handleCommand(command.copyWith());
+    for (const chat of answer.chats) if (chat.id === this.chatId) this.updateChat(chat);
+  }
+
+  async initVoiceMessagesFromSocket(stateChat: Chat, chats: readonly Chat[]): Promise<void> {
+    const last = chats[chats.length - 1];
+    const message = last?.topMessages[last.topMessages.length - 1];
+    if (last === undefined || message === undefined) return;
+    const model = this.state.status === 'data' ? this.state.value : null;
+    try {
+      await this.service().initVoiceMessages(
+        this.deps.playlist,
+        stateChat.title,
+        last.files,
+        model?.folderId ?? '',
+        PlayerListInsertType.begin,
+        [message],
+      );
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'initVoiceMessagesFromSocket' });
+    }
+  }
+
+  protected override onDispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    for (const timer of this.typingTimers) clearTimeout(timer);
+    this.typingTimers.clear();
+  }
+}
+
+/**
+ * The position to open at: the message after the anchor (newer), counted on the screen's list, which shows the
+ * pending messages below the page. An anchor outside the page opens at the oldest message.
+ */
+function initialIndex(messages: readonly Message[], anchorId: string, pending: number): number {
+  const k = messages.findIndex((m) => m.id === anchorId);
+  if (k < 0) return Math.max(0, pending + messages.length - 1);
+  return pending + Math.max(0, k - 1);
+}
