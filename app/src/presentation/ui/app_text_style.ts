@@ -80,7 +80,7 @@ export class AppTextStyle {
 }
 
 /** The text extension every component reads through `useSizedContext().textStyle`: one field per style. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the 48 fields are assigned in the constructor
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the 48 fields are assigned in the constructor
 export interface TextThemeMode extends TextStyles {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
