@@ -18,7 +18,7 @@ export function BackButtonWidget({
   const { textStyle, colors } = useSizedContext();
   const t = useI18n();
   const navigation = useContext(NavigationContext);
-  const label = t.back || 'Back';
+  const label = t.back;
   return (
     <FeedbackButtonWrapper
       testID={testID}

@@ -24,7 +24,7 @@ export function ChangeButtonWidget({
 }: Props) {
   const { textStyle: styles } = useSizedContext();
   const t = useI18n();
-  const label = t.editShort || 'Edit';
+  const label = t.editShort;
   return (
     <FeedbackButtonWrapper
       onPressed={onTap}

@@ -51,7 +51,7 @@ function ModalFrame({
       <Pressable
         testID="ui.modal.barrier"
         accessibilityRole="button"
-        accessibilityLabel={t.close || 'Close'}
+        accessibilityLabel={t.close}
         onPress={onDismiss}
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
       />

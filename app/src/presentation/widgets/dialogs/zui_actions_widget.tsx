@@ -41,7 +41,7 @@ export function ZUIActionsWidget<T>({ items, onClose }: Props<T>) {
       <Pressable
         testID="ui.actions.cancel"
         accessibilityRole="button"
-        accessibilityLabel={t.cancel || 'Cancel'}
+        accessibilityLabel={t.cancel}
         onPress={() => onClose(null)}
         style={[row, { borderRadius: 12 }]}
       >

@@ -70,7 +70,7 @@ export function OverlayLoadingWidget({ closing, loaderKey, onClose }: Props) {
         <Pressable
           testID="ui.loader.card"
           accessibilityRole="button"
-          accessibilityLabel={t.close || 'Close'}
+          accessibilityLabel={t.close}
           accessibilityState={{ disabled: !closable }}
           onPress={closable ? () => onClose(loaderKey) : undefined}
           style={{

@@ -27,15 +27,13 @@ export function UserWasOnlineText({
   const text = online
     ? t.online
     : `${t.wasOnline} ${timeAgoText(new Date(), status.lastActivity, locale === AppLocale.ru, t)}`;
+  const phoneColor = online ? primaryBlue : colors.zinc[500];
   return (
     <Text testID={testID} style={{ ...textStyle.signRegular, color: colors.zinc[400] }}>
       {status.lastActivityType === LastActivityType.mobile && (
-        <MaterialCommunityIcons
-          name="cellphone"
-          size={12}
-          color={online ? primaryBlue : colors.zinc[500]}
-          testID={`${testID}.phone`}
-        />
+        <Text testID={`${testID}.phone`} style={{ color: phoneColor }}>
+          <MaterialCommunityIcons name="cellphone" size={12} color={phoneColor} />
+        </Text>
       )}
       {text}
     </Text>

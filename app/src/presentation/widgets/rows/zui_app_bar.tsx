@@ -41,7 +41,7 @@ export function ZUIAppBar({
     leading === undefined && navigation?.canGoBack() ? (
       <FeedbackButtonWrapper
         testID={`${testID}.back`}
-        accessibilityLabel={t.back || 'Back'}
+        accessibilityLabel={t.back}
         onPressed={() => navigation.goBack()}
         style={{ alignItems: 'center' }}
       >
