@@ -6,10 +6,22 @@ import { startApp } from './core/start/start_app';
 import { createDownloader } from './platform/downloader';
 import { createFileStore } from './platform/file_store';
 import { supportDirectory } from './platform/support_directory';
+import { kitScreenRequest, KitRoot } from './presentation/feature/kit/kit_root';
+import { UiRoot } from './presentation/ui/ui_root';
 
 type StartState = { status: 'loading' } | { status: 'ready' } | { status: 'error'; message: string };
 
 export function App() {
+  const kit = kitScreenRequest();
+  if (kit) return <KitRoot initial={kit} />;
+  return (
+    <UiRoot>
+      <AppStart />
+    </UiRoot>
+  );
+}
+
+function AppStart() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
 
   useEffect(() => {

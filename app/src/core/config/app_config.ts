@@ -9,4 +9,6 @@ export const AppConfig = {
    * portal client refuses anything else.
    */
   portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL ?? 'http://127.0.0.1:8787',
+  /** Development and test builds (demo, end to end) offer the developer screens, such as the UI kit. */
+  developerScreens: (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_BUILD === '1',
 } as const;
