@@ -3,6 +3,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { NotificationData } from './notification_data';
+import { dragSpacing } from './notification_widget';
 import { NotificationManager, type NotificationOverlay } from './notification_manager';
 import {
   Curves,
@@ -126,5 +127,20 @@ describe('NotificationManager', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     await advance(300);
     expect(visible()).toEqual([]);
+  });
+});
+
+describe('dragging a banner', () => {
+  it.each([
+    [10, 10],
+    [50, 25],
+    [-20, 0],
+    [-75, 0],
+  ])('an update of %i leaves %i of spacing', (delta, spacing) => {
+    expect(dragSpacing(4, delta)).toBe(spacing);
+  });
+
+  it('keeps the spacing on an upward update of more than 75', () => {
+    expect(dragSpacing(4, -80)).toBe(4);
   });
 });

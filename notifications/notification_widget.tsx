@@ -16,6 +16,13 @@ import type { QueueChanges } from './notification_manager';
 import { NotificationAlignment, type NotificationSettings } from './notification_settings';
 
 const tickMs = 100;
+
+/** The spacing above and below a dragged banner after one drag update: the update, limited to 0 … 15 + delta / 5. */
+export function dragSpacing(current: number, delta: number): number {
+  const upper = 15 + delta / 5;
+  if (upper < 0) return current;
+  return Math.min(Math.max(delta, 0), upper);
+}
 const shortenedStayMs = 1000;
 
 type Props = {
@@ -88,12 +95,7 @@ export function NotificationWidget({ queueChanges, settings, builder, onComplete
     void close();
   }, [settings, close]);
 
-  const onMove = useCallback((delta: number) => {
-    const upper = 15 + delta / 5;
-    if (upper < 0) return;
-    const next = Math.min(Math.max(delta, 0), upper);
-    setPadding(next);
-  }, []);
+  const onMove = useCallback((delta: number) => setPadding((current) => dragSpacing(current, delta)), []);
 
   const lastDy = useRef(0);
   const responder = useMemo(

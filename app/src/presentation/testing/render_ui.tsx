@@ -8,5 +8,6 @@ import { UiRoot } from '../ui/ui_root';
 /** Renders inside the app's root (theme, texts, overlay host), starting with an empty overlay. */
 export function renderUi(ui: ReactElement, theme?: ThemeModel) {
   rootOverlay.clear();
-  return render(<UiRoot theme={theme}>{ui}</UiRoot>);
+  const view = render(<UiRoot theme={theme}>{ui}</UiRoot>);
+  return { ...view, rerender: (next: ReactElement) => view.rerender(<UiRoot theme={theme}>{next}</UiRoot>) };
 }

@@ -27,6 +27,7 @@ export function ZUIActionChip({
   const { textStyle } = useSizedContext();
   const body = (
     <View
+      testID={`${testID}.pill`}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -57,7 +58,7 @@ export function ZUIActionChip({
           {body}
         </Pressable>
       ) : (
-        <View testID={testID}>{body}</View>
+        <View>{body}</View>
       )}
     </View>
   );
