@@ -30,6 +30,24 @@ describe('UiRoot', () => {
     expect(screen.getByTestId('a')).toHaveTextContent('light 13 #FFFFFF');
   });
 
+  it('takes the stored theme once start-up sets the preferences', () => {
+    const store = createStore();
+    render(
+      <Provider store={store}>
+        <UiRoot>
+          <Probe id="a" />
+        </UiRoot>
+      </Provider>,
+    );
+    act(() =>
+      store.set(
+        sharedPreferencesProvider,
+        new MemoryPreferences({ [appThemeKey]: '{"themeType":"dark","level":-2}' }),
+      ),
+    );
+    expect(screen.getByTestId('a')).toHaveTextContent('dark 11 #18181B');
+  });
+
   it('re-renders every screen at once with the stored choice and its changes', async () => {
     const store = createStore();
     store.set(
