@@ -27,13 +27,16 @@ function unnamedButtons(page: Page): Promise<string[]> {
           .trim();
       return (el.textContent ?? '').trim() || (el.getAttribute('title') ?? '').trim();
     };
-    return [
-      ...document.querySelectorAll(
-        '[role="button"], button, [role="tab"], [role="switch"], input[type="checkbox"]',
-      ),
-    ]
-      .filter((el) => nameOf(el) === '')
-      .map((el) => el.outerHTML.slice(0, 160));
+    return (
+      [
+        ...document.querySelectorAll(
+          '[role="button"], button, [role="tab"], [role="switch"], input[type="checkbox"]',
+        ),
+      ]
+        // what aria-hides is not in the accessibility tree
+        .filter((el) => el.closest('[aria-hidden="true"]') === null && nameOf(el) === '')
+        .map((el) => el.outerHTML.slice(0, 160))
+    );
   });
 }
 
