@@ -51,6 +51,10 @@ it('shows every component in light and dark, each button named, with no console 
   await page.getByTestId('kit.delayed').waitFor();
   await screenshot(page, 'kit-light');
   expect(await unnamedButtons(page)).toEqual([]);
+  await page.getByTestId('kit.controller.loading').click();
+  await page.getByTestId('kit.button.controlled.loading').waitFor();
+  await page.getByTestId('kit.field.search').scrollIntoViewIfNeeded();
+  await screenshot(page, 'kit-light-controls');
 
   await page.getByTestId('kit.theme.tab.1').click();
   await page.getByTestId('kit.level.tab.2').click();
@@ -59,6 +63,8 @@ it('shows every component in light and dark, each button named, with no console 
     .getByTestId('kit.page')
     .evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundColor);
   expect(background).toBe('rgb(0, 0, 0)');
+  await page.getByTestId('kit.field.search').scrollIntoViewIfNeeded();
+  await screenshot(page, 'kit-dark-level-2-controls');
   expect(await unnamedButtons(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

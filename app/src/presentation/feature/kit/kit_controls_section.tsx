@@ -36,7 +36,7 @@ const kitStatuses = new Map([
 ]);
 
 export function KitControlsSection() {
-  const { theme, colors } = useSizedContext();
+  const { theme, colors, isDarkTheme } = useSizedContext();
   const [controller] = useState(() => new ButtonController(ButtonState.enable));
   const [text, setText] = useState('');
   const [secret, setSecret] = useState('secret');
@@ -71,7 +71,9 @@ export function KitControlsSection() {
           <ZUIPrimaryButton
             title="With icon"
             fullWidth={false}
-            icon={<ZeltIcon glyph={59413} size={16} color={theme.colorScheme.surface} />}
+            icon={
+              <ZeltIcon glyph={59413} size={16} color={isDarkTheme ? '#FFFFFF' : theme.colorScheme.surface} />
+            }
             onTap={() => {}}
             testID="kit.button.icon"
           />

@@ -157,3 +157,8 @@ const styles_ = StyleSheet.create({
   wrap: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The button with every default: full width, radius 10, not secondary, no controller. */
+ZUIPrimaryButton.primaryStyle = function primaryStyle(title: string, onTap?: () => void) {
+  return <ZUIPrimaryButton title={title} onTap={onTap} />;
+};
