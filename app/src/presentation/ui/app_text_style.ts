@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { lerpColor, type Color } from './color_utils';
+import { styleNamesWeight } from './face_weight';
 
 export const sizeLevels = ['sign1', 'sign', 'body1', 'body', 'h3', 'h2', 'h1', 'title'] as const;
 export type SizeLevel = (typeof sizeLevels)[number];
@@ -64,7 +65,7 @@ export class AppTextStyle {
     return {
       color: this.color,
       fontSize: this.sizeOf(size),
-      fontWeight: String(w) as TextStyle['fontWeight'],
+      fontWeight: styleNamesWeight ? (String(w) as TextStyle['fontWeight']) : undefined,
       fontFamily: montserratFaces[w],
       letterSpacing: 0,
     };
