@@ -58,11 +58,12 @@ it('shows every component in light and dark, each button named, with no console 
 
   await page.getByTestId('kit.theme.tab.1').click();
   await page.getByTestId('kit.level.tab.2').click();
+  // the theme blends over 200 ms: wait for the dark page
+  await page.waitForFunction(() => {
+    const kit = document.querySelector('[data-testid="kit.page"]');
+    return kit?.parentElement && getComputedStyle(kit.parentElement).backgroundColor === 'rgb(0, 0, 0)';
+  });
   await screenshot(page, 'kit-dark-level-2');
-  const background = await page
-    .getByTestId('kit.page')
-    .evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundColor);
-  expect(background).toBe('rgb(0, 0, 0)');
   await page.getByTestId('kit.field.search').scrollIntoViewIfNeeded();
   await screenshot(page, 'kit-dark-level-2-controls');
   expect(await unnamedButtons(page)).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 
@@ -30,7 +30,7 @@ describe('UiRoot', () => {
     expect(screen.getByTestId('a')).toHaveTextContent('light 13 #FFFFFF');
   });
 
-  it('takes the stored theme once start-up sets the preferences', () => {
+  it('takes the stored theme once start-up sets the preferences', async () => {
     const store = createStore();
     render(
       <Provider store={store}>
@@ -45,7 +45,7 @@ describe('UiRoot', () => {
         new MemoryPreferences({ [appThemeKey]: '{"themeType":"dark","level":-2}' }),
       ),
     );
-    expect(screen.getByTestId('a')).toHaveTextContent('dark 11 #18181B');
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('dark 11 #18181B'));
   });
 
   it('re-renders every screen at once with the stored choice and its changes', async () => {
@@ -64,7 +64,8 @@ describe('UiRoot', () => {
     );
     expect(screen.getByTestId('a')).toHaveTextContent('light 15 #FFFFFF');
     await act(() => store.get(themeProvider).switchTheme(ThemeDataType.dark));
-    expect(screen.getByTestId('a')).toHaveTextContent('dark 15 #18181B');
+    // the change blends over 200 ms, on every screen together
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('dark 15 #18181B'));
     expect(screen.getByTestId('b')).toHaveTextContent('dark 15 #18181B');
   });
 });

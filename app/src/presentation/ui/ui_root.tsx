@@ -10,6 +10,7 @@ import { ThemeModel } from '../../core/theme/theme_model';
 import { OverlayHost } from '../widgets/overlay/overlay_host';
 import { buildAppTheme } from './app_theme';
 import { ThemeContext } from './theme_context';
+import { useAnimatedTheme } from './use_animated_theme';
 import { useFontsLoaded } from './use_fonts_loaded';
 
 // The theme notifier needs the opened preferences; until start-up set them the default theme shows.
@@ -36,15 +37,16 @@ type Props = { children: ReactNode; theme?: ThemeModel };
 
 /**
  * Everything the screens stand on: fonts loaded before the first screen, the theme from the stored choice
- * (rebuilt for every screen at once when it changes), safe areas, the gesture root and the one overlay host.
+ * (every screen at once; a change blends over 200 ms), safe areas, the gesture root and the one overlay host.
  */
 export function UiRoot({ children, theme }: Props) {
   const model = useThemeModel(theme);
   const platformDark = useColorScheme() === 'dark';
-  const appTheme = useMemo(
+  const target = useMemo(
     () => buildAppTheme(model.themeType, model.level, platformDark),
     [model.themeType, model.level, platformDark],
   );
+  const appTheme = useAnimatedTheme(target);
   const fontsLoaded = useFontsLoaded();
   return (
     <GestureHandlerRootView style={styles.fill}>
