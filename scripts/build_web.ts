@@ -7,7 +7,8 @@ import { join } from 'node:path';
  */
 export function buildWeb(outDir: string): void {
   const appDir = join(__dirname, '..', 'app');
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  // Demo and end-to-end builds are test builds: they offer the developer screens.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TEST_BUILD: '1' };
   delete env.EXPO_PUBLIC_PORTAL_URL;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: appDir,

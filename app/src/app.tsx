@@ -5,11 +5,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocale } from '../i18n/locale_settings';
-import { TranslationProvider } from '../i18n/translation_provider';
 import { appPlatform } from './core/start/app_platform';
 import { startApp, type StartedApp } from './core/start/start_app';
 import { startTexts } from './core/start/start_texts';
 import { ZeltApp } from './presentation/feature/app/zelt_app';
+import { kitScreenRequest, KitRoot } from './presentation/feature/kit/kit_root';
+import { UiRoot } from './presentation/ui/ui_root';
 
 type StartState =
   | { status: 'loading' }
@@ -23,6 +24,12 @@ function deviceLocale(): AppLocale {
 }
 
 export function App() {
+  const kit = kitScreenRequest();
+  if (kit) return <KitRoot initial={kit} />;
+  return <AppStart />;
+}
+
+function AppStart() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
 
   useEffect(() => {
@@ -48,10 +55,10 @@ export function App() {
       )}
       {start.status === 'ready' && (
         <Provider store={start.app.store}>
-          <TranslationProvider>
+          <UiRoot>
             <View testID="app.start.ready" />
             <ZeltApp />
-          </TranslationProvider>
+          </UiRoot>
         </Provider>
       )}
       {start.status === 'error' && (

@@ -1,0 +1,12 @@
+// Native modules the component tests reach through the UI libraries; each library ships its own mock.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+// Jest has no font loader: the faces count as loaded.
+jest.mock('./src/presentation/ui/use_fonts_loaded', () => ({ useFontsLoaded: () => true }));

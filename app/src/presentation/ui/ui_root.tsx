@@ -1,0 +1,67 @@
+import { atom, useAtomValue } from 'jotai';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TranslationProvider } from '../../../i18n';
+import { themeProvider, type ThemeNotifier } from '../../core/theme/theme_notifier';
+import { ThemeModel } from '../../core/theme/theme_model';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { buildAppTheme } from './app_theme';
+import { ThemeContext } from './theme_context';
+import { useAnimatedTheme } from './use_animated_theme';
+import { useFontsLoaded } from './use_fonts_loaded';
+
+// The theme notifier needs the opened preferences; until start-up set them the default theme shows.
+const themeNotifierOrNone = atom<ThemeNotifier | null>((get) => {
+  try {
+    return get(themeProvider);
+  } catch {
+    return null;
+  }
+});
+
+const noSubscription = () => () => {};
+
+function useThemeModel(override?: ThemeModel): ThemeModel {
+  const notifier = useAtomValue(themeNotifierOrNone);
+  const stored = useSyncExternalStore(
+    notifier?.subscribe ?? noSubscription,
+    () => notifier?.state ?? ThemeModel.defaultValue,
+  );
+  return override ?? stored;
+}
+
+type Props = { children: ReactNode; theme?: ThemeModel };
+
+/**
+ * Everything the screens stand on: fonts loaded before the first screen, the theme from the stored choice
+ * (every screen at once; a change blends over 200 ms), safe areas, the gesture root and the one overlay host.
+ */
+export function UiRoot({ children, theme }: Props) {
+  const model = useThemeModel(theme);
+  const platformDark = useColorScheme() === 'dark';
+  const target = useMemo(
+    () => buildAppTheme(model.themeType, model.level, platformDark),
+    [model.themeType, model.level, platformDark],
+  );
+  const appTheme = useAnimatedTheme(target);
+  const fontsLoaded = useFontsLoaded();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <TranslationProvider>
+          <ThemeContext.Provider value={appTheme}>
+            <View style={[styles.fill, { backgroundColor: appTheme.scaffoldBackground }]}>
+              {fontsLoaded ? children : null}
+              <OverlayHost />
+            </View>
+          </ThemeContext.Provider>
+        </TranslationProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

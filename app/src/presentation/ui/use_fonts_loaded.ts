@@ -1,0 +1,22 @@
+// One module per face, so the build ships only the five weights the app uses.
+import { Montserrat_100Thin } from '@expo-google-fonts/montserrat/100Thin';
+import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFonts } from 'expo-font';
+
+/** Montserrat's five weights and the icon font; true once the first screen can draw with them. */
+export function useFontsLoaded(): boolean {
+  const [loaded, error] = useFonts({
+    Montserrat_100Thin,
+    Montserrat_300Light,
+    Montserrat_400Regular,
+    Montserrat_500Medium,
+    Montserrat_600SemiBold,
+    ...MaterialCommunityIcons.font,
+  });
+  // A font that fails to load falls back to the system face rather than keep the app blank.
+  return loaded || error !== null;
+}

@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppLog } from '../../utils/log';
+import { ZeltIcon, ZeltIcons } from './zelt_icons';
+
+describe('ZeltIcon', () => {
+  it('maps the code points the shell names', () => {
+    for (const glyph of [59441, 59440, 59648, 59427, 59450, 59452]) expect(ZeltIcons[glyph]).toBeDefined();
+  });
+
+  it('draws a visible placeholder for an unknown code point and logs it once', () => {
+    const log = AppLog.capture();
+    render(
+      <>
+        <ZeltIcon glyph={1} />
+        <ZeltIcon glyph={1} />
+      </>,
+    );
+    log.stop();
+    expect(screen.getAllByTestId('icon.placeholder.1')).toHaveLength(2);
+    expect(log.entries.filter((e) => String(e.message).includes('code point 1'))).toHaveLength(1);
+  });
+});

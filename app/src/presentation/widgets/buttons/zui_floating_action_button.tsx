@@ -1,0 +1,36 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { View } from 'react-native';
+
+import { useSizedContext } from '../../../utils/sized_context';
+import { withOpacity } from '../../ui/color_utils';
+import { FeedbackButtonWrapper } from './feedback_button_wrapper';
+
+type Props = { onTap?: () => void; accessibilityLabel: string; testID?: string };
+
+/** The square add button: a plus on the on-surface colour. */
+export function ZUIFloatingActionButton({ onTap, accessibilityLabel, testID = 'ui.button.add' }: Props) {
+  const { theme } = useSizedContext();
+  const onSurface = theme.colorScheme.onSurface;
+  return (
+    <FeedbackButtonWrapper
+      onPressed={onTap}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={{ alignItems: 'center' }}
+    >
+      <View
+        style={{
+          backgroundColor: onSurface,
+          borderRadius: 8,
+          padding: 8,
+          boxShadow: [
+            { offsetX: 0, offsetY: 1, blurRadius: 2, color: withOpacity(onSurface, 0.06) },
+            { offsetX: 0, offsetY: 1, blurRadius: 3, color: withOpacity(onSurface, 0.1) },
+          ],
+        }}
+      >
+        <MaterialCommunityIcons name="plus" size={29} color={theme.colorScheme.onPrimary} />
+      </View>
+    </FeedbackButtonWrapper>
+  );
+}

@@ -1,0 +1,25 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Platform } from 'react-native';
+
+/** Fades its child in over `duration` whenever `token` changes. */
+export function CrossFade({
+  token,
+  duration = 100,
+  children,
+}: {
+  token: unknown;
+  duration?: number;
+  children: ReactNode;
+}) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [token, duration, opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}

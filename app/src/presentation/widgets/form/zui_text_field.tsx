@@ -1,0 +1,119 @@
+import type { ReactNode, Ref } from 'react';
+import { TextInput, View, type ReturnKeyTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useSizedContext } from '../../../utils/sized_context';
+import { argb, transparent, withOpacity } from '../../ui/color_utils';
+import { ZeltIcon } from '../../ui/zelt_icons';
+
+type Radii = Pick<
+  ViewStyle,
+  'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius'
+>;
+
+type Props = {
+  value: string;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  onTap?: () => void;
+  prefixIcon?: number;
+  obscure?: boolean;
+  hint?: string;
+  suffix?: ReactNode;
+  maxLines?: number;
+  minLines?: number;
+  /** 0 fully shown … 1 faded out (the collapsing search header). */
+  fade?: number;
+  fillColor?: string;
+  radius?: number | Radii;
+  capitalisation?: 'none' | 'sentences' | 'words' | 'characters';
+  autocorrect?: boolean;
+  contentPadding?: ViewStyle;
+  textColor?: string;
+  textStyle?: TextStyle;
+  inputRef?: Ref<TextInput>;
+  inputAction?: ReturnKeyTypeOptions;
+  /** For screen readers when there is no hint. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** The borderless filled field of every form, search bar and composer. */
+export function ZUITextField({
+  value,
+  onChanged,
+  onSubmitted,
+  onTap,
+  prefixIcon,
+  obscure = false,
+  hint,
+  suffix,
+  maxLines = 1,
+  minLines,
+  fade = 0,
+  fillColor = transparent,
+  radius = 20,
+  capitalisation = 'none',
+  autocorrect = false,
+  contentPadding = { paddingHorizontal: 7, paddingVertical: 5 },
+  textColor,
+  textStyle,
+  inputRef,
+  inputAction,
+  accessibilityLabel,
+  testID = 'ui.textField',
+}: Props) {
+  const { theme, textStyle: styles, colors, isDarkTheme } = useSizedContext();
+  const o = 1 - fade;
+  const colour = textColor ?? theme.colorScheme.onSurface;
+  const style = textStyle ?? { ...styles.h3Regular, color: withOpacity(colour, o) };
+  const cursor = textColor ?? (isDarkTheme ? argb(0xffd4d4d8) : theme.colorScheme.onSurface);
+  const radii = typeof radius === 'number' ? { borderRadius: radius } : radius;
+  const multiline = maxLines !== 1;
+  const lineHeight = (style.fontSize ?? 15) * 1.2;
+  return (
+    <View
+      style={[
+        { flexDirection: 'row', alignItems: 'center', backgroundColor: fillColor },
+        radii,
+        contentPadding,
+      ]}
+    >
+      {prefixIcon !== undefined && (
+        <View style={{ minWidth: 30, minHeight: 30, paddingLeft: 2, justifyContent: 'center', opacity: o }}>
+          <ZeltIcon glyph={prefixIcon} size={16} color={colors.zinc[400]} />
+        </View>
+      )}
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? hint}
+        value={value}
+        onChangeText={onChanged}
+        onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
+        onPressIn={onTap}
+        placeholder={hint}
+        placeholderTextColor={withOpacity(colors.zinc[400], o)}
+        secureTextEntry={obscure}
+        multiline={multiline}
+        numberOfLines={multiline ? (minLines ?? undefined) : undefined}
+        autoCapitalize={capitalisation}
+        autoCorrect={autocorrect}
+        autoFocus={false}
+        editable
+        returnKeyType={inputAction}
+        keyboardType="default"
+        cursorColor={cursor}
+        selectionColor={cursor}
+        caretHidden={o === 0}
+        style={[
+          style,
+          { flex: 1, lineHeight, padding: 0, textAlign: 'left' },
+          multiline ? { maxHeight: lineHeight * maxLines } : null,
+          // no outline in any state
+          { borderWidth: 0, outlineWidth: 0 },
+        ]}
+      />
+      {suffix !== undefined && <View style={{ maxHeight: 40, opacity: o }}>{suffix}</View>}
+    </View>
+  );
+}

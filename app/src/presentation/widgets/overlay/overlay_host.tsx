@@ -1,0 +1,30 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useKeyboardInset } from './keyboard_inset';
+import { rootOverlay, type OverlayStore } from './overlay_store';
+
+const KeyboardInsetContext = createContext(0);
+
+/** What the overlay's content must keep clear of: the keyboard's top edge. */
+export function useOverlayKeyboardInset(): number {
+  return useContext(KeyboardInsetContext);
+}
+
+/** Draws the root overlay's entries above everything else; lets touches through where it draws nothing. */
+export function OverlayHost({ store = rootOverlay }: { store?: OverlayStore }) {
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const keyboard = useKeyboardInset();
+  const sorted = [...entries].sort((a, b) => a.layer - b.layer || a.id - b.id);
+  return (
+    <KeyboardInsetContext.Provider value={keyboard}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay.host">
+        {sorted.map((entry) => (
+          <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {entry.render()}
+          </View>
+        ))}
+      </View>
+    </KeyboardInsetContext.Provider>
+  );
+}
