@@ -45,6 +45,8 @@ export class JsonRpc {
   // Frames sent before the socket opens (the heartbeat starts at once) wait here.
   private readonly outbox: string[] = [];
   private readonly pending = new Map<number, PendingRequest>();
+  // The server answers every request; answers to those sent without waiting are dropped quietly.
+  private readonly unawaited = new Set<number>();
   /** Set as soon as the channel object exists, before the socket is open. */
   connected = false;
 
@@ -79,6 +81,7 @@ export class JsonRpc {
     const answer = hasResult
       ? new Promise<unknown>((resolve, reject) => this.pending.set(id, { resolve, reject }))
       : Promise.resolve(undefined);
+    if (!hasResult) this.unawaited.add(id);
     if (socket.readyState === SOCKET_OPEN) socket.send(frame);
     else this.outbox.push(frame);
     return answer;
@@ -116,6 +119,7 @@ export class JsonRpc {
       return;
     }
     const request = this.pending.get(answer.id);
+    if (!request && this.unawaited.delete(answer.id)) return;
     if (!request) {
       mediaLog.warning(`[JsonRpc] dropped an answer to unknown request ${answer.id}`);
       return;
