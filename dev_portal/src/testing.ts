@@ -29,7 +29,10 @@ export async function startTestPortal({
     url,
     portal,
     push: pushServiceOf(portal.registry),
-    reset: () => portal.reset(),
+    reset: () => {
+      portal.reset();
+      media?.reset();
+    },
     fault: (method, spec) => portal.control.setFault(method, spec),
     received: (method) => portal.control.received(method),
     media,

@@ -69,6 +69,8 @@ export interface MediaServerStandIn {
   sendRaw(connectionId: string, text: string): void;
   /** Ends a connection's publication as the server would, and tells the others. */
   unpublish(connectionId: string): void;
+  /** Forgets the received frames and faults (rooms stay: each test names its own). */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -375,6 +377,10 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
       connection.published.media.close();
       connection.published = null;
       notifyOthers(connection, 'participantUnpublished', { id: connection.id, reason: 'unpublish' });
+    },
+    reset() {
+      received.length = 0;
+      faults.clear();
     },
     async close() {
       for (const connection of byId.values()) {

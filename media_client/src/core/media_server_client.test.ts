@@ -140,3 +140,148 @@ it('two members receive each other’s media; one leaving ends the stream for th
   expect(a.seen(MediaServerEvent.removeStream)[0]).toEqual({ id: localB!.id });
   expect(a.client.participants.size).toBe(0);
 });
+
+describe('failures', () => {
+  it('a refused join token is a TokenError inside the OtherError; the log shows no part of the address', async () => {
+    const log = captureMediaLog();
+    try {
+      const url = media().connectUrl('room-3', { name: 'A' });
+      const forged = url.replace(/secret=[^&]+/, 'secret=forged');
+      const { client } = nodeClient(forged, media().certificate.cert);
+      open.push(client);
+      await client.startLocalPreview(StreamMode.audio);
+      const failure = await client.publishLocalStream(forged).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(OtherError);
+      expect((failure as OtherError).cause).toBeInstanceOf(TokenError);
+      expect(log.entries.map((e) => e.message)).toContain('received websocket error Token not valid');
+      const query = new URL(forged).searchParams;
+      const text = log.entries.map((e) => e.message).join('\n');
+      for (const secret of [forged, query.get('sessionId')!, query.get('turnCredential')!, 'forged'])
+        expect(text).not.toContain(secret);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('drops frames that are no JSON-RPC or answer unknown ids, and the socket stays', async () => {
+    const log = captureMediaLog();
+    try {
+      const a = joined('room-4');
+      await a.client.startLocalPreview(StreamMode.frontCamera);
+      const local = await a.client.publishLocalStream(media().connectUrl('room-4'));
+      for (const raw of ['not json', '[1,2]', '{"jsonrpc":"2.0","id":999,"result":{}}', '{"id":"x"}'])
+        media().sendRaw(local!.id, raw);
+      media().notify('room-4', 'sendMessage', { data: 'hello', from: 'x' });
+      await waitFor(
+        () => a.seen(MediaServerEvent.reciveMessage).length === 1,
+        5000,
+        'the message after them',
+      );
+      expect(a.seen(MediaServerEvent.reciveMessage)[0]).toEqual({ data: 'hello', from: 'x' });
+      expect(log.entries.filter((e) => e.message.startsWith('[JsonRpc] dropped'))).toHaveLength(4);
+      const pings = requests().filter((r) => r['method'] === 'ping').length;
+      await waitFor(
+        () => requests().filter((r) => r['method'] === 'ping').length > pings,
+        5000,
+        'a later ping',
+      );
+      expect(a.seen(MediaServerEvent.error)).toEqual([]);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('a failed ping raises error with a NetworkError and the client stops handling the room', async () => {
+    const a = joined('room-5');
+    await a.client.startLocalPreview(StreamMode.frontCamera);
+    await a.client.publishLocalStream(media().connectUrl('room-5'));
+    const b = joined('room-5', 'B');
+    await b.client.startLocalPreview(StreamMode.frontCamera);
+    await b.client.publishLocalStream(media().connectUrl('room-5', { name: 'B' }));
+    await waitFor(() => a.client.participants.size === 1, 5000, 'B in the room');
+    media().fault('ping', { code: 500, message: 'down' });
+    await waitFor(() => a.seen(MediaServerEvent.error).length + b.seen(MediaServerEvent.error).length === 1);
+    const failed = a.seen(MediaServerEvent.error).length === 1 ? a : b;
+    expect(failed.seen(MediaServerEvent.error)[0]!['error']).toBeInstanceOf(NetworkError);
+    expect(failed.client.isActive).toBe(false);
+    const other = failed === a ? b : a;
+    await other.client.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(failed.seen(MediaServerEvent.removeStream)).toEqual([]);
+    expect(failed.client.participants.size).toBe(1);
+  });
+});
+
+describe('room notifications', () => {
+  async function pair(room: string) {
+    const a = joined(room);
+    await a.client.startLocalPreview(StreamMode.frontCamera);
+    await a.client.publishLocalStream(media().connectUrl(room));
+    const b = joined(room, 'B');
+    await b.client.startLocalPreview(StreamMode.audio);
+    const localB = await b.client.publishLocalStream(media().connectUrl(room, { name: 'B' }));
+    await waitFor(() => a.seen(MediaServerEvent.userPublished).length === 1, 5000, 'B published');
+    return { a, b, bId: localB!.id };
+  }
+
+  it('publishing twice subscribes once per member', async () => {
+    const { a, bId } = await pair('room-6');
+    for (let i = 0; i < 3; i++) a.client.subscribeRemoteStream(bId);
+    await waitFor(() => requests().some((r) => r['method'] === 'receiveVideoFrom'), 5000, 'a subscription');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(requests().filter((r) => r['method'] === 'receiveVideoFrom')).toHaveLength(1);
+  });
+
+  it('a voice call publishes its video disabled and camera toggles reach the other side', async () => {
+    const { a, b, bId } = await pair('room-7');
+    const publishB = requests().filter((r) => r['method'] === 'publishVideo')[1]!['params'];
+    expect(publishB).toMatchObject({ audioOnly: true, audioActive: true, videoActive: false });
+    expect(b.client.localParticipant!.stream!.getVideoTracks().every((t) => !t.enabled)).toBe(true);
+
+    b.client.localParticipant!.publishVideo(true);
+    await waitFor(() => a.seen(MediaServerEvent.publishVideo).length === 1, 5000, 'the change');
+    expect(a.seen(MediaServerEvent.publishVideo)[0]).toEqual({ id: bId, value: 'true' });
+    expect(a.client.participants.get(bId)!.videoActive).toBe(true);
+    const change = requests().find((r) => r['method'] === 'streamPropertyChanged')!['params'];
+    expect(change).toEqual({
+      streamId: b.client.localParticipant!.streamId,
+      property: 'videoActive',
+      newValue: true,
+      reason: 'publishVideo',
+    });
+    expect(b.seen(MediaServerEvent.updatedLocal)).toHaveLength(1);
+  });
+
+  it.each([
+    ['audioActive', 'false', { audioActive: false, videoActive: true }],
+    ['audioActive', true, { audioActive: false, videoActive: true }],
+    ['videoActive', 'true', { audioActive: true, videoActive: true }],
+    ['videoActive', 'TRUE', { audioActive: true, videoActive: false }],
+  ])('property %s = %j sets the flags %j', async (property, newValue, flags) => {
+    const { a, bId } = await pair(`room-8-${property}-${String(newValue)}`);
+    const remote = a.client.participants.get(bId)!;
+    remote.audioActive = true;
+    remote.videoActive = true;
+    media().notify(`room-8-${property}-${String(newValue)}`, 'streamPropertyChanged', {
+      connectionId: bId,
+      property,
+      newValue,
+      reason: 'nothingKnown',
+    });
+    const pings = requests().length;
+    await waitFor(() => requests().length > pings + 1, 5000, 'the notification to pass');
+    expect({ audioActive: remote.audioActive, videoActive: remote.videoActive }).toEqual(flags);
+  });
+
+  it('unpublishing raises userUnpublished; a join with the own id adds nobody', async () => {
+    const { a, bId } = await pair('room-9');
+    media().unpublish(bId);
+    await waitFor(() => a.seen(MediaServerEvent.userUnpublished).length === 1, 5000, 'unpublished');
+    expect(a.seen(MediaServerEvent.userUnpublished)[0]).toEqual({ id: bId });
+    const ownId = a.client.localParticipant!.id;
+    media().notify('room-9', 'participantJoined', { id: ownId, metadata: '{}' });
+    media().notify('room-9', 'sendMessage', { done: true });
+    await waitFor(() => a.seen(MediaServerEvent.reciveMessage).length === 1, 5000, 'the marker');
+    expect([...a.client.participants.keys()]).toEqual([bId]);
+  });
+});
