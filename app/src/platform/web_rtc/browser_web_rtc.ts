@@ -1,5 +1,5 @@
 import type { CaptureConstraints, MediaStreamLike, WebRtcFactory } from 'media_client';
-import { DomLikeWebRtc, type DomLikePeer } from './dom_like_web_rtc';
+import { DomLikeWebRtc, type DomLikePeer, type DomLikeStack } from './dom_like_web_rtc';
 
 type Constraint = { readonly [key: string]: unknown };
 
@@ -25,9 +25,9 @@ export function browserConstraints(constraints: CaptureConstraints): MediaStream
   };
 }
 
-/** The browser's own WebRTC (web build and the end-to-end page). */
-export function createBrowserWebRtc(): WebRtcFactory {
-  return new DomLikeWebRtc({
+/** The browser's own WebRTC stack (web build and the end-to-end page). */
+export function browserStack(): DomLikeStack {
+  return {
     createPeer: (configuration) =>
       new RTCPeerConnection({ iceServers: configuration.iceServers }) as unknown as DomLikePeer,
     getUserMedia: async (constraints) =>
@@ -42,5 +42,9 @@ export function createBrowserWebRtc(): WebRtcFactory {
     // Browsers pick a camera per capture; switching would need a new capture, which the call does not do here.
     switchCamera: async () => {},
     releaseStream: () => {},
-  });
+  };
+}
+
+export function createBrowserWebRtc(): WebRtcFactory {
+  return new DomLikeWebRtc(browserStack());
 }
