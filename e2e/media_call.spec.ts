@@ -124,6 +124,8 @@ it('two browsers receive each other’s audio and video; a third leaving is seen
     joinToFirstFrameMs: Math.round(joinToFrame),
     bareFirstFrameMs: Math.round(baseline),
     ratio: +(joinToFrame / baseline).toFixed(2),
+    // B's events in ms after its joinRoom: where the time went.
+    timeline: await call(b, 'events'),
   };
   const dir = join(__dirname, '..', 'artifacts', 'e2e');
   mkdirSync(dir, { recursive: true });

@@ -67,7 +67,7 @@ const api = {
     client = media;
     for (const event of Object.values(MediaServerEvent)) {
       media.on(event, (data) => {
-        events.push([event, { id: data['id'] }]);
+        events.push([event, { id: data['id'], at: Math.round(performance.now() - joinSentAt) }]);
         if (event === MediaServerEvent.userPublished) media.subscribeRemoteStream(String(data['id']));
       });
     }

@@ -240,8 +240,15 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
         connection.subscriptions.get(senderId)?.close();
         connection.subscriptions.set(senderId, pc);
         const media = sender.published.media;
+        // A first request for a key frame can go before the publisher's RTCP is up: ask a few times.
         pc.connectionStateChange.subscribe((state) => {
-          if (state === 'connected') media.askKeyFrame();
+          if (state !== 'connected') return;
+          media.askKeyFrame();
+          let asks = 0;
+          const timer = setInterval(() => {
+            media.askKeyFrame();
+            if (++asks >= 8 || pc.connectionState !== 'connected') clearInterval(timer);
+          }, 100);
         });
         const sdpAnswer = await answerSubscription(pc, String(params['sdpOffer'] ?? ''), media);
         await flushEarly(connection, senderId, pc);
