@@ -9,4 +9,6 @@ export const AppConfig = {
    * portal client refuses anything else.
    */
   portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL ?? 'http://127.0.0.1:8787',
+  /** The media server's signalling path; the host and query come from each call's connect URL. */
+  mediaSignallingPath: process.env.EXPO_PUBLIC_MEDIA_SIGNALLING_PATH ?? '/rpc',
 } as const;
