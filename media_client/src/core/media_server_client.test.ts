@@ -1,6 +1,7 @@
 import { CallsRepository } from 'zelt_api/src/data/repository/calls/calls_repository';
 import { CallType } from 'zelt_api/src/data/api/calls/call_type';
 import { setUpTestPortal } from 'zelt_api/src/testing/test_portal_fixture';
+import { LocalParticipant } from '../models/local_participant';
 import { MediaServerEvent } from '../models/media_server_event';
 import { NetworkError, OtherError, TokenError } from '../models/media_server_error';
 import { StreamMode, VIDEO_CALL_PARAMS } from '../models/stream_mode';
@@ -284,4 +285,47 @@ describe('room notifications', () => {
     await waitFor(() => a.seen(MediaServerEvent.reciveMessage).length === 1, 5000, 'the marker');
     expect([...a.client.participants.keys()]).toEqual([bId]);
   });
+});
+
+it('holds the server’s candidates that come before the answer and adds them after it, in order', async () => {
+  const { client, webRtc } = joined('room-10');
+  const log: string[] = [];
+  const create = webRtc.createPeerConnection.bind(webRtc);
+  jest.spyOn(webRtc, 'createPeerConnection').mockImplementation(async (...args) => {
+    const connection = await create(...args);
+    const setRemote = connection.setRemoteDescription.bind(connection);
+    const addCandidate = connection.addIceCandidate.bind(connection);
+    connection.setRemoteDescription = async (d) => {
+      await setRemote(d);
+      log.push('answer set');
+    };
+    connection.addIceCandidate = async (c) => {
+      log.push(`added ${c.candidate}`);
+      await addCandidate(c);
+    };
+    return connection;
+  });
+  const original = LocalParticipant.prototype.addIceCandidate;
+  const arrive = jest.spyOn(LocalParticipant.prototype, 'addIceCandidate');
+  arrive.mockImplementation(function (this: LocalParticipant, map) {
+    log.push(`arrived ${String(map['candidate'])}`);
+    return original.call(this, map);
+  });
+  try {
+    await client.startLocalPreview(StreamMode.frontCamera);
+    const local = await client.publishLocalStream(media().connectUrl('room-10'));
+    await local!.published;
+    await waitFor(() => log.some((l) => l.startsWith('added')), 5000, 'candidates added');
+  } finally {
+    arrive.mockRestore();
+  }
+  const answerAt = log.indexOf('answer set');
+  const early = log
+    .slice(0, answerAt)
+    .filter((l) => l.startsWith('arrived'))
+    .map((l) => l.slice(8));
+  expect(early.length).toBeGreaterThan(0);
+  expect(log.slice(0, answerAt).some((l) => l.startsWith('added'))).toBe(false);
+  const added = log.filter((l) => l.startsWith('added')).map((l) => l.slice(6));
+  expect(added.slice(0, early.length)).toEqual(early);
 });
