@@ -274,6 +274,22 @@ describe('room notifications', () => {
     expect({ audioActive: remote.audioActive, videoActive: remote.videoActive }).toEqual(flags);
   });
 
+  it('two publish notices leave one call timer, counting on from the later start', async () => {
+    const a = joined('room-11');
+    await a.client.startLocalPreview(StreamMode.frontCamera);
+    await a.client.publishLocalStream(media().connectUrl('room-11'));
+    const now = Date.now();
+    media().notify('room-11', 'participantPublished', { id: 'x', streams: [{ createdAt: now - 10_000 }] });
+    media().notify('room-11', 'participantPublished', { id: 'x', streams: [{ createdAt: now - 100_000 }] });
+    await waitFor(() => a.seen(MediaServerEvent.callTimerChanged).length >= 3, 6000, 'three ticks');
+    // One timer: the third tick comes three seconds in, not two.
+    expect(Date.now() - now).toBeGreaterThanOrEqual(2500);
+    const seconds = a.seen(MediaServerEvent.callTimerChanged).map((d) => d['seconds'] as number);
+    expect(seconds[0]).toBeGreaterThanOrEqual(100);
+    expect(seconds.slice(1, 3)).toEqual([seconds[0]! + 1, seconds[0]! + 2]);
+    expect(a.seen(MediaServerEvent.userPublished)).toHaveLength(2);
+  });
+
   it('unpublishing raises userUnpublished; a join with the own id adds nobody', async () => {
     const { a, bId } = await pair('room-9');
     media().unpublish(bId);
