@@ -170,7 +170,7 @@ export class MediaServerClient {
       return local;
     } catch (e) {
       mediaLog.error('[PublishLocalStream] ', e);
-      throw new OtherError({ cause: e });
+      throw e instanceof OtherError ? e : new OtherError({ cause: e });
     }
   }
 
