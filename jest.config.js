@@ -10,7 +10,7 @@ module.exports = {
       displayName: 'node',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{portal_api,dev_portal,app,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{portal_api,media_client,dev_portal,app,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
       transform: {
         '^.+\\.[jt]sx?$': [

@@ -17,3 +17,11 @@ export { UPLOADED_FILES_CODE } from './seed/drive';
 export { pushServiceOf, PushService, type PushConnectionStats } from './push/push_service';
 export { frameOf, pushEvent, FRAME_START, FRAME_END, type PushEvent } from './push/frames';
 export { SOCKET_PATH } from './push/routes';
+export {
+  startMediaServer,
+  MEDIA_SIGNALLING_PATH,
+  type MediaFault,
+  type MediaServerStandIn,
+  type ReceivedFrame,
+} from './media/media_server';
+export type { MediaRooms } from './methods/registry';

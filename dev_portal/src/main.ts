@@ -1,4 +1,5 @@
 import { parseArgs as parseCli } from 'node:util';
+import { startMediaServer } from './media/media_server';
 import { createDevPortal } from './server';
 
 async function main(): Promise<void> {
@@ -7,15 +8,21 @@ async function main(): Promise<void> {
       port: { type: 'string', default: '8787' },
       db: { type: 'string' },
       'test-mode': { type: 'boolean', default: false },
+      'media-port': { type: 'string', default: '8788' },
     },
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${values.port}`);
-  const portal = await createDevPortal({ dbPath: values.db ?? ':memory:', testMode: values['test-mode'] });
+  const mediaPort = Number(values['media-port']);
+  if (!Number.isInteger(mediaPort) || mediaPort < 0 || mediaPort > 65535)
+    throw new Error(`Not a port: ${values['media-port']}`);
+  const media = await startMediaServer({ port: mediaPort });
+  const portal = createDevPortal({ dbPath: values.db ?? ':memory:', testMode: values['test-mode'], media });
   const url = await portal.listen(port);
   console.log(url);
+  console.log(`media server ${media.origin} (certificate SPKI sha256 ${media.certificate.spkiSha256})`);
   const stop = () => {
-    portal.close().then(
+    Promise.all([portal.close(), media.close()]).then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -7,7 +7,7 @@ import { parseArgs } from './args';
 import { ControlState, registerControlRoutes, type FaultSpec } from './control';
 import { openDatabase, resetDatabase } from './db';
 import { methodAreas } from './methods';
-import { MethodRegistry, PortalAnswer, PortalError } from './methods/registry';
+import { MethodRegistry, PortalAnswer, PortalError, type MediaRooms } from './methods/registry';
 import { readFields, type ReceivedField } from './request_body';
 
 export interface DevPortalOptions {
@@ -17,6 +17,8 @@ export interface DevPortalOptions {
   testMode?: boolean;
   seed?: boolean;
   logger?: boolean;
+  /** A media-server stand-in whose rooms "voip.call.connect" hands out. */
+  media?: MediaRooms;
 }
 
 export interface DevPortal {
@@ -54,11 +56,13 @@ export function createDevPortal({
   testMode = false,
   seed = true,
   logger = false,
+  media,
 }: DevPortalOptions = {}): DevPortal {
   const db = openDatabase(dbPath, { seed, demo: !testMode });
   const app = Fastify({ logger, bodyLimit: MAX_BODY, forceCloseConnections: true });
   const control = new ControlState();
   const registry = new MethodRegistry(app, db, testMode);
+  registry.media = media ?? null;
   const hanging = new Set<ServerResponse>();
 
   // Plugins load in order when the server starts; routes below may rely on `request.parts()`.

@@ -1,5 +1,6 @@
 import type { FaultSpec, ReceivedRequest } from './control';
 import { pushServiceOf, type PushService } from './push/push_service';
+import { startMediaServer, type MediaServerStandIn } from './media/media_server';
 import { createDevPortal, type DevPortal } from './server';
 
 export interface TestPortal {
@@ -11,20 +12,33 @@ export interface TestPortal {
   reset(): void;
   fault(method: string, spec: FaultSpec): void;
   received(method?: string): ReceivedRequest[];
+  /** The media-server stand-in, when started with `media: true`. */
+  readonly media: MediaServerStandIn | null;
   close(): Promise<void>;
 }
 
 /** An in-process stand-in in test mode on 127.0.0.1, on a free port. */
-export async function startTestPortal({ seed = true }: { seed?: boolean } = {}): Promise<TestPortal> {
-  const portal = createDevPortal({ testMode: true, seed });
+export async function startTestPortal({
+  seed = true,
+  media: withMedia = false,
+}: { seed?: boolean; media?: boolean } = {}): Promise<TestPortal> {
+  const media = withMedia ? await startMediaServer() : null;
+  const portal = createDevPortal({ testMode: true, seed, media: media ?? undefined });
   const url = await portal.listen(0);
   return {
     url,
     portal,
     push: pushServiceOf(portal.registry),
-    reset: () => portal.reset(),
+    reset: () => {
+      portal.reset();
+      media?.reset();
+    },
     fault: (method, spec) => portal.control.setFault(method, spec),
     received: (method) => portal.control.received(method),
-    close: () => portal.close(),
+    media,
+    close: async () => {
+      await portal.close();
+      await media?.close();
+    },
   };
 }

@@ -26,7 +26,7 @@ function join(db: Database, callId: number, userId: number): void {
   db.prepare('INSERT OR IGNORE INTO call_participants (call_id, user_id) VALUES (?, ?)').run(callId, userId);
 }
 
-// There is no media server here: the connect address names the call's room on the stand-in's own host.
+// Without a media-server stand-in the connect address names the call's room on the portal's own host.
 function connectUrl(origin: string, call: CallRow): string {
   return `${origin}/media/rooms/${call.uuid}`;
 }
@@ -36,6 +36,12 @@ function participantIds(db: Database, callId: number): number[] {
     .prepare('SELECT user_id FROM call_participants WHERE call_id = ?')
     .pluck()
     .all(callId) as number[];
+}
+
+function memberName(db: Database, userId: number): string {
+  const row = db.prepare('SELECT name, last_name FROM users WHERE id = ?').get(userId) as
+    { name: string | null; last_name: string | null } | undefined;
+  return [row?.name, row?.last_name].filter(Boolean).join(' ');
 }
 
 export const callsMethods: MethodArea = (registry) => {
@@ -77,7 +83,10 @@ export const callsMethods: MethodArea = (registry) => {
       : undefined;
     if (!call) throw new PortalError(400, 'ERROR_NOT_FOUND', `No running call with id '${connect}'`);
     join(db, call.id, userId!);
-    return { url: connectUrl(origin, call) };
+    const url = registry.media
+      ? registry.media.connectUrl(call.uuid, { id: String(userId), name: memberName(db, userId!) })
+      : connectUrl(origin, call);
+    return { url };
   });
 
   registry.add('voip.call.end', ({ db, userId }) => {

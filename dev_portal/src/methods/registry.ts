@@ -49,7 +49,14 @@ export interface RegisteredMethod {
   readonly auth: boolean;
 }
 
+/** The media-server stand-in as the calls methods see it. */
+export interface MediaRooms {
+  connectUrl(sessionId: string, member?: { id?: string; name?: string }): string;
+}
+
 export class MethodRegistry {
+  /** Set when a media-server stand-in runs beside the portal; "voip.call.connect" then names it. */
+  media: MediaRooms | null = null;
   private readonly methods = new Map<string, RegisteredMethod>();
   private readonly resetHooks: (() => void)[] = [];
 

@@ -6,13 +6,13 @@ import { ApiRepository } from '../data/repository/core/core';
 
 /**
  * Starts the stand-in once for a test file and resets it, the transport and the client-wide values before each
- * test (signed in as the demo user). The returned object stands for the running stand-in.
+ * test (signed in as the demo user). With `media` a media-server stand-in runs beside it. The returned object stands for the running stand-in.
  */
-export function setUpTestPortal(): TestPortal {
+export function setUpTestPortal({ media = false }: { media?: boolean } = {}): TestPortal {
   let current: TestPortal | null = null;
 
   beforeAll(async () => {
-    current = await startTestPortal();
+    current = await startTestPortal({ media });
     PortalSettings.configure(current.url);
   });
   afterAll(async () => {

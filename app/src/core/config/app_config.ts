@@ -15,4 +15,6 @@ export const AppConfig = {
   crashReportingDsn: process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN ?? null,
   /** Development and test builds (demo, end to end) offer the developer screens, such as the UI kit. */
   developerScreens: (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_BUILD === '1',
+  /** The media server's signalling path; the host and query come from each call's connect URL. */
+  mediaSignallingPath: process.env.EXPO_PUBLIC_MEDIA_SIGNALLING_PATH ?? '/rpc',
 } as const;

@@ -1,0 +1,7 @@
+import type { NativeCallScreen } from './index';
+import { RecordingCallScreen } from './recording_call_screen';
+
+// Browsers have no call screen: the in-app stand-in keeps the same calls and events.
+export function createNativeCallScreen(): NativeCallScreen {
+  return new RecordingCallScreen();
+}

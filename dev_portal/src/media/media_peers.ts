@@ -1,0 +1,98 @@
+import { MediaStreamTrack, RTCPeerConnection, type RTCRtpTransceiver } from 'werift';
+
+// The stand-in is a small forwarding unit: each publisher's connection receives its tracks, and every
+// subscription gets a connection of its own whose senders repeat those packets.
+
+export interface CandidateOut {
+  readonly candidate: string;
+  readonly sdpMid: string | null;
+  readonly sdpMLineIndex: number | null;
+}
+
+export function loopbackPeer(onCandidate: (c: CandidateOut) => void): RTCPeerConnection {
+  const pc = new RTCPeerConnection({
+    iceServers: [],
+    iceUseIpv6: false,
+    // One transport per connection: werift leaves the sockets of transports dropped by bundling open.
+    bundlePolicy: 'max-bundle',
+    iceAdditionalHostAddresses: ['127.0.0.1'],
+    iceInterfaceAddresses: { udp4: '127.0.0.1' },
+  });
+  pc.onIceCandidate.subscribe((c) => {
+    if (c?.candidate)
+      onCandidate({
+        candidate: c.candidate,
+        sdpMid: c.sdpMid ?? null,
+        sdpMLineIndex: c.sdpMLineIndex ?? null,
+      });
+  });
+  return pc;
+}
+
+/** A publisher's incoming tracks, re-emitted to any number of subscriptions. */
+export class PublishedMedia {
+  readonly out = new Map<'audio' | 'video', MediaStreamTrack>();
+  private readonly keyFrameAsks: (() => void)[] = [];
+
+  constructor(readonly pc: RTCPeerConnection) {
+    pc.onTrack.subscribe((track) => {
+      const kind = track.kind === 'audio' ? 'audio' : 'video';
+      const forward = this.track(kind);
+      track.onReceiveRtp.subscribe((rtp) => forward.writeRtp(rtp));
+      if (kind === 'video') {
+        const transceiver = pc
+          .getTransceivers()
+          .find((t) => t.receiver.track === track || t.kind === 'video');
+        this.keyFrameAsks.push(() => {
+          if (track.ssrc !== undefined) void transceiver?.receiver.sendRtcpPLI(track.ssrc).catch(() => {});
+        });
+      }
+    });
+  }
+
+  track(kind: 'audio' | 'video'): MediaStreamTrack {
+    let track = this.out.get(kind);
+    if (!track) {
+      track = new MediaStreamTrack({ kind });
+      this.out.set(kind, track);
+    }
+    return track;
+  }
+
+  /** A new subscriber can decode nothing before the next key frame. */
+  askKeyFrame(): void {
+    for (const ask of this.keyFrameAsks) ask();
+  }
+
+  close(): void {
+    void this.pc.close();
+  }
+}
+
+/** Answers a subscriber's offer with the publisher's forwarded tracks on the matching media lines. */
+export async function answerSubscription(
+  pc: RTCPeerConnection,
+  offer: string,
+  media: PublishedMedia,
+): Promise<string> {
+  await pc.setRemoteDescription({ type: 'offer', sdp: offer });
+  const used = new Set<RTCRtpTransceiver>();
+  for (const transceiver of pc.getTransceivers()) {
+    const kind = transceiver.kind === 'audio' ? 'audio' : 'video';
+    if (used.has(transceiver)) continue;
+    used.add(transceiver);
+    transceiver.setDirection('sendonly');
+    await transceiver.sender.replaceTrack(media.track(kind));
+  }
+  const answer = await pc.createAnswer();
+  await pc.setLocalDescription(answer);
+  return pc.localDescription!.sdp;
+}
+
+export async function answerPublish(media: PublishedMedia, offer: string): Promise<string> {
+  await media.pc.setRemoteDescription({ type: 'offer', sdp: offer });
+  for (const transceiver of media.pc.getTransceivers()) transceiver.setDirection('recvonly');
+  const answer = await media.pc.createAnswer();
+  await media.pc.setLocalDescription(answer);
+  return media.pc.localDescription!.sdp;
+}

@@ -1,0 +1,149 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { ApiRepository, CallsRepository, CallType, PortalSettings, ZeltApi } from 'zelt_api';
+
+import { startMediaServer, type MediaServerStandIn } from '../dev_portal/src/media/media_server';
+import { createDevPortal, type DevPortal } from '../dev_portal/src/server';
+import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
+import { serveMediaPage, type MediaPage } from './media_page/media_page_server';
+import { launchBrowser } from './support/browser';
+
+// Two (then three) browsers join one room through the media-server stand-in, each with chromium's fake camera
+// and microphone. The page is the media client over the browser's WebRTC (e2e/media_page), not the app's UI:
+// the app has no call screens yet.
+const mediaPort = Number(process.env.E2E_MEDIA_PORT ?? 19117);
+
+interface Inbound {
+  audioBytes: number;
+  videoBytes: number;
+  framesDecoded: number;
+}
+
+type PageApi = {
+  join(url: string): Promise<string>;
+  leave(): Promise<void>;
+  events(): [string, { id?: unknown }][];
+  inbound(): Promise<Inbound>;
+  joinToFirstFrameMs(): number;
+  bareFirstFrameMs(): Promise<number>;
+};
+
+let media: MediaServerStandIn;
+let portal: DevPortal;
+let page: MediaPage;
+let browser: Browser;
+
+beforeAll(async () => {
+  media = await startMediaServer({ port: mediaPort });
+  portal = createDevPortal({ testMode: true, media });
+  PortalSettings.configure(await portal.listen(0));
+  ApiRepository.resetConfiguration();
+  ZeltApi.token = DEMO_TOKEN;
+  page = await serveMediaPage();
+  browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--allow-loopback-in-peer-connection',
+    // Trusts exactly the stand-in's throwaway certificate; every other check stays on.
+    `--ignore-certificate-errors-spki-list=${media.certificate.spkiSha256}`,
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await page?.close();
+  await portal?.close();
+  await media?.close();
+});
+
+async function member(): Promise<Page> {
+  const context = await browser.newContext();
+  const tab = await context.newPage();
+  await tab.goto(page.url);
+  await tab.waitForFunction(() => 'zeltMedia' in window);
+  return tab;
+}
+
+// A text expression: babel rewrites functions of this file, which would then miss their helpers in the page.
+function call<K extends keyof PageApi>(
+  tab: Page,
+  method: K,
+  ...args: string[]
+): Promise<Awaited<ReturnType<PageApi[K]>>> {
+  return tab.evaluate(`window.zeltMedia.${method}(...${JSON.stringify(args)})`);
+}
+
+async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  ms = 30000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+it('two browsers receive each other’s audio and video; a third leaving is seen by both', async () => {
+  const calls = new CallsRepository();
+  const started = await calls.startCall('5', CallType.video);
+  expect(started.apiSuccess).toBe(true);
+  const [callId] = started.resultData!;
+  const connectUrl = async () => (await calls.connectCall(callId)).resultData!;
+
+  const a = await member();
+  const b = await member();
+  await call(a, 'join', await connectUrl());
+  await call(b, 'join', await connectUrl());
+
+  const flowing = (i: Inbound) => i.audioBytes > 0 && i.videoBytes > 0 && i.framesDecoded > 0;
+  const firstA = await until(() => call(a, 'inbound'), flowing, 'media at A');
+  const firstB = await until(() => call(b, 'inbound'), flowing, 'media at B');
+  // Frames keep coming: the byte counts grow.
+  await until(
+    () => call(a, 'inbound'),
+    (i) => i.videoBytes > firstA.videoBytes && i.audioBytes > firstA.audioBytes,
+    'growth at A',
+  );
+  await until(
+    () => call(b, 'inbound'),
+    (i) => i.videoBytes > firstB.videoBytes && i.audioBytes > firstB.audioBytes,
+    'growth at B',
+  );
+
+  const joinToFrame = await call(b, 'joinToFirstFrameMs');
+  const bare: number[] = [];
+  for (let i = 0; i < 3; i++) bare.push(await call(a, 'bareFirstFrameMs'));
+  const baseline = [...bare].sort((x, y) => x - y)[1]!;
+  const report = {
+    joinToFirstFrameMs: Math.round(joinToFrame),
+    bareFirstFrameMs: Math.round(baseline),
+    ratio: +(joinToFrame / baseline).toFixed(2),
+    // B's events in ms after its joinRoom: where the time went.
+    timeline: await call(b, 'events'),
+  };
+  const dir = join(__dirname, '..', 'artifacts', 'e2e');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'media_call_timing.json'), JSON.stringify(report, null, 2));
+  process.stdout.write(
+    `media call: joinRoom to first remote frame ${report.joinToFirstFrameMs} ms, bare pair ${report.bareFirstFrameMs} ms, ratio ${report.ratio} (goal <= 2)\n`,
+  );
+
+  const c = await member();
+  const cId = await call(c, 'join', await connectUrl());
+  await until(() => call(c, 'inbound'), flowing, 'media at C');
+  await call(c, 'leave');
+  for (const tab of [a, b]) {
+    const left = await until(
+      async () => (await call(tab, 'events')).filter(([e]) => e === 'removeStream').map(([, d]) => d.id),
+      (ids) => ids.length > 0,
+      'participantLeft',
+    );
+    expect(left).toEqual([cId]);
+  }
+});
