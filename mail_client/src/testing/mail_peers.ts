@@ -84,12 +84,39 @@ function readPid(path: string): number | null {
   }
 }
 
+/** Where a run notes its peers' pids, so that the next run can end peers a crashed run left behind. */
+function pidNote(ports: MailPeerPorts): string {
+  return join(tmpdir(), `zelt-mail-peers-${ports.imaps}.pids`);
+}
+
+async function stopLeftovers(ports: MailPeerPorts): Promise<void> {
+  let pids: number[];
+  try {
+    pids = readFileSync(pidNote(ports), 'utf8').split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    return;
+  }
+  for (const pid of pids) {
+    let command = '';
+    try {
+      command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    } catch {
+      continue;
+    }
+    if (!command.includes('zelt-mail-')) continue;
+    process.kill(pid, 'SIGTERM');
+    await waitForExit(pid, 6000);
+  }
+  rmSync(pidNote(ports), { force: true });
+}
+
 export async function startMailPeers(options: {
   accounts: readonly MailAccount[];
   ports?: MailPeerPorts;
   dir?: string;
 }): Promise<MailPeers> {
   const ports = options.ports ?? defaultPeerPorts;
+  await stopLeftovers(ports);
   const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'zelt-mail-'));
   mkdirSync(dir, { recursive: true });
   // Dovecot's workers and the mail owner must reach the files below.
@@ -120,6 +147,8 @@ export async function startMailPeers(options: {
   });
   exim.unref();
   await Promise.all([waitForPort(ports.imaps, 10000), waitForPort(ports.smtp, 10000), waitForPort(ports.lmtp, 10000)]);
+  const pids = [readPid(join(dir, 'run', 'master.pid')), readPid(join(dir, 'exim.pid')) ?? exim.pid];
+  writeFileSync(pidNote(ports), pids.filter(Boolean).join(' '));
 
   const seed = (login: string, raw: string | Buffer, folder = 'INBOX') => {
     execFileSync('/usr/bin/doveadm', ['-c', dovecotConf, 'save', '-u', login, '-m', folder], { input: raw, stdio: 'pipe' });
@@ -137,6 +166,7 @@ export async function startMailPeers(options: {
     // Dovecot takes a few seconds to let go of its ports; a restart before that fails to bind.
     if (dovecotPid) await waitForExit(dovecotPid, 6000);
     if (eximPid) await waitForExit(eximPid, 3000);
+    rmSync(pidNote(ports), { force: true });
     if (!options.dir) rmSync(dir, { recursive: true, force: true });
   };
 
