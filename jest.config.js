@@ -1,4 +1,4 @@
-// Two projects: plain Node for packages and logic (*.test.ts), jest-expo for components (*.test.tsx).
+// Three projects: plain Node for packages and logic (*.test.ts), the mail engine against real peers, jest-expo for components (*.test.tsx).
 const path = require('path');
 
 module.exports = {
@@ -12,6 +12,23 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{portal_api,dev_portal,app,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { configFile: false, babelrc: false, presets: ['babel-preset-expo'] },
+        ],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|drizzle-orm)/)'],
+    },
+    {
+      // The mail engine's tests share one real Dovecot and Exim, started once per run.
+      displayName: 'mail',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/mail_client/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      globalSetup: '<rootDir>/mail_client/src/testing/global_setup.ts',
+      globalTeardown: '<rootDir>/mail_client/src/testing/global_teardown.ts',
       transform: {
         '^.+\\.[jt]sx?$': [
           'babel-jest',
