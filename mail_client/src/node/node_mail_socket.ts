@@ -16,8 +16,9 @@ export function createNodeSocketFactory(options: { ca?: string | string[] } = {}
   return (socketOptions) => openNodeSocket(socketOptions, options.ca);
 }
 
+// `host` matters even over an existing socket: without it Node checks the certificate against "localhost".
 function tlsOptions(host: string, ca: string | string[] | undefined) {
-  return { ca, servername: isIP(host) ? undefined : host, rejectUnauthorized: true } as const;
+  return { ca, host, servername: isIP(host) ? undefined : host, rejectUnauthorized: true } as const;
 }
 
 function openNodeSocket(options: MailSocketOptions, ca: string | string[] | undefined): Promise<MailSocket> {
