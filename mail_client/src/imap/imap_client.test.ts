@@ -29,12 +29,24 @@ describe('IMAP session commands against Dovecot', () => {
     const lines: string[] = [];
     const client = await signedIn(testMailAccounts.reader, (_, v) => lines.push(v));
     const boxes = await client.list('', '%');
-    expect(boxes.map((b) => b.path)).toEqual(expect.arrayContaining(['INBOX', 'Sent', 'Trash', 'Drafts', 'Junk']));
+    expect(boxes.map((b) => b.path)).toEqual(
+      expect.arrayContaining(['INBOX', 'Sent', 'Trash', 'Drafts', 'Junk']),
+    );
     const inbox = await client.examine('INBOX');
-    expect(inbox).toMatchObject({ path: 'INBOX', name: 'INBOX', messagesExists: fixtureMessages.length, isReadOnly: true });
-    const page = await client.fetch(`1:${inbox.messagesExists}`, '(UID FLAGS BODYSTRUCTURE BODY.PEEK[HEADER])');
+    expect(inbox).toMatchObject({
+      path: 'INBOX',
+      name: 'INBOX',
+      messagesExists: fixtureMessages.length,
+      isReadOnly: true,
+    });
+    const page = await client.fetch(
+      `1:${inbox.messagesExists}`,
+      '(UID FLAGS BODYSTRUCTURE BODY.PEEK[HEADER])',
+    );
     expect(page.map((m) => m.sequenceNumber)).toEqual(fixtureMessages.map((_, i) => i + 1));
-    expect(page.every((m) => m.uid !== null && m.bodyStructure && m.sections.get('HEADER')?.length)).toBe(true);
+    expect(page.every((m) => m.uid !== null && m.bodyStructure && m.sections.get('HEADER')?.length)).toBe(
+      true,
+    );
     const byUid = await client.fetch(String(page[2]!.uid), '(FLAGS BODY.PEEK[])', { uid: true });
     expect(byUid).toHaveLength(1);
     expect(new TextDecoder().decode(byUid[0]!.sections.get(''))).toContain('mixed@fixtures.zelt.example');
@@ -95,7 +107,10 @@ describe('IMAP session commands against Dovecot', () => {
     expect(created).toMatchObject({ path: 'Входящие/Отчёты', name: 'Отчёты', separator: '/' });
     await client.subscribe('Входящие/Отчёты');
     await client.append('Входящие/Отчёты', rawMessage('report@folders', 'report'));
-    expect(await client.examine('Входящие/Отчёты')).toMatchObject({ path: 'Входящие/Отчёты', messagesExists: 1 });
+    expect(await client.examine('Входящие/Отчёты')).toMatchObject({
+      path: 'Входящие/Отчёты',
+      messagesExists: 1,
+    });
     await client.rename('Входящие/Отчёты', 'Входящие/Архив "2026"');
     const all = (await client.list('', '*')).map((b) => b.path);
     expect(all).toContain('Входящие/Архив "2026"');

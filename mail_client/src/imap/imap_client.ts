@@ -67,7 +67,12 @@ export class ImapClient {
       tls,
       connectTimeoutMs: this.options.connectTimeoutMs ?? defaultConnectTimeoutMs,
     });
-    const connection = new ImapConnection(socket, this.limits, this.log, this.options.commandTimeoutMs ?? 60000);
+    const connection = new ImapConnection(
+      socket,
+      this.limits,
+      this.log,
+      this.options.commandTimeoutMs ?? 60000,
+    );
     connection.onUntagged = (response) => this.untagged(response);
     (connection.events as Observable<ImapEvent>).subscribe((event) => {
       if (this.connection === connection) this.selectedMailbox = null;
@@ -132,7 +137,12 @@ export class ImapClient {
     return options.uid ? messages.filter((m) => m.uid !== null) : messages;
   }
 
-  async store(sequence: string, action: '+FLAGS' | '-FLAGS' | 'FLAGS', flags: string[], options: { uid?: boolean } = {}) {
+  async store(
+    sequence: string,
+    action: '+FLAGS' | '-FLAGS' | 'FLAGS',
+    flags: string[],
+    options: { uid?: boolean } = {},
+  ) {
     const name = options.uid ? 'UID STORE' : 'STORE';
     await this.run(name, [sequenceSet(sequence), atom(`${action}.SILENT`), list(flags.map(atom))]);
   }
@@ -172,7 +182,12 @@ export class ImapClient {
 
   /** The quick filters' keys as the session writes them ("FLAGGED UNSEEN", "HEADER Content-Type multipart/mixed"). */
   searchText(criteria: string): Promise<number[]> {
-    return this.search(criteria.split(' ').filter(Boolean).map((word) => ({ atom: word })));
+    return this.search(
+      criteria
+        .split(' ')
+        .filter(Boolean)
+        .map((word) => ({ atom: word })),
+    );
   }
 
   /** CREATE, then the new folder's record from LIST. */
@@ -211,7 +226,8 @@ export class ImapClient {
       if (r.command === 'EXISTS') box.messagesExists = r.number ?? 0;
       else if (r.command === 'RECENT') box.messagesRecent = r.number ?? 0;
       else if (r.command === 'OK' && r.code?.name === 'UIDNEXT') box.uidNext = numberValue(r.code.values[0]);
-      else if (r.command === 'OK' && r.code?.name === 'UIDVALIDITY') box.uidValidity = numberValue(r.code.values[0]);
+      else if (r.command === 'OK' && r.code?.name === 'UIDVALIDITY')
+        box.uidValidity = numberValue(r.code.values[0]);
     }
     this.selectedMailbox = box;
     return { ...box };
@@ -221,7 +237,9 @@ export class ImapClient {
     const [flagsValue, separatorValue, nameValue] = response.values;
     const separator = atomText(separatorValue ?? null);
     if (separator) this.pathSeparator = separator;
-    const flags = Array.isArray(flagsValue) ? flagsValue.map(atomText).filter((f): f is string => f !== null) : [];
+    const flags = Array.isArray(flagsValue)
+      ? flagsValue.map(atomText).filter((f): f is string => f !== null)
+      : [];
     const box = mailboxFromList(atomText(nameValue) ?? '', separator, flags);
     this.listedFlags.set(box.path, flags);
     return box;

@@ -9,7 +9,6 @@ export type ImapArg =
   | { kind: 'string'; value: string | Uint8Array }
   | { kind: 'list'; items: ImapArg[] };
 
-// eslint-disable-next-line no-control-regex
 const atomPattern = /^[^\x00-\x20\x7f-\uffff(){"]+$/;
 
 export function atom(value: string): ImapArg {

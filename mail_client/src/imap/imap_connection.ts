@@ -60,7 +60,16 @@ export class ImapConnection {
   /** The server's first line ("* OK …", "* PREAUTH …"); "* BYE" refuses the connection. */
   readGreeting(): Promise<CommandResult> {
     return new Promise((resolve, reject) => {
-      this.greeting = { tag: '*', name: 'greeting', segments: [], sent: 0, logText: '', untagged: [], resolve, reject };
+      this.greeting = {
+        tag: '*',
+        name: 'greeting',
+        segments: [],
+        sent: 0,
+        logText: '',
+        untagged: [],
+        resolve,
+        reject,
+      };
       this.arm();
     });
   }
@@ -68,7 +77,10 @@ export class ImapConnection {
   run(name: string, args: readonly ImapArg[], secretArgs?: readonly number[]): Promise<CommandResult> {
     if (this.closed) return Promise.reject(new ImapConnectionLostError('Not connected'));
     const tag = `Z${++this.counter}`;
-    const { segments, logText } = encodeCommand(tag, name, args, { literalPlus: this.literalPlus, secretArgs });
+    const { segments, logText } = encodeCommand(tag, name, args, {
+      literalPlus: this.literalPlus,
+      secretArgs,
+    });
     return new Promise((resolve, reject) => {
       this.queue.push({ tag, name, segments, sent: 0, logText, untagged: [], resolve, reject });
       this.next();
@@ -136,12 +148,15 @@ export class ImapConnection {
       current?.untagged.push(response);
       return;
     }
-    if (!current || response.tag !== current.tag) throw new ImapProtocolError(`Unexpected tag ${response.tag}`);
+    if (!current || response.tag !== current.tag)
+      throw new ImapProtocolError(`Unexpected tag ${response.tag}`);
     this.current = null;
     if (response.command === 'OK') {
       current.resolve({ untagged: current.untagged, done: response });
     } else {
-      current.reject(new ImapCommandError(current.name, response.command, response.text, response.code?.name ?? null));
+      current.reject(
+        new ImapCommandError(current.name, response.command, response.text, response.code?.name ?? null),
+      );
     }
     this.next();
   }
@@ -151,7 +166,10 @@ export class ImapConnection {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (this.closed || (!this.current && !this.greeting)) return;
-    this.timer = setTimeout(() => this.fail(new ImapConnectionLostError('Server did not answer')), this.commandTimeoutMs);
+    this.timer = setTimeout(
+      () => this.fail(new ImapConnectionLostError('Server did not answer')),
+      this.commandTimeoutMs,
+    );
   }
 
   private fail(error: Error): void {

@@ -42,13 +42,15 @@ export function readFetchResponse(response: ImapResponse): ImapMessage {
     if (name === null) throw new ImapProtocolError('Bad FETCH item');
     const upper = name.toUpperCase();
     if (upper === 'UID') message.uid = numberValue(value);
-    else if (upper === 'FLAGS') message.flags = Array.isArray(value) ? value.map(atomText).filter(isText) : [];
+    else if (upper === 'FLAGS')
+      message.flags = Array.isArray(value) ? value.map(atomText).filter(isText) : [];
     else if (upper === 'BODYSTRUCTURE' || upper === 'BODY') message.bodyStructure = parseBodyStructure(value);
     else if (upper === 'RFC822.SIZE') message.size = numberValue(value);
     else if (upper === 'INTERNALDATE') message.internalDate = atomText(value);
     else {
       const section = sectionName(name);
-      if (section !== null) message.sections.set(section, value instanceof ImapString ? value.bytes : new Uint8Array());
+      if (section !== null)
+        message.sections.set(section, value instanceof ImapString ? value.bytes : new Uint8Array());
     }
   }
   return message;

@@ -19,12 +19,18 @@ describe('IMAP response parser', () => {
     ['* 3 EXISTS\r\n', { tag: '*', command: 'EXISTS', number: 3, values: [] }],
     ['* SEARCH 2 5 9\r\n', { command: 'SEARCH', values: ['atom:2', 'atom:5', 'atom:9'] }],
     ['* SEARCH\r\n', { command: 'SEARCH', values: [] }],
-    ['* LIST (\\HasNoChildren) "/" "A \\"b\\" \\\\ c"\r\n', { values: [['atom:\\HasNoChildren'], '/', 'A "b" \\ c'] }],
+    [
+      '* LIST (\\HasNoChildren) "/" "A \\"b\\" \\\\ c"\r\n',
+      { values: [['atom:\\HasNoChildren'], '/', 'A "b" \\ c'] },
+    ],
     ['* LIST () NIL INBOX\r\n', { values: [[], null, 'atom:INBOX'] }],
     ['* LIST (\\Noselect) "/" [Gmail]/Sent\r\n', { values: [['atom:\\Noselect'], '/', 'atom:[Gmail]/Sent'] }],
     [
       '* 1 FETCH (BODY[HEADER.FIELDS (FROM TO)]<0> {5}\r\nab\r\nc FLAGS (\\Seen))\r\n',
-      { number: 1, values: [['atom:BODY[HEADER.FIELDS (FROM TO)]<0>', 'ab\r\nc', 'atom:FLAGS', ['atom:\\Seen']]] },
+      {
+        number: 1,
+        values: [['atom:BODY[HEADER.FIELDS (FROM TO)]<0>', 'ab\r\nc', 'atom:FLAGS', ['atom:\\Seen']]],
+      },
     ],
     ['* 2 FETCH (BODY[] {0}\r\n)\r\n', { values: [['atom:BODY[]', '']] }],
     ['* 2 FETCH (BODY[1] {3+}\r\nxyz)\r\n', { values: [['atom:BODY[1]', 'xyz']] }],
@@ -42,7 +48,7 @@ describe('IMAP response parser', () => {
     });
     const flags = parse('* OK [PERMANENTFLAGS (\\Seen \\*)] Limited\r\n');
     expect(flags.code?.values.map(plain)).toEqual([['atom:\\Seen', 'atom:\\*']]);
-    expect(parse('Z7 NO [NONEXISTENT] Mailbox doesn\'t exist: X\r\n')).toMatchObject({
+    expect(parse("Z7 NO [NONEXISTENT] Mailbox doesn't exist: X\r\n")).toMatchObject({
       tag: 'Z7',
       command: 'NO',
       code: { name: 'NONEXISTENT' },
@@ -72,16 +78,17 @@ describe('IMAP response reader', () => {
     const reader = new ImapResponseReader(defaultImapLimits);
     const text = '* 1 FETCH (BODY[] {9}\r\nab\r\n{2}\r\n)\r\nZ1 OK done\r\n';
     const out: string[] = [];
-    for (const b of enc(text)) for (const r of reader.push(new Uint8Array([b]))) out.push(new TextDecoder().decode(r));
+    for (const b of enc(text))
+      for (const r of reader.push(new Uint8Array([b]))) out.push(new TextDecoder().decode(r));
     expect(out).toEqual(['* 1 FETCH (BODY[] {9}\r\nab\r\n{2}\r\n)\r\n', 'Z1 OK done\r\n']);
   });
 
   it('refuses a literal over the limit before its bytes arrive', () => {
     const reader = new ImapResponseReader({ ...defaultImapLimits, maxLiteralBytes: 1000 });
     expect(() => reader.push(enc('* 1 FETCH (BODY[] {1001}\r\n'))).toThrow('Literal too large');
-    expect(() => new ImapResponseReader(defaultImapLimits).push(enc('* 1 FETCH (BODY[] {99999999999999}\r\n'))).toThrow(
-      'Literal too large',
-    );
+    expect(() =>
+      new ImapResponseReader(defaultImapLimits).push(enc('* 1 FETCH (BODY[] {99999999999999}\r\n')),
+    ).toThrow('Literal too large');
   });
 
   it('refuses a line over the limit even without its end', () => {

@@ -1,7 +1,13 @@
 import { asciiDecode, utf8Decode } from '../text/utf8';
 import { type ImapLimits, ImapProtocolError } from './imap_limits';
 import { literalAtLineEnd } from './imap_response_reader';
-import { ImapAtom, type ImapResponse, type ImapResponseCode, ImapString, type ImapValue } from './imap_values';
+import {
+  ImapAtom,
+  type ImapResponse,
+  type ImapResponseCode,
+  ImapString,
+  type ImapValue,
+} from './imap_values';
 
 const SP = 0x20;
 const CR = 13;
@@ -151,7 +157,8 @@ class Parser {
     const d = this.data;
     while (this.pos < d.length) {
       const c = d[this.pos]!;
-      if (c === SP || c === CR || c === LF || c === LPAREN || c === RPAREN || c === DQUOTE || c === LBRACE) break;
+      if (c === SP || c === CR || c === LF || c === LPAREN || c === RPAREN || c === DQUOTE || c === LBRACE)
+        break;
       if (c === RBRACKET && inCode) break;
       if (c === LBRACKET && !inCode) {
         const close = d.indexOf(RBRACKET, this.pos);

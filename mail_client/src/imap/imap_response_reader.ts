@@ -75,7 +75,8 @@ export class ImapResponseReader {
       }
       const lf = data.indexOf(LF, i);
       if (lf < 0) {
-        if (data.length - this.lineStart > this.limits.maxLineBytes) throw new ImapProtocolError('Line too long');
+        if (data.length - this.lineStart > this.limits.maxLineBytes)
+          throw new ImapProtocolError('Line too long');
         this.scanned = data.length;
         return -1;
       }

@@ -6,7 +6,10 @@ import iconv from 'iconv-lite';
 // iconv-lite. Guarded by charset_decoder.test.ts.
 
 type DecoderLike = { readonly encoding: string; decode(input?: ArrayBuffer | ArrayBufferView): string };
-type DecoderConstructor = new (label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean }) => DecoderLike;
+type DecoderConstructor = new (
+  label?: string,
+  options?: { fatal?: boolean; ignoreBOM?: boolean },
+) => DecoderLike;
 
 function bytesOf(input?: ArrayBuffer | ArrayBufferView): Uint8Array {
   if (!input) return new Uint8Array(0);

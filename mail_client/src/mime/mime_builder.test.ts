@@ -14,7 +14,11 @@ const mail: OutgoingMail = {
   text: 'Привет!\n. точка в начале строки\n',
   html: '<p>Привет! <b>итоги</b></p>',
   attachments: [
-    { path: '/tmp/files/Отчёт за 2026.PDF', content: new Uint8Array([37, 80, 68, 70, 0, 255]), modifiedAt: new Date(0) },
+    {
+      path: '/tmp/files/Отчёт за 2026.PDF',
+      content: new Uint8Array([37, 80, 68, 70, 0, 255]),
+      modifiedAt: new Date(0),
+    },
     { path: 'C:\\docs\\notes.txt', content: new TextEncoder().encode('plain notes') },
   ],
   date: new Date(Date.UTC(2026, 11, 21, 10, 0, 0)),
@@ -39,7 +43,9 @@ describe('building a message', () => {
       ['Отчёт за 2026.PDF', 'application/pdf', 'attachment'],
       ['notes.txt', 'text/plain', 'attachment'],
     ]);
-    expect([...new Uint8Array(email.attachments[0]!.content as ArrayBuffer)]).toEqual([37, 80, 68, 70, 0, 255]);
+    expect([...new Uint8Array(email.attachments[0]!.content as ArrayBuffer)]).toEqual([
+      37, 80, 68, 70, 0, 255,
+    ]);
     expect(text).toMatch(/size=6/);
     expect(text).toMatch(/modification-date="/);
 
@@ -48,7 +54,12 @@ describe('building a message', () => {
   });
 
   it('writes ASCII text as 7bit and a single alternative without attachments', () => {
-    const text = dec(buildMimeMessage({ ...mail, subject: 'Plain', text: 'hi', html: '<p>hi</p>', attachments: [] }, { withBcc: false }));
+    const text = dec(
+      buildMimeMessage(
+        { ...mail, subject: 'Plain', text: 'hi', html: '<p>hi</p>', attachments: [] },
+        { withBcc: false },
+      ),
+    );
     expect(text).toMatch(/^Subject: Plain$/m);
     expect(text).toMatch(/^Content-Type: multipart\/alternative/m);
     expect(text).not.toMatch(/multipart\/mixed/);
@@ -56,7 +67,9 @@ describe('building a message', () => {
   });
 
   it('keeps CR and LF of user text out of the headers', () => {
-    const text = dec(buildMimeMessage({ ...mail, subject: 'Hi\r\nBcc: spy@evil.example' }, { withBcc: false }));
+    const text = dec(
+      buildMimeMessage({ ...mail, subject: 'Hi\r\nBcc: spy@evil.example' }, { withBcc: false }),
+    );
     expect(text).not.toMatch(/^Bcc:/m);
   });
 

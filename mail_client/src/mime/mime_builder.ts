@@ -49,7 +49,9 @@ function addressList(list: readonly MailAddress[]): string {
     .map(({ name, address }) => {
       const cleanAddress = address.replace(/[\r\n<>]/g, '');
       if (!name) return `<${cleanAddress}>`;
-      const display = needsEncoding(name) ? headerText(name) : `"${name.replace(/[\r\n]/g, ' ').replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+      const display = needsEncoding(name)
+        ? headerText(name)
+        : `"${name.replace(/[\r\n]/g, ' ').replace(/[\\"]/g, (c) => `\\${c}`)}"`;
       return `${display} <${cleanAddress}>`;
     })
     .join(',\r\n ');
@@ -103,7 +105,10 @@ export function buildMimeMessage(mail: OutgoingMail, options: { withBcc: boolean
   const attachments = mail.attachments ?? [];
   let content = alternative;
   if (attachments.length) {
-    content = multipart('mixed', [alternative.header + '\r\n' + alternative.body, ...attachments.map(attachmentPart)]);
+    content = multipart('mixed', [
+      alternative.header + '\r\n' + alternative.body,
+      ...attachments.map(attachmentPart),
+    ]);
   }
   return utf8Encode(`${headers.join('\r\n')}\r\n${content.header}\r\n${content.body}`);
 }

@@ -89,7 +89,9 @@ export function parameter(name: string, value: string): string {
   if (!needsEncoding(clean)) return `${name}="${clean.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
   const encoded = [...utf8Encode(clean)]
     .map((b) =>
-      /[A-Za-z0-9!#$&+.^_`|~-]/.test(String.fromCharCode(b)) ? String.fromCharCode(b) : `%${hexDigits[b >> 4]}${hexDigits[b & 15]}`,
+      /[A-Za-z0-9!#$&+.^_`|~-]/.test(String.fromCharCode(b))
+        ? String.fromCharCode(b)
+        : `%${hexDigits[b >> 4]}${hexDigits[b & 15]}`,
     )
     .join('');
   return `${name}*=utf-8''${encoded}`;

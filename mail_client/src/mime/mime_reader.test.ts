@@ -27,29 +27,38 @@ async function sequenceOf(messageId: string): Promise<string> {
 const norm = (s: string | undefined) => s?.replace(/\r\n/g, '\n').trim();
 
 describe('reading the fixture messages from Dovecot', () => {
-  it.each(fixtureMessages.map((f) => [f.messageId, f] as const))('%s: the full parse gives its texts', async (_, f) => {
-    const [message] = await client.fetch(await sequenceOf(f.messageId), '(FLAGS BODY.PEEK[])');
-    const email = await parseMimeMessage(message!.sections.get('')!);
-    expect(email.subject).toBe(f.subject);
-    expect(email.messageId).toBe(`<${f.messageId}>`);
-    if (f.text) expect(norm(email.text)).toBe(norm(f.text));
-    if (f.html) expect(norm(email.html)).toBe(norm(f.html));
-    const attachments = email.attachments.map((a) => ({
-      filename: a.filename,
-      mimeType: a.mimeType,
-      sha256: createHash('sha256')
-        .update(new Uint8Array(a.content as ArrayBuffer))
-        .digest('hex'),
-    }));
-    expect(attachments).toEqual(f.attachments ?? []);
-  });
+  it.each(fixtureMessages.map((f) => [f.messageId, f] as const))(
+    '%s: the full parse gives its texts',
+    async (_, f) => {
+      const [message] = await client.fetch(await sequenceOf(f.messageId), '(FLAGS BODY.PEEK[])');
+      const email = await parseMimeMessage(message!.sections.get('')!);
+      expect(email.subject).toBe(f.subject);
+      expect(email.messageId).toBe(`<${f.messageId}>`);
+      if (f.text) expect(norm(email.text)).toBe(norm(f.text));
+      if (f.html) expect(norm(email.html)).toBe(norm(f.html));
+      const attachments = email.attachments.map((a) => ({
+        filename: a.filename,
+        mimeType: a.mimeType,
+        sha256: createHash('sha256')
+          .update(new Uint8Array(a.content as ArrayBuffer))
+          .digest('hex'),
+      }));
+      expect(attachments).toEqual(f.attachments ?? []);
+    },
+  );
 
-  it.each(fixtureMessages.map((f) => [f.messageId, f] as const))('%s: the list fetch decodes its first part', async (_, f) => {
-    const [message] = await client.fetch(await sequenceOf(f.messageId), listItems);
-    const view = await readFetchedMessage(message!);
-    expect(view.headers.subject).toBe(f.subject);
-    expect(view.headers.from).toMatchObject({ address: 'anna.sokolova@zelt.example', name: 'Anna Sokolova' });
-    const first = view.parts.get('1.1') ?? view.parts.get('1');
-    expect(norm(first?.text)).toBe(norm(f.text ?? f.html));
-  });
+  it.each(fixtureMessages.map((f) => [f.messageId, f] as const))(
+    '%s: the list fetch decodes its first part',
+    async (_, f) => {
+      const [message] = await client.fetch(await sequenceOf(f.messageId), listItems);
+      const view = await readFetchedMessage(message!);
+      expect(view.headers.subject).toBe(f.subject);
+      expect(view.headers.from).toMatchObject({
+        address: 'anna.sokolova@zelt.example',
+        name: 'Anna Sokolova',
+      });
+      const first = view.parts.get('1.1') ?? view.parts.get('1');
+      expect(norm(first?.text)).toBe(norm(f.text ?? f.html));
+    },
+  );
 });

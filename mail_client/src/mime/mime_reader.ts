@@ -27,7 +27,8 @@ export async function readFetchedMessage(message: ImapMessage): Promise<FetchedM
   const header = message.sections.get('HEADER') ?? message.sections.get('');
   const headers = await parseMimeMessage(header ?? new Uint8Array());
   const byPart = new Map<string, BodyPart>();
-  if (message.bodyStructure) walkBodyParts(message.bodyStructure, (p) => p.type !== 'multipart' && byPart.set(p.part, p));
+  if (message.bodyStructure)
+    walkBodyParts(message.bodyStructure, (p) => p.type !== 'multipart' && byPart.set(p.part, p));
   const parts = new Map<string, { part: BodyPart; text: string }>();
   for (const [section, bytes] of message.sections) {
     const part = byPart.get(section);

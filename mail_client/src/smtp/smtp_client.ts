@@ -32,7 +32,7 @@ export type SmtpClientOptions = {
 };
 
 // An address goes between "<" and ">" as it is; anything that could end the line or the brackets is refused.
-// eslint-disable-next-line no-control-regex
+
 const addressPattern = /^[^\x00-\x20\x7f<>]+$/;
 
 /** SMTP for one submission: EHLO, STARTTLS, AUTH (only over TLS), MAIL, RCPT, DATA, QUIT. */
@@ -125,7 +125,8 @@ export class SmtpClient {
   /** MAIL FROM, RCPT TO for each recipient in order, DATA with the message dot-stuffed. */
   async send(from: string, recipients: readonly string[], message: Uint8Array): Promise<void> {
     for (const address of [from, ...recipients]) {
-      if (!addressPattern.test(address)) throw new SmtpProtocolError(`Not a mail address: ${JSON.stringify(address)}`);
+      if (!addressPattern.test(address))
+        throw new SmtpProtocolError(`Not a mail address: ${JSON.stringify(address)}`);
     }
     if (recipients.length === 0) throw new SmtpProtocolError('No recipients');
     await this.command(`MAIL FROM:<${from}>`, 'MAIL FROM', 250);
@@ -166,7 +167,8 @@ export class SmtpClient {
   }
 
   private requireSocket(): MailSocket {
-    if (!this.socket || this.closedError) throw this.closedError ?? new SmtpConnectionLostError('Not connected');
+    if (!this.socket || this.closedError)
+      throw this.closedError ?? new SmtpConnectionLostError('Not connected');
     return this.socket;
   }
 

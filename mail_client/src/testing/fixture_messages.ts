@@ -109,7 +109,9 @@ export const fixtureMessages: FixtureMessage[] = [
             .split(' ')
             .map((word) =>
               [...iconv.encode(word, 'koi8-r')]
-                .map((b) => (b < 128 && b !== 61 ? String.fromCharCode(b) : `=${b.toString(16).toUpperCase()}`))
+                .map((b) =>
+                  b < 128 && b !== 61 ? String.fromCharCode(b) : `=${b.toString(16).toUpperCase()}`,
+                )
                 .join(''),
             )
             .join(' =\n') +

@@ -12,6 +12,9 @@ export default async function globalSetup(): Promise<void> {
   }
   const peers = await startMailPeers({ accounts: allTestAccounts });
   for (const fixture of fixtureMessages) peers.seed(testMailAccounts.reader.login, fixture.raw);
-  writeFileSync(peerNotePath(), JSON.stringify({ dir: peers.dir, host: peers.host, ports: peers.ports, caPem: peers.caPem }));
+  writeFileSync(
+    peerNotePath(),
+    JSON.stringify({ dir: peers.dir, host: peers.host, ports: peers.ports, caPem: peers.caPem }),
+  );
   (globalThis as { mailPeers?: typeof peers }).mailPeers = peers;
 }

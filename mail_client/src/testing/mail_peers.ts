@@ -1,5 +1,14 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,17 +39,49 @@ export const defaultPeerPorts: MailPeerPorts = { imaps: 19993, smtp: 19587, lmtp
 const mailOwner = { uid: 65534, gid: 65534 };
 
 export function mailPeersInstalled(): boolean {
-  return existsSync('/usr/sbin/dovecot') && existsSync('/usr/sbin/exim4') && existsSync('/usr/lib/dovecot/lmtp');
+  return (
+    existsSync('/usr/sbin/dovecot') && existsSync('/usr/sbin/exim4') && existsSync('/usr/lib/dovecot/lmtp')
+  );
 }
 
 function makeCertificates(dir: string): void {
   const run = (args: string[]) => execFileSync('openssl', args, { cwd: dir, stdio: 'pipe' });
-  run(['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=Zelt test CA']
-    .concat(['-keyout', 'ca.key', '-out', 'ca.crt']));
-  run(['req', '-newkey', 'rsa:2048', '-nodes', '-subj', '/CN=localhost', '-keyout', 'server.key', '-out', 'server.csr']);
+  run(
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=Zelt test CA'].concat([
+      '-keyout',
+      'ca.key',
+      '-out',
+      'ca.crt',
+    ]),
+  );
+  run([
+    'req',
+    '-newkey',
+    'rsa:2048',
+    '-nodes',
+    '-subj',
+    '/CN=localhost',
+    '-keyout',
+    'server.key',
+    '-out',
+    'server.csr',
+  ]);
   writeFileSync(join(dir, 'server.ext'), 'subjectAltName=DNS:localhost,IP:127.0.0.1\n');
-  run(['x509', '-req', '-in', 'server.csr', '-CA', 'ca.crt', '-CAkey', 'ca.key', '-CAcreateserial', '-days', '2']
-    .concat(['-extfile', 'server.ext', '-out', 'server.crt']));
+  run(
+    [
+      'x509',
+      '-req',
+      '-in',
+      'server.csr',
+      '-CA',
+      'ca.crt',
+      '-CAkey',
+      'ca.key',
+      '-CAcreateserial',
+      '-days',
+      '2',
+    ].concat(['-extfile', 'server.ext', '-out', 'server.crt']),
+  );
 }
 
 function waitForPort(port: number, timeoutMs: number): Promise<void> {
@@ -130,7 +171,10 @@ export async function startMailPeers(options: {
   makeCertificates(dir);
   chmodSync(join(dir, 'server.key'), 0o644);
   const users = options.accounts
-    .map((a) => `${a.login}:{PLAIN}${a.password}:${mailOwner.uid}:${mailOwner.gid}::${join(dir, 'mail', a.login)}::`)
+    .map(
+      (a) =>
+        `${a.login}:{PLAIN}${a.password}:${mailOwner.uid}:${mailOwner.gid}::${join(dir, 'mail', a.login)}::`,
+    )
     .join('\n');
   writeFileSync(join(dir, 'users'), `${users}\n`, { mode: 0o644 });
   const dovecotConf = join(dir, 'dovecot.conf');
@@ -146,12 +190,19 @@ export async function startMailPeers(options: {
     detached: true,
   });
   exim.unref();
-  await Promise.all([waitForPort(ports.imaps, 10000), waitForPort(ports.smtp, 10000), waitForPort(ports.lmtp, 10000)]);
+  await Promise.all([
+    waitForPort(ports.imaps, 10000),
+    waitForPort(ports.smtp, 10000),
+    waitForPort(ports.lmtp, 10000),
+  ]);
   const pids = [readPid(join(dir, 'run', 'master.pid')), readPid(join(dir, 'exim.pid')) ?? exim.pid];
   writeFileSync(pidNote(ports), pids.filter(Boolean).join(' '));
 
   const seed = (login: string, raw: string | Buffer, folder = 'INBOX') => {
-    execFileSync('/usr/bin/doveadm', ['-c', dovecotConf, 'save', '-u', login, '-m', folder], { input: raw, stdio: 'pipe' });
+    execFileSync('/usr/bin/doveadm', ['-c', dovecotConf, 'save', '-u', login, '-m', folder], {
+      input: raw,
+      stdio: 'pipe',
+    });
   };
 
   const stop = async () => {

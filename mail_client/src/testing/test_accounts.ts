@@ -2,7 +2,10 @@ import { seedMailAccounts } from '../../../dev_portal/src/seed/mail';
 import type { MailAccount } from './mail_peers';
 
 /** The stand-in's demo accounts, plus one account per test file that changes mailboxes. */
-export const demoMailAccounts: MailAccount[] = seedMailAccounts.map((a) => ({ login: a.login, password: a.password }));
+export const demoMailAccounts: MailAccount[] = seedMailAccounts.map((a) => ({
+  login: a.login,
+  password: a.password,
+}));
 
 export const testMailAccounts = {
   reader: demoMailAccounts[0]!,

@@ -23,7 +23,6 @@ export function asciiDecode(bytes: Uint8Array, start = 0, end = bytes.length): s
 }
 
 export function isAscii(text: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return /^[\x00-\x7f]*$/.test(text);
 }
 
