@@ -28,7 +28,7 @@ export async function startMailTunnel(options: {
     const host = params.get('host') ?? '';
     const port = Number(params.get('port'));
     const tls = params.get('tls') === '1';
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timer = setTimeout(() => fail('Connection timed out'), options.connectTimeoutMs ?? 20000);
     const fail = (message: string) => {
       clearTimeout(timer);
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: 'error', message }));
@@ -54,7 +54,6 @@ export async function startMailTunnel(options: {
       s.on('error', (e) => fail(e.message));
       s.on('close', () => ws.close());
     };
-    timer = setTimeout(() => fail('Connection timed out'), options.connectTimeoutMs ?? 20000);
     const raw = new Socket();
     raw.once('error', (e) => fail(e.message));
     raw.connect(port, host, () => {
