@@ -27,7 +27,9 @@ async function main(): Promise<void> {
 
   console.log(`\nPortal stand-in: ${portalUrl}`);
   console.log(`Zelt (web): ${web.url}`);
-  console.log(mail ? `${mail.summary}\n` : 'Mail: Dovecot and Exim not installed (scripts/install-system-deps)\n');
+  console.log(
+    mail ? `${mail.summary}\n` : 'Mail: Dovecot and Exim not installed (scripts/install-system-deps)\n',
+  );
   console.log('Press Ctrl+C to stop.');
   const stop = async () => {
     web.server.close();

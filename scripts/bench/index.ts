@@ -1,5 +1,6 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
 import * as database from './database_bench';
+import * as mail from './mail_bench';
 import * as socket from './socket_bench';
 import * as transfer from './transfer_bench';
 import * as transport from './transport_bench';
@@ -9,6 +10,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'database', run: database.run },
   { name: 'transfer', run: transfer.run },
   { name: 'socket', run: socket.run },
+  { name: 'mail', run: mail.run },
 ];
 
 async function main(): Promise<void> {
