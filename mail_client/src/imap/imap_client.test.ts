@@ -68,6 +68,16 @@ describe('IMAP session commands against Dovecot', () => {
     client.disconnect();
   });
 
+  it('runs the quick filters as the session writes them', async () => {
+    const client = await signedIn(testMailAccounts.reader);
+    await client.examine('INBOX');
+    expect(await client.searchText('HEADER Content-Type multipart/mixed')).toHaveLength(1);
+    expect(await client.searchText('ALL UNSEEN')).toHaveLength(fixtureMessages.length);
+    expect(await client.searchText('FLAGGED')).toEqual([]);
+    await expect(client.searchText('ALL\r\nZ9 LOGOUT')).rejects.toThrow('Not a search key');
+    await client.logout();
+  });
+
   it('says "No mailbox selected" when a fetch comes before any SELECT', async () => {
     const client = await signedIn(testMailAccounts.reader);
     await expect(client.fetch('1', '(FLAGS)')).rejects.toThrow('No mailbox selected');

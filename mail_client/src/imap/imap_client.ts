@@ -22,7 +22,7 @@ export type ImapClientOptions = {
 /** One key of a SEARCH: an atom is a search word ("FLAGGED", "SUBJECT"), a string the user's text. */
 export type SearchKey = { atom: string } | { text: string };
 
-const searchAtomPattern = /^[A-Za-z0-9:*,.\\-]+$/;
+const searchAtomPattern = /^[A-Za-z0-9:*,./\\-]+$/;
 
 /** The IMAP commands the mail session needs, over one connection, one after another. */
 export class ImapClient {
