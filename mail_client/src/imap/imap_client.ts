@@ -72,13 +72,14 @@ export class ImapClient {
       this.limits,
       this.log,
       this.options.commandTimeoutMs ?? 60000,
+      (response) => this.untagged(response),
     );
-    connection.onUntagged = (response) => this.untagged(response);
     (connection.events as Observable<ImapEvent>).subscribe((event) => {
       if (this.connection === connection) this.selectedMailbox = null;
       for (const listener of this.eventsOut) listener(event);
     });
     this.connection = connection;
+    connection.literalPlus = this.capabilities.has('LITERAL+');
     this.log('IMAP', `connect ${host}:${port}${tls ? ' tls' : ''}`);
     await connection.readGreeting();
     if (this.capabilities.size === 0) await this.run('CAPABILITY', []);

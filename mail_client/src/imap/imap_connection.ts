@@ -30,13 +30,13 @@ type Pending = {
  */
 export class ImapConnection {
   readonly events = new Subject<ImapEvent>();
-  onUntagged: (response: ImapResponse) => void = () => {};
   literalPlus = false;
 
   private readonly reader: ImapResponseReader;
   private readonly queue: Pending[] = [];
   private current: Pending | null = null;
   private greeting: Pending | null = null;
+  private readonly greetingResult: Promise<CommandResult>;
   private counter = 0;
   private closed = false;
   private closing = false;
@@ -47,19 +47,12 @@ export class ImapConnection {
     private readonly limits: ImapLimits,
     private readonly log: ProtocolLog,
     private readonly commandTimeoutMs: number,
+    /** Every untagged response, the greeting's included (it may arrive while this is being built). */
+    private readonly onUntagged: (response: ImapResponse) => void,
   ) {
     this.reader = new ImapResponseReader(limits);
-    socket.onData((chunk) => this.receive(chunk));
-    socket.onClose((error) => this.lost(error));
-  }
-
-  get isOpen(): boolean {
-    return !this.closed;
-  }
-
-  /** The server's first line ("* OK …", "* PREAUTH …"); "* BYE" refuses the connection. */
-  readGreeting(): Promise<CommandResult> {
-    return new Promise((resolve, reject) => {
+    // the greeting may already wait in the socket: be ready for it before listening
+    this.greetingResult = new Promise((resolve, reject) => {
       this.greeting = {
         tag: '*',
         name: 'greeting',
@@ -70,8 +63,19 @@ export class ImapConnection {
         resolve,
         reject,
       };
-      this.arm();
     });
+    this.arm();
+    socket.onData((chunk) => this.receive(chunk));
+    socket.onClose((error) => this.lost(error));
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** The server's first line ("* OK …", "* PREAUTH …"); "* BYE" refuses the connection. */
+  readGreeting(): Promise<CommandResult> {
+    return this.greetingResult;
   }
 
   run(name: string, args: readonly ImapArg[], secretArgs?: readonly number[]): Promise<CommandResult> {

@@ -64,6 +64,7 @@ function openNodeSocket(options: MailSocketOptions, ca: string | string[] | unde
 
 class NodeMailSocket implements MailSocket {
   private dataListeners: ((chunk: Uint8Array) => void)[] = [];
+  private early: Uint8Array[] = [];
   private closeListeners: ((error: Error | null) => void)[] = [];
   private closed = false;
   private lastError: Error | null = null;
@@ -79,6 +80,9 @@ class NodeMailSocket implements MailSocket {
 
   onData(listener: (chunk: Uint8Array) => void): void {
     this.dataListeners.push(listener);
+    // what arrived before anyone listened (the greeting can come with the TLS handshake's last packet)
+    const early = this.early.splice(0);
+    for (const chunk of early) listener(chunk);
   }
 
   onClose(listener: (error: Error | null) => void): void {
@@ -124,12 +128,17 @@ class NodeMailSocket implements MailSocket {
     socket.on('data', (chunk: Buffer) => {
       if (this.closed) return;
       const bytes = new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
-      for (const l of this.dataListeners) l(bytes);
+      this.emit(bytes);
     });
     socket.on('error', (error) => {
       this.lastError = new MailConnectionError(error.message);
     });
     socket.on('close', () => this.finish());
+  }
+
+  private emit(chunk: Uint8Array): void {
+    if (this.dataListeners.length === 0) this.early.push(chunk);
+    for (const l of this.dataListeners) l(chunk);
   }
 
   private finish(): void {

@@ -63,6 +63,7 @@ function openTunnel(
 class TunnelSocket implements MailSocket {
   opened: ((error: Error | null) => void) | null = null;
   private dataListeners: ((chunk: Uint8Array) => void)[] = [];
+  private early: Uint8Array[] = [];
   private closeListeners: ((error: Error | null) => void)[] = [];
   private upgrade: { resolve: () => void; reject: (e: Error) => void } | null = null;
   private closed = false;
@@ -81,6 +82,9 @@ class TunnelSocket implements MailSocket {
 
   onData(listener: (chunk: Uint8Array) => void): void {
     this.dataListeners.push(listener);
+    // what arrived before anyone listened (the greeting can come with the TLS handshake's last packet)
+    const early = this.early.splice(0);
+    for (const chunk of early) listener(chunk);
   }
 
   onClose(listener: (error: Error | null) => void): void {
@@ -109,7 +113,7 @@ class TunnelSocket implements MailSocket {
     if (bytes) {
       // bytes between the STARTTLS request and the tunnel's "tls" were sent in the clear: not the server's word
       if (this.upgrade || this.closed) return;
-      for (const l of this.dataListeners) l(bytes);
+      this.emit(bytes);
       return;
     }
     let control: { type?: string; message?: string };
@@ -129,6 +133,11 @@ class TunnelSocket implements MailSocket {
     } else if (control.type === 'error') {
       this.error = new MailConnectionError(control.message ?? 'Tunnel error');
     }
+  }
+
+  private emit(chunk: Uint8Array): void {
+    if (this.dataListeners.length === 0) this.early.push(chunk);
+    for (const l of this.dataListeners) l(chunk);
   }
 
   private finish(): void {

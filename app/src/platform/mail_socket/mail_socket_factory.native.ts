@@ -25,6 +25,7 @@ function checkHost(socket: NativeSocket | InstanceType<typeof TcpSocket.TLSSocke
 
 class DeviceMailSocket implements MailSocket {
   private dataListeners: ((chunk: Uint8Array) => void)[] = [];
+  private early: Uint8Array[] = [];
   private closeListeners: ((error: Error | null) => void)[] = [];
   private closed = false;
   private error: Error | null = null;
@@ -40,6 +41,9 @@ class DeviceMailSocket implements MailSocket {
 
   onData(listener: (chunk: Uint8Array) => void): void {
     this.dataListeners.push(listener);
+    // what arrived before anyone listened (the greeting can come with the TLS handshake's last packet)
+    const early = this.early.splice(0);
+    for (const chunk of early) listener(chunk);
   }
 
   onClose(listener: (error: Error | null) => void): void {
@@ -87,12 +91,17 @@ class DeviceMailSocket implements MailSocket {
     socket.on('data', (data: string | Uint8Array) => {
       // bytes that arrive in the clear while TLS starts are not the server's word
       if (this.closed || this.upgrading || typeof data === 'string') return;
-      for (const l of this.dataListeners) l(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      this.emit(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
     });
     socket.on('error', (error: Error) => {
       this.error = new MailConnectionError(error.message);
     });
     socket.on('close', () => this.finish());
+  }
+
+  private emit(chunk: Uint8Array): void {
+    if (this.dataListeners.length === 0) this.early.push(chunk);
+    for (const l of this.dataListeners) l(chunk);
   }
 
   private finish(): void {
