@@ -40,7 +40,9 @@ export function rfc5322Date(date: Date): string {
 
 function randomHex(bytes: number): string {
   const values = new Uint8Array(bytes);
-  crypto.getRandomValues(values);
+  // boundaries and Message-Ids need uniqueness, not secrecy; Hermes has no crypto without a polyfill
+  if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(values);
+  else for (let i = 0; i < bytes; i++) values[i] = Math.floor(Math.random() * 256);
   return [...values].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
