@@ -1,3 +1,5 @@
+import './install_decoders';
+
 import PostalMime, { type Email } from 'postal-mime';
 
 import type { BodyPart } from '../imap/body_structure';
