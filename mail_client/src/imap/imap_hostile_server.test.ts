@@ -53,3 +53,41 @@ describe('IMAP client facing a hostile server', () => {
     }
   });
 });
+
+it('waits for the server between a synchronising literal and its bytes where LITERAL+ is not offered', async () => {
+  const seen: string[] = [];
+  const server = createServer((socket: Socket) => {
+    socket.write('* OK [CAPABILITY IMAP4rev1] no literal plus\r\n');
+    let buffer = Buffer.alloc(0);
+    let tag = '';
+    socket.on('data', (chunk: Buffer) => {
+      buffer = Buffer.concat([buffer, chunk]);
+      let i: number;
+      while ((i = buffer.indexOf('\r\n')) >= 0) {
+        const line = buffer.subarray(0, i).toString('utf8');
+        buffer = buffer.subarray(i + 2);
+        seen.push(line);
+        const announced = /\{(\d+)\}$/.exec(line);
+        if (announced) {
+          // nothing of the literal may have come before the "+"
+          seen.push(`early:${buffer.length}`);
+          tag = line.split(' ')[0]!;
+          socket.write('+ go ahead\r\n');
+        } else {
+          socket.write(`${tag || line.split(' ')[0]} OK done\r\n`);
+          tag = '';
+        }
+      }
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const client = new ImapClient({ socketFactory: createNodeSocketFactory(), commandTimeoutMs: 2000 });
+  try {
+    await client.connect('127.0.0.1', (server.address() as { port: number }).port, false);
+    await client.login('anna', 'пароль');
+    expect(seen).toEqual(['Z1 LOGIN "anna" {12}', 'early:0', 'пароль']);
+  } finally {
+    client.disconnect();
+    server.close();
+  }
+});

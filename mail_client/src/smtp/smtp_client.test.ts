@@ -73,6 +73,21 @@ describe('SMTP through Exim into Dovecot', () => {
     expect(log).not.toContain(Buffer.from(`\0${sender.login}\0${sender.password}`).toString('base64'));
   });
 
+  it('authenticates with LOGIN where PLAIN is not offered, the exchange kept out of the log', async () => {
+    const lines: string[] = [];
+    const client = newClient((_, v) => lines.push(v));
+    await client.connect(exim.host, exim.port);
+    await client.ehlo();
+    await client.startTls();
+    await client.ehlo();
+    client.extensions = client.extensions.map((e) => (e.startsWith('AUTH') ? 'AUTH LOGIN' : e));
+    expect(await client.authenticate(sender.login, sender.password)).toBe('LOGIN');
+    await client.quit();
+    const log = lines.join('\n');
+    expect(log).not.toContain(Buffer.from(sender.login).toString('base64'));
+    expect(log).not.toContain(Buffer.from(sender.password).toString('base64'));
+  });
+
   it('refuses a wrong password with the server reply', async () => {
     const client = newClient();
     await expect(openSubmission(client, exim, { userName: sender.login, password: 'wrong' })).rejects.toThrow(
