@@ -17,6 +17,7 @@ const ports = { imaps: 19995, smtp: 19589, lmtp: 19026 };
 const account = { login: 'bench@zelt.example', password: 'bench-pass' };
 const ROUNDS = 40;
 const PAGE = '31:60';
+let largeMessage: Uint8Array | null = null;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -79,6 +80,21 @@ async function fetchPage(caPem: string): Promise<void> {
     },
     ROUNDS,
   );
+  const whole = await compare(
+    async () => {
+      const [message] = await ours.fetch('61', '(BODY.PEEK[])');
+      if (!message?.sections.get('')?.length) throw new Error('no message');
+    },
+    async () => {
+      const message = await flow.fetchOne('61', { source: true });
+      if (!message || !message.source?.length) throw new Error('no message');
+    },
+    10,
+  );
+  console.log(
+    `whole 5 MB message: ${whole.ours.toFixed(1)} ms vs imapflow ${whole.theirs.toFixed(1)} ms = ` +
+      `${(whole.ours / whole.theirs).toFixed(2)}×`,
+  );
   console.log(
     `page of 30 (flags, structure, headers decoded): ${result.ours.toFixed(2)} ms vs imapflow ${result.theirs.toFixed(2)} ms` +
       ` (envelope parsed) = ${(result.ours / result.theirs).toFixed(2)}× (goal ≤ 1.2×)`,
@@ -103,6 +119,7 @@ async function parseLarge(): Promise<void> {
     },
     { withBcc: false },
   );
+  largeMessage = raw;
   const buffer = Buffer.from(raw);
   const result = await compare(
     () => parseMimeMessage(raw),
@@ -130,6 +147,7 @@ export async function run(): Promise<void> {
         Buffer.from(f.raw.toString('latin1').replace(f.messageId, `${i}.${f.messageId}`), 'latin1'),
       );
     }
+    if (largeMessage) peers.seed(account.login, Buffer.from(largeMessage));
     await fetchPage(peers.caPem);
   } finally {
     await peers.stop();

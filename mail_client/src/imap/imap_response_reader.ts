@@ -1,4 +1,3 @@
-import { concatBytes } from '../text/utf8';
 import { type ImapLimits, ImapProtocolError } from './imap_limits';
 
 const CR = 13;
@@ -10,8 +9,9 @@ const LF = 10;
  * allocated for it.
  */
 export class ImapResponseReader {
-  private chunks: Uint8Array[] = [];
-  private buffered = 0;
+  // one growing buffer (doubling), so a message arriving in many small chunks is copied a bounded number of times
+  private buffer = new Uint8Array(16384);
+  private length = 0;
   /** Bytes of the current response already known to be complete lines or literals. */
   private scanned = 0;
   /** Where the current line starts inside the response. */
@@ -24,18 +24,21 @@ export class ImapResponseReader {
   /** Adds bytes and returns every response they complete. Throws `ImapProtocolError` on a breach of the limits. */
   push(chunk: Uint8Array): Uint8Array[] {
     if (chunk.length === 0) return [];
-    this.chunks.push(chunk);
-    this.buffered += chunk.length;
-    if (this.buffered > this.limits.maxResponseBytes) throw new ImapProtocolError('Response too large');
+    if (this.length + chunk.length > this.limits.maxResponseBytes) throw new ImapProtocolError('Response too large');
+    this.reserve(this.length + chunk.length);
+    this.buffer.set(chunk, this.length);
+    this.length += chunk.length;
     const out: Uint8Array[] = [];
-    let data = this.flatten();
     for (;;) {
+      const data = this.buffer.subarray(0, this.length);
       const end = this.scan(data);
       if (end < 0) break;
       out.push(data.subarray(0, end));
-      data = data.subarray(end);
-      this.chunks = data.length ? [data] : [];
-      this.buffered = data.length;
+      // the response keeps the old buffer; what follows it moves to a new one
+      const rest = data.subarray(end);
+      this.buffer = new Uint8Array(Math.max(16384, rest.length * 2));
+      this.buffer.set(rest);
+      this.length = rest.length;
       this.scanned = 0;
       this.lineStart = 0;
       this.literalLeft = 0;
@@ -45,18 +48,20 @@ export class ImapResponseReader {
 
   /** Drops what is buffered (after STARTTLS, bytes sent in the clear must not be read as the server's). */
   clear(): void {
-    this.chunks = [];
-    this.buffered = 0;
+    this.buffer = new Uint8Array(16384);
+    this.length = 0;
     this.scanned = 0;
     this.lineStart = 0;
     this.literalLeft = 0;
   }
 
-  private flatten(): Uint8Array {
-    if (this.chunks.length === 1) return this.chunks[0]!;
-    const joined = concatBytes(this.chunks);
-    this.chunks = [joined];
-    return joined;
+  private reserve(size: number): void {
+    if (size <= this.buffer.length) return;
+    let capacity = this.buffer.length;
+    while (capacity < size) capacity *= 2;
+    const grown = new Uint8Array(Math.min(capacity, this.limits.maxResponseBytes));
+    grown.set(this.buffer.subarray(0, this.length));
+    this.buffer = grown;
   }
 
   /** The length of the first complete response in `data`, or -1 while it is incomplete. */
