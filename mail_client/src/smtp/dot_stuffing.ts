@@ -3,7 +3,15 @@
  * line of the message can end the transaction early.
  */
 export function dotStuff(message: Uint8Array): Uint8Array {
-  const out = new Uint8Array(message.length * 2 + 5);
+  // counted first: a 25 MB message should not cost a 50 MB buffer
+  let extra = 5;
+  for (let i = 0, start = true; i < message.length; i++) {
+    const c = message[i]!;
+    if (c === 10 && (i === 0 || message[i - 1] !== 13)) extra++;
+    if (start && c === 0x2e) extra++;
+    start = c === 10;
+  }
+  const out = new Uint8Array(message.length + extra);
   let n = 0;
   let lineStart = true;
   for (let i = 0; i < message.length; i++) {
