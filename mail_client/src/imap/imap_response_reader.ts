@@ -24,7 +24,8 @@ export class ImapResponseReader {
   /** Adds bytes and returns every response they complete. Throws `ImapProtocolError` on a breach of the limits. */
   push(chunk: Uint8Array): Uint8Array[] {
     if (chunk.length === 0) return [];
-    if (this.length + chunk.length > this.limits.maxResponseBytes) throw new ImapProtocolError('Response too large');
+    if (this.length + chunk.length > this.limits.maxResponseBytes)
+      throw new ImapProtocolError('Response too large');
     this.reserve(this.length + chunk.length);
     this.buffer.set(chunk, this.length);
     this.length += chunk.length;
