@@ -3,9 +3,13 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { TLSSocket } from 'node:tls';
 
+import WebSocket from 'ws';
+
 import { ImapClient } from '../imap/imap_client';
 import { buildMimeMessage } from '../mime/mime_builder';
 import { parseMimeMessage } from '../mime/mime_reader';
+import { startMailTunnel } from '../node/mail_tunnel_server';
+import { createWebSocketTunnelFactory, type TunnelWebSocketConstructor } from '../socket/web_socket_tunnel';
 import { readPeerNote, testSocketFactory } from '../testing/peer_note';
 import { testMailAccounts } from '../testing/test_accounts';
 import { dotStuff } from './dot_stuffing';
@@ -174,19 +178,39 @@ describe('SMTP against a scripted server', () => {
     expect(server.received.some((l) => l.startsWith('AUTH'))).toBe(false);
   });
 
-  it('discards what the server sends in the clear after its STARTTLS answer', async () => {
-    // a man in the middle appends a forged EHLO answer that would drop AUTH PLAIN for AUTH LOGIN
-    const server = scriptedServer(() => '220 go ahead\r\n250-forged\r\n250 AUTH LOGIN\r\n');
-    const port = await server.listen();
-    const client = newClient();
-    await openSubmission(client, { host: '127.0.0.1', port }, { userName: 'u', password: 'p' });
-    expect(client.extensions).toContain('AUTH PLAIN LOGIN');
-    expect(server.received.filter((l) => l.startsWith('AUTH'))).toEqual([
-      expect.stringMatching(/^AUTH PLAIN /),
-    ]);
-    await client.quit();
-    await server.close();
-  });
+  it.each(['node', 'tunnel'] as const)(
+    'discards what the server sends in the clear after its STARTTLS answer (%s socket)',
+    async (kind) => {
+      // a man in the middle appends a forged EHLO answer that would drop AUTH PLAIN for AUTH LOGIN
+      const server = scriptedServer(() => '220 go ahead\r\n250-forged\r\n250 AUTH LOGIN\r\n');
+      const port = await server.listen();
+      const tunnel =
+        kind === 'tunnel'
+          ? await startMailTunnel({ port: 0, ca: note.caPem, targets: [{ host: '127.0.0.1', port }] })
+          : null;
+      const client = tunnel
+        ? new SmtpClient({
+            socketFactory: createWebSocketTunnelFactory(
+              tunnel.url,
+              WebSocket as unknown as TunnelWebSocketConstructor,
+            ),
+            ehloName: 'localhost',
+          })
+        : newClient();
+      try {
+        await openSubmission(client, { host: '127.0.0.1', port }, { userName: 'u', password: 'p' });
+        expect(client.extensions).toContain('AUTH PLAIN LOGIN');
+        expect(server.received.filter((l) => l.startsWith('AUTH'))).toEqual([
+          expect.stringMatching(/^AUTH PLAIN /),
+        ]);
+        await client.quit();
+      } finally {
+        client.close();
+        await tunnel?.close();
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('dot-stuffing', () => {
