@@ -32,5 +32,6 @@ export {
   type OutgoingMail,
 } from './mime/mime_builder';
 export { mediaTypeOf, fileNameOf } from './mime/media_types';
+export { fetchMailMessages, toMailMessage, type MailMessage } from './mime/mail_message';
 export { installCharsetDecoders, decodeCharset } from './mime/charset_decoder';
 export type { ProtocolLog } from './protocol_log';

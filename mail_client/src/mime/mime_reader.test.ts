@@ -4,6 +4,7 @@ import { ImapClient } from '../imap/imap_client';
 import { fixtureMessages } from '../testing/fixture_messages';
 import { readPeerNote, testSocketFactory } from '../testing/peer_note';
 import { testMailAccounts } from '../testing/test_accounts';
+import { fetchMailMessages } from './mail_message';
 import { parseMimeMessage, readFetchedMessage } from './mime_reader';
 
 const note = readPeerNote();
@@ -61,4 +62,19 @@ describe('reading the fixture messages from Dovecot', () => {
       expect(norm(first?.text)).toBe(norm(f.text ?? f.html));
     },
   );
+});
+
+describe('fetching decoded messages', () => {
+  it('gives the list page and the whole message decoded, with UIDs when fetched by UID', async () => {
+    const page = await fetchMailMessages(client, `1:${fixtureMessages.length}`, listItems);
+    expect(page.map((m) => m.headers.subject)).toEqual(fixtureMessages.map((f) => f.subject));
+    expect(page.every((m) => m.full === null && m.uid === null && m.parts.size > 0)).toBe(true);
+    const [uid] = await client.search(
+      [{ atom: 'HEADER' }, { atom: 'Message-ID' }, { text: 'koi8r@fixtures.zelt.example' }],
+      { uid: true },
+    );
+    const [whole] = await fetchMailMessages(client, String(uid), '(FLAGS BODY.PEEK[])', { uid: true });
+    expect(whole).toMatchObject({ uid, headers: { subject: 'KOI8-R' } });
+    expect(whole!.full?.text?.trim()).toBe(fixtureMessages.find((f) => f.subject === 'KOI8-R')!.text);
+  });
 });
