@@ -9,6 +9,7 @@ import { defaultImapLimits, type ImapLimits } from './imap_limits';
 import { type ImapMailbox, mailboxFromList, mailboxRecord } from './imap_mailbox';
 import { type ImapMessage, mergeMessages, readFetchResponse } from './imap_message';
 import { atomText, type ImapResponse, numberValue } from './imap_values';
+import { sequenceSetIncludes } from './sequence_set';
 
 export type ImapClientOptions = {
   socketFactory: MailSocketFactory;
@@ -133,9 +134,12 @@ export class ImapClient {
       if (known) mergeMessages(known, message);
       else bySequence.set(message.sequenceNumber, message);
     }
-    const messages = [...bySequence.values()];
-    // a UID FETCH also reports flag changes of other messages; keep the ones asked for
-    return options.uid ? messages.filter((m) => m.uid !== null) : messages;
+    // the server may report flag changes of other messages in between: keep the ones asked for
+    return [...bySequence.values()].filter((m) =>
+      options.uid
+        ? m.uid !== null && sequenceSetIncludes(sequence, m.uid)
+        : sequenceSetIncludes(sequence, m.sequenceNumber),
+    );
   }
 
   async store(
