@@ -172,7 +172,7 @@ export class ImapConnection {
     if (this.closed || (!this.current && !this.greeting)) return;
     this.timer = setTimeout(
       () => this.fail(new ImapConnectionLostError('Server did not answer')),
-      this.commandTimeoutMs,
+      this.commandTimeoutMs + uploadAllowanceMs(this.current),
     );
   }
 
@@ -201,4 +201,13 @@ export class ImapConnection {
     if (!this.closing || error) this.events.next({ type: 'connectionLost', error });
     this.events.complete();
   }
+}
+
+/** A large APPEND is silent on the server's side while it uploads: allow 1 s per 16 KB still to be sent. */
+function uploadAllowanceMs(pending: Pending | null): number {
+  if (!pending) return 0;
+  let bytes = 0;
+  for (let i = pending.sent; i < pending.segments.length; i++) bytes += pending.segments[i]!.length;
+  if (pending.sent > 0) bytes += pending.segments[pending.sent - 1]!.length;
+  return Math.floor(bytes / 16);
 }

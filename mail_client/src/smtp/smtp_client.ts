@@ -135,7 +135,8 @@ export class SmtpClient {
     const body = dotStuff(message);
     this.log('SMTP', `C: <${body.length} bytes>`);
     this.requireSocket().write(body);
-    this.expect('DATA', await this.read(), 250);
+    // the server answers once the whole body is in: allow 1 s per 16 KB of it
+    this.expect('DATA', await this.read(Math.floor(body.length / 16)), 250);
   }
 
   async quit(): Promise<void> {
@@ -172,7 +173,7 @@ export class SmtpClient {
     return this.socket;
   }
 
-  private read(): Promise<SmtpReply> {
+  private read(allowanceMs = 0): Promise<SmtpReply> {
     const ready = this.replies.shift();
     if (ready) return Promise.resolve(ready);
     if (this.closedError) return Promise.reject(this.closedError);
@@ -180,7 +181,7 @@ export class SmtpClient {
       this.waiting = { resolve, reject };
       this.timer = setTimeout(
         () => this.fail(new SmtpConnectionLostError('Server did not answer')),
-        this.options.commandTimeoutMs ?? 60000,
+        (this.options.commandTimeoutMs ?? 60000) + allowanceMs,
       );
     });
   }
