@@ -1,4 +1,4 @@
-// Two projects: plain Node for packages and logic (*.test.ts), jest-expo for components (*.test.tsx).
+// Three projects: plain Node for packages and logic (*.test.ts), the mail engine against real peers, jest-expo for components (*.test.tsx).
 const path = require('path');
 
 module.exports = {
@@ -19,6 +19,23 @@ module.exports = {
         ],
       },
       transformIgnorePatterns: ['/node_modules/(?!(@noble|drizzle-orm|expo/virtual)/)'],
+    },
+    {
+      // The mail engine's tests share one real Dovecot and Exim, started once per run.
+      displayName: 'mail',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/mail_client/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      globalSetup: '<rootDir>/mail_client/src/testing/global_setup.ts',
+      globalTeardown: '<rootDir>/mail_client/src/testing/global_teardown.ts',
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { configFile: false, babelrc: false, presets: ['babel-preset-expo'] },
+        ],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|drizzle-orm)/)'],
     },
     {
       displayName: 'app',

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createDevPortal } from '../dev_portal/src/server';
+import { demoMailPorts, startDemoMail } from '../mail_client/src/testing/demo_mail';
 import { buildWeb } from './build_web';
 import { portProblem, type NamedPort } from './free_ports';
 import { serveWeb } from './web_server';
@@ -30,17 +31,24 @@ async function main(): Promise<void> {
   // One folder per web port: a demo running on other ports serves its own.
   const outDir = join(root, 'app', 'dist', `demo-${webPort}`);
 
+  process.env.EXPO_PUBLIC_MAIL_IMAP_PORT ??= String(demoMailPorts.imaps);
+  process.env.EXPO_PUBLIC_MAIL_SMTP_PORT ??= String(demoMailPorts.smtp);
   buildWeb(outDir);
+  const mail = await startDemoMail();
   const portal = createDevPortal({ dbPath: join(dataDir, 'demo.sqlite') });
   await portal.listen(portalPort);
   const web = await serveWeb(outDir, webPort, { portalUrl });
 
   console.log(`\nPortal stand-in: ${portalUrl}`);
-  console.log(`Zelt (web): ${web.url}\n`);
+  console.log(`Zelt (web): ${web.url}`);
+  console.log(
+    mail ? `${mail.summary}\n` : 'Mail: Dovecot and Exim not installed (scripts/install-system-deps)\n',
+  );
   console.log('Press Ctrl+C to stop.');
   const stop = async () => {
     web.server.close();
     await portal.close();
+    await mail?.stop();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());

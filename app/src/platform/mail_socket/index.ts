@@ -1,0 +1,1 @@
+export { createMailSocketFactory } from './mail_socket_factory';

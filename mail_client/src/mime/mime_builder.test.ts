@@ -1,0 +1,88 @@
+import { buildMimeMessage, type OutgoingMail } from './mime_builder';
+import { mediaTypeOf } from './media_types';
+import { parseMimeMessage } from './mime_reader';
+
+const dec = (b: Uint8Array) => new TextDecoder().decode(b);
+const address = (a: string) => ({ name: a, address: a });
+
+const mail: OutgoingMail = {
+  from: address('anna.sokolova@zelt.example'),
+  to: [address('boris.lebedev@zelt.example')],
+  cc: [address('ceo@mail.zelt.example')],
+  bcc: [address('hidden@zelt.example')],
+  subject: 'Отчёт: «итоги» недели, очень длинная тема письма, которая не помещается в одно слово',
+  text: 'Привет!\n. точка в начале строки\n',
+  html: '<p>Привет! <b>итоги</b></p>',
+  attachments: [
+    {
+      path: '/tmp/files/Отчёт за 2026.PDF',
+      content: new Uint8Array([37, 80, 68, 70, 0, 255]),
+      modifiedAt: new Date(0),
+    },
+    { path: 'C:\\docs\\notes.txt', content: new TextEncoder().encode('plain notes') },
+  ],
+  date: new Date(Date.UTC(2026, 11, 21, 10, 0, 0)),
+};
+
+describe('building a message', () => {
+  it('reads back with its texts, encoded subject, attachments and no Bcc unless asked', async () => {
+    const raw = buildMimeMessage(mail, { withBcc: false });
+    const text = dec(raw);
+    expect(text).not.toMatch(/^Bcc:/m);
+    expect(text).toMatch(/^Message-Id: <[0-9a-f]{32}@zelt\.example>$/m);
+    expect(text).toMatch(/^Content-Transfer-Encoding: quoted-printable$/m);
+    expect(text.split('\r\n').every((line) => line.length <= 998)).toBe(true);
+    const email = await parseMimeMessage(raw);
+    expect(email.subject).toBe(mail.subject);
+    expect(email.text?.replace(/\r\n/g, '\n')).toBe(mail.text);
+    expect(email.html).toBe(mail.html);
+    expect(text).toMatch(/^Cc: "ceo@mail\.zelt\.example" <ceo@mail\.zelt\.example>$/m);
+    expect(email.cc).toMatchObject([{ address: 'ceo@mail.zelt.example' }]);
+    expect(email.bcc).toBeUndefined();
+    expect(email.attachments.map((a) => [a.filename, a.mimeType, a.disposition])).toEqual([
+      ['Отчёт за 2026.PDF', 'application/pdf', 'attachment'],
+      ['notes.txt', 'text/plain', 'attachment'],
+    ]);
+    expect([...new Uint8Array(email.attachments[0]!.content as ArrayBuffer)]).toEqual([
+      37, 80, 68, 70, 0, 255,
+    ]);
+    expect(text).toMatch(/size=6/);
+    expect(text).toMatch(/modification-date="/);
+
+    const copy = await parseMimeMessage(buildMimeMessage(mail, { withBcc: true }));
+    expect(copy.bcc).toMatchObject([{ address: 'hidden@zelt.example' }]);
+  });
+
+  it('writes ASCII text as 7bit and a single alternative without attachments', () => {
+    const text = dec(
+      buildMimeMessage(
+        { ...mail, subject: 'Plain', text: 'hi', html: '<p>hi</p>', attachments: [] },
+        { withBcc: false },
+      ),
+    );
+    expect(text).toMatch(/^Subject: Plain$/m);
+    expect(text).toMatch(/^Content-Type: multipart\/alternative/m);
+    expect(text).not.toMatch(/multipart\/mixed/);
+    expect(text).not.toMatch(/quoted-printable/);
+  });
+
+  it('keeps CR and LF of user text out of the headers', () => {
+    const text = dec(
+      buildMimeMessage({ ...mail, subject: 'Hi\r\nBcc: spy@evil.example' }, { withBcc: false }),
+    );
+    expect(text).not.toMatch(/^Bcc:/m);
+  });
+
+  it.each([
+    ['Report.PDF', 'application/pdf'],
+    ['archive.tar.gz', 'application/octet-stream'],
+    ['README', 'application/octet-stream'],
+    ['trailing.', 'application/octet-stream'],
+    ['photo.JPEG', 'image/jpeg'],
+    ['slides.ppt', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+    ['song.mp3', 'audio/mp3'],
+    ['card.vcf', 'text/vcard'],
+  ])('gives %s the media type %s', (path, type) => {
+    expect(mediaTypeOf(path)).toBe(type);
+  });
+});

@@ -1,0 +1,46 @@
+import './install_decoders';
+
+import PostalMime, { type Email } from 'postal-mime';
+
+import type { BodyPart } from '../imap/body_structure';
+import { walkBodyParts } from '../imap/body_structure';
+import type { ImapMessage } from '../imap/imap_message';
+import { decodeCharset, installCharsetDecoders } from './charset_decoder';
+import { decodeTransfer } from './transfer_decoding';
+
+export type { Email as MimeEmail } from 'postal-mime';
+
+const parseOptions = { attachmentEncoding: 'arraybuffer', maxNestingDepth: 64 } as const;
+
+/** The full parse of a whole message (BODY[]): headers, text, HTML and attachments, every charset decoded. */
+export function parseMimeMessage(raw: Uint8Array | string): Promise<Email> {
+  installCharsetDecoders();
+  return PostalMime.parse(raw, parseOptions);
+}
+
+/** What the list shows of a message fetched in parts: decoded headers and the fetched text parts. */
+export type FetchedMessageView = {
+  headers: Email;
+  /** Decoded text of each fetched part by section ("1", "1.1"), when the structure names its type. */
+  parts: Map<string, { part: BodyPart; text: string }>;
+};
+
+export async function readFetchedMessage(message: ImapMessage): Promise<FetchedMessageView> {
+  const header = message.sections.get('HEADER') ?? message.sections.get('');
+  const headers = await parseMimeMessage(header ?? new Uint8Array());
+  const byPart = new Map<string, BodyPart>();
+  if (message.bodyStructure)
+    walkBodyParts(message.bodyStructure, (p) => p.type !== 'multipart' && byPart.set(p.part, p));
+  const parts = new Map<string, { part: BodyPart; text: string }>();
+  for (const [section, bytes] of message.sections) {
+    const part = byPart.get(section);
+    if (!part || part.type !== 'text') continue;
+    parts.set(section, { part, text: decodePart(bytes, part) });
+  }
+  return { headers, parts };
+}
+
+/** A text part's bytes as the structure describes them: transfer encoding, then charset. */
+export function decodePart(bytes: Uint8Array, part: BodyPart): string {
+  return decodeCharset(decodeTransfer(bytes, part.encoding), part.parameters.charset);
+}
