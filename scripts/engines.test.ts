@@ -14,7 +14,7 @@ const knownToRun = new Set(['node_modules/werift']);
 it('installs nothing that wants another Node than the one in use (a clean `npm ci`)', () => {
   const lock = JSON.parse(readFileSync(join(__dirname, '..', 'package-lock.json'), 'utf8')) as Lock;
   const wanting = Object.entries(lock.packages)
-    .filter(([path, p]) => !knownToRun.has(path))
+    .filter(([path]) => !knownToRun.has(path))
     .filter(([, p]) => p.engines?.node && !semver.satisfies(process.version, p.engines.node))
     .map(([path, p]) => `${path}@${p.version} wants Node ${p.engines!.node}`);
   expect(wanting).toEqual([]);
