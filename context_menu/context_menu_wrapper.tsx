@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { View, type TextStyle } from 'react-native';
+import {
+  Easing,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+  type WithTimingConfig,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { rootOverlay } from '../app/src/presentation/widgets/overlay/overlay_store';
+import { ContextMenuOverlayController, type MenuAnimations } from './context_menu_controller';
+import type { ContextMenuItem } from './context_menu_item';
+import { ContextMenuWidget, type WindowRect } from './context_menu_widget';
+import { HoldTileWrapperWidget } from './hold_tile_wrapper_widget';
+
+const moveMs = 170;
+const blurMs = 200;
+const moveEasing = Easing.bezier(0.4, 0, 0.2, 1);
+const blurEasing = Easing.inOut(Easing.ease);
+
+type Props = {
+  /** Builds the component, in place and lifted into the menu; `move` runs 0 → 1 as the menu opens. */
+  builder: (move: SharedValue<number>, inMenu: boolean) => ReactNode;
+  items: readonly ContextMenuItem[];
+  highlightColor?: string;
+  textStyle?: TextStyle;
+  offset?: number;
+  testID?: string;
+};
+
+/** Gives its component a long-press menu of `items`; nothing else is needed from the user. */
+export function ContextMenuWrapper({ builder, items, highlightColor, textStyle, offset = 0, testID }: Props) {
+  const move = useSharedValue(0);
+  const blur = useSharedValue(0);
+  const [controller] = useState(() => {
+    const animations: MenuAnimations = {
+      forward() {
+        move.value = withTiming(1, { duration: moveMs, easing: moveEasing });
+        blur.value = withTiming(1, { duration: blurMs, easing: blurEasing });
+      },
+      reverse() {
+        const run = (value: SharedValue<number>, duration: number, easing: WithTimingConfig['easing']) =>
+          new Promise<void>((resolve) => {
+            value.value = withTiming(0, { duration, easing }, () => scheduleOnRN(resolve));
+          });
+        return Promise.all([run(move, moveMs, moveEasing), run(blur, blurMs, blurEasing)]).then(
+          () => undefined,
+        );
+      },
+    };
+    return new ContextMenuOverlayController(rootOverlay, animations);
+  });
+  const open = useSyncExternalStore(controller.subscribe, controller.getIsOpen, controller.getIsOpen);
+  const anchor = useRef<View>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const latest = useRef({ builder, items, highlightColor, textStyle, offset });
+  latest.current = { builder, items, highlightColor, textStyle, offset };
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const openMenu = () => {
+    const view = anchor.current;
+    if (!view || controller.isOpen) return;
+    view.measureInWindow((mx, my, mw, mh) => {
+      // Measured while shrunk by the hold; the copy takes the unscaled box about the same centre.
+      const w = size.width || mw;
+      const h = size.height || mh;
+      const rect: WindowRect = { x: mx - (w - mw) / 2, y: my - (h - mh) / 2, w, h };
+      // The menu shows what the wrapper held when it opened; items are built once per opening.
+      const {
+        builder: build,
+        items: actions,
+        highlightColor: highlight,
+        textStyle: style,
+        offset: shift,
+      } = latest.current;
+      const child = build(move, true);
+      controller.show(() => (
+        <ContextMenuWidget
+          controller={controller}
+          move={move}
+          blur={blur}
+          child={child}
+          rect={rect}
+          items={actions}
+          highlightColor={highlight}
+          textStyle={style}
+          offset={shift}
+        />
+      ));
+    });
+  };
+
+  return (
+    <HoldTileWrapperWidget
+      value=""
+      onHold={openMenu}
+      onLongUpdate={(point) => controller.onLongUpdate(point)}
+      onLongPressUp={() => void controller.onLongPressUp()}
+      testID={testID}
+    >
+      <View
+        ref={anchor}
+        collapsable={false}
+        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      >
+        {open ? (
+          <View style={size} testID={testID ? `${testID}.placeholder` : undefined} />
+        ) : (
+          builder(move, false)
+        )}
+      </View>
+    </HoldTileWrapperWidget>
+  );
+}
