@@ -7,10 +7,9 @@ import { ZeltIcon } from '../app/src/presentation/ui/zelt_icons';
 import { AppHaptics } from './app_haptics';
 import type { ContextMenuOverlayController } from './context_menu_controller';
 import { defaultHighlightColor, destructiveColor, type ContextMenuItem } from './context_menu_item';
+import { measureWindow, type Rect } from './measure_window';
 
 export const boxTopMargin = 10;
-
-type Rect = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
 
 type Props = {
   controller: ContextMenuOverlayController;
@@ -44,10 +43,8 @@ export function ContextMenuActionsWidget({
   const [selected, setSelected] = useState(-1);
 
   useEffect(() => {
-    const read = (view: View | null, store: (rect: Rect) => void) =>
-      view?.measureInWindow((x, y, width, height) => store({ x, y, width, height }));
-    read(boxRef.current, (rect) => (boxRect.current = rect));
-    rowRefs.current.forEach((row, i) => read(row, (rect) => (rowRects.current[i] = rect)));
+    measureWindow(boxRef.current, (rect) => (boxRect.current = rect));
+    rowRefs.current.forEach((row, i) => measureWindow(row, (rect) => (rowRects.current[i] = rect)));
   }, [measureTick]);
 
   useEffect(

@@ -14,6 +14,7 @@ import { ContextMenuOverlayController, type MenuAnimations } from './context_men
 import type { ContextMenuItem } from './context_menu_item';
 import { ContextMenuWidget, type WindowRect } from './context_menu_widget';
 import { HoldTileWrapperWidget } from './hold_tile_wrapper_widget';
+import { measureWindow } from './measure_window';
 
 const moveMs = 170;
 const blurMs = 200;
@@ -63,7 +64,7 @@ export function ContextMenuWrapper({ builder, items, highlightColor, textStyle, 
   const openMenu = () => {
     const view = anchor.current;
     if (!view || controller.isOpen) return;
-    view.measureInWindow((mx, my, mw, mh) => {
+    measureWindow(view, ({ x: mx, y: my, width: mw, height: mh }) => {
       // Measured while shrunk by the hold; the copy takes the unscaled box about the same centre.
       const w = size.width || mw;
       const h = size.height || mh;
@@ -104,6 +105,7 @@ export function ContextMenuWrapper({ builder, items, highlightColor, textStyle, 
       <View
         ref={anchor}
         collapsable={false}
+        testID={testID ? `${testID}.anchor` : undefined}
         onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >
         {open ? (
