@@ -96,15 +96,12 @@ describe('ContextMenuWrapper', () => {
     expect(screen.getByText('Draft')).toBeTruthy();
   });
 
-  it('opens with a medium haptic, leaves a placeholder in place and stays open after a lift without a move', async () => {
+  it('opens with a medium haptic, leaves the component unseen in its place and stays open after a lift without a move', async () => {
     renderRow();
     await openMenu();
     expect(haptics).toHaveBeenCalledWith(ButtonHapticType.medium);
     expect(menuShown()).toBe(true);
-    expect(StyleSheet.flatten(screen.getByTestId('row.placeholder').props.style)).toMatchObject({
-      width: 0,
-      height: 0,
-    });
+    expect(StyleSheet.flatten(screen.getByTestId('row.anchor').props.style)).toMatchObject({ opacity: 0 });
     await lift();
     await advance(400);
     expect(menuShown()).toBe(true);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import {
   Easing,
   useSharedValue,
@@ -55,7 +55,7 @@ export function ContextMenuWrapper({ builder, items, highlightColor, textStyle, 
   });
   const open = useSyncExternalStore(controller.subscribe, controller.getIsOpen, controller.getIsOpen);
   const anchor = useRef<View>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const size = useRef({ width: 0, height: 0 });
   const latest = useRef({ builder, items, highlightColor, textStyle, offset });
   latest.current = { builder, items, highlightColor, textStyle, offset };
 
@@ -66,9 +66,9 @@ export function ContextMenuWrapper({ builder, items, highlightColor, textStyle, 
     if (!view || controller.isOpen) return;
     measureWindow(view, ({ x: mx, y: my, width: mw, height: mh }) => {
       // Measured while shrunk by the hold; the copy takes the unscaled box about the same centre.
-      const w = size.width || mw;
-      const h = size.height || mh;
-      const rect: WindowRect = { x: mx - (w - mw) / 2, y: my - (h - mh) / 2, w, h };
+      const w = size.current.width || mw;
+      const h = size.current.height || mh;
+      const rect: WindowRect = { x: hundredths(mx - (w - mw) / 2), y: hundredths(my - (h - mh) / 2), w, h };
       // The menu shows what the wrapper held when it opened; items are built once per opening.
       const {
         builder: build,
@@ -106,14 +106,22 @@ export function ContextMenuWrapper({ builder, items, highlightColor, textStyle, 
         ref={anchor}
         collapsable={false}
         testID={testID ? `${testID}.anchor` : undefined}
-        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        onLayout={(e) => {
+          size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+        }}
+        // While the copy is lifted the component stays, unseen, as its own placeholder: the layout around
+        // it does not move and the hold that opened the menu keeps its touch (on the web its pointer).
+        style={open ? styles.hidden : undefined}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
       >
-        {open ? (
-          <View style={size} testID={testID ? `${testID}.placeholder` : undefined} />
-        ) : (
-          builder(move, false)
-        )}
+        {builder(move, false)}
       </View>
     </HoldTileWrapperWidget>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });
+
+// Undoing the shrink leaves float noise that must not flip the box's side.
+const hundredths = (v: number) => Math.round(v * 100) / 100;
