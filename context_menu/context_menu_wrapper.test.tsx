@@ -101,7 +101,9 @@ describe('ContextMenuWrapper', () => {
     await openMenu();
     expect(haptics).toHaveBeenCalledWith(ButtonHapticType.medium);
     expect(menuShown()).toBe(true);
-    expect(StyleSheet.flatten(screen.getByTestId('row.anchor').props.style)).toMatchObject({ opacity: 0 });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('row.anchor', { includeHiddenElements: true }).props.style),
+    ).toMatchObject({ opacity: 0 });
     await lift();
     await advance(400);
     expect(menuShown()).toBe(true);
