@@ -15,6 +15,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useI18n } from '../app/i18n';
 import { ThemeContext } from '../app/src/presentation/ui/theme_context';
+import { useBlurTarget } from '../app/src/presentation/widgets/overlay/blur_target';
 import { useOverlayKeyboardInset } from '../app/src/presentation/widgets/overlay/overlay_host';
 import { ContextMenuActionsWidget } from './context_menu_actions_widget';
 import type { ContextMenuOverlayController } from './context_menu_controller';
@@ -56,6 +57,7 @@ export function ContextMenuWidget({
   const texts = useI18n();
   const { widthPx, heightPx } = useSizedContext();
   const keyboard = useOverlayKeyboardInset();
+  const blurTarget = useBlurTarget();
   const insets = useSafeAreaInsets();
   const [boxHeight, setBoxHeight] = useState<number | null>(null);
   const [measureTick, setMeasureTick] = useState(0);
@@ -127,6 +129,7 @@ export function ContextMenuWidget({
           intensity={60}
           tint={theme.brightness === 'dark' ? 'dark' : 'light'}
           blurMethod="dimezisBlurViewSdk31Plus"
+          blurTarget={blurTarget}
         />
       </Animated.View>
       <Animated.ScrollView
