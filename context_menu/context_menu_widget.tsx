@@ -126,7 +126,7 @@ export function ContextMenuWidget({
       <Animated.View style={[StyleSheet.absoluteFill, backdrop]} pointerEvents="none">
         <BlurView
           style={StyleSheet.absoluteFill}
-          intensity={60}
+          intensity={75}
           tint={theme.brightness === 'dark' ? 'dark' : 'light'}
           blurMethod="dimezisBlurViewSdk31Plus"
           blurTarget={blurTarget}
@@ -144,7 +144,7 @@ export function ContextMenuWidget({
           scrolledOnce.current = true;
         }}
       >
-        <View style={{ height: placement.contentHeight }}>
+        <View style={{ height: placement.contentHeight }} testID="context_menu.content">
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderUi } from '../app/src/presentation/testing/render_ui';
@@ -188,6 +188,25 @@ describe('ContextMenuWrapper', () => {
     await openMenu();
     expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe('#E91E63');
     expect(StyleSheet.flatten(screen.getByText('Pin').props.style).color).not.toBe('#E91E63');
+  });
+
+  it('lets a child taller than the screen scroll, with room for the box under it', async () => {
+    const { height } = Dimensions.get('window');
+    mockRects['row.anchor'] = { x: 0, y: 0, width: 400, height: height + 600 };
+    try {
+      renderRow();
+      await openMenu();
+      // the box reports 90 + its 10 margin; the copy rises until the box ends 20 above the bottom
+      fireEvent(screen.getByTestId('context_menu.box'), 'layout', {
+        nativeEvent: { layout: { height: 90 } },
+      });
+      const top = height - 20 - 100 - (height + 600);
+      expect(StyleSheet.flatten(screen.getByTestId('context_menu.content').props.style).height).toBe(
+        height - top + 20,
+      );
+    } finally {
+      mockRects['row.anchor'] = { x: 0, y: 100, width: 400, height: 60 };
+    }
   });
 
   it('takes its menu down when the wrapper goes away', async () => {
