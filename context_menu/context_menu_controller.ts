@@ -132,7 +132,6 @@ export class ContextMenuOverlayController {
   /** The wrapper is gone: its menu must not outlive it. */
   dispose(): void {
     this.hideOverlay();
-    this.listeners.clear();
   }
 
   private notify(): void {
