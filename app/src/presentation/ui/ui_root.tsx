@@ -1,5 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { BlurTargetView } from 'expo-blur';
+import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '../../../i18n';
 import { themeProvider, type ThemeNotifier } from '../../core/theme/theme_notifier';
 import { ThemeModel } from '../../core/theme/theme_model';
+import { BlurTargetContext } from '../widgets/overlay/blur_target';
 import { OverlayHost } from '../widgets/overlay/overlay_host';
 import { buildAppTheme } from './app_theme';
 import { ThemeContext } from './theme_context';
@@ -37,7 +39,8 @@ type Props = { children: ReactNode; theme?: ThemeModel };
 
 /**
  * Everything the screens stand on: fonts loaded before the first screen, the theme from the stored choice
- * (every screen at once; a change blends over 200 ms), safe areas, the gesture root and the one overlay host.
+ * (every screen at once; a change blends over 200 ms), safe areas, the gesture root and the one overlay host;
+ * the screens sit in the view that overlay blurs take as their target.
  */
 export function UiRoot({ children, theme }: Props) {
   const model = useThemeModel(theme);
@@ -48,15 +51,23 @@ export function UiRoot({ children, theme }: Props) {
   );
   const appTheme = useAnimatedTheme(target);
   const fontsLoaded = useFontsLoaded();
+  const blurTarget = useRef<View>(null);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <TranslationProvider>
           <ThemeContext.Provider value={appTheme}>
-            <View style={[styles.fill, { backgroundColor: appTheme.scaffoldBackground }]}>
-              {fontsLoaded ? children : null}
-              <OverlayHost />
-            </View>
+            <BlurTargetContext.Provider value={blurTarget}>
+              <View style={[styles.fill, { backgroundColor: appTheme.scaffoldBackground }]}>
+                <BlurTargetView
+                  ref={blurTarget}
+                  style={[styles.fill, { backgroundColor: appTheme.scaffoldBackground }]}
+                >
+                  {fontsLoaded ? children : null}
+                </BlurTargetView>
+                <OverlayHost />
+              </View>
+            </BlurTargetContext.Provider>
           </ThemeContext.Provider>
         </TranslationProvider>
       </SafeAreaProvider>

@@ -6,6 +6,7 @@ import { ZUIAppBar } from '../../widgets/rows/zui_app_bar';
 import { TabBarWidget } from '../../widgets/rows/tab_bar_widget';
 import { RefreshableWidget } from '../../widgets/states/refreshable_widget';
 import { KitControlsSection } from './kit_controls_section';
+import { KitMenuSection } from './kit_menu_section';
 import { KitOverlaySection } from './kit_overlay_section';
 import { KitThemeSection } from './kit_theme_section';
 
@@ -35,6 +36,7 @@ export function KitPage({ model, onChange }: Props) {
         <ScrollView testID="kit.scroll" contentContainerStyle={{ paddingBottom: 40 }}>
           <KitThemeSection />
           <KitControlsSection />
+          <KitMenuSection />
           <KitOverlaySection />
         </ScrollView>
       </RefreshableWidget>
