@@ -31,8 +31,12 @@ export class DeviceImageRendition implements ImageRendition {
       try {
         await this.files.copy(saved.uri, target);
       } finally {
-        // The manipulator's file is only a step on the way.
-        new File(saved.uri).delete();
+        // The manipulator's file is only a step on the way; one left behind is the system cache's to clear.
+        try {
+          new File(saved.uri).delete();
+        } catch {
+          // The copy stands either way.
+        }
       }
     } finally {
       for (const image of images) image.release();
