@@ -3,6 +3,7 @@ import { createCrashReporting } from '../../platform/crash_reporting';
 import { createDeviceInfoSource } from '../../platform/device_info';
 import { createDownloader } from '../../platform/downloader';
 import { createFileStore } from '../../platform/file_store';
+import { createImageRendition } from '../../platform/image_rendition';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { createPermissions } from '../../platform/permissions';
 import { openPreferences } from '../../platform/preferences';
@@ -29,6 +30,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     crashReporting: createCrashReporting(),
     tabLock: createTabLock(),
     badge: createAppBadge(),
+    imageRendition: createImageRendition(files),
     openDatabase: (dir) =>
       new Database(_openConnection(dir), {
         catchError: (error, methodName) =>

@@ -16,7 +16,11 @@ import { ProviderObserver } from '../providers/provider_observer';
 import { storeProvider } from '../providers/store_provider';
 import type { AppBadge } from '../../platform/badge';
 import type { FileStore } from '../../platform/file_store';
-import { fileStoreProvider } from '../../presentation/feature/chat/state/chat_base_providers';
+import type { ImageRendition } from '../../platform/image_rendition';
+import {
+  fileStoreProvider,
+  imageRenditionProvider,
+} from '../../presentation/feature/chat/state/chat_base_providers';
 import { appBadgeProvider } from '../../presentation/feature/messenger/state/app_badge_provider';
 import { appStoreProvider } from '../../presentation/feature/messenger/state/app_store_provider';
 
@@ -29,6 +33,7 @@ export type BaseValues = {
   readonly platform: AppPlatform;
   readonly badge?: AppBadge;
   readonly files?: FileStore;
+  readonly imageRendition?: ImageRendition;
 };
 
 export type ProviderScope = ReturnType<typeof createStore>;
@@ -52,6 +57,7 @@ export function createProviderScope(
   store.set(appStoreProvider, store);
   if (values.badge) store.set(appBadgeProvider, values.badge);
   if (values.files) store.set(fileStoreProvider, values.files);
+  if (values.imageRendition) store.set(imageRenditionProvider, values.imageRendition);
   const stopObserving = ProviderObserver.listen((error) => reportCrash(error));
   return { store, stopObserving };
 }

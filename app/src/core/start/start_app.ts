@@ -5,6 +5,7 @@ import type { CrashReporting } from '../../platform/crash_reporting';
 import type { DeviceInfoSource } from '../../platform/device_info';
 import type { Downloader } from '../../platform/downloader';
 import type { FileStore } from '../../platform/file_store';
+import type { ImageRendition } from '../../platform/image_rendition';
 import type { Permissions } from '../../platform/permissions';
 import { SecurePreferences, type Preferences } from '../../platform/preferences';
 import type { PushMessaging } from '../../platform/push_messaging';
@@ -47,6 +48,8 @@ export type StartPlatform = {
   readonly tabLock: TabLock;
   /** The app icon badge; none in tests that do not look at it. */
   readonly badge?: AppBadge;
+  /** The JPEG rendition of gallery pictures; none in tests that send none. */
+  readonly imageRendition?: ImageRendition;
   readonly openDatabase: (supportDir: string) => Database;
   readonly shell: Pick<AppPlatform, 'lifecycle' | 'voipToken' | 'notifyError'>;
   /** Another copy of the app holds the store; start-up waits for it to close. */
@@ -111,6 +114,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
       platform: { ...platform.shell, pushMessaging, permissions: platform.permissions },
       badge: platform.badge,
       files,
+      imageRendition: platform.imageRendition,
     },
     (error) => platform.crashReporting.captureException(error),
   );

@@ -12,7 +12,8 @@ import { digest } from '../../../../services/testing/transfer_fixture';
 import { peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
 import { setUpChat, until } from '../testing/chat_fixture';
 import { listenQueueCommands } from './chat_queue_commands';
-import { ChatFileService, type SendItem } from './chat_file_service';
+import { FakeImageRendition } from '../../../../platform/image_rendition/fake_image_rendition';
+import { ChatFileService, type ImageRendition, type SendItem } from './chat_file_service';
 
 const f = setUpChat();
 const user = peerOf('1', 'Anna');
@@ -25,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => stop?.unsubscribe());
 
-function service(chatId = '101', stateChatId = 'chat101') {
+function service(chatId = '101', stateChatId = 'chat101', rendition: ImageRendition | null = null) {
   return new ChatFileService({
     chatId,
     chatTitle: 'Zelt — all hands',
@@ -36,6 +37,7 @@ function service(chatId = '101', stateChatId = 'chat101') {
     files: f.files,
     rootPath: f.root,
     uploadService: f.upload,
+    rendition,
   });
 }
 
@@ -91,6 +93,47 @@ describe('pictures and files', () => {
     expect(sent.files[0]).toMatchObject({ fileName: 'clip.mp4', fileType: FileManagerCellType.video });
     await until(() => outcome() !== undefined, 'the commit', 20_000);
     expect(f.storedDigest(outcome()!.newDriveEntities[0]!.id)).toBe(digest(video.bytes));
+  });
+});
+
+describe('gallery pictures', () => {
+  const heic = async (name: string) => {
+    const photo = await source(name, 5_000);
+    const media = { name, path: photo.path, size: 5_000, mimeType: 'image/heic', isVideo: false };
+    return { photo, item: { kind: 'gallery', media } as SendItem };
+  };
+
+  it('sends a HEIC photo as its JPEG rendition fitted to 1980 × 1080 under a .jpeg name', async () => {
+    const { photo, item } = await heic('IMG_0001.HEIC');
+    const rendition = new FakeImageRendition(f.files, new Map([[photo.path, { width: 4000, height: 3000 }]]));
+    const sent = (await service('101', 'chat101', rendition).sendXFilesToChat([item], '', user, en))!;
+    expect(sent.files[0]).toMatchObject({ fileName: 'IMG_0001.jpeg', fileType: FileManagerCellType.image });
+    expect(sent.files[0]!.path).toMatch(/\/cache\/images\/[0-9a-f]+\.jpeg$/);
+    expect(rendition.calls).toEqual([
+      { source: photo.path, target: sent.files[0]!.path, fitted: { width: 1440, height: 1080 } },
+    ]);
+    const jpeg = new TextEncoder().encode('JPEG 1440x1080');
+    expect(sent.files[0]!.size).toBe(jpeg.length);
+
+    await until(() => outcome() !== undefined, 'the commit', 20_000);
+    const entry = outcome()!.newDriveEntities[0]!;
+    expect(entry.name).toBe('IMG_0001.jpeg');
+    expect(f.storedDigest(entry.id)).toBe(digest(jpeg));
+    // The rendition was the working copy: gone after the commit, the gallery's file stays.
+    const key = String(sent.files[0]!.processId);
+    await until(() => !AppQueue.activeTaskListeners.includes(key), 'the listener to end');
+    expect(await f.db.tempMessagesDao.getTempMessages()).toEqual([]);
+    expect(await f.files.stat(sent.files[0]!.path)).toBeNull();
+    expect(await f.files.stat(photo.path)).not.toBeNull();
+  });
+
+  it('sends the photo as picked, name unchanged, when the rendition fails', async () => {
+    const { photo, item } = await heic('IMG_0002.HEIC');
+    const rendition = new FakeImageRendition(f.files, new Map(), new Set([photo.path]));
+    const sent = (await service('101', 'chat101', rendition).sendXFilesToChat([item], '', user, en))!;
+    expect(sent.files[0]).toMatchObject({ fileName: 'IMG_0002.HEIC', size: 5_000 });
+    await until(() => outcome() !== undefined, 'the commit', 20_000);
+    expect(f.storedDigest(outcome()!.newDriveEntities[0]!.id)).toBe(digest(photo.bytes));
   });
 });
 

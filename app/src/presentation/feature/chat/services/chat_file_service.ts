@@ -3,9 +3,10 @@ import { FileManagerCellType, MessageStatus, type ChatApi, type DriveEntity, typ
 
 import type { Translations } from '../../../../../i18n/ru';
 import type { Database, TempMessageFile } from '../../../../data/database';
-import { isInsideDirectory, type FileStore } from '../../../../platform/file_store';
+import { assertInside, isInsideDirectory, type FileStore } from '../../../../platform/file_store';
 import type { PickedFile } from '../../../../platform/file_picker';
 import type { PickedMedia } from '../../../../platform/image_picker';
+import type { ImageRendition } from '../../../../platform/image_rendition';
 import { MessageUploadFileDataModel } from '../../../../services/models/message_upload_file_data_model';
 import { MessageUploadFileModel } from '../../../../services/models/message_upload_file_model';
 import { AppQueue } from '../../../../services/queue/app_queue';
@@ -18,12 +19,14 @@ import type { FileUploadService } from '../../../../services/transfer/file_uploa
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { FileExtensions } from '../../../../utils/file_extensions';
 import { AppLog } from '../../../../utils/log';
+import { heicAsJpegName } from './heic_jpeg_name';
 import { newTempMessageId } from './temp_message_id';
 
-/** A JPEG of a gallery picture no larger than 1980 × 1080, written to a file (the device's image library does it). */
-export interface ImageRendition {
-  renderJpeg(path: string, maxWidth: number, maxHeight: number): Promise<string | null>;
-}
+export type { ImageRendition };
+
+// Gallery photos go up no larger than this (wider than full HD on purpose).
+const RENDITION_MAX_WIDTH = 1980;
+const RENDITION_MAX_HEIGHT = 1080;
 
 /** What can be sent: a picked document, a gallery asset, a camera or picker image file, a recorded voice. */
 export type SendItem =
@@ -47,6 +50,7 @@ export interface ChatFileServiceOptions {
   /** The application-support directory. */
   readonly rootPath: string;
   readonly uploadService: FileUploadService;
+  /** Gallery photos are sent as its JPEG; without one (or when it fails) they go as picked. */
   readonly rendition?: ImageRendition | null;
 }
 
@@ -297,6 +301,28 @@ export class ChatFileService {
     return reads;
   }
 
+  /** The gallery picture's JPEG as its working copy in the cache; null when there is no rendition or it failed. */
+  private async renderJpeg(media: PickedMedia): Promise<string | null> {
+    const rendition = this.o.rendition;
+    if (!rendition) return null;
+    const stat = await this.o.files.stat(media.path);
+    if (stat === null) return null;
+    const target = FileHelperService.getFileAndChunkPath(
+      heicAsJpegName(media.path, media.mimeType),
+      stat,
+      true,
+      this.o.rootPath,
+    )[0];
+    try {
+      assertInside(this.helper.cacheDir, target);
+      await rendition.renderJpeg(media.path, target, RENDITION_MAX_WIDTH, RENDITION_MAX_HEIGHT);
+      return target;
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'ChatFileService.renderJpeg' });
+      return null;
+    }
+  }
+
   /** One item as an upload record with its copy in the cache; none for what cannot be sent. */
   private async read(item: SendItem): Promise<Read | null> {
     let path: string;
@@ -316,9 +342,10 @@ export class ChatFileService {
           fileType = FileManagerCellType.video;
           break;
         }
-        const jpeg = (await this.o.rendition?.renderJpeg(item.media.path, 1980, 1080)) ?? null;
+        const jpeg = await this.renderJpeg(item.media);
+        // The rendition is written inside the cache, so it is the working copy itself.
         path = jpeg ?? item.media.path;
-        fileName = jpeg === null ? item.media.name : item.media.name.replace(/\.heic$/i, '.jpeg');
+        fileName = jpeg === null ? item.media.name : heicAsJpegName(item.media.name, item.media.mimeType);
         fileType = FileManagerCellType.image;
         break;
       }

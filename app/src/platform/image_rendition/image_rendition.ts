@@ -1,0 +1,7 @@
+import type { FileStore } from '../file_store';
+import type { ImageRendition } from './index';
+
+// Metro picks image_rendition.native.ts or image_rendition.web.ts; this one is what Node and the type checker see.
+export function createImageRendition(_files: FileStore): ImageRendition {
+  throw new Error('No platform image rendition here: pass an ImageRendition (tests use FakeImageRendition)');
+}
