@@ -11,4 +11,6 @@ export const AppConfig = {
   portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL ?? 'http://127.0.0.1:8787',
   /** Development and test builds (demo, end to end) offer the developer screens, such as the UI kit. */
   developerScreens: (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_BUILD === '1',
+  /** Crash reporting's endpoint, a setting of the deployment; none leaves reporting off. */
+  crashReportingDsn: process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN ?? null,
 } as const;

@@ -101,6 +101,14 @@ export class Database {
     return withSqliteErrors(transaction);
   }
 
+  /**
+   * Opens the file (and runs the schema migration) now, failing with the engine's error. Start-up awaits it so
+   * that a store that cannot open stops the start instead of every later `call` turning into none.
+   */
+  async open(): Promise<void> {
+    await withSqliteErrors(this.connection.execute('SELECT 1', [], 'get'));
+  }
+
   /** Runs `action`; a failure is reported and gives none instead. */
   async call<T>(action: () => Promise<T>): Promise<T | null> {
     try {
