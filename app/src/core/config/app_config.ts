@@ -9,6 +9,9 @@ export const AppConfig = {
    * portal client refuses anything else.
    */
   portalUrl: process.env.EXPO_PUBLIC_PORTAL_URL ?? 'http://127.0.0.1:8787',
+  /** The passport service (web logins confirmed from the phone); by default beside the portal. */
+  passportUrl: (portalUrl: string): string =>
+    process.env.EXPO_PUBLIC_PASSPORT_URL ?? new URL('/passport/api/', portalUrl).href,
   /** Development and test builds (demo, end to end) offer the developer screens, such as the UI kit. */
   developerScreens: (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_BUILD === '1',
   /** Crash reporting's endpoint, a setting of the deployment; none leaves reporting off. */
