@@ -20,7 +20,8 @@ export const NO_CONNECTION_AT_LOGIN = 'No internet connection, try again later';
 /** Shown when the portal knows the user but none of the user's departments may use the app. */
 export const NO_ALLOWED_DEPARTMENT = 'Your department has no access to the app';
 
-export const STORED_LOGIN_KEYS = ['u_token', 'u_id', 'download_folder_id', 'disk_id'] as const;
+// The chosen quick web app belongs to the user too: the next one must not inherit it.
+export const STORED_LOGIN_KEYS = ['u_token', 'u_id', 'download_folder_id', 'disk_id', 'quick_web_app'] as const;
 
 /** What a login needs of the screen that started it: whether it is still shown, and its snack. */
 export type LoginContext = {
