@@ -1,4 +1,8 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -10,7 +14,10 @@ import { withOpacity } from '../ui/color_utils';
 import { TornStickWidget } from '../widgets/decor/torn_stick_widget';
 import type { ConfirmModalConfig } from '../widgets/dialogs/confirm_modal_config';
 import { FileAttachmentModal } from '../widgets/dialogs/file_attachment_modal';
-import { NotificationDialogType, NotificationDialogWidget } from '../widgets/dialogs/notification_dialog_widget';
+import {
+  NotificationDialogType,
+  NotificationDialogWidget,
+} from '../widgets/dialogs/notification_dialog_widget';
 import { SelectStringValueModal } from '../widgets/dialogs/select_string_value_modal';
 import { showModal, type CloseModal } from '../widgets/dialogs/show_modal';
 import { ZUIActionsWidget, type ZUIActionItem } from '../widgets/dialogs/zui_actions_widget';
@@ -18,7 +25,12 @@ import { OverlayLayer, rootOverlay } from '../widgets/overlay/overlay_store';
 import { stickyInitialIndex, stickySnapPoints } from './sheet_geometry';
 
 type SheetOptions = { dismissible?: boolean; transparentBackground?: boolean };
-type StickyOptions = { anchors?: readonly number[]; initHeigth?: number; maxHeight?: number; minHeight?: number };
+type StickyOptions = {
+  anchors?: readonly number[];
+  initHeigth?: number;
+  maxHeight?: number;
+  minHeight?: number;
+};
 type StickyBuilder<T> = (close: CloseModal<T>, scroll: typeof BottomSheetScrollView) => ReactNode;
 
 // Open dialogs and sheets, newest last, so `pop` can close the top one.
@@ -58,10 +70,23 @@ function openSheet<T>(render: (close: CloseModal<T>) => ReactNode): Promise<T | 
 }
 
 function TransparentBackdrop(props: Parameters<typeof BottomSheetBackdrop>[0]) {
-  return <BottomSheetBackdrop {...props} opacity={0} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      opacity={0}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
 }
 
-function DefaultSheet({ children, close, dismissible, transparentBackground }: SheetOptions & {
+function DefaultSheet({
+  children,
+  close,
+  dismissible,
+  transparentBackground,
+}: SheetOptions & {
   children: ReactNode;
   close: () => void;
 }) {
@@ -98,7 +123,13 @@ function DefaultSheet({ children, close, dismissible, transparentBackground }: S
   );
 }
 
-function StickySheet({ children, close, anchors, initHeigth, maxHeight }: Required<Omit<StickyOptions, 'minHeight'>> & {
+function StickySheet({
+  children,
+  close,
+  anchors,
+  initHeigth,
+  maxHeight,
+}: Required<Omit<StickyOptions, 'minHeight'>> & {
   children: ReactNode;
   close: () => void;
 }) {
@@ -137,7 +168,11 @@ export const RouteModals = {
     { dismissible = true, transparentBackground = false }: SheetOptions = {},
   ): Promise<T | null> {
     return openSheet<T>((close) => (
-      <DefaultSheet close={() => close(null)} dismissible={dismissible} transparentBackground={transparentBackground}>
+      <DefaultSheet
+        close={() => close(null)}
+        dismissible={dismissible}
+        transparentBackground={transparentBackground}
+      >
         {build(close)}
       </DefaultSheet>
     ));
@@ -184,9 +219,12 @@ export const RouteModals = {
   },
 
   showZUIActions<T>(items: readonly ZUIActionItem<T>[]): Promise<T | null> {
-    return RouteModals.showDefaultBottomSheet<T>((close) => <ZUIActionsWidget<T> items={items} onClose={close} />, {
-      transparentBackground: true,
-    });
+    return RouteModals.showDefaultBottomSheet<T>(
+      (close) => <ZUIActionsWidget<T> items={items} onClose={close} />,
+      {
+        transparentBackground: true,
+      },
+    );
   },
 
   showSelectStringValue(texts: readonly string[]): Promise<string | null> {

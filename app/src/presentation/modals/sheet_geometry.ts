@@ -7,7 +7,11 @@ export function stickySnapPoints(anchors: readonly number[], maxHeight: number):
 }
 
 /** Where the tall sheet opens: the snap point nearest its initial height. */
-export function stickyInitialIndex(anchors: readonly number[], maxHeight: number, initHeight: number): number {
+export function stickyInitialIndex(
+  anchors: readonly number[],
+  maxHeight: number,
+  initHeight: number,
+): number {
   const points = stickySnapPoints(anchors, maxHeight).map((p) => parseFloat(p) / 100);
   let best = 0;
   points.forEach((p, i) => {

@@ -10,7 +10,11 @@ export type ChatRouteArgs = {
   readonly initialMessageId?: string;
 };
 export type ChatComposeRouteArgs = { readonly receivedChat?: Chat };
-export type ChatInfoRouteArgs = { readonly chatFolderId: string; readonly chat: Chat; readonly userCount: number };
+export type ChatInfoRouteArgs = {
+  readonly chatFolderId: string;
+  readonly chat: Chat;
+  readonly userCount: number;
+};
 export type BarcodeScannerRouteArgs = { readonly text?: string; readonly holdToScan: boolean };
 export type ConnectCallRouteArgs = {
   readonly userId: string;
@@ -21,7 +25,10 @@ export type ConnectCallRouteArgs = {
   readonly handler: unknown;
 };
 export type CreateMessageRouteArgs = { readonly initialData?: unknown };
-export type CreateRuleSetRouteArgs = { readonly availableRules: unknown; readonly onCreateRule: (rule: unknown) => void };
+export type CreateRuleSetRouteArgs = {
+  readonly availableRules: unknown;
+  readonly onCreateRule: (rule: unknown) => void;
+};
 export type EditSignatureRouteArgs = { readonly isCreate: boolean; readonly signature?: unknown };
 export type EmployeesRouteArgs = {
   readonly initialUsers?: readonly User[];
@@ -31,7 +38,11 @@ export type EmployeesRouteArgs = {
 export type ErrorAppRouteArgs = { readonly message: string };
 export type ExistsCallRouteArgs = { readonly callParams: unknown };
 export type InAppWebViewRouteArgs = { readonly title?: string; readonly fullLink: string };
-export type MailEditRuleRouteArgs = { readonly filter: unknown; readonly set: unknown; readonly i18n: unknown };
+export type MailEditRuleRouteArgs = {
+  readonly filter: unknown;
+  readonly set: unknown;
+  readonly i18n: unknown;
+};
 export type MailMessageRouteArgs = {
   readonly currentIndex: number;
   readonly maxIndex: number;
@@ -44,7 +55,10 @@ export type MailMessageRouteArgs = {
   readonly isUid: boolean;
   readonly mailbox: string;
 };
-export type MailMessagePageViewRouteArgs = { readonly params: readonly unknown[]; readonly initialIndex: number };
+export type MailMessagePageViewRouteArgs = {
+  readonly params: readonly unknown[];
+  readonly initialIndex: number;
+};
 export type MailRuleSetRouteArgs = { readonly set: unknown };
 export type MailSignaturesRouteArgs = { readonly isSelect: boolean };
 export type MailerRouteArgs = { readonly initialAction?: () => void };

@@ -138,7 +138,10 @@ export const routePaths = {
               TasksRoute: 'tasks',
             },
           },
-          MessengerRouter: { path: 'messenger', screens: { MessengerRoute: '', ChatComposeRoute: 'composeChat' } },
+          MessengerRouter: {
+            path: 'messenger',
+            screens: { MessengerRoute: '', ChatComposeRoute: 'composeChat' },
+          },
           MailerRoute: 'mailer',
           TasksRouter: { path: 'tasks', screens: taskPaths },
           WebAppWebViewRoute: 'webApp',
@@ -150,7 +153,10 @@ export const routePaths = {
 } as const;
 
 /** Links the app is opened with: its own scheme and the portal's app links; passport links are not routes. */
-export function appLinking(prefixes: readonly string[], isRoute: (url: string) => boolean): LinkingOptions<RootParams> {
+export function appLinking(
+  prefixes: readonly string[],
+  isRoute: (url: string) => boolean,
+): LinkingOptions<RootParams> {
   return {
     prefixes: [...prefixes],
     filter: isRoute,

@@ -18,7 +18,10 @@ export function ErrorAppPage({ message }: { message: string }) {
   const notifier = useAtomValue(appStateProvider);
   const onSurface = theme.colorScheme.onSurface;
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="app.root.error">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+      testID="app.root.error"
+    >
       <AuthLabelWidget />
       <View style={styles.centre}>
         <ZeltIcon glyph={59441} size={64} color={onSurface} />

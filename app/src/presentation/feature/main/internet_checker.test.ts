@@ -21,7 +21,15 @@ describe('InternetChecker', () => {
     const seen: ConnectionStatus[] = [];
     const checker = new InternetChecker(source, restore);
     checker.listen((s) => seen.push(s));
-    for (const s of ['connected', 'connected', 'disconnected', 'disconnected', 'connected', 'disconnected', 'connected'] as const) {
+    for (const s of [
+      'connected',
+      'connected',
+      'disconnected',
+      'disconnected',
+      'connected',
+      'disconnected',
+      'connected',
+    ] as const) {
       emit(s);
     }
     expect(seen).toEqual(['connected', 'disconnected', 'connected', 'disconnected', 'connected']);

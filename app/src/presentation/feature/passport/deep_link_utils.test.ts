@@ -46,7 +46,12 @@ describe('DeepLinkUtils', () => {
     const declined = host(false);
     await DeepLinkUtils.listenForDeeplink(link, declined.host, passport(), []);
     expect(declined.notices).toEqual([]);
-    await DeepLinkUtils.listenForDeeplink('https://evil.example/passport-phish', declined.host, passport(), []);
+    await DeepLinkUtils.listenForDeeplink(
+      'https://evil.example/passport-phish',
+      declined.host,
+      passport(),
+      [],
+    );
     expect(declined.confirm).toHaveBeenCalledTimes(1);
 
     ZeltApi.token = null;

@@ -86,7 +86,10 @@ export const DeepLinkUtils = {
       approved = false;
     }
     if (!host.mounted()) return;
-    host.notify(approved ? PASSPORT_SUCCESS : PASSPORT_FAILED, approved ? SnackType.success : SnackType.error);
+    host.notify(
+      approved ? PASSPORT_SUCCESS : PASSPORT_FAILED,
+      approved ? SnackType.success : SnackType.error,
+    );
   },
 
   /** Tests start from a fresh process state. */

@@ -21,7 +21,13 @@ export const NO_CONNECTION_AT_LOGIN = 'No internet connection, try again later';
 export const NO_ALLOWED_DEPARTMENT = 'Your department has no access to the app';
 
 // The chosen quick web app belongs to the user too: the next one must not inherit it.
-export const STORED_LOGIN_KEYS = ['u_token', 'u_id', 'download_folder_id', 'disk_id', 'quick_web_app'] as const;
+export const STORED_LOGIN_KEYS = [
+  'u_token',
+  'u_id',
+  'download_folder_id',
+  'disk_id',
+  'quick_web_app',
+] as const;
 
 /** What a login needs of the screen that started it: whether it is still shown, and its snack. */
 export type LoginContext = {
