@@ -18,8 +18,9 @@ const screens = new Map<string, () => React.JSX.Element>();
 export function placeholder(name: string) {
   let screen = screens.get(name);
   if (!screen) {
-    screen = () => <PlaceholderPage name={name} />;
-    Object.assign(screen, { displayName: name });
+    const Placeholder = () => <PlaceholderPage name={name} />;
+    Placeholder.displayName = name;
+    screen = Placeholder;
     screens.set(name, screen);
   }
   return screen;

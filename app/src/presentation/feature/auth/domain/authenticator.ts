@@ -133,10 +133,10 @@ export class Authenticator {
     }
     const answer = await useCases.getAuthUser.call({ userId });
     const user = answer.resultData;
-    if (user === null) return [null, answer.statusCode !== 503, null];
+    if (user === null) return [null, answer.statusCode !== 503 || this.endedMeanwhile(), null];
     await this.loadCountries();
     const departments = await useCases.getAllDepartments.call();
-    if (departments.resultData === null) return [null, false, null];
+    if (departments.resultData === null) return [null, this.endedMeanwhile(), null];
     const filter = userValidDepartments(user.department, departments.resultData);
     if (filter === null) {
       // The portal answered: this user may not use the app, which is no connection problem. Signed out.
@@ -148,6 +148,12 @@ export class Authenticator {
     this.setTimerForResetActivity();
     this.setLocale(filter[1]);
     return [user, true, filter[0]];
+  }
+
+  // A 401 on a call running beside the restore (the session check) ends the login and cuts the restore short:
+  // that is a logout, not a lost connection.
+  private endedMeanwhile(): boolean {
+    return this.deps.preferences.getString('u_token') === null;
   }
 
   isAuthenticated(): Promise<readonly [boolean, string | null, string | null]> {
