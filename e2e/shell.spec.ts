@@ -104,7 +104,7 @@ it('the stand-in unreachable at start shows the error page; "Reload" recovers on
   await signIn(page, 'demo', 'zelt-demo');
   await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
 
-  await portalControl.fault('user.get', { drop: true, times: 1 });
+  await portalControl.fault('user.get', { status: 503, times: 1 });
   await page.reload();
   await page.getByTestId('app.root.error').waitFor({ timeout: 20000 });
   await page.getByText('An error occurred, please try again later').waitFor();

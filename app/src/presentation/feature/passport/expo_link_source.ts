@@ -4,9 +4,12 @@ import { PortalSettings } from 'zelt_api';
 
 import type { LinkSource } from './deep_link_utils';
 
-/** Links from the platform (expo-linking): on the web the page's own address is the link that opened it. */
+// On the web the address the page opened with is the starting link; read it before the router rewrites it.
+const webStartLink = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
+
+/** Links from the platform (expo-linking). */
 export const expoLinkSource: LinkSource = {
-  initialLink: () => Linking.getInitialURL(),
+  initialLink: () => (Platform.OS === 'web' ? Promise.resolve(webStartLink) : Linking.getInitialURL()),
   subscribe(onLink) {
     const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
     return () => subscription.remove();
