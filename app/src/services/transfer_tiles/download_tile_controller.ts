@@ -66,7 +66,10 @@ export class DownloadTileController extends TileState {
 
   private show(state: TaskState.done | TaskState.error): void {
     const name = `FILL DEBUG - ${this.params.task.processId}`;
-    AppLog.write(name, state === TaskState.done ? 'Загрузка закончена - успех' : 'Загрузка остановлена - ошибка');
+    AppLog.write(
+      name,
+      state === TaskState.done ? 'Загрузка закончена - успех' : 'Загрузка остановлена - ошибка',
+    );
     this.set(state);
   }
 
