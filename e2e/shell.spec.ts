@@ -17,21 +17,19 @@ beforeEach(async () => {
   await portalControl.reset();
 });
 
-/** A signed-out browser profile; dark stores the dark theme before the app starts. */
-async function freshPage(dark = false) {
+/** A signed-out browser profile. */
+async function freshPage() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  if (dark) {
-    await context.addInitScript(() =>
-      localStorage.setItem(
-        'zelt.pref.app_theme',
-        JSON.stringify(JSON.stringify({ themeType: 'dark', level: 0 })),
-      ),
-    );
-  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { page, errors };
+}
+
+/** Screenshots wait for the login's loader to fade out. */
+async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
 }
 
 const web = (path: string) => new URL(path, process.env.E2E_WEB_URL).toString();
@@ -62,7 +60,7 @@ it('a fresh start shows the login page; a wrong password shows the refusal; the 
   expect(await badge.textContent()).toMatch(/^[1-9]\d?$|^99\+$/);
   expect(new URL(page.url()).pathname).toBe('/main/home/messenger');
   await page.getByText('Invalid login or password').waitFor({ state: 'detached' });
-  await screenshot(page, 'shell_tabs');
+  await settledScreenshot(page, 'shell_tabs');
 
   // Reloading restores the session without the login page.
   await page.reload();
@@ -81,13 +79,22 @@ it('a fresh start shows the login page; a wrong password shows the refusal; the 
 });
 
 it('in dark: a 401 takes the app back to the login page and clears the stored login', async () => {
-  const { page, errors } = await freshPage(true);
+  const { page, errors } = await freshPage();
   await page.goto(web('/'));
+  await page.getByTestId('app.root.signedOut').waitFor();
+  // The stored theme choice, as the settings write it (after the first start, which sets up the storage).
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'zelt.pref.app_theme',
+      JSON.stringify(JSON.stringify({ themeType: 'dark', level: 0 })),
+    ),
+  );
+  await page.reload();
   await page.getByTestId('app.root.signedOut').waitFor();
   await screenshot(page, 'shell_login_dark');
   await signIn(page, 'demo', 'zelt-demo');
   await page.getByTestId('route.MessengerRoute').getByText('Development').waitFor({ timeout: 20000 });
-  await screenshot(page, 'shell_tabs_dark');
+  await settledScreenshot(page, 'shell_tabs_dark');
   expect(await page.evaluate(() => localStorage.getItem('zelt.pref.u_id'))).not.toBeNull();
 
   await portalControl.fault('mobile.user.im_alive', { status: 401, body: { error: 'Unauthorized' } });
