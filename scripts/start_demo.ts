@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEMO_LOGINS } from '../dev_portal/src';
 import { createDevPortal } from '../dev_portal/src/server';
 import { demoMailPorts, startDemoMail } from '../mail_client/src/testing/demo_mail';
 import { buildWeb } from './build_web';
@@ -44,6 +45,13 @@ async function main(): Promise<void> {
   console.log(
     mail ? `${mail.summary}\n` : 'Mail: Dovecot and Exim not installed (scripts/install-system-deps)\n',
   );
+  // The demo's own seeded logins, so a newcomer can sign in at once.
+  console.log('Demo logins (login / password):');
+  for (const { login, password } of DEMO_LOGINS) {
+    // eslint-disable-next-line no-restricted-syntax -- the stand-in's seeded demo logins, listed in its README too
+    console.log(`  ${login} / ${password}`);
+  }
+  console.log('');
   console.log('Press Ctrl+C to stop.');
   const stop = async () => {
     web.server.close();

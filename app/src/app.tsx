@@ -43,6 +43,19 @@ function AppStart() {
     };
   }, []);
 
+  if (start.status === 'ready') {
+    return (
+      <Provider store={start.app.store}>
+        <UiRoot>
+          <View testID="app.start.ready" style={styles.fill}>
+            <ZeltApp />
+          </View>
+        </UiRoot>
+        <StatusBar style="auto" />
+      </Provider>
+    );
+  }
+
   return (
     <View style={styles.root} testID="app.start">
       <Text style={styles.title}>Zelt</Text>
@@ -52,14 +65,6 @@ function AppStart() {
           <Text style={styles.heading}>{startTexts(deviceLocale()).openInAnotherTab}</Text>
           <Text style={styles.hint}>{startTexts(deviceLocale()).closeOtherTab}</Text>
         </View>
-      )}
-      {start.status === 'ready' && (
-        <Provider store={start.app.store}>
-          <UiRoot>
-            <View testID="app.start.ready" />
-            <ZeltApp />
-          </UiRoot>
-        </Provider>
       )}
       {start.status === 'error' && (
         <Text testID="app.start.error" style={styles.error}>
@@ -72,6 +77,7 @@ function AppStart() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 12 },
   title: { fontSize: 24, fontWeight: '600' },
   column: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },

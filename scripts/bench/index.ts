@@ -3,6 +3,7 @@ import * as chatOpen from './chat_open_bench';
 import * as database from './database_bench';
 import * as messenger from './messenger_bench';
 import * as mail from './mail_bench';
+import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
 import * as transfer from './transfer_bench';
@@ -17,6 +18,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'messenger', run: messenger.run },
   { name: 'chat open', run: chatOpen.run },
   { name: 'mail', run: mail.run },
+  { name: 'shell load', run: shellLoad.run },
 ];
 
 async function main(): Promise<void> {

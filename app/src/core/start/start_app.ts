@@ -1,4 +1,4 @@
-import { PortalSettings, ZeltApi } from 'zelt_api';
+import { PassportSettings, PortalSettings, ZeltApi } from 'zelt_api';
 
 import type { Database } from '../../data/database/database';
 import type { CrashReporting } from '../../platform/crash_reporting';
@@ -79,6 +79,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   await PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
 
   PortalSettings.configure(platform.portalUrl ?? AppConfig.portalUrl);
+  PassportSettings.configure(AppConfig.passportUrl(platform.portalUrl ?? AppConfig.portalUrl));
   connectTransfers(files, platform.downloader);
   const api = await new ZeltApi().initializeApi(
     preferences.getString('u_id'),

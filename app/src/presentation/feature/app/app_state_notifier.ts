@@ -1,7 +1,7 @@
 import { AsyncNotifier, AsyncValue } from '../../../core/providers/notifier';
 import { ErrorHandler } from '../../../utils/error_handler';
 import type { Authenticator } from '../auth/domain/authenticator';
-import { AppState } from './app_state';
+import { AppState, AppStatus } from './app_state';
 
 export const NO_CONNECTION_AT_RESTORE = 'No internet connection, please check your connection and try again';
 const SCREENSHOT_PLEASE = 'Please, if possible, send a screenshot of this error screen to developers.\n\n';
@@ -29,6 +29,8 @@ export class AppStateNotifier extends AsyncNotifier<AppState> {
     try {
       const state = await this.restoreUser();
       if (state.status === 'success') this.hooks.raiseAuthFlag();
+      // Signed out during the restore: a session check that ran beside it may have answered before the logout.
+      else if (state.status === AppStatus.loading) this.hooks.recheckSession();
       return state;
     } catch (error) {
       return failed(error);

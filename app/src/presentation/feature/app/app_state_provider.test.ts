@@ -140,6 +140,13 @@ describe('app state and session check', () => {
     expect(await settledRoot()).toEqual({ page: 'main' });
   });
 
+  it('a 401 in the middle of the restore gives the login page, not the no-connection error', async () => {
+    await startScope(login);
+    portal.fault('im.search.department.list', { status: 401, body: { error: 'Unauthorized' } });
+    expect(await settledRoot()).toEqual({ page: 'login' });
+    expect(preferences.getString('u_token')).toBeNull();
+  });
+
   it('a token the portal no longer knows ends the login: login page, stored login gone', async () => {
     await startScope({ u_token: 'expired-token', u_id: '1' });
     expect(await settledRoot()).toEqual({ page: 'login' });

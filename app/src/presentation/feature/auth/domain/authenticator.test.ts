@@ -111,11 +111,12 @@ describe('login', () => {
 describe('ending the login', () => {
   it('a 401 on any call clears the stored login, the socket and the heartbeat', async () => {
     await auth.authenticator.login(loginContext(), en, demo.login, demo.password);
+    await auth.preferences.setString('quick_web_app', '{"webAppId":"7","title":"Wiki"}');
     await waitFor(() => auth.portal.push.stats(demo.userId).open === 1);
     auth.portal.fault('mobile.user.im_alive', { status: 401, body: { error: 'Unauthorized' } });
     await auth.api.userRepository.imAlive();
     await waitFor(() => auth.loggedOut.mock.calls.length === 1);
-    for (const key of ['u_token', 'u_id', 'download_folder_id', 'disk_id']) {
+    for (const key of ['u_token', 'u_id', 'download_folder_id', 'disk_id', 'quick_web_app']) {
       expect(auth.preferences.containsKey(key)).toBe(false);
     }
     expect(auth.authenticator.heartbeatRunning).toBe(false);

@@ -20,7 +20,14 @@ export const NO_CONNECTION_AT_LOGIN = 'No internet connection, try again later';
 /** Shown when the portal knows the user but none of the user's departments may use the app. */
 export const NO_ALLOWED_DEPARTMENT = 'Your department has no access to the app';
 
-export const STORED_LOGIN_KEYS = ['u_token', 'u_id', 'download_folder_id', 'disk_id'] as const;
+// The chosen quick web app belongs to the user too: the next one must not inherit it.
+export const STORED_LOGIN_KEYS = [
+  'u_token',
+  'u_id',
+  'download_folder_id',
+  'disk_id',
+  'quick_web_app',
+] as const;
 
 /** What a login needs of the screen that started it: whether it is still shown, and its snack. */
 export type LoginContext = {
@@ -126,10 +133,10 @@ export class Authenticator {
     }
     const answer = await useCases.getAuthUser.call({ userId });
     const user = answer.resultData;
-    if (user === null) return [null, answer.statusCode !== 503, null];
+    if (user === null) return [null, answer.statusCode !== 503 || this.endedMeanwhile(), null];
     await this.loadCountries();
     const departments = await useCases.getAllDepartments.call();
-    if (departments.resultData === null) return [null, false, null];
+    if (departments.resultData === null) return [null, this.endedMeanwhile(), null];
     const filter = userValidDepartments(user.department, departments.resultData);
     if (filter === null) {
       // The portal answered: this user may not use the app, which is no connection problem. Signed out.
@@ -141,6 +148,12 @@ export class Authenticator {
     this.setTimerForResetActivity();
     this.setLocale(filter[1]);
     return [user, true, filter[0]];
+  }
+
+  // A 401 on a call running beside the restore (the session check) ends the login and cuts the restore short:
+  // that is a logout, not a lost connection.
+  private endedMeanwhile(): boolean {
+    return this.deps.preferences.getString('u_token') === null;
   }
 
   isAuthenticated(): Promise<readonly [boolean, string | null, string | null]> {

@@ -1,0 +1,87 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { useI18n } from '../../../../../i18n/translation_provider';
+import { setAuthStateProvider } from '../../../../core/providers/app_state_providers';
+import { Alert } from '../../../../utils/alert';
+import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { useSizedContext } from '../../../../utils/sized_context';
+import { ButtonController, ButtonState } from '../../../widgets/buttons/button_controller';
+import { SnackType } from '../../../widgets/snack/snack_type';
+import { appStateProvider } from '../../app/app_state_provider';
+import { socketCommandProvider } from '../../messenger/state/socket_command_provider';
+import { usePassportLinks } from '../../passport/use_passport_links';
+import { authenticatorProvider } from '../auth_providers';
+import { AuthFormWidget } from './auth_form_widget';
+import { AuthLabelWidget } from './auth_label_widget';
+
+/** The login branch's one page. A completed login raises the auth flag; the root then shows the main stack. */
+export function AuthPage() {
+  const { theme } = useSizedContext();
+  const texts = useI18n();
+  const store = useStore();
+  const authenticator = useAtomValue(authenticatorProvider);
+  const setAuthState = useSetAtom(setAuthStateProvider);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [buttonController] = useState(() => new ButtonController(ButtonState.enable));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  usePassportLinks();
+
+  const login = async () => {
+    if (buttonController.state === ButtonState.loading) return;
+    OverlayLoadingController.insertOverlay();
+    let answer;
+    try {
+      answer = await authenticator.login(
+        { mounted: () => mounted.current, notifyError: (m) => Alert.notify(m, { type: SnackType.error }) },
+        texts,
+        email,
+        password,
+      );
+    } finally {
+      OverlayLoadingController.remove();
+    }
+    if (answer) {
+      const [user, departments] = answer;
+      store.get(appStateProvider).onAuth(departments ?? [], user);
+    }
+    setAuthState(answer !== null);
+    store.set(socketCommandProvider);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      testID="app.root.signedOut"
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <AuthLabelWidget />
+        <AuthFormWidget
+          onLogin={() => void login()}
+          email={email}
+          onEmail={setEmail}
+          password={password}
+          onPassword={setPassword}
+          buttonController={buttonController}
+          onTogglePassword={() => setShowPassword((s) => !s)}
+          showPassword={showPassword}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 24 },
+});

@@ -1,0 +1,24 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+import { PortalSettings } from 'zelt_api';
+
+import type { LinkSource } from './deep_link_utils';
+
+// On the web the address the page opened with is the starting link; read it before the router rewrites it.
+const webStartLink = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
+
+/** Links from the platform (expo-linking). */
+export const expoLinkSource: LinkSource = {
+  initialLink: () => (Platform.OS === 'web' ? Promise.resolve(webStartLink) : Linking.getInitialURL()),
+  subscribe(onLink) {
+    const subscription = Linking.addEventListener('url', ({ url }) => onLink(url));
+    return () => subscription.remove();
+  },
+};
+
+/** The portal's host; on the web also the page's own, which serves the app links there. */
+export function trustedLinkHosts(): readonly string[] {
+  const hosts = PortalSettings.isConfigured ? [PortalSettings.host] : [];
+  if (Platform.OS === 'web' && typeof window !== 'undefined') hosts.push(window.location.host);
+  return hosts;
+}

@@ -1,0 +1,81 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../../i18n/translation_provider';
+import { AppHaptics } from '../../utils/app_haptics';
+import { useSizedContext } from '../../utils/sized_context';
+import { withOpacity } from '../ui/color_utils';
+import { ZeltIcon } from '../ui/zelt_icons';
+import { DEFAULT_SLOTS, tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
+import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
+import { placeholder } from './placeholder_page';
+import type { TabParams } from './route_tree';
+import { MenuRouter, MessengerRouter, TasksRouter } from './tab_stacks';
+
+const Tabs = createBottomTabNavigator<TabParams>();
+
+const tabScreens: Record<keyof TabParams, React.ComponentType> = {
+  MenuRouter,
+  MessengerRouter,
+  TasksRouter,
+  MailerRoute: placeholder('MailerRoute'),
+  WebAppWebViewRoute: placeholder('WebAppWebViewRoute'),
+};
+
+function BarIcon({ item, color }: { item: BottomBarItem; color: string }) {
+  return (
+    <View>
+      <ZeltIcon glyph={item.icon} size={30} color={color} />
+      {item.nameRoute === 'chats' && (
+        <View style={styles.badge}>
+          <ChatCounterWidget />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The chosen tabs and the menu; every tab page is built at once, so the menu's listeners start with the tabs. */
+export function CustomBottomNavigationBarPage() {
+  const t = useI18n();
+  const { theme } = useSizedContext();
+  const items = tabItems(t, DEFAULT_SLOTS);
+  const scheme = theme.colorScheme;
+  return (
+    <View style={styles.page} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
+      <Tabs.Navigator
+        screenOptions={{
+          headerShown: false,
+          lazy: false,
+          animation: 'fade',
+          tabBarActiveTintColor: scheme.onSurface,
+          tabBarInactiveTintColor: withOpacity(scheme.onSurface, 0.4),
+          tabBarStyle: {
+            backgroundColor: theme.scaffoldBackground,
+            borderTopColor: withOpacity(scheme.onSurface, 0.5),
+            borderTopWidth: StyleSheet.hairlineWidth,
+          },
+        }}
+        screenListeners={{ tabPress: () => AppHaptics.buttonPress() }}
+      >
+        {items.map((item) => (
+          <Tabs.Screen
+            key={item.route}
+            name={item.route}
+            component={tabScreens[item.route]}
+            options={{
+              title: item.title,
+              tabBarButtonTestID: `main.tabs.${item.nameRoute}`,
+              tabBarIcon: ({ color }) => <BarIcon item={item} color={color} />,
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  badge: { position: 'absolute', top: -4, right: -10 },
+});

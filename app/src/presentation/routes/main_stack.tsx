@@ -1,0 +1,56 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+
+import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
+import { useCallListeners } from '../feature/main/use_call_listeners';
+import { CustomBottomNavigationBarPage } from './bottom_tabs';
+import { placeholder } from './placeholder_page';
+import type { MainStackParams } from './route_tree';
+
+const Main = createNativeStackNavigator<MainStackParams>();
+
+const mainScreens = [
+  'SettingsRoute',
+  'EditBottomMenuRoute',
+  'FontSizeRoute',
+  'SettingsNotificationRoute',
+  'StartCallRoute',
+  'ConnectCallRoute',
+  'ExistsCallRoute',
+  'UserIdProfileRoute',
+  'ChatRoute',
+  'ChatInfoRoute',
+  'ChatComposeRoute',
+  'ErrorAppRoute',
+  'BarcodeScannerRoute',
+  'EmployeesRoute',
+  'WebAppWebViewRoute',
+  'InAppWebViewRoute',
+  'MailMessageRoute',
+  'MailMessagePageViewRoute',
+  'CreateMessageRoute',
+  'AddEmailRoute',
+  'MailEditRuleRoute',
+  'CreateRuleSetRoute',
+  'SelectRuleSetRoute',
+  'MailRuleSetRoute',
+  'MailRulesRoute',
+  'SelectEmailRoute',
+  'EditSignatureRoute',
+  'MailSignaturesRoute',
+] as const satisfies readonly (keyof MainStackParams)[];
+
+/** The signed-in stack: the tabs first, the screens that open over them above. */
+export function RouteWrapperPage() {
+  useCallListeners();
+  // Read here so the checker follows the connection for as long as someone is signed in.
+  useAtomValue(internetCheckerProvider);
+  return (
+    <Main.Navigator screenOptions={{ headerShown: false }}>
+      <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
+      {mainScreens.map((name) => (
+        <Main.Screen key={name} name={name} component={placeholder(name)} />
+      ))}
+    </Main.Navigator>
+  );
+}

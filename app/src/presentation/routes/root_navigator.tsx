@@ -1,0 +1,72 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import { useSizedContext } from '../../utils/sized_context';
+import type { RootStack } from '../feature/app/root_stack';
+import { ErrorAppPage } from '../feature/app/error_app_page';
+import { LoadingPage } from '../feature/app/loading_page';
+import { AuthPage } from '../feature/auth/pages/auth_page';
+import { APP_SCHEME, passportHashOf } from '../feature/passport/passport_link';
+import { trustedLinkHosts } from '../feature/passport/expo_link_source';
+import { RouteWrapperPage } from './main_stack';
+import { appLinking, type RootParams } from './route_tree';
+
+/** The root navigator, for code that navigates without a screen (push notifications, modal openers). */
+export const rootNavigationRef = createNavigationContainerRef<RootParams>();
+
+const Root = createNativeStackNavigator<RootParams>();
+
+// Passport links are handled by their listener, never as routes.
+const linking = appLinking([`${APP_SCHEME}://`], (url) => passportHashOf(url, trustedLinkHosts()) === null);
+
+function SignedIn() {
+  return (
+    <View style={{ flex: 1 }} testID="app.root.signedIn">
+      <RouteWrapperPage />
+    </View>
+  );
+}
+
+/** The router with the one-route stack the root chose; on the web the address and back button follow it. */
+export function RootNavigator({ stack }: { stack: RootStack }) {
+  const { theme, isDarkTheme } = useSizedContext();
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = isDarkTheme ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: theme.scaffoldBackground,
+        card: theme.scaffoldBackground,
+        text: theme.colorScheme.onSurface,
+      },
+    };
+  }, [isDarkTheme, theme]);
+  return (
+    // The page title is the unread badge's on the web; the router must not take it.
+    <NavigationContainer
+      ref={rootNavigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+      fallback={<LoadingPage />}
+    >
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+        {stack.page === 'loading' && <Root.Screen name="LoadingRoute" component={LoadingPage} />}
+        {stack.page === 'login' && <Root.Screen name="AuthRoute" component={AuthPage} />}
+        {stack.page === 'error' && (
+          <Root.Screen name="ErrorAppRoute">{() => <ErrorAppPage message={stack.message} />}</Root.Screen>
+        )}
+        {stack.page === 'main' && <Root.Screen name="RouteWrapperRoute" component={SignedIn} />}
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

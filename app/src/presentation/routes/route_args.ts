@@ -1,0 +1,82 @@
+import type { Chat, User } from 'zelt_api';
+
+import type { UserTileType } from '../../utils/user_tile_type';
+
+// Arguments of the routes that take them. Types owned by features not built yet stay `unknown` until they land.
+
+export type ChatRouteArgs = {
+  readonly chatId: string;
+  readonly receivedChat?: Chat;
+  readonly initialMessageId?: string;
+};
+export type ChatComposeRouteArgs = { readonly receivedChat?: Chat };
+export type ChatInfoRouteArgs = {
+  readonly chatFolderId: string;
+  readonly chat: Chat;
+  readonly userCount: number;
+};
+export type BarcodeScannerRouteArgs = { readonly text?: string; readonly holdToScan: boolean };
+export type ConnectCallRouteArgs = {
+  readonly userId: string;
+  readonly type: unknown;
+  readonly userName: string;
+  readonly connectId: string;
+  readonly uuid: string;
+  readonly handler: unknown;
+};
+export type CreateMessageRouteArgs = { readonly initialData?: unknown };
+export type CreateRuleSetRouteArgs = {
+  readonly availableRules: unknown;
+  readonly onCreateRule: (rule: unknown) => void;
+};
+export type EditSignatureRouteArgs = { readonly isCreate: boolean; readonly signature?: unknown };
+export type EmployeesRouteArgs = {
+  readonly initialUsers?: readonly User[];
+  readonly chooseType?: UserTileType;
+  readonly canChooseYourself?: boolean;
+};
+export type ErrorAppRouteArgs = { readonly message: string };
+export type ExistsCallRouteArgs = { readonly callParams: unknown };
+export type InAppWebViewRouteArgs = { readonly title?: string; readonly fullLink: string };
+export type MailEditRuleRouteArgs = {
+  readonly filter: unknown;
+  readonly set: unknown;
+  readonly i18n: unknown;
+};
+export type MailMessageRouteArgs = {
+  readonly currentIndex: number;
+  readonly maxIndex: number;
+  readonly id: number;
+  readonly from: readonly string[];
+  readonly subject: string;
+  readonly date: string;
+  readonly imageInfo: readonly unknown[];
+  readonly fileInfo: readonly unknown[];
+  readonly isUid: boolean;
+  readonly mailbox: string;
+};
+export type MailMessagePageViewRouteArgs = {
+  readonly params: readonly unknown[];
+  readonly initialIndex: number;
+};
+export type MailRuleSetRouteArgs = { readonly set: unknown };
+export type MailSignaturesRouteArgs = { readonly isSelect: boolean };
+export type MailerRouteArgs = { readonly initialAction?: () => void };
+export type SelectEmailRouteArgs = { readonly signature: unknown };
+export type SelectRuleSetRouteArgs = { readonly rules: unknown };
+export type StartCallRouteArgs = {
+  readonly userId: string;
+  readonly userName: string;
+  readonly type: unknown;
+  readonly handler: unknown;
+};
+export type TaskCommentsRouteArgs = { readonly taskId: string };
+export type TaskCreateRouteArgs = { readonly template?: unknown };
+export type TaskCreateUsersRouteArgs = {
+  readonly users?: readonly unknown[];
+  readonly updateData?: (users: readonly unknown[]) => void;
+};
+export type TaskDetailRouteArgs = { readonly task: unknown };
+export type TaskTemplateListRouteArgs = { readonly refresh: () => void };
+export type UserIdProfileRouteArgs = { readonly userId: string; readonly showChat: boolean };
+export type WebAppWebViewRouteArgs = { readonly params?: unknown; readonly isTabRoute: boolean };

@@ -1,0 +1,57 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { MenuTabPage } from '../feature/main/menu_tab_page';
+import { MessengerTabPage } from '../feature/main/messenger_tab_page';
+import { placeholder } from './placeholder_page';
+import type { MenuStackParams, MessengerStackParams, TasksStackParams } from './route_tree';
+
+const Messenger = createNativeStackNavigator<MessengerStackParams>();
+const Tasks = createNativeStackNavigator<TasksStackParams>();
+const Menu = createNativeStackNavigator<MenuStackParams>();
+const noHeader = { headerShown: false } as const;
+
+const taskScreens = [
+  'TaskDetailRoute',
+  'TaskCreateRoute',
+  'TaskCreateUsersRoute',
+  'TaskCommentsRoute',
+  'TaskTemplateListRoute',
+] as const;
+
+export function MessengerRouter() {
+  return (
+    <Messenger.Navigator screenOptions={noHeader}>
+      <Messenger.Screen name="MessengerRoute" component={MessengerTabPage} />
+      <Messenger.Screen name="ChatComposeRoute" component={placeholder('ChatComposeRoute')} />
+    </Messenger.Navigator>
+  );
+}
+
+export function TasksRouter() {
+  return (
+    <Tasks.Navigator screenOptions={noHeader}>
+      <Tasks.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
+      {taskScreens.map((name) => (
+        <Tasks.Screen key={name} name={name} component={placeholder(name)} />
+      ))}
+    </Tasks.Navigator>
+  );
+}
+
+// The menu tab repeats the messenger and task screens, so what the menu opens stays inside its tab.
+export function MenuRouter() {
+  return (
+    <Menu.Navigator screenOptions={noHeader}>
+      <Menu.Screen name="MenuRoute" component={MenuTabPage} />
+      <Menu.Screen name="EmployeesRoute" component={placeholder('EmployeesRoute')} />
+      <Menu.Screen name="EditProfileRoute" component={placeholder('EditProfileRoute')} />
+      <Menu.Screen name="MailerRoute" component={placeholder('MailerRoute')} />
+      <Menu.Screen name="MessengerRoute" component={MessengerTabPage} />
+      <Menu.Screen name="ChatComposeRoute" component={placeholder('ChatComposeRoute')} />
+      <Menu.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
+      {taskScreens.map((name) => (
+        <Menu.Screen key={name} name={name} component={placeholder(name)} />
+      ))}
+    </Menu.Navigator>
+  );
+}
