@@ -1,6 +1,8 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
 import * as database from './database_bench';
+import * as messenger from './messenger_bench';
 import * as socket from './socket_bench';
+import * as tasks from './tasks_bench';
 import * as transfer from './transfer_bench';
 import * as transport from './transport_bench';
 
@@ -9,6 +11,8 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'database', run: database.run },
   { name: 'transfer', run: transfer.run },
   { name: 'socket', run: socket.run },
+  { name: 'tasks', run: tasks.run },
+  { name: 'messenger', run: messenger.run },
 ];
 
 async function main(): Promise<void> {

@@ -1,22 +1,27 @@
-import * as Haptics from 'expo-haptics';
-import { Platform } from 'react-native';
+import { deviceHaptics } from '../platform/haptics/haptics';
+import type { Haptics } from '../platform/haptics/haptics_types';
+import { ErrorHandler } from './error_handler';
 
 export enum ButtonHapticType {
-  light = 'light',
-  medium = 'medium',
-  heavy = 'heavy',
+  light,
+  medium,
+  heavy,
 }
 
-const styles: Record<ButtonHapticType, Haptics.ImpactFeedbackStyle> = {
-  [ButtonHapticType.light]: Haptics.ImpactFeedbackStyle.Light,
-  [ButtonHapticType.medium]: Haptics.ImpactFeedbackStyle.Medium,
-  [ButtonHapticType.heavy]: Haptics.ImpactFeedbackStyle.Heavy,
-};
+export function createAppHaptics(haptics: Haptics) {
+  return {
+    /** Not awaited: a press never waits for the motor, and a refusal is only logged. */
+    buttonPress(type: ButtonHapticType = ButtonHapticType.light): void {
+      const strength = type > 1 ? 'heavy' : type > 0 ? 'medium' : 'light';
+      const report = (error: unknown) =>
+        ErrorHandler.catchError(error, { methodName: 'AppHaptics.buttonPress' });
+      try {
+        haptics.impact(strength).catch(report);
+      } catch (error) {
+        report(error);
+      }
+    },
+  };
+}
 
-/** The platform's impact feedback; the browser has none. */
-export const AppHaptics = {
-  buttonPress(type: ButtonHapticType = ButtonHapticType.light): void {
-    if (Platform.OS === 'web') return;
-    Haptics.impactAsync(styles[type]).catch(() => {});
-  },
-};
+export const AppHaptics = createAppHaptics(deviceHaptics);
