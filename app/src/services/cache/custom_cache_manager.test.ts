@@ -9,7 +9,10 @@ const DAY = 24 * 3600 * 1000;
 
 describe('imageCacheKey', () => {
   it.each([
-    ['https://p.test/api/user.get_photo?id=7&size=small&auth=SECRET', 'https://p.test/api/user.get_photo?id=7&size=small'],
+    [
+      'https://p.test/api/user.get_photo?id=7&size=small&auth=SECRET',
+      'https://p.test/api/user.get_photo?id=7&size=small',
+    ],
     ['https://p.test/a.png?auth=SECRET&resize=m', 'https://p.test/a.png?resize=m'],
     ['https://p.test/a.png?auth=SECRET', 'https://p.test/a.png'],
     ['https://p.test/a.png?AUTH=SECRET#x', 'https://p.test/a.png'],

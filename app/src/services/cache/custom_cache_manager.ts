@@ -63,7 +63,9 @@ export class CustomCacheManager implements ImageCache {
 
   private async touch(key: string): Promise<void> {
     const now = this.now();
-    const fresh = this.entries.filter((e) => e.key !== key && now - e.touched <= imageCacheConfig.stalePeriodMs);
+    const fresh = this.entries.filter(
+      (e) => e.key !== key && now - e.touched <= imageCacheConfig.stalePeriodMs,
+    );
     fresh.push({ key, touched: now });
     const overflow = Math.max(0, fresh.length - imageCacheConfig.maxObjects);
     const kept = fresh.slice(overflow);

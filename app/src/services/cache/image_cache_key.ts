@@ -10,7 +10,7 @@ export function imageCacheKey(address: string): string {
   const kept = withoutHash
     .slice(queryAt + 1)
     .split('&')
-    .filter((pair) => pair !== '' && decodeName(pair.split('=')[0]).toLowerCase() !== 'auth');
+    .filter((pair) => pair !== '' && decodeName(pair.split('=')[0] ?? '').toLowerCase() !== 'auth');
   const base = withoutHash.slice(0, queryAt);
   return kept.length === 0 ? base : `${base}?${kept.join('&')}`;
 }
