@@ -42,7 +42,7 @@ describe('CustomDropdownController', () => {
   });
 });
 
-function StyleOf(node: { props: { style: unknown } }) {
+function StyleOf(node: { props: Record<string, unknown> }) {
   const style = node.props.style as Record<string, unknown>;
   return Array.isArray(style) ? Object.assign({}, ...style) : style;
 }
