@@ -9,7 +9,8 @@ class CacheStorageImageStore implements ImageStore {
   async resolve(address: string, key: string): Promise<string> {
     const known = this.shown.get(key);
     if (known !== undefined) return known;
-    if (typeof caches === 'undefined') return address;
+    // Cache storage takes only http(s) requests; data and blob addresses are already local.
+    if (typeof caches === 'undefined' || !/^https?:/i.test(address)) return address;
     const cache = await caches.open(this.name);
     let response = await cache.match(key);
     if (response === undefined) {

@@ -6,6 +6,7 @@ import { ZUIAppBar } from '../../widgets/rows/zui_app_bar';
 import { TabBarWidget } from '../../widgets/rows/tab_bar_widget';
 import { RefreshableWidget } from '../../widgets/states/refreshable_widget';
 import { KitControlsSection } from './kit_controls_section';
+import { KitMediaSection } from './kit_media_section';
 import { KitOverlaySection } from './kit_overlay_section';
 import { KitThemeSection } from './kit_theme_section';
 
@@ -36,6 +37,7 @@ export function KitPage({ model, onChange }: Props) {
           <KitThemeSection />
           <KitControlsSection />
           <KitOverlaySection />
+          <KitMediaSection />
         </ScrollView>
       </RefreshableWidget>
     </View>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, View } from 'react-native';
 import { ChatType } from 'zelt_api';
 
+import { useI18n } from '../../../../i18n';
 import { useSizedContext } from '../../../utils/sized_context';
 import type { Color } from '../../ui/color_utils';
 import { CachedNetworkImageWidget } from './cached_network_image';
@@ -36,6 +37,7 @@ export function UserAvatar({
   testID = 'ui.userAvatar',
 }: Props) {
   const { theme } = useSizedContext();
+  const t = useI18n();
   const hasPicture = !!avatar;
   const fallback = (
     <ChatColoredAvatar
@@ -80,6 +82,7 @@ export function UserAvatar({
   return (
     <Pressable
       accessibilityRole="imagebutton"
+      accessibilityLabel={t.image}
       onPress={() => openInGallery([{ url: avatar, isVideo: false }])}
       testID={`${testID}.open`}
     >
