@@ -16,6 +16,7 @@ import { ZUIPrimaryButton } from '../../widgets/buttons/zui_primary_button';
 import { showCupertinoDatePicker } from '../../widgets/pickers/cupertino_date_picker';
 import { TileDefaultWidget } from '../../widgets/tiles/tile_default_widget';
 import { TileList, TileListState } from '../../widgets/tiles/tile_list';
+import { KitCropRow } from './kit_crop_row';
 import { KitRow, KitSection } from './kit_section';
 
 const picture =
@@ -123,6 +124,9 @@ export function KitMediaSection() {
           )}
           testID="kit.chips"
         />
+      </KitSection>
+      <KitSection title="Image cropper">
+        <KitCropRow />
       </KitSection>
       <KitSection title="Drop-down and date sheet">
         <KitRow>
