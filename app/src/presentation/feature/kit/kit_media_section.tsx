@@ -59,11 +59,6 @@ export function KitMediaSection() {
         <KitRow>
           <UserAvatar size={40} avatar={picture} openable testID="kit.avatar.picture" />
           <UserAvatar size={40} backgroundColor={argb(0xffe91e63)} testID="kit.avatar.fallback" />
-          <UserAvatar
-            size={40}
-            avatar="https://127.0.0.1:1/missing.png?x=1"
-            backgroundColor={argb(0xff2196f3)}
-          />
           <View style={{ width: 30, height: 30 }}>
             <ChatColoredAvatar chatType={ChatType.chat} backgroundColor={argb(0xff9c27b0)} />
           </View>
