@@ -7,6 +7,7 @@ import { TabBarWidget } from '../../widgets/rows/tab_bar_widget';
 import { RefreshableWidget } from '../../widgets/states/refreshable_widget';
 import { KitControlsSection } from './kit_controls_section';
 import { KitMediaSection } from './kit_media_section';
+import { KitMotionSection } from './kit_motion_section';
 import { KitOverlaySection } from './kit_overlay_section';
 import { KitThemeSection } from './kit_theme_section';
 
@@ -38,6 +39,7 @@ export function KitPage({ model, onChange }: Props) {
           <KitControlsSection />
           <KitOverlaySection />
           <KitMediaSection />
+          <KitMotionSection />
         </ScrollView>
       </RefreshableWidget>
     </View>
