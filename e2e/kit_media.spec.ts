@@ -63,6 +63,16 @@ it('shows the media rows and drives the tile list, chips, drop-down and date she
     .getByTestId('kit.datePicked')
     .getByText(/\d\d\.\d\d\.\d{4} \d\d:\d\d/)
     .waitFor();
+
+  await page.getByTestId('kit.colorPicker').click();
+  await page.getByTestId('ui.colorPicker.palette').waitFor();
+  await screenshot(page, 'kit-color-picker');
+  await page.getByTestId('ui.colorPicker.preset.#2196F3').click();
+  await page.getByTestId('ui.colorPicker.apply').click();
+  await page.getByText('#2196F3', { exact: true }).waitFor();
+
+  await page.getByTestId('kit.waveform').scrollIntoViewIfNeeded();
+  await screenshot(page, 'kit-motion-light');
   expect(errors).toEqual([]);
 });
 
