@@ -94,26 +94,13 @@ export function KitMotionSection() {
         </View>
       </KitSection>
       <KitSection title="Upload and attachment tiles">
-        <KitRow>
-          <View style={{ width: 120, height: 120, overflow: 'hidden' }}>
-            <ImageQueueBodyWidget
-              state={TaskState.loading}
-              fileName="a.png"
-              processId={-1}
-              onTap={() => {}}
-              preview={<View />}
-            />
-          </View>
-          <View style={{ width: 120, height: 120, overflow: 'hidden' }}>
-            <ImageQueueBodyWidget
-              state={TaskState.error}
-              fileName="b.png"
-              processId={-2}
-              onTap={() => {}}
-              preview={<View />}
-            />
-          </View>
-        </KitRow>
+        <ImageQueueBodyWidget
+          state={TaskState.loading}
+          fileName="a.png"
+          processId={-1}
+          onTap={() => {}}
+          preview={<View />}
+        />
         <KitRow>
           <MediaAttachmentTile isImage={false} fileName="Report.pdf" bytes={new Uint8Array(2048)} />
           <MediaAttachmentTile isImage={false} fileName="Notes.docx" bytes={new Uint8Array(4_000_000)} />

@@ -65,7 +65,7 @@ export function DraggableWrapper({
 
   return (
     <GestureDetector gesture={pan}>
-      <View testID={testID} style={{ justifyContent: 'center' }}>
+      <View testID={testID} style={{ justifyContent: 'center', overflow: 'hidden' }}>
         <Animated.View
           style={{
             position: 'absolute',
