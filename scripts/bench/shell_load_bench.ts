@@ -64,12 +64,13 @@ export async function run(): Promise<void> {
   const root = join(__dirname, '..', '..');
   const appOut = join(root, 'app', 'dist-bench');
   const bareOut = join(root, 'app', 'dist-bench-bare');
-  buildWeb(`http://127.0.0.1:${portalPort}`, appOut);
+  buildWeb(appOut);
   buildBare(bareOut);
   const portal = createDevPortal({ testMode: true });
   await portal.listen(portalPort);
-  const app = await serveWeb(appOut, webPort);
-  const bare = await serveWeb(bareOut, webPort + 1);
+  const portalUrl = `http://127.0.0.1:${portalPort}`;
+  const app = await serveWeb(appOut, webPort, { portalUrl });
+  const bare = await serveWeb(bareOut, webPort + 1, { portalUrl });
   const browser = await launchBrowser();
   try {
     const bareTimes: number[] = [];

@@ -7,6 +7,8 @@ import { TabBarWidget } from '../../widgets/rows/tab_bar_widget';
 import { RefreshableWidget } from '../../widgets/states/refreshable_widget';
 import { KitControlsSection } from './kit_controls_section';
 import { KitMenuSection } from './kit_menu_section';
+import { KitMediaSection } from './kit_media_section';
+import { KitMotionSection } from './kit_motion_section';
 import { KitOverlaySection } from './kit_overlay_section';
 import { KitThemeSection } from './kit_theme_section';
 
@@ -38,6 +40,8 @@ export function KitPage({ model, onChange }: Props) {
           <KitControlsSection />
           <KitMenuSection />
           <KitOverlaySection />
+          <KitMediaSection />
+          <KitMotionSection />
         </ScrollView>
       </RefreshableWidget>
     </View>

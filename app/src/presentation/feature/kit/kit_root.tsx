@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../../../core/config/app_config';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { setUpImageCache } from '../../../services/cache/image_cache_setup';
 import { ThemeModel } from '../../../core/theme/theme_model';
 import { ThemeDataType, themeDataTypes } from '../../ui/theme_data_type';
 import { UiRoot } from '../../ui/ui_root';
@@ -18,6 +20,7 @@ export function kitScreenRequest(): ThemeModel | null {
 }
 
 export function KitRoot({ initial }: { initial: ThemeModel }) {
+  useState(() => setUpImageCache(new MemoryPreferences()));
   const [model, setModel] = useState(initial);
   return (
     <UiRoot theme={model}>

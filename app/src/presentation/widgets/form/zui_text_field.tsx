@@ -1,5 +1,13 @@
 import type { ReactNode, Ref } from 'react';
-import { TextInput, View, type ReturnKeyTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type ReturnKeyTypeOptions,
+  type TextInputKeyPressEventData,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useSizedContext } from '../../../utils/sized_context';
 import { argb, transparent, withOpacity } from '../../ui/color_utils';
@@ -15,6 +23,7 @@ type Props = {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onTap?: () => void;
+  onKeyPress?: (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
   prefixIcon?: number;
   obscure?: boolean;
   hint?: string;
@@ -43,6 +52,7 @@ export function ZUITextField({
   onChanged,
   onSubmitted,
   onTap,
+  onKeyPress,
   prefixIcon,
   obscure = false,
   hint,
@@ -91,6 +101,7 @@ export function ZUITextField({
         onChangeText={onChanged}
         onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
         onPressIn={onTap}
+        onKeyPress={onKeyPress}
         placeholder={hint}
         placeholderTextColor={withOpacity(colors.zinc[400], o)}
         secureTextEntry={obscure}

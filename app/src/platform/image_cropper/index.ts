@@ -1,0 +1,6 @@
+export { createImageCropper } from './image_cropper';
+
+/** Crops a picture to a square; the path of the new picture, or null when the user backed out. */
+export interface ImageCropper {
+  cropSquare(path: string): Promise<string | null>;
+}

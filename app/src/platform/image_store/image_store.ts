@@ -1,0 +1,6 @@
+import type { ImageStore } from './index';
+
+// Metro picks image_store.native.ts or image_store.web.ts; this one is what Node and the type checker see.
+export function createImageStore(_name: string): ImageStore {
+  throw new Error('No platform image store here: pass an ImageStore (tests use MemoryImageStore)');
+}

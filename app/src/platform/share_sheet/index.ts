@@ -1,0 +1,6 @@
+export { createShareSheet } from './share_sheet';
+
+/** The system share sheet for one file. */
+export interface ShareSheet {
+  shareFile(path: string, mimeType: string): Promise<void>;
+}

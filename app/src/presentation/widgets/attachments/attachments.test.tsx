@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { AppQueue } from '../../../services/queue/app_queue';
+import { TaskEvent } from '../../../services/queue/task_event';
+import { TaskProcess } from '../../../services/queue/task_process';
+import { TaskState } from '../../../services/queue/task_state';
+import { renderUi } from '../../testing/render_ui';
+import { ImageQueueBodyWidget } from './image_queue_body_widget';
+import { MediaAttachmentTile } from './media_attachment_tile';
+
+describe('ImageQueueBodyWidget', () => {
+  const body = (state: TaskState, onTap = jest.fn()) => (
+    <ImageQueueBodyWidget state={state} fileName="a.png" processId={7} onTap={onTap} preview={<View />} />
+  );
+
+  it('rings 3 of 4 for its own upload, spins for another upload, and cancels on a tap', () => {
+    const onTap = jest.fn();
+    renderUi(body(TaskState.loading, onTap));
+    act(() => AppQueue.taskStream.next(new TaskProcess(7, TaskState.loading, new TaskEvent(3, 4))));
+    expect(screen.getByTestId('ui.upload.ring').props.accessibilityValue.now).toBe(75);
+    act(() => AppQueue.taskStream.next(new TaskProcess(8, TaskState.loading, new TaskEvent(1, 4))));
+    expect(screen.getByTestId('ui.upload.spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ui.upload.tap'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [TaskState.error, '59413', false],
+    [TaskState.waiting, '59427', true],
+  ])('in state %p shows glyph %s, ring %p', (state, glyph, ring) => {
+    renderUi(body(state));
+    expect(screen.getByTestId(`ui.upload.glyph.${glyph}`)).toBeTruthy();
+    expect(screen.queryByTestId('ui.upload.spinner') !== null).toBe(ring);
+  });
+
+  it('a done upload leaves only the picture', () => {
+    renderUi(body(TaskState.done));
+    expect(screen.queryByTestId('ui.upload.tap')).toBeNull();
+  });
+});
+
+describe('MediaAttachmentTile', () => {
+  it.each([
+    ['Report.pdf', 'pdf'],
+    ['REPORT.PDF', 'other'],
+    ['notes.docx', 'word'],
+    ['data.bin', 'other'],
+  ])('%s is a %s tile', (fileName, kind) => {
+    renderUi(<MediaAttachmentTile isImage={false} fileName={fileName} />);
+    expect(screen.getByTestId(`ui.attachment.kind.${kind}`)).toBeTruthy();
+  });
+
+  it('shows 2 Кб for 2048 bytes, the size line invisible without bytes', () => {
+    const view = renderUi(<MediaAttachmentTile isImage fileName="a.png" bytes={new Uint8Array(2048)} />);
+    expect(screen.getByTestId('ui.attachment.size').props.children).toBe('2 Кб');
+    view.rerender(<MediaAttachmentTile isImage fileName="a.png" url="https://p.test/a.png?x=1" />);
+    expect(JSON.stringify(screen.getByTestId('ui.attachment.size').props.style)).toContain('#00000000');
+  });
+
+  it('shares a file from its bytes, or downloads it under the loader', async () => {
+    const share = { shareBytes: jest.fn(async () => true), shareUrl: jest.fn(async () => true) };
+    const view = renderUi(
+      <MediaAttachmentTile
+        isImage={false}
+        fileName="a.pdf"
+        bytes={new Uint8Array(3)}
+        share={share as never}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('ui.attachment')));
+    expect(share.shareBytes).toHaveBeenCalledWith(new Uint8Array(3), 'a.pdf');
+    view.rerender(
+      <MediaAttachmentTile
+        isImage={false}
+        fileName="a.pdf"
+        url="https://p.test/f?id=1"
+        share={share as never}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('ui.attachment')));
+    expect(share.shareUrl).toHaveBeenCalledWith('https://p.test/f?id=1', 'a.pdf');
+  });
+});

@@ -1,0 +1,140 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+
+import { useSizedContext } from '../../../utils/sized_context';
+import { carouselPageScale, getRealIndex } from './carousel_math';
+
+export enum CarouselPageChangedReason {
+  manual = 'manual',
+  controller = 'controller',
+}
+
+export type CarouselOptions = {
+  aspectRatio?: number;
+  viewportFraction?: number;
+  initialPage?: number;
+  enlargeFactor?: number;
+  onPageChanged?: (index: number, reason: CarouselPageChangedReason) => void;
+  onScrolled?: (page: number | null) => void;
+};
+
+type Attached = { animateToPage(page: number): void };
+
+/** Moves an attached carousel; pages it moves to are reported with the reason `controller`. */
+export class CarouselSliderController {
+  private attached: Attached | null = null;
+  private readonly readyWaiters: (() => void)[] = [];
+
+  attach(carousel: Attached | null): void {
+    this.attached = carousel;
+    if (carousel) this.readyWaiters.splice(0).forEach((resolve) => resolve());
+  }
+
+  get ready(): Promise<void> {
+    return this.attached ? Promise.resolve() : new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
+
+  animateToPage(page: number): void {
+    this.attached?.animateToPage(page);
+  }
+}
+
+type Props = {
+  options: CarouselOptions;
+  itemCount: number;
+  itemBuilder: (realIndex: number, pageIndex: number) => ReactNode;
+  controller?: CarouselSliderController;
+  testID?: string;
+};
+
+// Kept across rebuilds of the same carousel, as a page storage would.
+const savedPages = new Map<string, number>();
+
+/** Pages across, the centre one at full size and its neighbours shrunk with their distance. */
+export function CarouselSlider({
+  options,
+  itemCount,
+  itemBuilder,
+  controller,
+  testID = 'ui.carousel',
+}: Props) {
+  const { widthPx } = useSizedContext();
+  const aspectRatio = options.aspectRatio ?? 16 / 9;
+  const fraction = options.viewportFraction ?? 0.8;
+  const enlarge = options.enlargeFactor ?? 0.3;
+  const pageWidth = widthPx * fraction;
+  const height = widthPx / aspectRatio;
+  const side = (widthPx - pageWidth) / 2;
+  const initial = savedPages.get(testID) ?? options.initialPage ?? 0;
+  const scrollX = useRef(new Animated.Value(initial * pageWidth)).current;
+  const scroll = useRef<ScrollView>(null);
+  const mode = useRef(CarouselPageChangedReason.controller);
+  const page = useRef(initial);
+
+  useEffect(() => {
+    controller?.attach({
+      animateToPage: (target) => {
+        mode.current = CarouselPageChangedReason.controller;
+        scroll.current?.scrollTo({ x: target * pageWidth, animated: true });
+      },
+    });
+    return () => controller?.attach(null);
+  }, [controller, pageWidth]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = pageWidth > 0 ? e.nativeEvent.contentOffset.x / pageWidth : 0;
+    options.onScrolled?.(at);
+    const nearest = Math.round(at);
+    if (nearest !== page.current && nearest >= 0 && nearest < itemCount) {
+      page.current = nearest;
+      savedPages.set(testID, nearest);
+      options.onPageChanged?.(getRealIndex(nearest, 0, itemCount), mode.current);
+    }
+  };
+
+  return (
+    <View style={{ width: widthPx, height }}>
+      <Animated.ScrollView
+        ref={scroll}
+        testID={testID}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        contentOffset={{ x: initial * pageWidth, y: 0 }}
+        contentContainerStyle={{ paddingHorizontal: side }}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={() => (mode.current = CarouselPageChangedReason.manual)}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: false,
+          listener: onScroll,
+        })}
+      >
+        {Array.from({ length: itemCount }, (_, i) => {
+          const inputRange = [-3, -1, -0.5, 0, 0.5, 1, 3].map((d) => (i + d) * pageWidth);
+          const scale = scrollX.interpolate({
+            inputRange,
+            outputRange: [-3, -1, -0.5, 0, 0.5, 1, 3].map((d) => carouselPageScale(d, enlarge)),
+            extrapolate: 'clamp',
+          });
+          return (
+            <View
+              key={i}
+              style={{ width: pageWidth, height, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Animated.View style={{ height, width: pageWidth, transform: [{ scale }] }}>
+                {itemBuilder(getRealIndex(i, 0, itemCount), i)}
+              </Animated.View>
+            </View>
+          );
+        })}
+      </Animated.ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+type Props = {
+  children: ReactNode;
+  minScale?: number;
+  maxScale?: number;
+  onScaleEnd?: (scale: number) => void;
+  onMultiTouch?: () => void;
+  onRelease?: () => void;
+  testID?: string;
+};
+
+const clamp = (v: number, lo: number, hi: number) => {
+  'worklet';
+  return Math.min(hi, Math.max(lo, v));
+};
+
+/** Pinch to zoom and pan, double tap to zoom in or back; tells the owner when a second finger lands and lifts. */
+export function ZoomWrapper({
+  children,
+  minScale = 0.1,
+  maxScale = 3,
+  onScaleEnd,
+  onMultiTouch,
+  onRelease,
+  testID = 'ui.zoom',
+}: Props) {
+  const scale = useSharedValue(1);
+  const start = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  const ended = (s: number) => onScaleEnd?.(s);
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      start.value = scale.value;
+      if (onMultiTouch) runOnJS(onMultiTouch)();
+    })
+    .onUpdate((e) => {
+      scale.value = clamp(start.value * e.scale, minScale, maxScale);
+    })
+    .onEnd(() => runOnJS(ended)(scale.value))
+    .onFinalize(() => {
+      if (onRelease) runOnJS(onRelease)();
+    });
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onStart(() => {
+      startX.value = x.value;
+      startY.value = y.value;
+    })
+    .onUpdate((e) => {
+      if (scale.value <= 1) return;
+      x.value = startX.value + e.translationX;
+      y.value = startY.value + e.translationY;
+    })
+    .onEnd(() => runOnJS(ended)(scale.value));
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => {
+      const next = scale.value > 1 ? 1 : clamp(2, minScale, maxScale);
+      scale.value = withTiming(next, { duration: 200 });
+      if (next === 1) {
+        x.value = withTiming(0, { duration: 200 });
+        y.value = withTiming(0, { duration: 200 });
+      }
+      runOnJS(ended)(next);
+    });
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+      <Animated.View testID={testID} style={[{ overflow: 'visible' }, style]}>
+        {children}
+      </Animated.View>
+    </GestureDetector>
+  );
+}

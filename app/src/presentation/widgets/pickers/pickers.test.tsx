@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderUi } from '../../testing/render_ui';
+import { showCupertinoDatePicker } from './cupertino_date_picker';
+import { wheelRowHeight } from './wheel_picker';
+
+const spin = (testID: string, index: number) =>
+  fireEvent(screen.getByTestId(testID), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 0, y: index * wheelRowHeight } },
+  });
+
+async function openDateSheet() {
+  renderUi(<></>);
+  let result: Date | null | undefined;
+  await act(async () => {
+    void showCupertinoDatePicker().then((r) => (result = r));
+  });
+  return () => result;
+}
+
+describe('date and time sheets', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 4, 14, 13, 7, 42) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('Apply untouched returns the day, hour and minute of opening, without seconds', async () => {
+    const result = await openDateSheet();
+    await act(async () => fireEvent.press(screen.getByTestId('ui.picker.apply')));
+    expect(result()).toEqual(new Date(2026, 4, 14, 13, 7));
+  });
+
+  it('a confirmed 09:30 stays with the day moved afterwards; a cancelled time sheet changes nothing', async () => {
+    const result = await openDateSheet();
+    await act(async () => fireEvent.press(screen.getByTestId('ui.picker.time')));
+    spin('ui.picker.hour', 9);
+    spin('ui.picker.minute', 30);
+    await act(async () => fireEvent.press(screen.getAllByTestId('ui.picker.apply').at(-1)!));
+    expect(screen.getByText('09 : 30')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('ui.picker.time')));
+    spin('ui.picker.hour', 22);
+    await act(async () => fireEvent.press(screen.getAllByTestId('ui.picker.cancel').at(-1)!));
+    expect(screen.getByText('09 : 30')).toBeTruthy();
+
+    spin('ui.picker.day', 1);
+    await act(async () => fireEvent.press(screen.getByTestId('ui.picker.apply')));
+    expect(result()).toEqual(new Date(2026, 4, 2, 9, 30));
+  });
+
+  it('Cancel returns nothing', async () => {
+    const result = await openDateSheet();
+    await act(async () => fireEvent.press(screen.getByTestId('ui.picker.cancel')));
+    expect(result()).toBeNull();
+  });
+});
