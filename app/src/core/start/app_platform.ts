@@ -1,4 +1,5 @@
 import { createAppBadge } from '../../platform/badge';
+import { setUpImageCache } from '../../services/cache/image_cache_setup';
 import { createCrashReporting } from '../../platform/crash_reporting';
 import { createDeviceInfoSource } from '../../platform/device_info';
 import { createDownloader } from '../../platform/downloader';
@@ -30,6 +31,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     crashReporting: createCrashReporting(),
     tabLock: createTabLock(),
     badge: createAppBadge(),
+    imageCache: setUpImageCache,
     imageRendition: createImageRendition(files),
     openDatabase: (dir) =>
       new Database(_openConnection(dir), {

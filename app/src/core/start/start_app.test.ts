@@ -99,6 +99,16 @@ describe('startApp', () => {
     expect(started.store.get(sharedPreferencesProvider)).toBe(started.preferences);
   });
 
+  it.each([
+    [{}, 1],
+    [{ app_version: 3, app_database_scheme: 8 }, 0],
+  ])('with stored %j empties the image cache %i times', async (stored, times) => {
+    const { value } = platform({ stored });
+    const emptyCache = jest.fn(() => Promise.resolve());
+    await startApp({ ...value, imageCache: () => ({ emptyCache }) });
+    expect(emptyCache).toHaveBeenCalledTimes(times);
+  });
+
   it('hands the stored login to the portal client and never logs the token', async () => {
     const log = captureLog();
     try {

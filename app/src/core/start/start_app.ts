@@ -18,6 +18,7 @@ import { ErrorHandler } from '../../utils/error_handler';
 import { AppLog } from '../../utils/log';
 import { PermissionUtils } from '../../utils/permission_utils';
 import type { AppBadge } from '../../platform/badge';
+import type { ImageCache } from '../../services/cache/app_cache_service';
 import { AppConfig } from '../config/app_config';
 import type { AppPlatform } from '../providers/platform_provider';
 import { StorageHelper } from '../storage/storage_helper';
@@ -46,6 +47,8 @@ export type StartPlatform = {
   readonly deviceInfo: (preferences: Preferences) => DeviceInfoSource;
   readonly crashReporting: CrashReporting;
   readonly tabLock: TabLock;
+  /** The network image cache over the opened preferences; none in tests that do not look at it. */
+  readonly imageCache?: (preferences: Preferences) => ImageCache;
   /** The app icon badge; none in tests that do not look at it. */
   readonly badge?: AppBadge;
   /** The JPEG rendition of gallery pictures; none in tests that send none. */
@@ -68,9 +71,11 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
 
   const preferences = await SecurePreferences.open(await platform.openPreferences(), platform.secureStore);
   const storage = new StorageHelper(preferences);
+  // The network image cache keeps its index in the preferences, so it starts right after them.
+  const imageCache = platform.imageCache?.(preferences) ?? null;
 
   if (!storage.hasCurrentStorageVersion()) {
-    await new AppCacheService(supportDir, null, preferences, files).clearCache();
+    await new AppCacheService(supportDir, null, preferences, files, imageCache).clearCache();
   }
 
   const database = await openStore(platform);
