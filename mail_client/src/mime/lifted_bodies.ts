@@ -176,7 +176,10 @@ function scanMultipart(
       which = open.findIndex((b) => (kind = delimiterKind(raw, dash, stop, b)) !== NOT_DELIMITER);
     }
     if (dash < 0 || which >= 0) {
-      if (partStart >= 0 && dash >= 0) {
+      if (partStart >= 0 && dash < 0) {
+        // ended by the enclosing multipart's delimiter, or by the end of the message
+        scanEntity(raw, partStart, limit, open, out, depth + 1);
+      } else if (partStart >= 0) {
         // the line break before a delimiter belongs to it
         let partEnd = dash > partStart ? dash - 1 : dash;
         if (partEnd > partStart && raw[partEnd - 1] === CR) partEnd--;
