@@ -104,6 +104,51 @@ describe('parsing with large base64 bodies taken out', () => {
     expect(comparable(await parseMimeMessage(message))).toEqual(comparable(plain));
   });
 
+  it('stays the same as the plain parse when the structure around the bodies is mangled', async () => {
+    const base = raw(
+      mixed([
+        text,
+        'Content-Type: multipart/related; boundary="in"\n\n' + `--in\n${jpgPart}--in--\n`,
+        pdfPart,
+      ]),
+    );
+    const source = new TextDecoder('latin1').decode(base);
+    // the places readers can disagree on: delimiters, header ends, line breaks, the fields we read
+    const spots = [...source.matchAll(/--|\n\n|\r|\n|boundary|Content-|base64|;/g)].map((m) => m.index!);
+    const edits = [
+      '',
+      '-',
+      ' ',
+      '\r',
+      '\n',
+      '=',
+      'x',
+      '"',
+      '--in',
+      '--b1',
+      '\n\n',
+      'Content-Type: text/plain\n',
+    ];
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % n;
+    let lifted = 0;
+    for (let round = 0; round < 100; round++) {
+      let mutated = source;
+      for (let k = 0; k < 1 + next(6); k++) {
+        const at = spots[next(spots.length)]! + next(3);
+        mutated = mutated.slice(0, at) + edits[next(edits.length)] + mutated.slice(at + next(3));
+      }
+      const message = Uint8Array.from(mutated, (c) => c.charCodeAt(0));
+      if (liftBase64Bodies(message)) lifted++;
+      const plain = await PostalMime.parse(message, {
+        attachmentEncoding: 'arraybuffer',
+        maxNestingDepth: 64,
+      });
+      expect(comparable(await parseMimeMessage(message))).toEqual(comparable(plain));
+    }
+    expect(lifted).toBeGreaterThan(40);
+  });
+
   it('gives the exact bytes back', async () => {
     const email = await parseMimeMessage(raw(mixed([text, pdfPart, jpgPart])));
     const same = email.attachments.map((a, i) =>
