@@ -81,6 +81,11 @@ const messages: [string, Uint8Array, number][] = [
     0,
   ],
   ['an unclosed multipart', raw(mixed([pdfPart, jpgPart], 'b1', '')), 2],
+  [
+    'an unclosed multipart ending with its last attachment',
+    raw(head('multipart/mixed; boundary="b1"') + `--b1\n${pdfPart}--b1\n${jpgPart}`),
+    2,
+  ],
 ];
 
 /** Attachments compared by digest: Jest prints megabytes otherwise. */
@@ -147,6 +152,16 @@ describe('parsing with large base64 bodies taken out', () => {
       expect(comparable(await parseMimeMessage(message))).toEqual(comparable(plain));
     }
     expect(lifted).toBeGreaterThan(40);
+  });
+
+  it('leaves a message of endless delimiter-like lines to the reader', () => {
+    const nested = (depth: number): string =>
+      depth
+        ? `Content-Type: multipart/mixed; boundary="n${depth}"\n\n--n${depth}\n${nested(depth - 1)}--n${depth}--\n`
+        : `${pdfPart}--n1\nContent-Type: text/plain\n\n${'--x\n'.repeat(5_000)}`;
+    expect(
+      liftBase64Bodies(raw(head('multipart/mixed; boundary="top"') + `--top\n${nested(30)}`)),
+    ).toBeNull();
   });
 
   it('gives the exact bytes back', async () => {

@@ -13,11 +13,15 @@ const DASH = 0x2d;
 /** Smaller bodies cost postal-mime little; leaving them to it keeps the common mail on one path. */
 const MIN_LIFTED = 16 * 1024;
 const MAX_DEPTH = 64;
+/** Delimiter-like lines looked at per message: nested parts are scanned once per level, so a hostile message
+ * of many "--" lines and deep nesting gives up here and goes to the reader whole. */
+const MAX_DASH_LINES = 100_000;
 
 export type LiftedBody = { marker: Uint8Array; content: Uint8Array };
 export type LiftedMessage = { skeleton: Uint8Array; bodies: LiftedBody[] };
 
 type Range = { start: number; end: number; content: Uint8Array };
+type Scan = { raw: Uint8Array; out: Range[]; dashLinesLeft: number };
 
 const latin1 = (bytes: Uint8Array, start: number, end: number): string => {
   let s = '';
@@ -121,14 +125,8 @@ function nextDashLine(raw: Uint8Array, from: number, lineStart: number, limit: n
   return -1;
 }
 
-function scanEntity(
-  raw: Uint8Array,
-  start: number,
-  limit: number,
-  open: Uint8Array[],
-  out: Range[],
-  depth: number,
-): void {
+function scanEntity(scan: Scan, start: number, limit: number, open: Uint8Array[], depth: number): void {
+  const { raw, out } = scan;
   if (depth > MAX_DEPTH) return;
   const headers = readHeaders(raw, start, limit);
   if (!headers) return;
@@ -139,7 +137,7 @@ function scanEntity(
   const type = (contentType ?? 'text/plain').split(';')[0]!.trim().toLowerCase();
   if (type.startsWith('multipart/')) {
     const boundary = boundaryOf(contentType!);
-    if (boundary) scanMultipart(raw, bodyStart, limit, [...open, boundary], out, depth);
+    if (boundary) scanMultipart(scan, bodyStart, limit, [...open, boundary], depth);
     return;
   }
   const lifted =
@@ -155,13 +153,13 @@ function scanEntity(
 
 /** The parts between the delimiters of the innermost of `open`; an outer delimiter ends the multipart. */
 function scanMultipart(
-  raw: Uint8Array,
+  scan: Scan,
   bodyStart: number,
   limit: number,
   open: Uint8Array[],
-  out: Range[],
   depth: number,
 ): void {
+  const { raw } = scan;
   const own = open.length - 1;
   let partStart = -1;
   let pos = bodyStart;
@@ -172,24 +170,24 @@ function scanMultipart(
     let kind = NOT_DELIMITER;
     let which = -1;
     if (dash >= 0) {
+      if (--scan.dashLinesLeft < 0) return;
       const stop = contentEnd(raw, dash, end);
       which = open.findIndex((b) => (kind = delimiterKind(raw, dash, stop, b)) !== NOT_DELIMITER);
     }
     if (dash < 0 || which >= 0) {
       if (partStart >= 0 && dash < 0) {
         // ended by the enclosing multipart's delimiter, or by the end of the message
-        scanEntity(raw, partStart, limit, open, out, depth + 1);
+        scanEntity(scan, partStart, limit, open, depth + 1);
       } else if (partStart >= 0) {
         // the line break before a delimiter belongs to it
         let partEnd = dash > partStart ? dash - 1 : dash;
         if (partEnd > partStart && raw[partEnd - 1] === CR) partEnd--;
-        scanEntity(raw, partStart, Math.max(partStart, partEnd), open, out, depth + 1);
+        scanEntity(scan, partStart, Math.max(partStart, partEnd), open, depth + 1);
       }
       if (dash < 0 || which !== own || kind === CLOSE_DELIMITER) return;
       partStart = end + 1;
     }
     pos = end + 1;
-    if (pos >= limit) return;
   }
 }
 
@@ -198,9 +196,11 @@ function scanMultipart(
  * there is nothing worth taking out.
  */
 export function liftBase64Bodies(raw: Uint8Array): LiftedMessage | null {
-  const ranges: Range[] = [];
-  scanEntity(raw, 0, raw.length, [], ranges, 0);
-  if (!ranges.length) return null;
+  if (raw.length < MIN_LIFTED) return null;
+  const scan: Scan = { raw, out: [], dashLinesLeft: MAX_DASH_LINES };
+  scanEntity(scan, 0, raw.length, [], 0);
+  const ranges = scan.out;
+  if (!ranges.length || scan.dashLinesLeft < 0) return null;
   const nonce = new Uint8Array(12);
   if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(nonce);
   else for (let i = 0; i < nonce.length; i++) nonce[i] = Math.floor(Math.random() * 256);
