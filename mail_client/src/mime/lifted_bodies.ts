@@ -204,7 +204,7 @@ export function liftBase64Bodies(raw: Uint8Array): LiftedMessage | null {
   const nonce = new Uint8Array(12);
   if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(nonce);
   else for (let i = 0; i < nonce.length; i++) nonce[i] = Math.floor(Math.random() * 256);
-  const pieces: Uint8Array[] = [];
+  const chunks: Uint8Array[] = [];
   const bodies: LiftedBody[] = [];
   let pos = 0;
   ranges.forEach((range, index) => {
@@ -213,19 +213,19 @@ export function liftBase64Bodies(raw: Uint8Array): LiftedMessage | null {
     marker.set([0x5a, 0x4d, 0x4b, 0x00, index >> 8, index & 255]);
     marker.set(nonce, 6);
     marker.set(nonce.subarray(0, 6), 18);
-    pieces.push(
+    chunks.push(
       raw.subarray(pos, range.start),
       Uint8Array.from(base64(marker), (c) => c.charCodeAt(0)),
     );
     bodies.push({ marker, content: range.content });
     pos = range.end;
   });
-  pieces.push(raw.subarray(pos));
-  const skeleton = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  chunks.push(raw.subarray(pos));
+  const skeleton = new Uint8Array(chunks.reduce((n, p) => n + p.length, 0));
   let at = 0;
-  for (const piece of pieces) {
-    skeleton.set(piece, at);
-    at += piece.length;
+  for (const chunk of chunks) {
+    skeleton.set(chunk, at);
+    at += chunk.length;
   }
   return { skeleton, bodies };
 }
