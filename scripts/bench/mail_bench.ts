@@ -1,13 +1,20 @@
 // The mail engine against the well-known Node libraries on the same data in the same run: a page of 30 messages
 // with flags, structure and headers from the same Dovecot (imapflow's FETCH), and the full parse of a 5 MB
-// message with attachments (mailparser). Goals: ≤ 1.2× and ≤ 1.5×.
+// message with attachments (mailparser). Goals: ≤ 1.2× and ≤ 1.5×. Also what base64 costs the app per decoder:
+// ours over bytes, the `buffer` polyfill (what Hermes would have instead of Node's Buffer), Node's native one.
 import { randomBytes } from 'node:crypto';
+
+// the trailing slash reaches the npm package rather than Node's own module
+import { Buffer as PolyfillBuffer } from 'buffer/';
+import PostalMime from 'postal-mime';
 
 import { ImapFlow } from 'imapflow';
 import { simpleParser } from 'mailparser';
 
 import { ImapClient } from '../../mail_client/src/imap/imap_client';
+import { decodeBase64Body } from '../../mail_client/src/mime/base64_body';
 import { buildMimeMessage } from '../../mail_client/src/mime/mime_builder';
+import { base64Lines } from '../../mail_client/src/mime/mime_encoding';
 import { parseMimeMessage, readFetchedMessage } from '../../mail_client/src/mime/mime_reader';
 import { createNodeSocketFactory } from '../../mail_client/src/node/node_mail_socket';
 import { fixtureMessages } from '../../mail_client/src/testing/fixture_messages';
@@ -130,10 +137,33 @@ async function parseLarge(): Promise<void> {
     `parse ${(raw.length / 1e6).toFixed(1)} MB with 3 attachments: ${result.ours.toFixed(1)} ms vs mailparser ` +
       `${result.theirs.toFixed(1)} ms = ${(result.ours / result.theirs).toFixed(2)}× (goal ≤ 1.5×)`,
   );
+  const plain = await compare(
+    () => PostalMime.parse(raw, { attachmentEncoding: 'arraybuffer' }),
+    () => simpleParser(buffer),
+    10,
+  );
+  console.log(
+    `  the same through postal-mime alone: ${plain.ours.toFixed(1)} ms = ` +
+      `${(plain.ours / plain.theirs).toFixed(2)}× mailparser`,
+  );
+}
+
+async function decodeBase64(): Promise<void> {
+  const body = new TextEncoder().encode(base64Lines(randomBytes(2_200_000)));
+  const asText = () => new TextDecoder().decode(body);
+  const native = async () => Buffer.from(asText(), 'base64');
+  const ours = await compare(async () => decodeBase64Body(body), native, 20);
+  const polyfill = await compare(async () => PolyfillBuffer.from(asText(), 'base64'), native, 20);
+  console.log(
+    `base64 of a 2.2 MB attachment: ours ${ours.ours.toFixed(1)} ms = ${(ours.ours / ours.theirs).toFixed(2)}×, ` +
+      `buffer polyfill ${polyfill.ours.toFixed(1)} ms = ${(polyfill.ours / polyfill.theirs).toFixed(2)}× ` +
+      `Node's Buffer (${ours.theirs.toFixed(1)} ms)`,
+  );
 }
 
 export async function run(): Promise<void> {
   await parseLarge();
+  await decodeBase64();
   if (!mailPeersInstalled()) {
     console.log('page fetch: skipped, Dovecot not installed (scripts/install-system-deps)');
     return;

@@ -6,6 +6,7 @@ import type { BodyPart } from '../imap/body_structure';
 import { walkBodyParts } from '../imap/body_structure';
 import type { ImapMessage } from '../imap/imap_message';
 import { decodeCharset, installCharsetDecoders } from './charset_decoder';
+import { liftBase64Bodies, restoreLiftedBodies } from './lifted_bodies';
 import { decodeTransfer } from './transfer_decoding';
 
 export type { Email as MimeEmail } from 'postal-mime';
@@ -13,8 +14,13 @@ export type { Email as MimeEmail } from 'postal-mime';
 const parseOptions = { attachmentEncoding: 'arraybuffer', maxNestingDepth: 64 } as const;
 
 /** The full parse of a whole message (BODY[]): headers, text, HTML and attachments, every charset decoded. */
-export function parseMimeMessage(raw: Uint8Array | string): Promise<Email> {
+export async function parseMimeMessage(raw: Uint8Array | string): Promise<Email> {
   installCharsetDecoders();
+  const lifted = typeof raw === 'string' ? null : liftBase64Bodies(raw);
+  if (lifted) {
+    const email = await PostalMime.parse(lifted.skeleton, parseOptions).catch(() => null);
+    if (email && restoreLiftedBodies(email.attachments, lifted.bodies)) return email;
+  }
   return PostalMime.parse(raw, parseOptions);
 }
 
