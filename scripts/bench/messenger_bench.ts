@@ -14,11 +14,11 @@ import {
   type SocketCommandData,
   type WebSocketConstructor,
 } from '../../portal_api/src';
-import { chatCounterProvider, zeltApiProvider } from '../../app/src/core/providers';
+import { chatCounterProvider } from '../../app/src/core/providers';
 import { FakeAppBadge } from '../../app/src/platform/badge/fake_app_badge';
-import { appBadgeProvider } from '../../app/src/presentation/feature/messenger/state/app_badge_provider';
 import { createAppStore } from '../../app/src/presentation/feature/messenger/state/app_store_provider';
 import { asyncMessengerProvider } from '../../app/src/presentation/feature/messenger/state/messenger_providers';
+import { messengerStore } from '../../app/src/presentation/feature/messenger/testing/messenger_store';
 import { storeSharedState } from '../../app/src/presentation/feature/messenger/state/messenger_shared_state';
 import { MessengerStateNotifier } from '../../app/src/presentation/feature/messenger/state/messenger_state_notifier';
 import { chatList, messageEvent } from '../../app/src/services/socket_commands/testing/chat_fixtures';
@@ -117,10 +117,7 @@ async function delay(): Promise<void> {
     try {
       portal.portal.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run('bench-token-2', 2);
       const api = new ZeltApi();
-      const store = createAppStore();
-      const badge = new FakeAppBadge();
-      store.set(zeltApiProvider, api);
-      store.set(appBadgeProvider, badge);
+      const { store, badge } = messengerStore(api);
       const stop = store.sub(asyncMessengerProvider, () => {});
       const notifier = store.get(asyncMessengerProvider);
       await notifier.ready;
