@@ -8,20 +8,8 @@ export {
   OFFER_CONSTRAINTS,
   SUBSCRIBE_OFFER_CONSTRAINTS,
 } from './core/capture_constraints';
-export type {
-  CaptureConstraints,
-  IceCandidateInit,
-  IceServer,
-  MediaStreamLike,
-  MediaTrack,
-  OfferConstraints,
-  PeerConnection,
-  PeerEvents,
-  RtcConfiguration,
-  SessionDescriptionInit,
-  SignalingState,
-  WebRtcFactory,
-} from './core/web_rtc';
+export type * from './core/web_rtc';
+export { iceCandidateOf } from './core/ice_candidate';
 export { Token, DEFAULT_MEDIA_SIGNALLING_PATH } from './models/token';
 export {
   MediaServerEvent,

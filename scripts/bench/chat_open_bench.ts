@@ -1,14 +1,14 @@
 // Opening a chat at its unread anchor: a chat of 10,000 messages against one of 50, same stand-in, same run.
 // The page size, not the history, should set the cost.
 import { Subject } from 'rxjs';
-import { DEMO_TOKEN, startTestPortal } from '../../dev_portal/src';
-import { ApiRepository, PortalSettings, User, ZeltApi, type SocketCommandData } from '../../portal_api/src';
+import { ApiRepository, User, ZeltApi, type SocketCommandData } from '../../portal_api/src';
 
 import { AudioPlayerStateNotifier } from '../../app/src/core/providers/notifiers/audio_player/audio_player_state_notifier';
 import { Database } from '../../app/src/data/database/database';
 import { openMemoryConnection } from '../../app/src/data/database/node/better_sqlite_executor';
 import { NodeFileStore } from '../../app/src/platform/file_store/node_file_store';
 import { AsyncChatNotifier } from '../../app/src/presentation/feature/chat/state/async_chat_notifier';
+import { withStandIn } from './stand_in';
 
 const rounds = 30;
 
@@ -54,12 +54,8 @@ async function openTimes(api: ZeltApi, chatId: string): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const portal = await startTestPortal();
-  try {
-    PortalSettings.configure(portal.url);
+  await withStandIn(async (portal) => {
     ApiRepository.resetConfiguration();
-    ZeltApi.token = DEMO_TOKEN;
-    ZeltApi.userId = '1';
     const api = new ZeltApi();
     seed(portal.portal.db, 101, 50);
     seed(portal.portal.db, 102, 10_000);
@@ -71,7 +67,5 @@ export async function run(): Promise<void> {
     console.log(
       `open at the unread anchor, 10,000 messages: ${large.toFixed(2)} ms, ${(large / small).toFixed(2)}× (goal ≤ 1.2×)`,
     );
-  } finally {
-    await portal.close();
-  }
+  });
 }

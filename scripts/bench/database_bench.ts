@@ -7,6 +7,7 @@ import { openMemoryConnection } from '../../app/src/data/database/node/better_sq
 import { createTableStatements } from '../../app/src/data/database/tables/all_tables';
 import type { TempMessageFile } from '../../app/src/data/database/temp_message_file';
 import { pendingMessagesSql } from '../../app/src/data/database/temp_messages_dao';
+import { median, timed } from './bench_stats';
 
 const messageCount = 1000;
 const rounds = 5;
@@ -23,12 +24,6 @@ function filesOf(index: number): TempMessageFile[] {
     fileName: `file-${index}-${n}.jpg`,
     size: 1000 + index,
   }));
-}
-
-async function timed(body: () => Promise<void> | void): Promise<number> {
-  const start = performance.now();
-  await body();
-  return performance.now() - start;
 }
 
 async function throughDatabase(): Promise<Timings> {
@@ -109,11 +104,6 @@ async function rawStatements(): Promise<Timings> {
   });
   db.close();
   return { add, read, remove: removed };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 export interface DatabaseBenchResult {

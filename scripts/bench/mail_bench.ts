@@ -19,24 +19,13 @@ import { parseMimeMessage, readFetchedMessage } from '../../mail_client/src/mime
 import { createNodeSocketFactory } from '../../mail_client/src/node/node_mail_socket';
 import { fixtureMessages } from '../../mail_client/src/testing/fixture_messages';
 import { mailPeersInstalled, startMailPeers } from '../../mail_client/src/testing/mail_peers';
+import { median, timed } from './bench_stats';
 
 const ports = { imaps: 19995, smtp: 19589, lmtp: 19026 };
 const account = { login: 'bench@zelt.example', password: 'bench-pass' };
 const ROUNDS = 40;
 const PAGE = '31:60';
 let largeMessage: Uint8Array | null = null;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
 
 /** Alternates the two so that drift on a shared machine hits both alike. */
 async function compare(ours: () => Promise<unknown>, theirs: () => Promise<unknown>, rounds: number) {

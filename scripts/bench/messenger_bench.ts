@@ -3,10 +3,9 @@
 // reach the top of the list with its counter and the badge.
 import WebSocket from 'ws';
 import { Subject } from 'rxjs';
-import { DEMO_TOKEN, startTestPortal } from '../../dev_portal/src';
+import { DEMO_TOKEN } from '../../dev_portal/src';
 import {
   FRAME_HOLD_MS,
-  PortalSettings,
   SendMessageCommand,
   setWebSocketConstructor,
   WebSocketRepository,
@@ -15,30 +14,21 @@ import {
   type SocketCommandData,
   type WebSocketConstructor,
 } from '../../portal_api/src';
-import { chatCounterProvider, zeltApiProvider } from '../../app/src/core/providers';
+import { chatCounterProvider } from '../../app/src/core/providers';
 import { FakeAppBadge } from '../../app/src/platform/badge/fake_app_badge';
-import { appBadgeProvider } from '../../app/src/presentation/feature/messenger/state/app_badge_provider';
 import { createAppStore } from '../../app/src/presentation/feature/messenger/state/app_store_provider';
 import { asyncMessengerProvider } from '../../app/src/presentation/feature/messenger/state/messenger_providers';
+import { messengerStore } from '../../app/src/presentation/feature/messenger/testing/messenger_store';
 import { storeSharedState } from '../../app/src/presentation/feature/messenger/state/messenger_shared_state';
 import { MessengerStateNotifier } from '../../app/src/presentation/feature/messenger/state/messenger_state_notifier';
 import { chatList, messageEvent } from '../../app/src/services/socket_commands/testing/chat_fixtures';
+import { median, p95 } from './bench_stats';
+import { withStandIn } from './stand_in';
 
 const CHATS = 2000;
 const COMMANDS = 10_000;
 const ROUNDS = 5;
 const MESSAGES = 40;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
-}
 
 type BareChat = { id: string; counter: number; message: unknown; chatRead: boolean };
 
@@ -60,11 +50,7 @@ function bareApply(list: BareChat[], events: readonly SendMessageCommand[]): Bar
 }
 
 async function throughput(): Promise<void> {
-  const portal = await startTestPortal();
-  try {
-    PortalSettings.configure(portal.url);
-    ZeltApi.token = DEMO_TOKEN;
-    ZeltApi.userId = '1';
+  await withStandIn(async () => {
     const chats = chatList(CHATS, (i) => ({ counter: i % 4 }));
     const ids = chats.map((c) => c.id);
     const events = Array.from({ length: COMMANDS }, (_, i) => {
@@ -121,83 +107,75 @@ async function throughput(): Promise<void> {
         `(${((o / COMMANDS) * 1000).toFixed(1)} µs each), bare array moves ${b.toFixed(1)} ms, ratio ${(o / b).toFixed(2)} ` +
         `(goal <= 3)`,
     );
-  } finally {
-    await portal.close();
-  }
+  });
 }
 
 async function delay(): Promise<void> {
-  const portal = await startTestPortal();
-  setWebSocketConstructor(WebSocket as unknown as WebSocketConstructor);
-  const socket = new WebSocketRepository();
-  try {
-    portal.portal.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run('bench-token-2', 2);
-    PortalSettings.configure(portal.url);
-    ZeltApi.token = DEMO_TOKEN;
-    ZeltApi.userId = '1';
-    const api = new ZeltApi();
-    const store = createAppStore();
-    const badge = new FakeAppBadge();
-    store.set(zeltApiProvider, api);
-    store.set(appBadgeProvider, badge);
-    const stop = store.sub(asyncMessengerProvider, () => {});
-    const notifier = store.get(asyncMessengerProvider);
-    await notifier.ready;
-    const loaded = notifier.state.status === 'data' ? notifier.state.value : [];
-    const filler = chatList(CHATS - loaded.length).map((c) =>
-      c.copyWith({ id: `chat${500000 + Number(c.id.replace('chat', ''))}` }),
-    );
-    notifier.updateChats([...loaded, ...filler]);
+  await withStandIn(async (portal) => {
+    setWebSocketConstructor(WebSocket as unknown as WebSocketConstructor);
+    const socket = new WebSocketRepository();
+    try {
+      portal.portal.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run('bench-token-2', 2);
+      const api = new ZeltApi();
+      const { store, badge } = messengerStore(api);
+      const stop = store.sub(asyncMessengerProvider, () => {});
+      const notifier = store.get(asyncMessengerProvider);
+      await notifier.ready;
+      const loaded = notifier.state.status === 'data' ? notifier.state.value : [];
+      const filler = chatList(CHATS - loaded.length).map((c) =>
+        c.copyWith({ id: `chat${500000 + Number(c.id.replace('chat', ''))}` }),
+      );
+      notifier.updateChats([...loaded, ...filler]);
 
-    // When the stand-in hands user 1's copy of the message to the socket.
-    let pushedAt = 0;
-    const sendToUser = portal.push.sendToUser.bind(portal.push);
-    portal.push.sendToUser = (userId, events) => {
-      if (userId === 1 && events.some((e) => e.text.command === 'message')) pushedAt = performance.now();
-      return sendToUser(userId, events);
-    };
-    const before = portal.push.stats(1).accepted;
-    await socket.startSocket(api.socketCommands, DEMO_TOKEN);
-    while (portal.push.stats(1).accepted === before) await new Promise((resolve) => setTimeout(resolve, 5));
+      // When the stand-in hands user 1's copy of the message to the socket.
+      let pushedAt = 0;
+      const sendToUser = portal.push.sendToUser.bind(portal.push);
+      portal.push.sendToUser = (userId, events) => {
+        if (userId === 1 && events.some((e) => e.text.command === 'message')) pushedAt = performance.now();
+        return sendToUser(userId, events);
+      };
+      const before = portal.push.stats(1).accepted;
+      await socket.startSocket(api.socketCommands, DEMO_TOKEN);
+      while (portal.push.stats(1).accepted === before) await new Promise((resolve) => setTimeout(resolve, 5));
 
-    const delays: number[] = [];
-    for (let i = 0; i < MESSAGES; i++) {
-      const text = `bench ${i}`;
-      const arrived = new Promise<number>((resolve) => {
-        const unsubscribe = notifier.subscribe(() => {
-          const state = notifier.state;
-          const top: Chat | undefined = state.status === 'data' ? state.value[0] : undefined;
-          if (top?.id === '2' && top.message?.text === text) {
-            unsubscribe();
-            resolve(performance.now());
-          }
+      const delays: number[] = [];
+      for (let i = 0; i < MESSAGES; i++) {
+        const text = `bench ${i}`;
+        const arrived = new Promise<number>((resolve) => {
+          const unsubscribe = notifier.subscribe(() => {
+            const state = notifier.state;
+            const top: Chat | undefined = state.status === 'data' ? state.value[0] : undefined;
+            if (top?.id === '2' && top.message?.text === text) {
+              unsubscribe();
+              resolve(performance.now());
+            }
+          });
         });
-      });
-      const body = new FormData();
-      body.append('auth', 'bench-token-2');
-      body.append('dialog_id', '1');
-      body.append('message', text);
-      await fetch(`${portal.url}/im.message.add`, { method: 'POST', body });
-      const at = await arrived;
-      const state = notifier.state;
-      const list = state.status === 'data' ? state.value : [];
-      const sum = list.reduce((n, c) => n + c.counter, 0);
-      if (store.get(chatCounterProvider).count !== sum)
-        throw new Error('the unread pair does not match the list');
-      if (badge.count === null) throw new Error('the badge was never set');
-      delays.push(at - pushedAt - FRAME_HOLD_MS);
+        const body = new FormData();
+        body.append('auth', 'bench-token-2');
+        body.append('dialog_id', '1');
+        body.append('message', text);
+        await fetch(`${portal.url}/im.message.add`, { method: 'POST', body });
+        const at = await arrived;
+        const state = notifier.state;
+        const list = state.status === 'data' ? state.value : [];
+        const sum = list.reduce((n, c) => n + c.counter, 0);
+        if (store.get(chatCounterProvider).count !== sum)
+          throw new Error('the unread pair does not match the list');
+        if (badge.count === null) throw new Error('the badge was never set');
+        delays.push(at - pushedAt - FRAME_HOLD_MS);
+      }
+      stop();
+      console.log(
+        `messenger delay: ${MESSAGES} messages from user 2 to the top of user 1's ${CHATS}-chat list, beyond the ` +
+          `${FRAME_HOLD_MS} ms hold: median ${median(delays).toFixed(2)} ms, p95 ${p95(delays).toFixed(2)} ms, ` +
+          `max ${Math.max(...delays).toFixed(2)} ms (goal: median <= 20 ms)`,
+      );
+    } finally {
+      socket.stopSocket();
+      setWebSocketConstructor(null);
     }
-    stop();
-    console.log(
-      `messenger delay: ${MESSAGES} messages from user 2 to the top of user 1's ${CHATS}-chat list, beyond the ` +
-        `${FRAME_HOLD_MS} ms hold: median ${median(delays).toFixed(2)} ms, p95 ${p95(delays).toFixed(2)} ms, ` +
-        `max ${Math.max(...delays).toFixed(2)} ms (goal: median <= 20 ms)`,
-    );
-  } finally {
-    socket.stopSocket();
-    setWebSocketConstructor(null);
-    await portal.close();
-  }
+  });
 }
 
 export async function run(): Promise<void> {

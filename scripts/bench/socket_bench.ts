@@ -3,17 +3,17 @@
 // same 500 ms before decoding it (so timer granularity cancels out; the figure is the difference per round).
 import WebSocket from 'ws';
 import { Subject } from 'rxjs';
-import { DEMO_TOKEN, frameOf, pushEvent, startTestPortal, type PushEvent } from '../../dev_portal/src';
+import { DEMO_TOKEN, frameOf, pushEvent, type PushEvent } from '../../dev_portal/src';
 import {
   FRAME_HOLD_MS,
   handleFrame,
-  PortalSettings,
   setWebSocketConstructor,
   WebSocketRepository,
-  ZeltApi,
   type SocketCommandData,
   type WebSocketConstructor,
 } from '../../portal_api/src';
+import { median, p95 } from './bench_stats';
+import { withStandIn } from './stand_in';
 
 const EVENTS_PER_FRAME = 50;
 const FRAMES = 4000;
@@ -21,17 +21,6 @@ const WARM_UP = 400;
 const ROUNDS = 20;
 const LATENCY_FRAMES = 100;
 const BARE_USER = 2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
-}
 
 /** A mix like a busy group's: new messages with their chat and people, reads, typing, edits, presence. */
 export function events(frame: number): PushEvent[] {
@@ -144,63 +133,61 @@ function parsing(): void {
 }
 
 async function latency(): Promise<void> {
-  const portal = await startTestPortal();
-  setWebSocketConstructor(WebSocket as unknown as WebSocketConstructor);
-  const repo = new WebSocketRepository();
-  // The bare client listens on another user's channel, so the frames sent to it never reach the client under test.
-  const channels = portal.push.config(BARE_USER, portal.url)['channels'] as Record<string, { id: string }>;
-  const bare = new WebSocket(
-    `${portal.url.replace('http', 'ws')}/socket/subws/?CHANNEL_ID=${channels['private']!.id}/` +
-      `${channels['shared']!.id}&format=json`,
-  );
-  const opened = new Promise((resolve) => bare.once('open', resolve));
-  try {
-    PortalSettings.configure(portal.url);
-    ZeltApi.token = DEMO_TOKEN;
-    const sink = new Subject<SocketCommandData>();
-    let received = 0;
-    let waiting: (() => void) | null = null;
-    sink.subscribe(() => {
-      received++;
-      if (received === EVENTS_PER_FRAME) waiting?.();
-    });
-    await repo.startSocket(sink, DEMO_TOKEN);
-    while (portal.push.stats(1).open === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    await opened;
-
-    const added: number[] = [];
-    for (let i = 0; i < LATENCY_FRAMES; i++) {
-      const frame = frameOf(events(i));
-      const start = performance.now();
-      received = 0;
-      await new Promise<void>((resolve) => {
-        waiting = resolve;
-        portal.push.sendToUser(1, events(i));
-      });
-      const client = performance.now() - start;
-      const bareStart = performance.now();
-      await new Promise<void>((resolve) => {
-        bare.once('message', (data) => {
-          setTimeout(() => {
-            bareDecode(String(data));
-            resolve();
-          }, FRAME_HOLD_MS);
-        });
-        portal.push.sendRaw(frame, BARE_USER);
-      });
-      added.push(client - (performance.now() - bareStart));
-    }
-    console.log(
-      `socket latency: ${LATENCY_FRAMES} frames of ${EVENTS_PER_FRAME} events, each held ${FRAME_HOLD_MS} ms; ` +
-        `added over a bare WebSocket client with the same hold: median ${median(added).toFixed(2)} ms, ` +
-        `p95 ${p95(added).toFixed(2)} ms (goal <= 5 ms)`,
+  await withStandIn(async (portal) => {
+    setWebSocketConstructor(WebSocket as unknown as WebSocketConstructor);
+    const repo = new WebSocketRepository();
+    // The bare client listens on another user's channel, so the frames sent to it never reach the client under test.
+    const channels = portal.push.config(BARE_USER, portal.url)['channels'] as Record<string, { id: string }>;
+    const bare = new WebSocket(
+      `${portal.url.replace('http', 'ws')}/socket/subws/?CHANNEL_ID=${channels['private']!.id}/` +
+        `${channels['shared']!.id}&format=json`,
     );
-  } finally {
-    repo.stopSocket();
-    bare.terminate();
-    setWebSocketConstructor(null);
-    await portal.close();
-  }
+    const opened = new Promise((resolve) => bare.once('open', resolve));
+    try {
+      const sink = new Subject<SocketCommandData>();
+      let received = 0;
+      let waiting: (() => void) | null = null;
+      sink.subscribe(() => {
+        received++;
+        if (received === EVENTS_PER_FRAME) waiting?.();
+      });
+      await repo.startSocket(sink, DEMO_TOKEN);
+      while (portal.push.stats(1).open === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await opened;
+
+      const added: number[] = [];
+      for (let i = 0; i < LATENCY_FRAMES; i++) {
+        const frame = frameOf(events(i));
+        const start = performance.now();
+        received = 0;
+        await new Promise<void>((resolve) => {
+          waiting = resolve;
+          portal.push.sendToUser(1, events(i));
+        });
+        const client = performance.now() - start;
+        const bareStart = performance.now();
+        await new Promise<void>((resolve) => {
+          bare.once('message', (data) => {
+            setTimeout(() => {
+              bareDecode(String(data));
+              resolve();
+            }, FRAME_HOLD_MS);
+          });
+          portal.push.sendRaw(frame, BARE_USER);
+        });
+        added.push(client - (performance.now() - bareStart));
+      }
+      console.log(
+        `socket latency: ${LATENCY_FRAMES} frames of ${EVENTS_PER_FRAME} events, each held ${FRAME_HOLD_MS} ms; ` +
+          `added over a bare WebSocket client with the same hold: median ${median(added).toFixed(2)} ms, ` +
+          `p95 ${p95(added).toFixed(2)} ms (goal <= 5 ms)`,
+      );
+    } finally {
+      repo.stopSocket();
+      bare.terminate();
+      setWebSocketConstructor(null);
+    }
+  });
 }
 
 export async function run(): Promise<void> {

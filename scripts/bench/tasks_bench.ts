@@ -1,23 +1,15 @@
 // The task list paged to the end: the cost of a page when the list already holds ~1,000 tasks, against the cost of
 // the first page, in the same run on an in-process stand-in (which does the same work for every page).
-import { DEMO_TOKEN, startTestPortal } from '../../dev_portal/src';
-import { PortalSettings, ZeltApi, type User } from '../../portal_api/src';
+import { ZeltApi, type User } from '../../portal_api/src';
 import { TasksAsyncNotifier } from '../../app/src/presentation/feature/tasks_list/state/tasks_async_notifier';
+import { median } from './bench_stats';
+import { withStandIn } from './stand_in';
 
 const TASKS = 1000;
 const ROUNDS = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 export async function run(): Promise<void> {
-  const portal = await startTestPortal();
-  try {
-    PortalSettings.configure(portal.url);
-    ZeltApi.token = DEMO_TOKEN;
+  await withStandIn(async (portal) => {
     const api = new ZeltApi();
     const insert = portal.portal.db.prepare(
       `INSERT INTO tasks (title, created_by, responsible_id, created_date, changed_date, changed_by,
@@ -59,7 +51,5 @@ export async function run(): Promise<void> {
         `${median(early).toFixed(2)} ms, pages at the end ${median(late).toFixed(2)} ms; ` +
         `end / early ${ratio.toFixed(2)} (goal <= 1.2), end / first ${(median(late) / median(first)).toFixed(2)}`,
     );
-  } finally {
-    await portal.close();
-  }
+  });
 }

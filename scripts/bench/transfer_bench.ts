@@ -22,16 +22,11 @@ import { FileUploadServiceChunkLoader } from '../../app/src/services/transfer/fi
 import { DEMO_TOKEN, UPLOADED_FILES_CODE } from '../../dev_portal/src';
 import { openDatabase } from '../../dev_portal/src/db';
 import { DriveRepository, PortalFile, PortalSettings, ZeltApi } from '../../portal_api/src';
+import { median, timed } from './bench_stats';
 
 const SIZE = 20 * 1024 * 1024;
 const CHUNK = 512000;
 const ROUNDS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function sha256(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
@@ -48,12 +43,6 @@ async function startPeer(script: string, args: string[]): Promise<{ url: string;
   });
   const line = first.trim();
   return { url: /^\d+$/.test(line) ? `http://127.0.0.1:${line}` : line, child };
-}
-
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 export async function run(): Promise<void> {

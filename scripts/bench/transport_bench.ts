@@ -1,23 +1,16 @@
 // ApiRepository.call against a bare fetch of the same multipart POST, on an in-process stand-in over loopback.
-import { DEMO_TOKEN, startTestPortal } from '../../dev_portal/src';
-import { ApiRepository, PortalSettings, ZeltApi } from '../../portal_api/src';
+import { DEMO_TOKEN } from '../../dev_portal/src';
+import { ApiRepository } from '../../portal_api/src';
+import { median, timed } from './bench_stats';
+import { withStandIn } from './stand_in';
 
 const CALLS = 2000;
 const WARM_UP = 200;
 const METHOD = 'test.echo';
 const ARGS = { dialog_id: 'chat5', message: 'Hello there', FIELDS: { TITLE: 'Title', IS_COMPLETE: 'N' } };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 export async function run(): Promise<void> {
-  const portal = await startTestPortal();
-  try {
-    PortalSettings.configure(portal.url);
-    ZeltApi.token = DEMO_TOKEN;
+  await withStandIn(async (portal) => {
     const url = `${portal.url}/${METHOD}`;
 
     const viaCall = async () => {
@@ -39,12 +32,6 @@ export async function run(): Promise<void> {
       await response.text();
       if (response.status !== 200) throw new Error(`fetch answered ${response.status}`);
     };
-    const timed = async (work: () => Promise<void>) => {
-      const start = performance.now();
-      await work();
-      return performance.now() - start;
-    };
-
     for (let i = 0; i < WARM_UP; i++) {
       await viaCall();
       await viaFetch();
@@ -66,7 +53,5 @@ export async function run(): Promise<void> {
       `transport: ${CALLS} calls each, median ApiRepository.call ${median(call).toFixed(3)} ms, ` +
         `raw fetch of the same form (FormData) ${median(raw).toFixed(3)} ms, ratio ${ratio.toFixed(3)} (goal <= 1.10)`,
     );
-  } finally {
-    await portal.close();
-  }
+  });
 }

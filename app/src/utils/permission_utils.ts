@@ -1,4 +1,5 @@
 import { i18n } from '../../i18n/locale_settings';
+import type { ConfirmModalConfig } from '../presentation/widgets/dialogs/confirm_modal_config';
 import type { AppPermission, PermissionAnswer, Permissions } from '../platform/permissions';
 import type { PushMessaging } from '../platform/push_messaging';
 import { ErrorHandler } from './error_handler';
@@ -6,13 +7,6 @@ import { ErrorHandler } from './error_handler';
 const PAUSE_MS = 200;
 
 const REFUSED: ReadonlySet<PermissionAnswer> = new Set(['denied', 'permanentlyDenied', 'restricted']);
-
-export type ConfirmModalConfig = {
-  readonly title: string;
-  readonly text: string;
-  readonly confirmText: string;
-  readonly cancelText: string;
-};
 
 /** What a screen gives the permission check: whether it is still shown, and its confirm dialog. */
 export type PermissionCheckContext = {
@@ -52,7 +46,7 @@ export const PermissionUtils = {
     const texts = i18n();
     const toSettings = await context.showConfirm({
       title: texts.noPermission,
-      text: texts.toSettingToPermission,
+      description: texts.toSettingToPermission,
       confirmText: texts.toSettings,
       cancelText: context.closeText,
     });

@@ -1,6 +1,7 @@
 // The media client's levelled developer log. The connect address carries the session and the TURN credential,
 // so every line passes `maskText` first: URL queries are cut and the call's secrets (registered by `Token`)
 // replaced. Nothing here prints frames or request parameters.
+import { errorText } from 'zelt_api';
 
 export type MediaLogLevel = 'debug' | 'info' | 'warning' | 'error';
 
@@ -29,18 +30,8 @@ export function maskText(text: string): string {
   return out;
 }
 
-export function errorMessage(error: unknown): string {
-  const { message, name } = (typeof error === 'object' && error !== null ? error : {}) as {
-    message?: unknown;
-    name?: unknown;
-  };
-  if (typeof message === 'string' && message) return message;
-  if (typeof name === 'string' && name) return name;
-  return String(error);
-}
-
 function write(level: MediaLogLevel, message: string, error?: unknown): void {
-  const text = error === undefined ? message : `${message}${errorMessage(error)}`;
+  const text = error === undefined ? message : `${message}${errorText(error)}`;
   sink?.({ level, message: maskText(text), time: Date.now() });
 }
 

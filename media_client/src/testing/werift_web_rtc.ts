@@ -17,6 +17,7 @@ import type {
   SignalingState,
   WebRtcFactory,
 } from '../core/web_rtc';
+import { iceCandidateOf } from '../core/ice_candidate';
 import { startGenerator } from './generated_media';
 
 /** A werift track as the media client sees it; counts what it receives. */
@@ -96,12 +97,8 @@ class NodePeerConnection implements PeerConnection {
     private readonly events: PeerEvents,
   ) {
     raw.onIceCandidate.subscribe((candidate) => {
-      if (!candidate?.candidate) return;
-      events.onIceCandidate({
-        candidate: candidate.candidate,
-        sdpMid: candidate.sdpMid ?? null,
-        sdpMLineIndex: candidate.sdpMLineIndex ?? null,
-      });
+      const init = iceCandidateOf(candidate);
+      if (init) events.onIceCandidate(init);
     });
     raw.signalingStateChange.subscribe((state) => events.onSignalingState(state as SignalingState));
     raw.onNegotiationneeded.subscribe(() => events.onNegotiationNeeded());

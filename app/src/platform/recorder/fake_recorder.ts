@@ -1,28 +1,25 @@
 import type { FileStore } from '../file_store';
-import type { Recorder } from './recorder_types';
+import { RecordingSession } from './recording_session';
 
 /** Tests: "records" by writing the given bytes at the path when it stops. */
-export class FakeRecorder implements Recorder {
-  private target: string | null = null;
-
+export class FakeRecorder extends RecordingSession<true> {
   constructor(
-    private readonly files: FileStore,
+    files: FileStore,
     readonly bytes: Uint8Array,
-  ) {}
-
-  get isRecording(): boolean {
-    return this.target !== null;
+  ) {
+    super(files);
   }
 
-  async start(path: string): Promise<void> {
-    this.target = path;
+  protected async begin(): Promise<true> {
+    return true;
   }
 
-  async stop(): Promise<string | null> {
-    const target = this.target;
-    this.target = null;
-    if (target === null) return null;
+  protected running(): boolean {
+    return true;
+  }
+
+  protected async finish(_recorder: true, target: string): Promise<boolean> {
     await this.files.write(target, this.bytes);
-    return target;
+    return true;
   }
 }

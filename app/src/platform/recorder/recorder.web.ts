@@ -1,43 +1,33 @@
-import type { FileStore } from '../file_store';
-import type { CreateRecorder, Recorder } from './recorder_types';
+import type { CreateRecorder } from './recorder_types';
+import { RecordingSession } from './recording_session';
 
 /** The browser's MediaRecorder; the recording is written to the app's file store when it stops. */
-class WebRecorder implements Recorder {
-  private recorder: MediaRecorder | null = null;
+class WebRecorder extends RecordingSession<MediaRecorder> {
   private chunks: Blob[] = [];
-  private target: string | null = null;
 
-  constructor(private readonly files: FileStore) {}
-
-  get isRecording(): boolean {
-    return this.recorder?.state === 'recording';
-  }
-
-  async start(path: string): Promise<void> {
+  protected async begin(): Promise<MediaRecorder> {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     const recorder = new MediaRecorder(stream);
     this.chunks = [];
     recorder.ondataavailable = (event) => this.chunks.push(event.data);
     recorder.start();
-    this.recorder = recorder;
-    this.target = path;
+    return recorder;
   }
 
-  async stop(): Promise<string | null> {
-    const recorder = this.recorder;
-    const target = this.target;
-    this.recorder = null;
-    this.target = null;
-    if (recorder === null || target === null) return null;
+  protected running(recorder: MediaRecorder): boolean {
+    return recorder.state === 'recording';
+  }
+
+  protected async finish(recorder: MediaRecorder, target: string): Promise<boolean> {
     await new Promise<void>((resolve) => {
       recorder.onstop = () => resolve();
       recorder.stop();
     });
     for (const track of recorder.stream.getTracks()) track.stop();
     const bytes = new Uint8Array(await new Blob(this.chunks).arrayBuffer());
-    if (bytes.length === 0) return null;
+    if (bytes.length === 0) return false;
     await this.files.write(target, bytes);
-    return target;
+    return true;
   }
 }
 

@@ -1,15 +1,16 @@
-import type {
-  CaptureConstraints,
-  IceCandidateInit,
-  MediaStreamLike,
-  MediaTrack,
-  OfferConstraints,
-  PeerConnection,
-  PeerEvents,
-  RtcConfiguration,
-  SessionDescriptionInit,
-  SignalingState,
-  WebRtcFactory,
+import {
+  iceCandidateOf,
+  type CaptureConstraints,
+  type IceCandidateInit,
+  type MediaStreamLike,
+  type MediaTrack,
+  type OfferConstraints,
+  type PeerConnection,
+  type PeerEvents,
+  type RtcConfiguration,
+  type SessionDescriptionInit,
+  type SignalingState,
+  type WebRtcFactory,
 } from 'media_client';
 
 // The browser's WebRTC and react-native-webrtc share the standard shape; only these members are used.
@@ -54,12 +55,8 @@ class DomLikePeerConnection implements PeerConnection {
     events: PeerEvents,
   ) {
     peer.onicecandidate = ({ candidate }) => {
-      if (!candidate?.candidate) return;
-      events.onIceCandidate({
-        candidate: candidate.candidate,
-        sdpMid: candidate.sdpMid ?? null,
-        sdpMLineIndex: candidate.sdpMLineIndex ?? null,
-      });
+      const init = iceCandidateOf(candidate);
+      if (init) events.onIceCandidate(init);
     };
     peer.onsignalingstatechange = () => events.onSignalingState(peer.signalingState as SignalingState);
     peer.onnegotiationneeded = () => events.onNegotiationNeeded();

@@ -1,3 +1,12 @@
+import {
+  ChatAvatarCommand,
+  ChatChangeColorCommand,
+  ChatRenameCommand,
+  ChatUserAddCommand,
+  ChatUserLeaveCommand,
+  type ChatSocketCommandData,
+} from 'zelt_api';
+
 import { AppLog } from '../../utils/log';
 
 const DIALOG_ID = /^(chat)?\d{1,18}$/;
@@ -11,6 +20,19 @@ export function isDialogId(id: string): boolean {
 /** The bare chat number that some events carry. */
 export function isChatNumber(id: string): boolean {
   return CHAT_NUMBER.test(id);
+}
+
+// These events name the chat by its bare number; the others by its dialog id.
+const BY_NUMBER = [
+  ChatUserAddCommand,
+  ChatUserLeaveCommand,
+  ChatAvatarCommand,
+  ChatRenameCommand,
+  ChatChangeColorCommand,
+];
+
+export function namesChatByNumber(command: ChatSocketCommandData): boolean {
+  return BY_NUMBER.some((kind) => command instanceof kind);
 }
 
 /** Ids from push events drive lookups and navigation: anything else is dropped, with a trace. */

@@ -20,24 +20,21 @@ import {
   type User,
 } from 'zelt_api';
 
-import { isChatNumber, isDialogId, logDroppedChatId } from './chat_id_form';
+import { isChatNumber, isDialogId, logDroppedChatId, namesChatByNumber } from './chat_id_form';
 import { SocketCommandService } from './socket_command_service';
 import type { UnionChatsFromCommand } from './union_chats_from_command';
 
 export type ChatsAndChanged = readonly [chats: Chat[], changed: boolean];
 
-// These events name the chat by its bare number; the others by its dialog id.
-const BY_NUMBER = [
-  ChatUserAddCommand,
-  ChatUserLeaveCommand,
-  ChatAvatarCommand,
-  ChatRenameCommand,
-  ChatChangeColorCommand,
-];
+export type TypingChange = {
+  action: TypingUserActions;
+  chatId: string;
+  userId: string;
+  userName: string;
+};
 
 function hasValidChatId(command: ChatSocketCommandData): boolean {
-  const byNumber = BY_NUMBER.some((kind) => command instanceof kind);
-  return byNumber ? isChatNumber(command.chatId) : isDialogId(command.chatId);
+  return namesChatByNumber(command) ? isChatNumber(command.chatId) : isDialogId(command.chatId);
 }
 
 /**
@@ -48,12 +45,7 @@ export abstract class ChatSocketCommandService extends SocketCommandService {
   /** The chats as they stand: the answer for commands that change nothing. */
   protected abstract currentChats(): Chat[];
 
-  abstract typingCommand(a: {
-    action: TypingUserActions;
-    chatId: string;
-    userId: string;
-    userName: string;
-  }): Chat[];
+  abstract typingCommand(a: TypingChange): Chat[];
   abstract sendMessageCommand(event: JsonMap): Chat[] | null;
   abstract readMessageOpponentCommand(a: { chatId: string; lastId: string }): ChatsAndChanged;
   abstract readMessageCommand(a: { chatId: string; counter: number | null; lastId: string }): Chat[];

@@ -10,7 +10,11 @@ import {
 } from 'zelt_api';
 
 import { isDialogId, logDroppedChatId } from './chat_id_form';
-import { ChatSocketCommandService, type ChatsAndChanged } from './chat_socket_command_service';
+import {
+  ChatSocketCommandService,
+  type ChatsAndChanged,
+  type TypingChange,
+} from './chat_socket_command_service';
 
 const USER_ID = /^\d{1,18}$/;
 
@@ -32,16 +36,7 @@ export class ChatSocketHandler extends ChatSocketCommandService {
     return [chat];
   }
 
-  typingCommand({
-    action,
-    userId,
-    userName,
-  }: {
-    action: TypingUserActions;
-    chatId: string;
-    userId: string;
-    userName: string;
-  }): Chat[] {
+  typingCommand({ action, userId, userName }: TypingChange): Chat[] {
     let typing = [...this.chat.typingUsers];
     if (action === TypingUserActions.add) {
       if (!typing.some((t) => t.userId === userId)) typing.push(new TypingUser(userId, userName, null));

@@ -1,7 +1,11 @@
 import { Chat, ChatAvatar, TypingUser, TypingUserActions, ZeltApi, type JsonMap, type User } from 'zelt_api';
 
 import { isDialogId } from './chat_id_form';
-import { ChatSocketCommandService, type ChatsAndChanged } from './chat_socket_command_service';
+import {
+  ChatSocketCommandService,
+  type ChatsAndChanged,
+  type TypingChange,
+} from './chat_socket_command_service';
 
 export class ChatIdFormError extends Error {
   constructor(id: string) {
@@ -69,17 +73,7 @@ export class MessengerSocketHandler extends ChatSocketCommandService {
     return this._chats.length !== before;
   }
 
-  typingCommand({
-    action,
-    chatId,
-    userId,
-    userName,
-  }: {
-    action: TypingUserActions;
-    chatId: string;
-    userId: string;
-    userName: string;
-  }): Chat[] {
+  typingCommand({ action, chatId, userId, userName }: TypingChange): Chat[] {
     this.replaceWhere(this.exact(chatId), (chat) => {
       let typing = chat.typingUsers;
       if (action === TypingUserActions.add && !typing.some((t) => t.userId === userId))

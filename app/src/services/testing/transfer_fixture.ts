@@ -15,6 +15,7 @@ import { NodeFileStore } from '../../platform/file_store/node_file_store';
 import { connectTransfers } from '../transfer/connect_transfers';
 import { FileUploadService } from '../transfer/file_upload_service';
 import { FileUploadServiceChunkLoader } from '../transfer/file_upload_service_chunk_loader';
+import { liveFixture } from './live_fixture';
 
 export interface TransferFixture {
   readonly portal: TestPortal;
@@ -74,40 +75,17 @@ export function setUpTransfers(): TransferFixture {
     state = null;
   });
 
-  const current = () => {
-    if (!portal || !state) throw new Error('The transfer fixture runs only inside tests');
-    return { portal, ...state };
+  const fixture: TransferFixture = liveFixture('transfer', () =>
+    portal && state ? { portal, ...state, storedDigest } : null,
+  );
+  const storedDigest = (driveId: string): string => {
+    const row = fixture.portal.portal.db
+      .prepare(
+        'SELECT c.content FROM drive_objects o JOIN drive_file_contents c ON c.id = o.file_id WHERE o.id = ?',
+      )
+      .get(Number(driveId)) as { content: Buffer } | undefined;
+    if (!row) throw new Error(`No drive file ${driveId} on the stand-in`);
+    return digest(row.content);
   };
-  return {
-    get portal() {
-      return current().portal;
-    },
-    get dir() {
-      return current().dir;
-    },
-    get root() {
-      return current().root;
-    },
-    get files() {
-      return current().files;
-    },
-    get db() {
-      return current().db;
-    },
-    get folderId() {
-      return current().folderId;
-    },
-    get upload() {
-      return current().upload;
-    },
-    storedDigest(driveId: string): string {
-      const row = current()
-        .portal.portal.db.prepare(
-          'SELECT c.content FROM drive_objects o JOIN drive_file_contents c ON c.id = o.file_id WHERE o.id = ?',
-        )
-        .get(Number(driveId)) as { content: Buffer } | undefined;
-      if (!row) throw new Error(`No drive file ${driveId} on the stand-in`);
-      return digest(row.content);
-    },
-  };
+  return fixture;
 }

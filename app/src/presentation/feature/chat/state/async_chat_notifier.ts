@@ -3,16 +3,10 @@ import {
   AudioDriveEntity,
   Chat,
   ChatAvatar,
-  ChatAvatarCommand,
-  ChatChangeColorCommand,
-  ChatRenameCommand,
   ChatSocketCommandData,
-  ChatUserAddCommand,
-  ChatUserLeaveCommand,
   FileManagerCellType,
   SendMessageCommand,
   TypingCommand,
-  TypingUser,
   type ChatData,
   type DriveEntity,
   type Message,
@@ -29,7 +23,9 @@ import type { Database } from '../../../../data/database';
 import type { FileStore } from '../../../../platform/file_store';
 import type { MessageUploadFileModel } from '../../../../services/models/message_upload_file_model';
 import { PlayerListInsertType, type PlayerListItem } from '../../../../services/models/player_list_item';
+import { namesChatByNumber } from '../../../../services/socket_commands/chat_id_form';
 import { ChatSocketHandler } from '../../../../services/socket_commands/chat_socket_handler';
+import { TypingTimers } from '../../../../services/socket_commands/typing_timers';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { ChatService } from '../services/chat_service';
 import { isTempMessageId } from '../services/temp_message_id';
@@ -60,15 +56,6 @@ export interface AsyncChatDependencies {
   readonly typingExpiryMs?: number;
 }
 
-// The commands that name a group by its bare number.
-const BY_NUMBER = [
-  ChatUserAddCommand,
-  ChatUserLeaveCommand,
-  ChatAvatarCommand,
-  ChatRenameCommand,
-  ChatChangeColorCommand,
-];
-
 /** Newest first, whichever way the portal ordered the page. */
 function newestFirst(messages: readonly Message[]): Message[] {
   const list = [...messages];
@@ -85,15 +72,14 @@ function newestFirst(messages: readonly Message[]): Message[] {
 export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   readonly ready: Promise<void>;
   private subscription: Subscription | null = null;
-  private readonly typingTimers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly typingExpiryMs: number;
+  private readonly typingTimers: TypingTimers;
 
   constructor(
     readonly chatId: string,
     private readonly deps: AsyncChatDependencies,
   ) {
     super();
-    this.typingExpiryMs = deps.typingExpiryMs ?? CHAT_TYPING_EXPIRY_MS;
+    this.typingTimers = new TypingTimers(deps.typingExpiryMs ?? CHAT_TYPING_EXPIRY_MS);
     this.ready = this.guard(() => this.build());
   }
 
@@ -483,7 +469,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
       }
     }
     if (command.chatId === this.chatId) return true;
-    return BY_NUMBER.some((kind) => command instanceof kind) && `chat${command.chatId}` === this.chatId;
+    return namesChatByNumber(command) && `chat${command.chatId}` === this.chatId;
   }
 
   private onSocketCommand(command: SocketCommandData): void {
@@ -507,21 +493,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
 
   /** The user's entry gets a fresh expiry; when it fires, the user leaves the typing line. */
   setTypingTimerForUsers(chat: Chat, command: TypingCommand): Chat {
-    const index = chat.typingUsers.findIndex((t) => t.userId === command.userId);
-    if (index < 0) return chat;
-    const entry = chat.typingUsers[index]!;
-    if (entry.timer !== null) {
-      clearTimeout(entry.timer);
-      this.typingTimers.delete(entry.timer);
-    }
-    const timer = setTimeout(() => {
-      this.typingTimers.delete(timer);
-      this.expireTyping(command);
-    }, this.typingExpiryMs);
-    this.typingTimers.add(timer);
-    const typingUsers = [...chat.typingUsers];
-    typingUsers[index] = new TypingUser(entry.userId, entry.userName, timer);
-    return chat.copyWith({ typingUsers });
+    return this.typingTimers.restart(chat, command.userId, () => this.expireTyping(command));
   }
 
   private expireTyping(command: TypingCommand): void {
@@ -553,7 +525,6 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   protected override onDispose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
-    for (const timer of this.typingTimers) clearTimeout(timer);
     this.typingTimers.clear();
   }
 }

@@ -15,13 +15,11 @@ import { AudioPlayerStateNotifier } from '../../../../core/providers/notifiers/a
 import { peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
 import { setUpTransfers, type TransferFixture } from '../../../../services/testing/transfer_fixture';
 import { FileDownloadService } from '../../../../services/transfer/file_download_service';
-import { until } from '../../messenger/testing/messenger_fixture';
+import { callAsUser, OTHER_TOKENS, until } from '../../messenger/testing/messenger_fixture';
 import { VoiceService } from '../services/voice_service';
 import { AsyncChatNotifier, type AsyncChatDependencies } from '../state/async_chat_notifier';
 
-export { until };
-
-export const OTHER_TOKENS: Readonly<Record<number, string>> = { 2: 'token-2', 3: 'token-3' };
+export { OTHER_TOKENS, until };
 
 export interface ChatFixture extends TransferFixture {
   readonly api: ZeltApi;
@@ -122,12 +120,8 @@ export function setUpChat(): ChatFixture {
       })();
       return ids;
     },
-    async callAs(userId: number, method: string, fields: Record<string, string>) {
-      const body = new FormData();
-      body.append('auth', OTHER_TOKENS[userId]!);
-      for (const [name, value] of Object.entries(fields)) body.append(name, value);
-      const response = await fetch(`${t.portal.url}/${method}`, { method: 'POST', body });
-      return ((await response.json()) as { result?: unknown }).result;
+    callAs(userId: number, method: string, fields: Record<string, string>) {
+      return callAsUser(t.portal.url, userId, method, fields);
     },
   };
   // Getters stay getters: the values exist only inside a test.

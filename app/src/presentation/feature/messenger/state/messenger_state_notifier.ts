@@ -4,7 +4,6 @@ import {
   ChatType,
   IncomingCallCommand,
   TypingCommand,
-  TypingUser,
   UserStatusCommand,
   UserStatusInfo,
   UserConnectionStatus,
@@ -17,6 +16,7 @@ import {
 import { i18n } from '../../../../../i18n/locale_settings';
 import { AsyncNotifier, AsyncValue } from '../../../../core/providers';
 import { MessengerSocketHandler } from '../../../../services/socket_commands/messenger_socket_handler';
+import { TypingTimers } from '../../../../services/socket_commands/typing_timers';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import type { MessengerSharedState } from './messenger_shared_state';
 
@@ -35,9 +35,7 @@ export type MessengerOptions = { readonly typingExpiryMs?: number };
 /** The chats tab's list, kept live by push commands; it also keeps the unread pair, presence and the running call. */
 export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   private subscription: Subscription | null = null;
-  // Cancelled on dispose: a late expiry must not touch a list nobody holds.
-  private readonly typingTimers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly typingExpiryMs: number;
+  private readonly typingTimers: TypingTimers;
   /** Settles when the first load has ended, either way. */
   readonly ready: Promise<void>;
 
@@ -48,7 +46,7 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
     options: MessengerOptions = {},
   ) {
     super();
-    this.typingExpiryMs = options.typingExpiryMs ?? TYPING_EXPIRY_MS;
+    this.typingTimers = new TypingTimers(options.typingExpiryMs ?? TYPING_EXPIRY_MS, TIMER_PRUNE_AT);
     this.ready = this.guard(() => this.firstLoad());
   }
 
@@ -181,30 +179,12 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   setTypingTimerForUsers(chats: Chat[], command: TypingCommand): void {
     const index = chats.findIndex((c) => c.id === command.chatId);
     if (index < 0) return;
-    const chat = chats[index]!;
-    const typing = chat.typingUsers.findIndex((t) => t.userId === command.userId);
-    if (typing < 0) return;
-    const entry = chat.typingUsers[typing]!;
-    if (entry.timer !== null) {
-      clearTimeout(entry.timer);
-      this.typingTimers.delete(entry.timer);
-    }
-    const timer = setTimeout(() => {
-      this.typingTimers.delete(timer);
-      this.expireTyping(command);
-    }, this.typingExpiryMs);
-    if (this.typingTimers.size >= TIMER_PRUNE_AT) this.pruneTimers(chats);
-    this.typingTimers.add(timer);
-    const typingUsers = [...chat.typingUsers];
-    typingUsers[typing] = new TypingUser(entry.userId, entry.userName, timer);
-    chats[index] = chat.copyWith({ typingUsers });
-  }
-
-  // A new message cancels its author's timer inside the handler; forget such timers now and then.
-  private pruneTimers(chats: readonly Chat[]): void {
-    const live = new Set<ReturnType<typeof setTimeout>>();
-    for (const chat of chats) for (const t of chat.typingUsers) if (t.timer !== null) live.add(t.timer);
-    for (const timer of this.typingTimers) if (!live.has(timer)) this.typingTimers.delete(timer);
+    chats[index] = this.typingTimers.restart(
+      chats[index]!,
+      command.userId,
+      () => this.expireTyping(command),
+      chats,
+    );
   }
 
   private expireTyping(command: TypingCommand): void {
@@ -225,7 +205,6 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   protected override onDispose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
-    for (const timer of this.typingTimers) clearTimeout(timer);
     this.typingTimers.clear();
   }
 }

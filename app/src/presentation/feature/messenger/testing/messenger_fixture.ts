@@ -11,10 +11,10 @@ import {
   type WebSocketConstructor,
 } from 'zelt_api';
 
-import { zeltApiProvider } from '../../../../core/providers';
-import { FakeAppBadge } from '../../../../platform/badge/fake_app_badge';
-import { appBadgeProvider } from '../state/app_badge_provider';
-import { createAppStore, type AppStore } from '../state/app_store_provider';
+import type { FakeAppBadge } from '../../../../platform/badge/fake_app_badge';
+import { liveFixture } from '../../../../services/testing/live_fixture';
+import type { AppStore } from '../state/app_store_provider';
+import { messengerStore } from './messenger_store';
 
 export const OTHER_TOKENS: Readonly<Record<number, string>> = { 2: 'token-2', 3: 'token-3' };
 
@@ -59,47 +59,38 @@ export function setUpMessenger(): MessengerFixture {
     ZeltApi.token = DEMO_TOKEN;
     ZeltApi.userId = '1';
     const api = new ZeltApi();
-    const store = createAppStore();
-    const badge = new FakeAppBadge();
-    store.set(zeltApiProvider, api);
-    store.set(appBadgeProvider, badge);
-    state = { api, store, badge };
+    state = { api, ...messengerStore(api) };
   });
   afterEach(() => {
     socket?.stopSocket();
     socket = null;
   });
 
-  const current = () => {
-    if (!state || !portal) throw new Error('The messenger fixture runs only inside tests');
-    return { ...state, portal };
-  };
-  return {
-    get portal() {
-      return current().portal;
-    },
-    get api() {
-      return current().api;
-    },
-    get store() {
-      return current().store;
-    },
-    get badge() {
-      return current().badge;
-    },
-    async connect(holdMs = 20) {
-      const { api, portal: p } = current();
-      const before = p.push.stats(1).accepted;
-      socket = new WebSocketRepository({ holdMs, reconnectMs: 200 });
-      await socket.startSocket(api.socketCommands, DEMO_TOKEN);
-      await until(() => p.push.stats(1).accepted > before, 'the push socket');
-    },
-    async callAs(userId, method, fields) {
-      const body = new FormData();
-      body.append('auth', OTHER_TOKENS[userId]!);
-      for (const [name, value] of Object.entries(fields)) body.append(name, value);
-      const response = await fetch(`${current().portal.url}/${method}`, { method: 'POST', body });
-      return ((await response.json()) as { result?: unknown }).result;
-    },
-  };
+  const fixture: MessengerFixture = liveFixture('messenger', () =>
+    state && portal ? { ...state, portal, connect, callAs } : null,
+  );
+  async function connect(holdMs = 20): Promise<void> {
+    const { api, portal: p } = fixture;
+    const before = p.push.stats(1).accepted;
+    socket = new WebSocketRepository({ holdMs, reconnectMs: 200 });
+    await socket.startSocket(api.socketCommands, DEMO_TOKEN);
+    await until(() => p.push.stats(1).accepted > before, 'the push socket');
+  }
+  const callAs = (userId: number, method: string, fields: Record<string, string>) =>
+    callAsUser(fixture.portal.url, userId, method, fields);
+  return fixture;
+}
+
+/** A portal call made by another demo user (one of `OTHER_TOKENS`). */
+export async function callAsUser(
+  portalUrl: string,
+  userId: number,
+  method: string,
+  fields: Record<string, string>,
+): Promise<unknown> {
+  const body = new FormData();
+  body.append('auth', OTHER_TOKENS[userId]!);
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  const response = await fetch(`${portalUrl}/${method}`, { method: 'POST', body });
+  return ((await response.json()) as { result?: unknown }).result;
 }
