@@ -18,7 +18,7 @@ module.exports = {
           { configFile: false, babelrc: false, presets: ['babel-preset-expo'] },
         ],
       },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|drizzle-orm)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|drizzle-orm|expo/virtual)/)'],
     },
     {
       // The mail engine's tests share one real Dovecot and Exim, started once per run.

@@ -1,6 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { withPortalUrl } from './web_page';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,6 +17,12 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+export interface ServeOptions {
+  /** The portal the page talks to; index.html carries it. */
+  readonly portalUrl: string;
+  readonly host?: string;
+}
+
 /**
  * Serves the exported web build on loopback. Cross-origin isolation lets the browser's SQLite worker use
  * shared memory; unknown paths fall back to index.html so deep links load the app.
@@ -22,9 +30,10 @@ const types: Record<string, string> = {
 export async function serveWeb(
   root: string,
   port: number,
-  host = '127.0.0.1',
+  { portalUrl, host = '127.0.0.1' }: ServeOptions,
 ): Promise<{ url: string; server: Server }> {
   const base = resolve(root);
+  const index = join(base, 'index.html');
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
@@ -32,14 +41,27 @@ export async function serveWeb(
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
+    if (!existsSync(file) || statSync(file).isDirectory()) file = index;
+    const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+    };
+    if (file !== index) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    // Read on every request: a new build in the folder is served as it is.
+    let html: string;
+    try {
+      html = readFileSync(index, 'utf8');
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, headers).end(withPortalUrl(html, portalUrl));
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

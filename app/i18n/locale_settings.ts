@@ -15,6 +15,8 @@ const tables: ReadonlyMap<AppLocale, Translations> = new Map([
 
 // Undefined until the session manager picks a language; read as the base locale.
 const current = new BehaviorSubject<AppLocale | null>(null);
+// The phone's own language never chooses the table.
+let followDeviceLocale = false;
 
 export const LocaleSettings = {
   baseLocale: AppLocale.ru,
@@ -22,11 +24,15 @@ export const LocaleSettings = {
   get currentLocale(): AppLocale {
     return current.value ?? AppLocale.ru;
   },
+  get followsDeviceLocale(): boolean {
+    return followDeviceLocale;
+  },
   /** Publishes only a real change of locale. */
   setLocale(locale: AppLocale): AppLocale {
     if (current.value !== locale) {
       current.next(locale);
     }
+    followDeviceLocale = false;
     return locale;
   },
   /** The locale for a language string: only "ru" is Russian. */

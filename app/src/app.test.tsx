@@ -1,14 +1,18 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './app';
+import { appPlatform } from './core/start/app_platform';
 import { startApp } from './core/start/start_app';
 
 jest.mock('./core/start/start_app', () => ({ startApp: jest.fn() }));
+jest.mock('./core/start/app_platform', () => ({ appPlatform: jest.fn(() => ({})) }));
+jest.mock('./presentation/feature/app/zelt_app', () => ({ ZeltApp: () => null }));
 const start = startApp as jest.MockedFunction<typeof startApp>;
+const platform = appPlatform as jest.MockedFunction<typeof appPlatform>;
 
 describe('App start screen', () => {
   it('shows the loader, then ready once start-up finished', async () => {
-    start.mockResolvedValueOnce({} as Awaited<ReturnType<typeof startApp>>);
+    start.mockResolvedValueOnce({ store: undefined } as unknown as Awaited<ReturnType<typeof startApp>>);
     render(<App />);
     expect(screen.getByTestId('app.start.loading')).toBeTruthy();
     expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
@@ -18,5 +22,12 @@ describe('App start screen', () => {
     start.mockRejectedValueOnce(new Error('database is locked'));
     render(<App />);
     expect(await screen.findByText('Error: database is locked')).toBeTruthy();
+  });
+
+  it('says the app is open in another tab while the store is held there', async () => {
+    start.mockReturnValueOnce(new Promise(() => undefined));
+    render(<App />);
+    act(() => platform.mock.calls.at(-1)?.[0]());
+    expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
   });
 });

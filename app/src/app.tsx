@@ -1,22 +1,34 @@
+import { Provider } from 'jotai';
+import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { startApp } from './core/start/start_app';
-import { createDownloader } from './platform/downloader';
-import { createFileStore } from './platform/file_store';
-import { supportDirectory } from './platform/support_directory';
+import { AppLocale } from '../i18n/locale_settings';
+import { TranslationProvider } from '../i18n/translation_provider';
+import { appPlatform } from './core/start/app_platform';
+import { startApp, type StartedApp } from './core/start/start_app';
+import { startTexts } from './core/start/start_texts';
+import { ZeltApp } from './presentation/feature/app/zelt_app';
 
-type StartState = { status: 'loading' } | { status: 'ready' } | { status: 'error'; message: string };
+type StartState =
+  | { status: 'loading' }
+  | { status: 'heldElsewhere' }
+  | { status: 'ready'; app: StartedApp }
+  | { status: 'error'; message: string };
+
+// Before a session picked a language, the device's own decides.
+function deviceLocale(): AppLocale {
+  return getLocales()[0]?.languageCode === 'ru' ? AppLocale.ru : AppLocale.en;
+}
 
 export function App() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
 
   useEffect(() => {
     let mounted = true;
-    const files = createFileStore();
-    startApp({ supportDir: supportDirectory(), files, downloader: createDownloader(files) }).then(
-      () => mounted && setStart({ status: 'ready' }),
+    startApp(appPlatform(() => mounted && setStart({ status: 'heldElsewhere' }))).then(
+      (app) => mounted && setStart({ status: 'ready', app }),
       (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
     );
     return () => {
@@ -28,7 +40,20 @@ export function App() {
     <View style={styles.root} testID="app.start">
       <Text style={styles.title}>Zelt</Text>
       {start.status === 'loading' && <ActivityIndicator testID="app.start.loading" />}
-      {start.status === 'ready' && <View testID="app.start.ready" />}
+      {start.status === 'heldElsewhere' && (
+        <View testID="app.start.otherTab" style={styles.column}>
+          <Text style={styles.heading}>{startTexts(deviceLocale()).openInAnotherTab}</Text>
+          <Text style={styles.hint}>{startTexts(deviceLocale()).closeOtherTab}</Text>
+        </View>
+      )}
+      {start.status === 'ready' && (
+        <Provider store={start.app.store}>
+          <TranslationProvider>
+            <View testID="app.start.ready" />
+            <ZeltApp />
+          </TranslationProvider>
+        </Provider>
+      )}
       {start.status === 'error' && (
         <Text testID="app.start.error" style={styles.error}>
           {start.message}
@@ -42,5 +67,8 @@ export function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 12 },
   title: { fontSize: 24, fontWeight: '600' },
+  column: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  heading: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  hint: { textAlign: 'center', color: '#52525b' },
   error: { color: '#b91c1c', paddingHorizontal: 24, textAlign: 'center' },
 });

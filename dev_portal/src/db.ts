@@ -1,21 +1,27 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { seedAreas } from './seed';
+import { seedRoutineTasks } from './seed/routine_tasks';
 
 const SEEDED = 1;
 
-export function openDatabase(path: string, { seed }: { seed: boolean }): Database {
+/** `demo` adds what only a person trying the app needs (long lists to page through). */
+export function openDatabase(
+  path: string,
+  { seed, demo = false }: { seed: boolean; demo?: boolean },
+): Database {
   const db = new BetterSqlite3(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   for (const area of seedAreas) db.exec(area.schema);
   // A demo database file keeps its data between runs: seed it only once.
-  if (seed && db.pragma('user_version', { simple: true }) !== SEEDED) seedData(db);
+  if (seed && db.pragma('user_version', { simple: true }) !== SEEDED) seedData(db, demo);
   return db;
 }
 
-function seedData(db: Database): void {
+function seedData(db: Database, demo = false): void {
   db.transaction(() => {
     for (const area of seedAreas) area.seed(db);
+    if (demo) seedRoutineTasks(db);
     db.pragma(`user_version = ${SEEDED}`);
   })();
 }

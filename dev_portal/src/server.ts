@@ -55,7 +55,7 @@ export function createDevPortal({
   seed = true,
   logger = false,
 }: DevPortalOptions = {}): DevPortal {
-  const db = openDatabase(dbPath, { seed });
+  const db = openDatabase(dbPath, { seed, demo: !testMode });
   const app = Fastify({ logger, bodyLimit: MAX_BODY, forceCloseConnections: true });
   const control = new ControlState();
   const registry = new MethodRegistry(app, db, testMode);

@@ -4,20 +4,21 @@ import { createDevPortal } from '../../dev_portal/src/server';
 import { buildWeb } from '../../scripts/build_web';
 import { serveWeb } from '../../scripts/web_server';
 
-// Fixed loopback ports: the portal address is compiled into the web build.
+// Fixed loopback ports; the web server hands the portal address to the page.
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 
 export default async function globalSetup(): Promise<void> {
   const portalUrl = `http://127.0.0.1:${portalPort}`;
   const outDir = join(__dirname, '..', '..', 'app', 'dist-e2e');
-  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(portalUrl, outDir);
+  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(outDir);
 
   const portal = createDevPortal({ testMode: true });
   await portal.listen(portalPort);
-  const web = await serveWeb(outDir, webPort);
+  const web = await serveWeb(outDir, webPort, { portalUrl });
 
   process.env.E2E_PORTAL_URL = portalUrl;
   process.env.E2E_WEB_URL = web.url;
+  process.env.E2E_WEB_DIR = outDir;
   (globalThis as { __e2e?: unknown }).__e2e = { portal, web };
 }

@@ -1,6 +1,7 @@
 // The outbox through Database (query builder, queue, executor) against the same statements on raw better-sqlite3.
 import BetterSqlite3 from 'better-sqlite3';
 
+import { en } from '../../app/i18n/en';
 import { Database } from '../../app/src/data/database/database';
 import { openMemoryConnection } from '../../app/src/data/database/node/better_sqlite_executor';
 import { createTableStatements } from '../../app/src/data/database/tables/all_tables';
@@ -9,7 +10,7 @@ import { pendingMessagesSql } from '../../app/src/data/database/temp_messages_da
 
 const messageCount = 1000;
 const rounds = 5;
-const texts = { unableToAddTempMessage: 'Unable to add temporary message to the database!' };
+const texts = en;
 
 type Phase = 'add' | 'read' | 'remove';
 type Timings = Record<Phase, number>;

@@ -1,7 +1,9 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
 import * as database from './database_bench';
 import * as mail from './mail_bench';
+import * as messenger from './messenger_bench';
 import * as socket from './socket_bench';
+import * as tasks from './tasks_bench';
 import * as transfer from './transfer_bench';
 import * as transport from './transport_bench';
 
@@ -11,6 +13,8 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'transfer', run: transfer.run },
   { name: 'socket', run: socket.run },
   { name: 'mail', run: mail.run },
+  { name: 'tasks', run: tasks.run },
+  { name: 'messenger', run: messenger.run },
 ];
 
 async function main(): Promise<void> {

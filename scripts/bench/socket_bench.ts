@@ -1,5 +1,6 @@
 // Push frames of 50 events: parsing them into commands (without the 500 ms hold) against a bare decode of the same
-// frames, and the delay a frame gets on a real socket beyond the hold, against a bare WebSocket client.
+// frames, and the delay a frame gets on a real socket against a bare WebSocket client that holds each frame the
+// same 500 ms before decoding it (so timer granularity cancels out; the figure is the difference per round).
 import WebSocket from 'ws';
 import { Subject } from 'rxjs';
 import { DEMO_TOKEN, frameOf, pushEvent, startTestPortal, type PushEvent } from '../../dev_portal/src';
@@ -17,7 +18,9 @@ import {
 const EVENTS_PER_FRAME = 50;
 const FRAMES = 4000;
 const WARM_UP = 400;
+const ROUNDS = 20;
 const LATENCY_FRAMES = 100;
+const BARE_USER = 2;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -31,7 +34,7 @@ function p95(values: number[]): number {
 }
 
 /** A mix like a busy group's: new messages with their chat and people, reads, typing, edits, presence. */
-function events(frame: number): PushEvent[] {
+export function events(frame: number): PushEvent[] {
   const out: PushEvent[] = [];
   for (let i = 0; i < EVENTS_PER_FRAME; i++) {
     const id = frame * EVENTS_PER_FRAME + i;
@@ -96,6 +99,8 @@ function bareDecode(frame: string): number {
   return (JSON.parse(`[${text}]`) as unknown[]).length;
 }
 
+// Rounds alternate which of the two runs first; the figures are medians over the rounds, so load from other
+// processes that comes and goes hits both sides alike.
 function parsing(): void {
   const frames = Array.from({ length: 64 }, (_, i) => frameOf(events(i)));
   let commands = 0;
@@ -106,18 +111,35 @@ function parsing(): void {
     return performance.now() - start;
   };
   let decoded = 0;
-  time((f) => handleFrame(f, sink), WARM_UP);
-  time((f) => (decoded += bareDecode(f)), WARM_UP);
+  const ours = (count: number) => time((f) => handleFrame(f, sink), count);
+  const bare = (count: number) => time((f) => (decoded += bareDecode(f)), count);
+  ours(WARM_UP);
+  bare(WARM_UP);
   commands = 0;
-  const ours = time((f) => handleFrame(f, sink), FRAMES);
-  const bare = time((f) => (decoded += bareDecode(f)), FRAMES);
+  const perFrame: number[] = [];
+  const ratios: number[] = [];
+  const perRound = FRAMES / ROUNDS;
+  for (let round = 0; round < ROUNDS; round++) {
+    let a: number, b: number;
+    if (round % 2) {
+      a = ours(perRound);
+      b = bare(perRound);
+    } else {
+      b = bare(perRound);
+      a = ours(perRound);
+    }
+    perFrame.push(a / perRound);
+    ratios.push(a / b);
+  }
   if (commands !== FRAMES * EVENTS_PER_FRAME)
     throw new Error(`expected every event as a command, got ${commands}`);
-  const rate = (FRAMES * EVENTS_PER_FRAME) / (ours / 1000);
+  const frameMs = median(perFrame);
+  const rate = EVENTS_PER_FRAME / (frameMs / 1000);
+  const size = frames.reduce((sum, f) => sum + f.length, 0) / frames.length / 1024;
   console.log(
-    `socket parse: ${FRAMES} frames of ${EVENTS_PER_FRAME} events, ${Math.round(rate).toLocaleString('en')} events/s ` +
-      `(${(ours / FRAMES).toFixed(3)} ms a frame; bare decode ${(bare / FRAMES).toFixed(3)} ms, ratio ` +
-      `${(ours / bare).toFixed(2)}) (goal >= 100,000 events/s)`,
+    `socket parse: ${FRAMES} frames of ${EVENTS_PER_FRAME} events (${size.toFixed(1)} KB) in ${ROUNDS} rounds, ` +
+      `${Math.round(rate).toLocaleString('en')} events/s (${frameMs.toFixed(3)} ms a frame), ratio to a bare ` +
+      `decode of the same frames ${median(ratios).toFixed(2)} (goal >= 150,000 events/s, ratio <= 1.5)`,
   );
 }
 
@@ -125,9 +147,13 @@ async function latency(): Promise<void> {
   const portal = await startTestPortal();
   setWebSocketConstructor(WebSocket as unknown as WebSocketConstructor);
   const repo = new WebSocketRepository();
-  const bare = new WebSocket(`${portal.url.replace('http', 'ws')}/socket/subws/?CHANNEL_ID=none&format=json`);
-  // The stand-in greets an unknown channel with "channel_expire"; the bare client just keeps listening.
-  const greeted = new Promise((resolve) => bare.once('message', resolve));
+  // The bare client listens on another user's channel, so the frames sent to it never reach the client under test.
+  const channels = portal.push.config(BARE_USER, portal.url)['channels'] as Record<string, { id: string }>;
+  const bare = new WebSocket(
+    `${portal.url.replace('http', 'ws')}/socket/subws/?CHANNEL_ID=${channels['private']!.id}/` +
+      `${channels['shared']!.id}&format=json`,
+  );
+  const opened = new Promise((resolve) => bare.once('open', resolve));
   try {
     PortalSettings.configure(portal.url);
     ZeltApi.token = DEMO_TOKEN;
@@ -136,37 +162,38 @@ async function latency(): Promise<void> {
     let waiting: (() => void) | null = null;
     sink.subscribe(() => {
       received++;
-      if (received % EVENTS_PER_FRAME === 0) waiting?.();
+      if (received === EVENTS_PER_FRAME) waiting?.();
     });
     await repo.startSocket(sink, DEMO_TOKEN);
     while (portal.push.stats(1).open === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    await greeted;
+    await opened;
 
-    const client: number[] = [];
-    const baseline: number[] = [];
+    const added: number[] = [];
     for (let i = 0; i < LATENCY_FRAMES; i++) {
       const frame = frameOf(events(i));
       const start = performance.now();
+      received = 0;
       await new Promise<void>((resolve) => {
         waiting = resolve;
         portal.push.sendToUser(1, events(i));
       });
-      client.push(performance.now() - start - FRAME_HOLD_MS);
+      const client = performance.now() - start;
       const bareStart = performance.now();
       await new Promise<void>((resolve) => {
         bare.once('message', (data) => {
-          bareDecode(String(data));
-          resolve();
+          setTimeout(() => {
+            bareDecode(String(data));
+            resolve();
+          }, FRAME_HOLD_MS);
         });
-        portal.push.sendRaw(frame, null);
+        portal.push.sendRaw(frame, BARE_USER);
       });
-      baseline.push(performance.now() - bareStart);
+      added.push(client - (performance.now() - bareStart));
     }
     console.log(
-      `socket latency: ${LATENCY_FRAMES} frames of ${EVENTS_PER_FRAME} events, added beyond the ${FRAME_HOLD_MS} ms ` +
-        `hold: median ${median(client).toFixed(2)} ms, p95 ${p95(client).toFixed(2)} ms, max ` +
-        `${Math.max(...client).toFixed(2)} ms; bare WebSocket client median ${median(baseline).toFixed(2)} ms, ` +
-        `p95 ${p95(baseline).toFixed(2)} ms (goal <= 5 ms)`,
+      `socket latency: ${LATENCY_FRAMES} frames of ${EVENTS_PER_FRAME} events, each held ${FRAME_HOLD_MS} ms; ` +
+        `added over a bare WebSocket client with the same hold: median ${median(added).toFixed(2)} ms, ` +
+        `p95 ${p95(added).toFixed(2)} ms (goal <= 5 ms)`,
     );
   } finally {
     repo.stopSocket();

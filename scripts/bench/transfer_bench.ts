@@ -1,24 +1,31 @@
-// A 20 MB chunked upload through FileUploadService against one raw multipart POST of the same bytes, both to an
-// in-process stand-in over loopback. A third figure, the same chunk requests sent bare from memory (no files, no
-// database), tells the upload's own cost from the chunk protocol's.
+// A 20 MB chunked upload through FileUploadService (its database in a file, as on the device) against one raw
+// multipart POST of the same bytes, to two peers over loopback, each in its own process so that its work does not
+// run on the client's event loop: a minimal sink, which shows the upload's own cost, and the stand-in. A third
+// figure against the stand-in, the same chunk requests sent bare from memory (no files, no database), tells the
+// upload's cost from the chunk protocol's. Each ratio is the median of per-round ratios; the stand-in's copy is
+// checked after each round, untimed.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { Database } from '../../app/src/data/database/database';
-import { openMemoryConnection } from '../../app/src/data/database/node/better_sqlite_executor';
+import { openNodeConnection } from '../../app/src/data/database/node/better_sqlite_executor';
 import { FetchDownloader } from '../../app/src/platform/downloader/fetch_downloader';
 import { NodeFileStore } from '../../app/src/platform/file_store/node_file_store';
 import { connectTransfers } from '../../app/src/services/transfer/connect_transfers';
 import { FileUploadService } from '../../app/src/services/transfer/file_upload_service';
 import { FileUploadServiceChunkLoader } from '../../app/src/services/transfer/file_upload_service_chunk_loader';
-import { DEMO_TOKEN, startTestPortal, UPLOADED_FILES_CODE } from '../../dev_portal/src';
+import { DEMO_TOKEN, UPLOADED_FILES_CODE } from '../../dev_portal/src';
+import { openDatabase } from '../../dev_portal/src/db';
 import { DriveRepository, PortalFile, PortalSettings, ZeltApi } from '../../portal_api/src';
 
 const SIZE = 20 * 1024 * 1024;
-const ROUNDS = 6;
+const CHUNK = 512000;
+const ROUNDS = 7;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -30,23 +37,49 @@ function sha256(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
+/** Starts a peer in its own process; it prints its address or port as its first line. */
+async function startPeer(script: string, args: string[]): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const first = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`${script} ended (exit ${code})`)));
+  });
+  const line = first.trim();
+  return { url: /^\d+$/.test(line) ? `http://127.0.0.1:${line}` : line, child };
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
 export async function run(): Promise<void> {
-  const portal = await startTestPortal();
   const dir = await mkdtemp(join(tmpdir(), 'zelt-transfer-bench-'));
+  const sink = await startPeer(join(__dirname, 'sink_peer.ts'), []);
+  const portal = await startPeer(join(__dirname, '..', '..', 'dev_portal', 'src', 'main.ts'), [
+    '--port',
+    '0',
+    '--test-mode',
+  ]);
+  // The seed is the same in every stand-in: a seeded copy here names the upload folder.
+  const seeded = openDatabase(':memory:', { seed: true });
   try {
-    PortalSettings.configure(portal.url);
     ZeltApi.token = DEMO_TOKEN;
     const files = new NodeFileStore(join(dir, 'temp'));
     connectTransfers(files, new FetchDownloader(files));
-    const database = new Database(openMemoryConnection());
-    const folder = portal.portal.db
-      .prepare('SELECT id FROM drive_objects WHERE code = ?')
-      .get(UPLOADED_FILES_CODE) as { id: number };
+    const supportDir = join(dir, 'support');
+    const database = new Database(openNodeConnection(supportDir));
+    const folder = seeded.prepare('SELECT id FROM drive_objects WHERE code = ?').get(UPLOADED_FILES_CODE) as {
+      id: number;
+    };
     const service = new FileUploadService(
       database,
       { driveRepository: new DriveRepository() },
       String(folder.id),
-      join(dir, 'support'),
+      supportDir,
       new FileUploadServiceChunkLoader(files),
     );
     const bytes = randomBytes(SIZE);
@@ -68,15 +101,15 @@ export async function run(): Promise<void> {
         processId,
         () => undefined,
       );
-      const stored = portal.portal.db
-        .prepare(
-          'SELECT c.content FROM drive_objects o JOIN drive_file_contents c ON c.id = o.file_id WHERE o.id = ?',
-        )
-        .get(Number(row?.driveEntityId)) as { content: Buffer } | undefined;
-      if (!stored || sha256(stored.content) !== expected)
+      if (!row?.driveEntityId) throw new Error('the chunked upload did not finish');
+      return row.driveEntityId;
+    };
+    const storedWhole = async (driveId: string) => {
+      const response = await fetch(`${portal.url}/disk/downloadFile/${driveId}/?auth=${DEMO_TOKEN}`);
+      if (!response.ok || sha256(new Uint8Array(await response.arrayBuffer())) !== expected)
         throw new Error('the chunked upload did not arrive whole');
     };
-    const chunkCount = Math.ceil(SIZE / 512000);
+    const chunkCount = Math.ceil(SIZE / CHUNK);
     const bare = async () => {
       processId += 1;
       const drive = new DriveRepository();
@@ -98,18 +131,13 @@ export async function run(): Promise<void> {
         );
       }
     };
-    const raw = async () => {
+    const raw = (url: string) => async () => {
       const body = new FormData();
       body.append('auth', DEMO_TOKEN);
       body.append('content', await openAsBlob(source), 'bench.bin');
-      const response = await fetch(`${portal.url}/test.echo`, { method: 'POST', body });
-      const answer = (await response.json()) as { result: { fields: { size?: number }[] } };
-      if (answer.result.fields[1]?.size !== SIZE) throw new Error('the raw POST did not arrive whole');
-    };
-    const timed = async (work: () => Promise<void>) => {
-      const start = performance.now();
-      await work();
-      return performance.now() - start;
+      const response = await fetch(`${url}/test.echo`, { method: 'POST', body });
+      if (!response.ok) throw new Error(`the raw POST failed: ${response.status}`);
+      await response.arrayBuffer();
     };
 
     // The bare requests read their chunk from memory: their "path" names the chunk.
@@ -117,32 +145,63 @@ export async function run(): Promise<void> {
     const fromMemory = async (path: string, name: string) => {
       if (!path.startsWith('mem:')) return fromFile(path, name);
       const k = Number(path.slice(4)) - 1;
-      return PortalFile.fromBytes(bytes.subarray(k * 512000, Math.min(SIZE, (k + 1) * 512000)), name);
+      return PortalFile.fromBytes(bytes.subarray(k * CHUNK, Math.min(SIZE, (k + 1) * CHUNK)), name);
     };
     DriveRepository.configure({ chunkFileReader: fromMemory });
 
-    const runs = { raw: [] as number[], bare: [] as number[], chunked: [] as number[] };
-    await raw();
-    await bare();
-    await chunked();
-    for (let i = 0; i < ROUNDS; i++) {
-      // Rotate the order so none always runs right after another's garbage.
-      const order = (['raw', 'bare', 'chunked'] as const).map((_, j, all) => all[(i + j) % all.length]!);
-      for (const name of order) runs[name].push(await timed({ raw, bare, chunked }[name]));
-    }
-    const [rawMs, bareMs, chunkedMs] = [median(runs.raw), median(runs.bare), median(runs.chunked)];
     const mbps = (ms: number) => (SIZE / 1048576 / (ms / 1000)).toFixed(0);
-    console.log(
-      `transfer: 20 MB, median raw POST ${rawMs.toFixed(0)} ms (${mbps(rawMs)} MB/s), ` +
-        `bare chunk requests ${bareMs.toFixed(0)} ms (${mbps(bareMs)} MB/s), ` +
-        `chunked upload ${chunkedMs.toFixed(0)} ms (${mbps(chunkedMs)} MB/s)`,
-    );
-    console.log(
-      `transfer: throughput ratio chunked upload / raw POST ${(rawMs / chunkedMs).toFixed(3)} (goal >= 0.80); ` +
-        `bare chunk requests / raw POST ${(rawMs / bareMs).toFixed(3)}; chunked upload / bare ${(bareMs / chunkedMs).toFixed(3)}`,
-    );
+    const peers = [
+      { name: 'sink peer', url: sink.url, bare: false },
+      { name: 'stand-in', url: portal.url, bare: true },
+    ];
+    for (const peer of peers) {
+      PortalSettings.configure(peer.url);
+      const sendRaw = raw(peer.url);
+      const ms = { raw: [] as number[], bare: [] as number[], chunked: [] as number[] };
+      const ratios = { chunked: [] as number[], bare: [] as number[] };
+      // Warm-up.
+      await sendRaw();
+      await chunked();
+      for (let i = 0; i < ROUNDS; i++) {
+        // Alternate the order so neither always runs right after the other's garbage.
+        let rawMs: number;
+        let chunkedMs: number;
+        let driveId = '';
+        if (i % 2 === 0) {
+          rawMs = await timed(sendRaw);
+          chunkedMs = await timed(async () => (driveId = await chunked()));
+        } else {
+          chunkedMs = await timed(async () => (driveId = await chunked()));
+          rawMs = await timed(sendRaw);
+        }
+        if (peer.bare) {
+          await storedWhole(driveId);
+          const bareMs = await timed(bare);
+          ms.bare.push(bareMs);
+          ratios.bare.push(rawMs / bareMs);
+        }
+        if (process.env.BENCH_VERBOSE) console.log(peer.name, i, rawMs.toFixed(0), chunkedMs.toFixed(0));
+        ms.raw.push(rawMs);
+        ms.chunked.push(chunkedMs);
+        ratios.chunked.push(rawMs / chunkedMs);
+      }
+      const [rawMs, chunkedMs] = [median(ms.raw), median(ms.chunked)];
+      const bareText = peer.bare
+        ? `, bare chunk requests ${median(ms.bare).toFixed(0)} ms (ratio to raw ${median(ratios.bare).toFixed(3)})`
+        : '';
+      console.log(
+        `transfer (${peer.name}): 20 MB, median raw POST ${rawMs.toFixed(0)} ms (${mbps(rawMs)} MB/s), ` +
+          `chunked upload ${chunkedMs.toFixed(0)} ms (${mbps(chunkedMs)} MB/s)${bareText}`,
+      );
+      console.log(
+        `transfer (${peer.name}): throughput ratio chunked upload / raw POST ` +
+          `${median(ratios.chunked).toFixed(3)} (goal >= 0.80)`,
+      );
+    }
   } finally {
-    await portal.close();
+    seeded.close();
+    sink.child.kill('SIGTERM');
+    portal.child.kill('SIGTERM');
     await rm(dir, { recursive: true, force: true });
   }
 }

@@ -64,7 +64,7 @@ export async function run(): Promise<void> {
     const ratio = median(call) / median(raw);
     console.log(
       `transport: ${CALLS} calls each, median ApiRepository.call ${median(call).toFixed(3)} ms, ` +
-        `raw fetch ${median(raw).toFixed(3)} ms, ratio ${ratio.toFixed(3)} (goal <= 1.10)`,
+        `raw fetch of the same form (FormData) ${median(raw).toFixed(3)} ms, ratio ${ratio.toFixed(3)} (goal <= 1.10)`,
     );
   } finally {
     await portal.close();

@@ -7,7 +7,12 @@ export const ErrorHandler = {
   },
 };
 
+/** The error's own text form (its toString, so "DatabaseException(…)" stays as its class writes it). */
 function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  try {
+    return String(error);
+  } catch {
+    // A value whose toString throws (or a null-prototype object) must not make the report fail.
+    return Object.prototype.toString.call(error);
+  }
 }

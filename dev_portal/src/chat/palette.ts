@@ -1,21 +1,21 @@
 // The portal's chat colours: the key the client sends, the colour text the portal answers with.
 export const CHAT_PALETTE: Readonly<Record<string, string>> = {
   RED: '#df532d',
-  GREEN: '#29a8a0',
+  GREEN: '#64a513',
   MINT: '#4ba984',
-  LIGHT_BLUE: '#55d0e0',
-  DARK_BLUE: '#1e9bd5',
+  LIGHT_BLUE: '#4ba5c3',
+  DARK_BLUE: '#3e99ce',
   PURPLE: '#8474c8',
   AQUA: '#1eb4aa',
-  PINK: '#e98fa6',
-  LIME: '#85cb20',
+  PINK: '#f76187',
+  LIME: '#58cc47',
   BROWN: '#ab7761',
   AZURE: '#29619b',
-  KHAKI: '#998d57',
-  SAND: '#cba54d',
-  MARENGO: '#4c6470',
-  GRAY: '#a8adb4',
-  GRAPHITE: '#3e4247',
+  KHAKI: '#728f7a',
+  SAND: '#ba9c7b',
+  MARENGO: '#556574',
+  GRAY: '#909090',
+  GRAPHITE: '#5e5f5e',
 };
 
 const KEYS = Object.keys(CHAT_PALETTE);

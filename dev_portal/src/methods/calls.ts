@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { invalid, requireText } from '../arg_readers';
+import { memberIds, userName } from '../chat/store';
+import { pushEvent } from '../push/frames';
+import { pushServiceOf } from '../push/push_service';
 import { PortalError, type MethodArea } from './registry';
 
 interface CallRow {
@@ -28,7 +31,15 @@ function connectUrl(origin: string, call: CallRow): string {
   return `${origin}/media/rooms/${call.uuid}`;
 }
 
+function participantIds(db: Database, callId: number): number[] {
+  return db
+    .prepare('SELECT user_id FROM call_participants WHERE call_id = ?')
+    .pluck()
+    .all(callId) as number[];
+}
+
 export const callsMethods: MethodArea = (registry) => {
+  const push = pushServiceOf(registry);
   registry.add('voip.call.start', ({ db, args, userId }) => {
     const chatId = requireText(args, ['chat_id']);
     if (!/^\d{1,15}$/.test(chatId)) throw invalid(['chat_id'], 'a chat number');
@@ -44,6 +55,16 @@ export const callsMethods: MethodArea = (registry) => {
         .run(uuid, type, chatId, userId).lastInsertRowid,
     );
     join(db, id, userId!);
+    // The chat's other members are rung, as the portal's call service does.
+    const incoming = pushEvent('im', 'incoming', {
+      type,
+      session_id: String(id),
+      call_uuid: uuid,
+      from: { id: String(userId), name: userName(db, userId!) },
+      handler: '',
+    });
+    for (const member of memberIds(db, Number(chatId)))
+      if (member !== userId) push.sendToUser(member, [incoming]);
     return { id: String(id), uuid };
   });
 
@@ -63,6 +84,9 @@ export const callsMethods: MethodArea = (registry) => {
     const call = currentCall(db, userId!);
     if (!call) return false;
     db.prepare('UPDATE calls SET running = 0 WHERE id = ?').run(call.id);
+    const ended = pushEvent('im', 'call_ended', { session_id: String(call.id) });
+    for (const member of new Set([...memberIds(db, Number(call.chat_id)), ...participantIds(db, call.id)]))
+      push.sendToUser(member, [ended]);
     return true;
   });
 

@@ -312,6 +312,57 @@ describe("messenger actions reach the members' sockets", () => {
   });
 });
 
+describe('calls and new groups', () => {
+  it("rings the chat's other members and tells everyone when the call ends", async () => {
+    const anna = await listen(1);
+    const boris = await listen(2);
+    const started = await call(
+      'voip.call.start',
+      [
+        ['chat_id', '201'],
+        ['type', 'video'],
+      ],
+      2,
+    );
+    const { id, uuid } = started.body['result'] as { id: string; uuid: string };
+    await until(() => anna.of('incoming').length === 1, 'the incoming call');
+    expect(anna.of('incoming')[0]).toEqual({
+      type: 'video',
+      session_id: id,
+      call_uuid: uuid,
+      from: { id: '2', name: expect.stringContaining('Boris') },
+      handler: '',
+    });
+    expect(boris.of('incoming')).toEqual([]);
+    await call('voip.call.end', [], 2);
+    await until(() => anna.of('call_ended').length === 1 && boris.of('call_ended').length === 1, 'the end');
+    expect(anna.of('call_ended')[0]).toEqual({ session_id: id });
+  });
+
+  it("creates a group under the client's field names, with its title, colour and picture", async () => {
+    const vera = await listen(3);
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const created = await call('im.chat.add', [
+      ['title', 'Design review'],
+      ['AVATAR', png.toString('base64')],
+      ['USERS[]', '3'],
+      ['TYPE', 'CHAT'],
+      ['COLOR', 'MINT'],
+    ]);
+    const chatId = String(created.body['result']);
+    await until(() => vera.of('messageChat').length === 1, 'the creation message');
+    const recent = (await call('im.recent.get', [], 3)).body['result'] as Record<string, unknown>[];
+    const entry = recent.find((c) => c['id'] === `chat${chatId}`)!;
+    expect(entry['title']).toBe('Design review');
+    const avatar = entry['avatar'] as { url: string; color: string };
+    expect(avatar.color).toBe('#4ba984');
+    expect(avatar.url).toMatch(/\/upload\/im\/avatar_/);
+  });
+});
+
 describe('messenger errors', () => {
   it.each<[string, string, [string, string][], string]>([
     ['a page of a chat of others', 'im.dialog.messages.get', [['dialog_id', 'chat203']], 'ACCESS_ERROR'],

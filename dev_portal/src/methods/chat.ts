@@ -315,7 +315,9 @@ export const chatMethods: MethodArea = (registry) => {
     const colorKey = optionalText(args, ['COLOR']);
     if (colorKey !== undefined && CHAT_PALETTE[colorKey] === undefined)
       throw invalid(['COLOR'], 'a palette colour');
-    const title = optionalText(args, ['TITLE'])?.trim() || members.map((u) => userName(db, u)).join(', ');
+    // The mobile client sends "title"; the portal's own pages "TITLE".
+    const given = optionalText(args, ['title']) ?? optionalText(args, ['TITLE']);
+    const title = given?.trim() || members.map((u) => userName(db, u)).join(', ');
     const chat = createChat(db, {
       type: type === 'OPEN' ? 'open' : 'chat',
       title,

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { accessibleFolder } from '../drive/access';
 import { argAt, invalid, optionalText, requireName, requireText, textList } from '../arg_readers';
-import { uploadChunk } from '../drive/chunks';
+import { ChunkUploads } from '../drive/chunks';
 import { registerDownloadRoute } from '../drive/download';
 import { objectJson, storageJson } from '../drive/json';
 import {
@@ -86,7 +86,9 @@ export const driveMethods: MethodArea = (registry) => {
     return objectJson(file, origin, tokenOf(fields));
   });
 
-  registry.add('disk.folder.uploadChunkFile', uploadChunk);
+  const uploads = new ChunkUploads(registry.db);
+  registry.onReset(() => uploads.clear());
+  registry.add('disk.folder.uploadChunkFile', uploads.uploadChunk);
 
   registry.add('disk.attachedObject.get', ({ db, args, origin, fields }) => {
     const text = requireText(args, ['id']);

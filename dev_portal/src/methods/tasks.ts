@@ -106,6 +106,22 @@ function allowedActions(row: TaskRow, members: Members, userId: number): Record<
   };
 }
 
+/** The access answer names the actions in upper case, as the task screens read them. */
+function accessNames(actions: Record<string, boolean>): Record<string, boolean> {
+  return {
+    EDIT: actions['edit']!,
+    REMOVE: actions['remove']!,
+    RENEW: actions['renew']!,
+    START: actions['start']!,
+    PAUSE: actions['pause']!,
+    DEFER: actions['defer']!,
+    COMPLETE: actions['complete']!,
+    DELEGATE: actions['edit']!,
+    'CHECKLIST.ADD': actions['edit']!,
+    CHANGE_DEADLINE: actions['changeDeadline']!,
+  };
+}
+
 function loadTask(db: Database, taskId: number, userId: number): { row: TaskRow; members: Members } {
   const row = db.prepare('SELECT * FROM tasks WHERE id = ?').get(taskId) as TaskRow | undefined;
   if (!row) throw notFound();
@@ -482,7 +498,8 @@ export const tasksMethods: MethodArea = (registry) => {
     if (users.length === 0) throw argumentError('Argument "users" is required');
     const { row, members } = loadTask(db, taskId, userId);
     const allowed: Record<string, Record<string, boolean>> = {};
-    for (const id of users) allowed[id] = allowedActions(row, members, requireUser(db, id, 'users'));
+    for (const id of users)
+      allowed[id] = accessNames(allowedActions(row, members, requireUser(db, id, 'users')));
     return { allowedActions: allowed };
   });
 

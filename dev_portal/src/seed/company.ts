@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { SeedArea } from './seed_area';
 
-// A small company: four departments with a head each and eight people.
+// A small company: its departments with a head each and eight people. The branch "Россия / Москва" lets the
+// app's department rules be tried: a member of "Zelt / Россия" may see that branch and everything below it.
 
 export interface SeedUser {
   id: number;
@@ -30,7 +31,7 @@ export const seedUsers: readonly SeedUser[] = [
     email: 'anna.sokolova@zelt.example',
     position: 'Chief executive officer',
     photo: '/upload/main/photo_1.png',
-    departments: [1],
+    departments: [1, 5],
   },
   {
     id: 2,
@@ -109,6 +110,8 @@ export const seedDepartments: readonly SeedDepartment[] = [
   { id: 2, name: 'Development', parentId: 1, headId: 2 },
   { id: 3, name: 'Sales', parentId: 1, headId: 5 },
   { id: 4, name: 'Support', parentId: 1, headId: 7 },
+  { id: 5, name: 'Россия', parentId: 1, headId: 1 },
+  { id: 6, name: 'Москва', parentId: 5, headId: 1 },
 ];
 
 export const companySeed: SeedArea = {

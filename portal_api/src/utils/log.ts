@@ -1,5 +1,8 @@
 // The portal client's developer log. Entries are kept in a small ring so a developer screen can show them, and
 // handed to a sink the app may set. Every value passes through `redact` first: logs get exported and shared.
+// Entries are bounded (each and in total), and the hot paths write lazily: their text is built only when read.
+
+import { boundedJson } from './bounded_json';
 
 export interface LogEntry {
   readonly name: string;
@@ -13,9 +16,26 @@ export type LogSink = (entry: LogEntry) => void;
 const SECRET_KEY = /token|password|passwd|secret|auth(?!or(?!i[sz]))/i;
 const AUTH_IN_URL = /(\bauth=)[^&#\s"']*/gi;
 const MASK = '***';
-const KEEP = 200;
 
-const ring: LogEntry[] = [];
+export const LOG_LIMITS = Object.freeze({
+  /** Entries kept in the ring. */
+  entries: 200,
+  /** Longest message of one entry; longer ones are cut. */
+  entryChars: 16_384,
+  /** Longest text inside a value. */
+  valueChars: 2_048,
+  /** Deepest level of a value that is shown. */
+  depth: 24,
+  /** The ring's total, counted by each entry's size (a lazy entry by what it holds until it is read). */
+  ringChars: 1_000_000,
+});
+
+interface RingEntry extends LogEntry {
+  readonly size: number;
+}
+
+const ring: RingEntry[] = [];
+let ringSize = 0;
 let sink: LogSink | null = null;
 
 export function isSecretKey(key: string): boolean {
@@ -57,23 +77,68 @@ function describe(value: object): unknown {
   return typeof fn === 'function' ? (fn as () => unknown).call(value) : undefined;
 }
 
-/** The printable text of any value, redacted. */
+/** The printable text of any value, redacted and bounded; it never throws. */
 export function logText(value: unknown): string {
-  const safe = redact(value);
-  if (typeof safe === 'string') return safe;
-  if (safe === undefined) return 'null';
   try {
-    return JSON.stringify(safe) ?? String(safe);
+    if (typeof value === 'string') {
+      const text = redactText(value);
+      return text.length > LOG_LIMITS.entryChars ? text.slice(0, LOG_LIMITS.entryChars) + '…' : text;
+    }
+    return boundedJson(value, {
+      maxChars: LOG_LIMITS.entryChars,
+      maxDepth: LOG_LIMITS.depth,
+      maxString: LOG_LIMITS.valueChars,
+      secretKey: isSecretKey,
+      text: redactText,
+    });
+  } catch (e) {
+    return `(not printable: ${errorText(e)})`;
+  }
+}
+
+function add(entry: RingEntry): void {
+  ring.push(entry);
+  ringSize += entry.size;
+  while (ring.length > LOG_LIMITS.entries || (ringSize > LOG_LIMITS.ringChars && ring.length > 1)) {
+    ringSize -= ring.shift()!.size;
+  }
+  if (!sink) return;
+  try {
+    sink(entry);
   } catch {
-    return String(safe);
+    // A broken sink must not break the caller that only wanted to log.
   }
 }
 
 export function devLog(name: string, message: unknown): void {
-  const entry: LogEntry = { name, message: logText(message), time: Date.now() };
-  ring.push(entry);
-  if (ring.length > KEEP) ring.shift();
-  if (sink) sink(entry);
+  const text = logText(message);
+  add({ name, message: text, time: Date.now(), size: text.length });
+}
+
+/**
+ * An entry whose text `build` makes when it is first read (a debug sink reads at once). `size` is about what the
+ * closure holds, for the ring's total; keep what it holds small or bounded.
+ */
+export function devLogLazy(name: string, build: () => unknown, size: number): void {
+  let pending: (() => unknown) | null = build;
+  let text = '';
+  add({
+    name,
+    time: Date.now(),
+    size: Math.min(size, LOG_LIMITS.ringChars),
+    get message(): string {
+      if (pending) {
+        const make = pending;
+        pending = null;
+        try {
+          text = logText(make());
+        } catch (e) {
+          text = `(not printable: ${errorText(e)})`;
+        }
+      }
+      return text;
+    },
+  });
 }
 
 export function setLogSink(next: LogSink | null): void {

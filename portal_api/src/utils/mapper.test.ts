@@ -1,4 +1,5 @@
 import { captureLog } from './log';
+import { parseJson } from './json_order';
 import { Mapper, type JsonMap } from './mapper';
 import { MapParser } from './extensions';
 
@@ -48,5 +49,12 @@ describe('MapParser.parseValueToBool', () => {
       ['edit', true],
       ['remove', false],
     ]);
+  });
+});
+
+describe('lists from objects keyed by number', () => {
+  it("keep the portal's order", () => {
+    const json = parseJson('{"30":{"id":3},"4":{"id":1},"x":{"id":5},"12":{"id":2}}');
+    expect(Mapper.toListFromMap(json, readId)).toEqual([3, 1, 5, 2]);
   });
 });

@@ -1,4 +1,5 @@
 import { devLog, errorText } from './log';
+import { orderedValues } from './json_order';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export class Mapper {
     const out: T[] = [];
     try {
       // The portal sends an empty list where it means an empty object.
-      for (const value of Object.values(asMap(json))) {
+      for (const value of orderedValues(asMap(json))) {
         try {
           out.push(reader(asMap(value)));
         } catch (e) {

@@ -1,3 +1,5 @@
+import { boundedJson } from './bounded_json';
+
 /** The answer of every portal call. Immutable. */
 export class Result<T> {
   constructor(
@@ -25,12 +27,9 @@ export class Result<T> {
   }
 }
 
+// Bounded: answers can be huge or deeply nested, and a string form must never throw or take all memory.
 function show(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value !== 'object') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
+  return boundedJson(value, { maxChars: 16_384, maxDepth: 64, maxString: 4_096 });
 }

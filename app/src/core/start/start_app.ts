@@ -1,13 +1,34 @@
-import { PortalSettings } from 'zelt_api';
+import { PortalSettings, ZeltApi } from 'zelt_api';
 
-import { Database, _openConnection } from '../../data/database';
+import type { Database } from '../../data/database/database';
+import type { CrashReporting } from '../../platform/crash_reporting';
+import type { DeviceInfoSource } from '../../platform/device_info';
 import type { Downloader } from '../../platform/downloader';
 import type { FileStore } from '../../platform/file_store';
+import type { Permissions } from '../../platform/permissions';
+import { SecurePreferences, type Preferences } from '../../platform/preferences';
+import type { PushMessaging } from '../../platform/push_messaging';
+import type { SecureStore } from '../../platform/secure_store';
+import type { TabLock } from '../../platform/tab_lock';
+import { AppCacheService } from '../../services/cache/app_cache_service';
+import { SessionInfo } from '../../services/session_info/session_info';
 import { connectTransfers } from '../../services/transfer/connect_transfers';
+import { ErrorHandler } from '../../utils/error_handler';
+import { AppLog } from '../../utils/log';
+import { PermissionUtils } from '../../utils/permission_utils';
+import type { AppBadge } from '../../platform/badge';
 import { AppConfig } from '../config/app_config';
+import type { AppPlatform } from '../providers/platform_provider';
+import { StorageHelper } from '../storage/storage_helper';
+import { createProviderScope, type ProviderScope } from './provider_scope';
+import { openStore } from './open_store';
 
 export type StartedApp = {
+  readonly store: ProviderScope;
   readonly database: Database;
+  readonly api: ZeltApi;
+  readonly preferences: Preferences;
+  readonly sessionInfo: SessionInfo;
   readonly supportDir: string;
   readonly files: FileStore;
 };
@@ -16,17 +37,81 @@ export type StartPlatform = {
   readonly supportDir: string;
   readonly files: FileStore;
   readonly downloader: Downloader;
+  /** The plain store; secrets are routed to `secureStore`. */
+  readonly openPreferences: () => Promise<Preferences>;
+  readonly secureStore: SecureStore;
+  readonly pushMessaging: PushMessaging;
+  readonly permissions: Permissions;
+  readonly deviceInfo: (preferences: Preferences) => DeviceInfoSource;
+  readonly crashReporting: CrashReporting;
+  readonly tabLock: TabLock;
+  /** The app icon badge; none in tests that do not look at it. */
+  readonly badge?: AppBadge;
+  readonly openDatabase: (supportDir: string) => Database;
+  readonly shell: Pick<AppPlatform, 'lifecycle' | 'voipToken' | 'notifyError'>;
+  /** Another copy of the app holds the store; start-up waits for it to close. */
+  readonly onStoreHeldElsewhere?: () => void;
+  readonly portalUrl?: string;
 };
 
-/**
- * What start-up can do so far: point the portal client at its endpoint, route its downloads and chunk files
- * through the platform, and open the local database.
- */
-export async function startApp({ supportDir, files, downloader }: StartPlatform): Promise<StartedApp> {
-  PortalSettings.configure(AppConfig.portalUrl);
-  connectTransfers(files, downloader);
-  const database = new Database(_openConnection(supportDir));
-  // The first statement opens the file and runs the schema migration, so a broken store shows here.
-  await database.tempMessagesDao.getTempMessages();
-  return { database, supportDir, files };
+/** Builds the base values in their fixed order and the provider scope that holds them. */
+export async function startApp(platform: StartPlatform): Promise<StartedApp> {
+  const { supportDir, files, pushMessaging } = platform;
+  try {
+    await pushMessaging.initialize();
+  } catch (error) {
+    ErrorHandler.catchError(error);
+  }
+
+  const preferences = await SecurePreferences.open(await platform.openPreferences(), platform.secureStore);
+  const storage = new StorageHelper(preferences);
+
+  if (!storage.hasCurrentStorageVersion()) {
+    await new AppCacheService(supportDir, null, preferences, files).clearCache();
+  }
+
+  const database = await openStore(platform);
+  await storage.mergeAppStorage(database);
+
+  await PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
+
+  PortalSettings.configure(platform.portalUrl ?? AppConfig.portalUrl);
+  connectTransfers(files, platform.downloader);
+  const api = await new ZeltApi().initializeApi(
+    preferences.getString('u_id'),
+    preferences.getString('u_token'),
+  );
+
+  AppLog.write(
+    new Date().toString(),
+    [
+      'Инициализация приложения.',
+      `Версия приложения - ${AppConfig.buildNumber}`,
+      `Путь до системной папки с кэшем - ${supportDir}`,
+    ].join('\n'),
+  );
+
+  const sessionInfo = new SessionInfo(new Map(), 'ru', platform.deviceInfo(preferences));
+  await sessionInfo.initDeviceInfo();
+
+  platform.crashReporting.init({
+    dsn: AppConfig.crashReportingDsn,
+    tracesSampleRate: 0.1,
+    release: AppConfig.version,
+    debug: false,
+    secretValues: () => [ZeltApi.token ?? '', preferences.getString('push_token') ?? ''],
+  });
+  const { store } = createProviderScope(
+    {
+      preferences,
+      database,
+      api,
+      supportDir,
+      sessionInfo,
+      platform: { ...platform.shell, pushMessaging, permissions: platform.permissions },
+      badge: platform.badge,
+    },
+    (error) => platform.crashReporting.captureException(error),
+  );
+  return { store, database, api, preferences, sessionInfo, supportDir, files };
 }

@@ -1,3 +1,4 @@
+import { en } from '../../../i18n/en';
 import { freezeClock, rowsOf, sqliteFailure, testDatabase } from './node/test_database';
 import { CachedFile } from './tables/cached_files';
 
@@ -185,7 +186,7 @@ describe('the whole database', () => {
     await db.addFile('f', 1, 'a', '/a', 1, 'a');
     await db.addChunks(2, 1);
     await db.addUserDialogId('1', 'd');
-    await db.tempMessagesDao.addTempMessage('c', { unableToAddTempMessage: 'x' }, 'm', 't', 's');
+    await db.tempMessagesDao.addTempMessage('c', en, 'm', 't', 's');
     await connection.execute(
       "INSERT INTO chat_user_storage_id_table (user_id, storage_id) VALUES ('u', 's')",
       [],

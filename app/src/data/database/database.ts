@@ -101,6 +101,14 @@ export class Database {
     return withSqliteErrors(transaction);
   }
 
+  /**
+   * Opens the file (and runs the schema migration) now, failing with the engine's error. Start-up awaits it so
+   * that a store that cannot open stops the start instead of every later `call` turning into none.
+   */
+  async open(): Promise<void> {
+    await withSqliteErrors(this.connection.execute('SELECT 1', [], 'get'));
+  }
+
   /** Runs `action`; a failure is reported and gives none instead. */
   async call<T>(action: () => Promise<T>): Promise<T | null> {
     try {
@@ -229,6 +237,19 @@ export class Database {
       .set({ status })
       .where(and(eq(chunks.chunkId, chunkId), eq(chunks.fileId, fileId)));
     return (await this.write(update)).changes;
+  }
+
+  /** The states of several chunks in one statement per few hundred ids. */
+  async setChunksCompleted(chunkIds: readonly number[], status: boolean, fileId: number): Promise<number> {
+    let changes = 0;
+    for (let at = 0; at < chunkIds.length; at += 500) {
+      const update = this.orm
+        .update(chunks)
+        .set({ status })
+        .where(and(eq(chunks.fileId, fileId), inArray(chunks.chunkId, chunkIds.slice(at, at + 500))));
+      changes += (await this.write(update)).changes;
+    }
+    return changes;
   }
 
   async removeAllChunksByFile(fileId: number): Promise<void> {

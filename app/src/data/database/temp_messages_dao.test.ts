@@ -2,13 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { en } from '../../../i18n/en';
+import { ru } from '../../../i18n/ru';
 import { openNodeConnection } from './node/better_sqlite_executor';
 import { freezeClock, rowsOf, testDatabase } from './node/test_database';
 import type { TempMessageFile } from './temp_message_file';
 import { TempMessageModel } from './temp_message_model';
 import { pendingMessagesSql } from './temp_messages_dao';
 
-const texts = { unableToAddTempMessage: 'Unable to add temporary message to the database!' };
+const texts = en;
 
 const photo: TempMessageFile = {
   processId: 101,
@@ -107,6 +109,27 @@ describe('the outbox', () => {
       'files',
     );
     expect(counts).toEqual([{ texts: 0, files: 0 }]);
+  });
+
+  it.each([
+    ['Russian', ru],
+    ['English', en],
+  ])('reports a text row the engine dropped in the %s words of the table it was given', async (_, table) => {
+    const { db, connection, reports } = testDatabase();
+    await connection.execute(
+      'CREATE TRIGGER drop_text BEFORE INSERT ON temp_text_messages_table BEGIN SELECT RAISE(IGNORE); END',
+      [],
+      'run',
+    );
+    expect(
+      await db.tempMessagesDao.addTempMessage('c1', table, 'tmp-1', 'hi', 'u1', { files: [photo] }),
+    ).toBeNull();
+    expect(reports).toEqual([
+      { error: `DatabaseException(${table.unableToAddTempMessage})`, methodName: undefined },
+    ]);
+    expect(await rowsOf(connection, 'SELECT count(*) FROM temp_file_messages_table', 'n')).toEqual([
+      { n: 0 },
+    ]);
   });
 
   it('finds and removes a message by the process id of its one file row only', async () => {

@@ -1,5 +1,6 @@
 import { eq, sql } from 'drizzle-orm';
 
+import type { Translations } from '../../../i18n/ru';
 import { errorText } from './catch_error';
 import type { Database } from './database';
 import { DatabaseTempMessageNotAddedException } from './database_temp_messages_exception';
@@ -94,11 +95,11 @@ export class TempMessagesDao {
 
   /**
    * Stores the message, or updates the one already pending under `messageId`, together with its files: all or
-   * nothing. Gives the text row's id, or none after reporting the failure.
+   * nothing. Gives the text row's id, or none after reporting the failure in the words of `translations`.
    */
   async addTempMessage(
     chatId: string,
-    translations: { readonly unableToAddTempMessage: string },
+    translations: Translations,
     messageId: string,
     messageText: string,
     senderId: string,

@@ -135,6 +135,13 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
+  async rangePart(path: string, start: number, end: number, name: string): Promise<PortalFile> {
+    const file = await fileOrNull(path);
+    if (!file) throw new Error(`No file to send at ${path}`);
+    // A slice of a File is read from disk as the request sends it: no copy in memory.
+    return PortalFile.fromBytes(file.slice(start, end), name);
+  }
+
   async uploadPart(path: string, name: string): Promise<PortalFile> {
     const file = await fileOrNull(path);
     if (!file) throw new Error(`No file to send at ${path}`);

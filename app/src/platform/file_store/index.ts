@@ -39,4 +39,9 @@ export interface FileStore {
   delete(path: string, within: string): Promise<boolean>;
   /** The file as a request's file part, read by the platform's HTTP client as it sends. */
   uploadPart(path: string, name: string): Promise<PortalFile>;
+  /**
+   * Bytes `start` to `end` of the file as a file part, where the platform's HTTP client sends bytes without a
+   * file of their own. Absent on the device, whose form data sends a file by its uri: there each chunk gets a file.
+   */
+  rangePart?(path: string, start: number, end: number, name: string): Promise<PortalFile>;
 }

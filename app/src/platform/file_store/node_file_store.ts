@@ -102,6 +102,10 @@ export class NodeFileStore implements FileStore {
     return true;
   }
 
+  async rangePart(path: string, start: number, end: number, name: string): Promise<PortalFile> {
+    return PortalFile.fromBytes(await this.readRange(path, start, end), name);
+  }
+
   async uploadPart(path: string, name: string): Promise<PortalFile> {
     // Parts are chunk files of at most 512000 bytes; undici sends a Blob in memory faster than one read from disk.
     return PortalFile.fromBytes(await readFile(path), name);

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { DriveRepository, MessageStatus, type DriveApi } from 'zelt_api';
 
+import type { Database } from '../../data/database';
+import type { FileStore } from '../../platform/file_store';
 import { NodeFileStore } from '../../platform/file_store/node_file_store';
 import { digest, setUpTransfers } from '../testing/transfer_fixture';
 import { FileUploadService } from './file_upload_service';
@@ -30,12 +32,16 @@ async function attempt(
   path: string,
   size: number,
   processId: number,
-  { bytes = null, service = t.upload }: { bytes?: Uint8Array | null; service?: FileUploadService } = {},
+  {
+    bytes = null,
+    service = t.upload,
+    signal = new AbortController().signal,
+  }: { bytes?: Uint8Array | null; service?: FileUploadService; signal?: AbortSignal } = {},
 ): Promise<Attempt> {
   const progress: [number, number][] = [];
   const statuses: MessageStatus[] = [];
   const row = await service.sendFileEntityToChat(
-    new AbortController().signal,
+    signal,
     bytes,
     'report.bin',
     path,
@@ -53,6 +59,64 @@ function chunkRequests(): { index: string; processId: string }[] {
     const field = (name: string) => r.fields.find((f) => f.name === name)?.value ?? '';
     return { index: field('chunk[index]'), processId: field('process_id') };
   });
+}
+
+/**
+ * The database of a process that dies at the first call `dies` says: from then on no call of it ends, as if the
+ * process had stopped there; the run's requests are cut with it.
+ */
+function dyingDatabase(dies: (method: string, args: unknown[]) => boolean) {
+  const cut = new AbortController();
+  let dead = false;
+  const db = new Proxy(t.db, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver) as unknown;
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        if (!dead && dies(String(key), args)) {
+          dead = true;
+          cut.abort();
+        }
+        if (dead) return new Promise(() => undefined);
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  }) as Database;
+  const service = new FileUploadService(
+    db,
+    { driveRepository: new DriveRepository() },
+    t.folderId,
+    t.root,
+    new FileUploadServiceChunkLoader(t.files),
+  );
+  return { service, signal: cut.signal, isDead: () => dead };
+}
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; !done(); i++) {
+    if (i > 2000) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Waits until the requests cut by a kill have settled on the stand-in, then forgets what it received. */
+async function settleAndClear(): Promise<void> {
+  let seen = -1;
+  for (;;) {
+    const now = t.portal.received('disk.folder.uploadChunkFile').length;
+    if (now === seen) break;
+    seen = now;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  t.portal.portal.control.clear();
+}
+
+/** The drive files of that name on the stand-in. */
+function driveFilesNamed(name: string): number {
+  return t.portal.portal.db
+    .prepare('SELECT COUNT(*) FROM drive_objects WHERE name = ?')
+    .pluck()
+    .get(name) as number;
 }
 
 describe('chunked upload', () => {
@@ -82,6 +146,38 @@ describe('chunked upload', () => {
       ]);
     },
   );
+
+  it('cuts each chunk into its own file where the platform sends files only, and removes them after', async () => {
+    // The device's store: its form data sends a file by its uri, so it has no range parts.
+    const written: string[] = [];
+    class FilesOnlyStore extends NodeFileStore {
+      override write(path: string, bytes: Uint8Array): Promise<void> {
+        written.push(path);
+        return super.write(path, bytes);
+      }
+    }
+    const filesOnly: FileStore = new FilesOnlyStore(t.files.temporaryDirectory);
+    filesOnly.rangePart = undefined;
+    const service = new FileUploadService(
+      t.db,
+      { driveRepository: new DriveRepository() },
+      t.folderId,
+      t.root,
+      new FileUploadServiceChunkLoader(filesOnly),
+    );
+    const size = CHUNK * 6 + 3;
+    const source = await sourceFile('f.bin', size);
+    const { row } = await attempt(source.path, size, 1004, { service });
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+    const parts = t.portal
+      .received('disk.folder.uploadChunkFile')
+      .map((r) => r.fields.find((f) => f.name === 'content'));
+    expect(parts.map((p) => p?.file?.filename).sort()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(written.map((path) => path.split('/').pop()).sort()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(await readdir(join(t.root, 'cache', 'files'))).toEqual([
+      expect.stringMatching(/^[0-9a-f]{32}\.bin$/),
+    ]);
+  });
 
   it('fails an empty file without sending anything', async () => {
     const source = await sourceFile('empty.bin', 0);
@@ -173,7 +269,10 @@ describe('resuming', () => {
     const { row } = await attempt(source.path, size, 4001);
     expect(row).not.toBeNull();
     expect(row!.fileId).not.toBe(4001);
-    expect(new Set(chunkRequests().map((r) => r.processId))).toEqual(new Set([String(row!.fileId)]));
+    // One chunk asks the old upload whether the portal holds the file; it does not, so all go under the new id.
+    const [probe, ...rest] = chunkRequests();
+    expect(probe).toEqual({ index: '2', processId: '4001' });
+    expect(rest.map((r) => r.processId)).toEqual([String(row!.fileId), String(row!.fileId)]);
     expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
     expect(await t.db.getFileByFileId(4001)).toBeNull();
   });
@@ -212,7 +311,75 @@ describe('resuming', () => {
   });
 });
 
+describe('after a kill', () => {
+  it.each([{ acknowledged: 0 }, { acknowledged: 3 }, { acknowledged: 7 }])(
+    'sends only the chunks not yet acknowledged when killed before the write past $acknowledged states',
+    async ({ acknowledged }) => {
+      const size = CHUNK * 10 + 77;
+      const source = await sourceFile(`k${acknowledged}.bin`, size);
+      let written = 0;
+      const dying = dyingDatabase(
+        (method, args) =>
+          method === 'setChunksCompleted' &&
+          args[1] === true &&
+          (written += (args[0] as number[]).length) > acknowledged,
+      );
+      void attempt(source.path, size, 7001, { service: dying.service, signal: dying.signal });
+      await until(dying.isDead);
+      const unsent = (await t.db.getUnloadedChunks(7001)).map((c) => String(c.chunkId));
+      expect(11 - unsent.length).toBeLessThanOrEqual(acknowledged);
+      await settleAndClear();
+
+      const { row } = await attempt(source.path, size, 7001);
+      expect(row).toMatchObject({ fileId: 7001 });
+      expect(
+        chunkRequests()
+          .map((r) => r.index)
+          .sort(),
+      ).toEqual(unsent.sort());
+      expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+    },
+  );
+
+  it('finishes the upload the portal already holds whole instead of sending a second copy', async () => {
+    const size = CHUNK * 6 + 5;
+    const source = await sourceFile('whole.bin', size);
+    const dying = dyingDatabase((method) => method === 'removeFile');
+    void attempt(source.path, size, 7101, { service: dying.service, signal: dying.signal });
+    await until(dying.isDead);
+    expect(await t.db.getUnloadedChunks(7101)).toEqual([]);
+    expect(driveFilesNamed('report.bin')).toBe(1);
+    await settleAndClear();
+
+    const { row, statuses } = await attempt(source.path, size, 7102);
+    expect(statuses).toEqual([]);
+    expect(row).toMatchObject({ fileId: 7101 });
+    expect(chunkRequests()).toEqual([{ index: expect.any(String), processId: '7101' }]);
+    expect(driveFilesNamed('report.bin')).toBe(1);
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+  });
+});
+
 describe('working copy', () => {
+  it('resumes a file that its first attempt wrote into the cache', async () => {
+    const size = CHUNK * 4 + 11;
+    const bytes = randomBytes(size);
+    const inCache = join(t.root, 'cache', 'images', 'photo.jpg');
+    t.portal.fault('disk.folder.uploadChunkFile', { drop: true, after: 2 });
+    expect((await attempt(inCache, size, 6101, { bytes })).row).toBeNull();
+    const unsent = (await t.db.getUnloadedChunks(6101)).map((c) => String(c.chunkId));
+    t.portal.portal.control.clear();
+
+    const { row } = await attempt(inCache, size, 6101, { bytes });
+    expect(row).toMatchObject({ fileId: 6101, path: inCache });
+    expect(
+      chunkRequests()
+        .map((r) => r.index)
+        .sort(),
+    ).toEqual(unsent.sort());
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(bytes));
+  });
+
   it('uses a file of the cache in place, and copies one whose path only seems to be there', async () => {
     const cached = join(t.root, 'cache', 'audio', 'voice.wav');
     await mkdir(join(t.root, 'cache', 'audio'), { recursive: true });

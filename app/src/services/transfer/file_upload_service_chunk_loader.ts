@@ -1,4 +1,4 @@
-import { MessageStatus, type DriveApi, type Result, type UploadFileResult } from 'zelt_api';
+import { MessageStatus, PortalFile, type DriveApi, type Result, type UploadFileResult } from 'zelt_api';
 
 import type { CachedFile, Chunk, Database } from '../../data/database';
 // The table's own file: the folder's index also loads the device's SQLite engine.
@@ -7,6 +7,7 @@ import { isInsideDirectory, type FileStore } from '../../platform/file_store';
 import { AppLog } from '../../utils/log';
 import { nextProcessId } from '../queue/process_id';
 import { reportToLog, type ReportError } from '../report_error';
+import { ChunkStateWriter } from './chunk_state_writer';
 import { FileHelperService, type SourceIdentity } from './file_helper_service';
 import { stringHash } from './hashes';
 
@@ -36,6 +37,9 @@ interface Run {
   readonly chunkCount: number;
   readonly chunkDirectory: string;
   readonly readChunk: (index: number) => Promise<Uint8Array>;
+  /** The chunk's part itself, where the platform sends bytes without a file; null where each chunk needs a file. */
+  readonly readPart: ((chunkId: number) => Promise<PortalFile>) | null;
+  readonly states: ChunkStateWriter;
   readonly all: number;
   sent: number;
   readonly results: UploadFileResult[];
@@ -61,11 +65,18 @@ export class FileUploadServiceChunkLoader {
   async upload(params: UploadParams): Promise<CachedFile | null> {
     const { database, folderId, sourcePath, size, isImage, rootPath, bytes } = params;
     const helper = new FileHelperService(this.files, rootPath, this.catchError);
-    const sourceStat = await this.files.stat(sourcePath);
+    // A file that already lies in the app's cache is its own working copy.
+    const inCache = isInsideDirectory(helper.cacheDir, sourcePath);
+    let sourceStat = await this.files.stat(sourcePath);
     if (bytes === null && sourceStat === null) {
       this.catchError(new Error(`No file to upload at ${sourcePath}`), 'upload');
       params.onStatus(MessageStatus.error);
       return null;
+    }
+    if (inCache && sourceStat === null && bytes !== null) {
+      // Its identity is read after the write, as the next attempt will find it, so that one resumes this one.
+      await helper.createLocalFile(sourcePath, bytes);
+      sourceStat = await this.files.stat(sourcePath);
     }
     const identity: SourceIdentity = { size, modifiedMs: sourceStat?.modifiedMs ?? null };
     const [workingCopy, chunkDirectory] = FileHelperService.getFileAndChunkPath(
@@ -74,8 +85,6 @@ export class FileUploadServiceChunkLoader {
       isImage,
       rootPath,
     );
-    // A file that already lies in the app's cache is its own working copy.
-    const inCache = isInsideDirectory(helper.cacheDir, sourcePath);
     const localPath = inCache ? sourcePath : workingCopy;
     if (!inCache) {
       if (bytes !== null) await helper.createLocalFile(localPath, bytes);
@@ -84,37 +93,58 @@ export class FileUploadServiceChunkLoader {
         params.onStatus(MessageStatus.error);
         return null;
       }
-    } else if (sourceStat === null && bytes !== null) {
-      await helper.createLocalFile(localPath, bytes);
     }
     const hashCode = stringHash(`${folderId}${localPath}\n${identity.size}\n${identity.modifiedMs ?? ''}`);
     const chunkCount = Math.ceil(size / 1024 / CHUNK_SIZE_KIB);
 
-    const row = await this.rowOf(params, helper, localPath, hashCode, chunkCount, chunkDirectory);
+    const readChunk = (index: number) => this._iterateOverChunks(bytes, localPath, index, size);
+    const rangePart = this.files.rangePart?.bind(this.files);
+    const readPart =
+      rangePart === undefined
+        ? null
+        : (chunkId: number) => {
+            const start = (chunkId - 1) * this.maxChunkSizeInBytes;
+            const end = Math.min(start + this.maxChunkSizeInBytes, size);
+            if (bytes !== null)
+              return Promise.resolve(PortalFile.fromBytes(bytes.subarray(start, end), String(chunkId)));
+            return rangePart(localPath, start, end, String(chunkId));
+          };
+    const runOf = (fileId: number, all: number): Run => ({
+      params,
+      fileId,
+      chunkCount,
+      chunkDirectory,
+      readChunk,
+      readPart,
+      states: new ChunkStateWriter(database, fileId),
+      all,
+      sent: 0,
+      results: [],
+    });
+    const row = await this.rowOf(params, helper, localPath, hashCode, chunkCount, chunkDirectory, (fileId) =>
+      this.driveIdOfWhole(runOf(fileId, 1), helper),
+    );
     if (row === null) return null;
     AppLog.write('FILE DEBUG', `finalFile  - ${CachedFileRecord.toText(row)}, `);
 
     const chunks = (await database.getUnloadedChunks(row.fileId)).sort(byChunkId);
-    const run: Run = {
-      params,
-      fileId: row.fileId,
-      chunkCount,
-      chunkDirectory,
-      readChunk: (index) => this._iterateOverChunks(bytes, localPath, index, size),
-      all: chunks.length,
-      sent: 0,
-      results: [],
-    };
+    const run = runOf(row.fileId, chunks.length);
     await this.sendInGroups(run, helper, chunks);
+    await run.states.flushed();
 
     const driveId = await this.driveIdAfter(run, row.driveEntityId);
     if ((await database.getUnloadedChunks(run.fileId)).length > 0 || driveId === null) {
       params.onStatus(MessageStatus.error);
       return null;
     }
-    await database.setFileCompleted(folderId, driveId, run.fileId);
-    const finished = await database.getFileByFileId(run.fileId);
-    await this._clearUsedChunkFiles(helper, chunkDirectory, run.fileId, database);
+    // The bookkeeping ends in one write: the row goes, its chunk rows with it. Killed before that, the next
+    // attempt learns the drive id from the portal.
+    const finished: CachedFile = { ...row, driveEntityId: driveId, status: true };
+    try {
+      await helper.deleteDirectory(chunkDirectory);
+    } catch (e) {
+      this.catchError(e);
+    }
     await database.removeFile(run.fileId);
     return finished;
   }
@@ -127,6 +157,7 @@ export class FileUploadServiceChunkLoader {
     hashCode: string,
     chunkCount: number,
     chunkDirectory: string,
+    driveIdOfWhole: (fileId: number) => Promise<string | null>,
   ): Promise<CachedFile | null> {
     const { database, folderId } = params;
     const found = await database.getFileByFilePath(folderId, localPath);
@@ -136,7 +167,11 @@ export class FileUploadServiceChunkLoader {
       await this.discard(database, helper, found, null);
     } else if (found !== null && found.driveEntityId === null) {
       if ((await database.getUnloadedChunks(found.fileId)).length > 0) return found;
-      // Every chunk marked sent and still no drive id: the portal's upload cannot finish, so begin a new one.
+      // Every chunk marked sent and still no drive id: the run may have ended right after the last answer, with the
+      // file whole on the portal. Ask for it under the same upload before sending a second copy.
+      const driveId = await driveIdOfWhole(found.fileId);
+      if (driveId !== null) return { ...found, driveEntityId: driveId };
+      // The portal's upload cannot finish, so begin a new one.
       await this.discard(database, helper, found, chunkDirectory);
       fileId = nextProcessId();
     } else if (found !== null) {
@@ -154,6 +189,26 @@ export class FileUploadServiceChunkLoader {
     return row;
   }
 
+  /**
+   * Sends the last chunk again under the run's upload id: when the portal holds the whole file it answers with its
+   * drive id. Null when it does not, or on any failure.
+   */
+  private async driveIdOfWhole(run: Run, helper: FileHelperService): Promise<string | null> {
+    try {
+      const result = await this._loadChunk(
+        run,
+        run.chunkCount,
+        this._prepareChunk(run, helper, run.chunkCount),
+      );
+      const answer = result.resultData;
+      if (answer === null || answer.fileId === '' || answer.chunkData.some((loaded) => !loaded)) return null;
+      return answer.fileId;
+    } catch (e) {
+      AppLog.write('CHUNK DEBUG', `whole-file check, error - ${String(e)}`);
+      return null;
+    }
+  }
+
   /** Up to 5 requests at a time; a group starts once the whole group before it has ended. */
   private async sendInGroups(run: Run, helper: FileHelperService, chunks: readonly Chunk[]): Promise<void> {
     const groupSize = chunks.length >= GROUP_SIZE ? GROUP_SIZE : 1;
@@ -161,14 +216,36 @@ export class FileUploadServiceChunkLoader {
     for (let offset = 0; offset < chunks.length; offset += groupSize) {
       groups.push(chunks.slice(offset, offset + groupSize));
     }
-    // A group's chunk files are written while the group before it is in flight.
+    // A group's chunks are read (or their files written) while the group before it is in flight.
     const writeGroup = (group: readonly Chunk[] | undefined) =>
-      (group ?? []).map((chunk) => this._writeChunkFile(run, helper, chunk.chunkId));
+      (group ?? []).map((chunk) => this._prepareChunk(run, helper, chunk.chunkId));
     let written = writeGroup(groups[0]);
     for (let i = 0; i < groups.length; i++) {
       const current = written;
       written = writeGroup(groups[i + 1]);
-      await Promise.all(groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)));
+      const answered = await Promise.all(
+        groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)),
+      );
+      this.acknowledge(
+        run,
+        answered.filter((id): id is number => id !== null),
+      );
+    }
+  }
+
+  /**
+   * Records a group's answered chunks in one write, behind the next group's requests; progress counts them once
+   * written. A run killed before that sends them again: only written states count as acknowledged.
+   */
+  private acknowledge(run: Run, chunkIds: readonly number[]): void {
+    for (const chunkId of chunkIds) {
+      run.states.mark(chunkId, true).then(
+        () => {
+          run.sent += 1;
+          run.params.onProgress(run.sent, run.all);
+        },
+        (e: unknown) => AppLog.write('CHUNK DEBUG', `chunkId - ${chunkId}, state - ${String(e)}`),
+      );
     }
   }
 
@@ -179,15 +256,14 @@ export class FileUploadServiceChunkLoader {
   private async driveIdAfter(run: Run, rowDriveId: string | null): Promise<string | null> {
     const last = this.finalAnswer(run.results);
     if (last === null) return rowDriveId;
-    let notUploaded = 0;
+    const missing: number[] = [];
     for (const [i, loaded] of last.chunkData.entries()) {
       AppLog.write('CHUNK DEBUG', `chunkId - ${i + 1}, loaded - ${loaded}`);
-      if (loaded) continue;
-      await run.params.database.setChunkCompleted(i + 1, false, run.fileId);
-      notUploaded += 1;
+      if (!loaded) missing.push(i + 1);
     }
-    AppLog.write('CHUNK DEBUG', `notUploadedChunks - ${notUploaded}`);
-    return notUploaded === 0 ? last.fileId : rowDriveId;
+    if (missing.length > 0) await run.params.database.setChunksCompleted(missing, false, run.fileId);
+    AppLog.write('CHUNK DEBUG', `notUploadedChunks - ${missing.length}`);
+    return missing.length === 0 ? last.fileId : rowDriveId;
   }
 
   /**
@@ -212,8 +288,12 @@ export class FileUploadServiceChunkLoader {
     return this.files.readRange(path, start, end);
   }
 
-  private async sendChunk(run: Run, chunk: Chunk, written: Promise<string | Error>): Promise<void> {
-    const { database } = run.params;
+  /** The chunk's id once the portal answered for it; null after a failure (its row stays unsent). */
+  private async sendChunk(
+    run: Run,
+    chunk: Chunk,
+    written: Promise<string | PortalFile | Error>,
+  ): Promise<number | null> {
     const chunkId = chunk.chunkId;
     try {
       const result = await this._loadChunk(run, chunkId, written);
@@ -221,22 +301,28 @@ export class FileUploadServiceChunkLoader {
         'CHUNK DEBUG',
         `CHUNK FROM SERVER chunkId - ${chunkId}, value - ${result.resultData?.toString() ?? 'null'}`,
       );
-      if (result.resultData === null) return;
-      await database.setChunkCompleted(chunkId, true, run.fileId);
-      run.sent += 1;
-      run.params.onProgress(run.sent, run.all);
+      if (result.resultData === null) return null;
       run.results.push(result.resultData);
+      return chunkId;
     } catch (e) {
       AppLog.write('CHUNK DEBUG', `chunkId - ${chunkId}, error - ${String(e)}`);
-      await database.setChunkCompleted(chunkId, false, run.fileId);
+      return null;
     }
   }
 
-  /** Cuts chunk `chunkId` into its chunk file; gives the file's path, or the error (it never rejects). */
-  async _writeChunkFile(run: Run, helper: FileHelperService, chunkId: number): Promise<string | Error> {
+  /**
+   * Chunk `chunkId` as its part, or cut into its chunk file where the platform needs one; gives the part or the
+   * file's path, or the error (it never rejects).
+   */
+  async _prepareChunk(
+    run: Run,
+    helper: FileHelperService,
+    chunkId: number,
+  ): Promise<string | PortalFile | Error> {
     try {
       // A cancelled run's remaining requests fail anyway: do not cut their chunks.
       if (run.params.cancelToken.aborted) return new Error('The upload was cancelled');
+      if (run.readPart !== null) return await run.readPart(chunkId);
       const chunkPath = `${run.chunkDirectory}/${chunkId}`;
       const ok = await helper.createLocalFile(chunkPath, await run.readChunk(Math.max(0, chunkId - 1)));
       return ok ? chunkPath : new Error(`Chunk ${chunkId} could not be written`);
@@ -245,11 +331,11 @@ export class FileUploadServiceChunkLoader {
     }
   }
 
-  /** Sends chunk `chunkId` from its chunk file once that is written. */
+  /** Sends chunk `chunkId` once its part is read or its file written. */
   async _loadChunk(
     run: Run,
     chunkId: number,
-    written: Promise<string | Error>,
+    written: Promise<string | PortalFile | Error>,
   ): Promise<Result<UploadFileResult>> {
     const chunkPath = await written;
     if (chunkPath instanceof Error) throw chunkPath;
@@ -271,7 +357,7 @@ export class FileUploadServiceChunkLoader {
     cancelToken: AbortSignal,
     folderId: string,
     chunkId: number,
-    chunkPath: string,
+    chunkPath: string | PortalFile,
     driveRepository: DriveApi,
     fileName: string,
     fileId: number,

@@ -1,3 +1,4 @@
+import type { PortalFile } from '../../repository/core/portal_file';
 import type { Result } from '../../../utils/result';
 import type { DriveEntity } from './drive_entity';
 import type { FileManagerCellType } from './file_manager_cell_type';
@@ -25,7 +26,8 @@ export interface DriveApi {
     chunkIndex: number,
     folderId: string,
     fileName: string,
-    chunkPath: string,
+    /** The chunk file, or the chunk's part itself where the platform sends bytes without a file. */
+    chunk: string | PortalFile,
     processId: string,
     fileSize: number,
   ): Promise<Result<UploadFileResult>>;

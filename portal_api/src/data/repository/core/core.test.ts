@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { DEMO_TOKEN } from 'dev_portal';
 import { PortalSettings } from '../../../config/portal_settings';
 import { ZeltApi } from '../../../main';
+import { orderedValues } from '../../../utils/json_order';
 import { captureLog } from '../../../utils/log';
 import { ApiRepository, PARSING_ERROR, type CallArgs, type FileSink } from './core';
 import { PortalFile } from './portal_file';
@@ -146,6 +147,27 @@ describe('ApiRepository.call: the form', () => {
     });
   });
 
+  it('sends texts exactly as typed: line breaks, quotes and non-ASCII', async () => {
+    const text = 'one\ntwo\r\nthree\rfour "quoted" — ёж 🙂';
+    await ApiRepository.call('t1', { args: { message: text, 'FIELDS[A"B]': 'x' } });
+    await ApiRepository.call('t2', {
+      args: PortalForm.of([['message', text]]).appendFile(
+        'file',
+        PortalFile.fromBytes(new Uint8Array([13, 10]), 'a b.txt'),
+      ),
+    });
+    expect(sentFields('t1')).toEqual([
+      ['auth', DEMO_TOKEN],
+      ['message', text],
+      ['FIELDS[A%22B]', 'x'],
+    ]);
+    expect(sentFields('t2')).toEqual([
+      ['message', text],
+      ['auth', DEMO_TOKEN],
+      ['file', 'file:2'],
+    ]);
+  });
+
   it('sends the client headers', async () => {
     await ApiRepository.call('h1');
     ZeltApi.language = 'ru';
@@ -218,6 +240,13 @@ describe('ApiRepository.call: answers', () => {
         message,
       },
     );
+  });
+
+  it('keeps the key order of objects keyed by number', async () => {
+    portal.fault('files.list', { raw: '{"result":{"9":"a","2":"b","10":"c"}}' });
+    const result = await ApiRepository.call('files.list');
+    const data = result.resultData as { result: Record<string, unknown> };
+    expect(orderedValues(data.result)).toEqual(['a', 'b', 'c']);
   });
 
   it('answers an unknown method as the portal does', async () => {

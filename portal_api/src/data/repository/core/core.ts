@@ -1,9 +1,12 @@
 import { clientValues } from '../../../client_values';
 import { PortalSettings } from '../../../config/portal_settings';
-import { devLog, errorText, logText } from '../../../utils/log';
+import { parseJson } from '../../../utils/json_order';
+import { devLog, devLogLazy, errorText, logText } from '../../../utils/log';
 import { isJsonMap } from '../../../utils/mapper';
 import { Result } from '../../../utils/result';
 import { formFromArgs, isArgsMap, type ArgsMap } from './form_args';
+import { encodeForm } from './form_encoding';
+import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
 import { isTransportFailure, transportFailureStatus } from './transport_failure';
 
@@ -79,6 +82,47 @@ function discardBody(response: Response): void {
   response.body?.cancel().catch(() => undefined);
 }
 
+/**
+ * Redirects are never followed (the form carries the token): a 3xx is an answer like any other status. A browser
+ * hides it behind an opaque answer, and React Native's client follows it regardless; neither is an answer of ours.
+ * React Native's fetch has no `redirected`: there the answer's own URL tells.
+ */
+function isForeignAnswer(response: Response, url: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected === true) return true;
+  if (typeof response.redirected === 'boolean' || !response.url) return false;
+  try {
+    return new URL(response.url).href !== new URL(url).href;
+  } catch {
+    return true;
+  }
+}
+
+const RULE = '-'.repeat(40);
+// Arguments up to this many characters are kept for the entry and shown only when the log is read.
+const LAZY_ARGS_CHARS = 4096;
+
+// About what a lazy entry would hold for these arguments; a file's bytes count as too much to hold.
+function heldSize(value: unknown, depth = 0): number {
+  if (typeof value === 'string') return value.length;
+  if (value instanceof PortalFile) return Infinity;
+  if (value === null || typeof value !== 'object') return 8;
+  if (depth > 3) return Infinity;
+  let size = 8;
+  for (const v of value instanceof Map ? value.values() : Object.values(value))
+    size += heldSize(v, depth + 1);
+  return size;
+}
+
+// The entry is built when the log is read; a form is described at once, since it may hold a file's bytes.
+function logCall(url: string, args: CallArgs): void {
+  const form = args instanceof PortalForm;
+  const shown: unknown = form ? args.toLogValue() : (args ?? null);
+  const size = url.length + (form ? 256 : heldSize(shown));
+  const entry = (): string => `PATH - ${url}\nargs = ${logText(shown)}\n${RULE}`;
+  if (size > LAZY_ARGS_CHARS) devLog('APIINFO', entry());
+  else devLogLazy('APIINFO', entry, size);
+}
+
 function runUnauthorized(): void {
   const callback = clientValues.onUnauthorized;
   if (!callback) return;
@@ -94,7 +138,7 @@ function readAnswer(status: number, text: string | null): Result<unknown> {
   if (!text) return Result.error({ statusCode: status, message: PARSING_ERROR });
   let json: unknown;
   try {
-    json = JSON.parse(text);
+    json = parseJson(text);
   } catch {
     return Result.error({ statusCode: status, message: PARSING_ERROR });
   }
@@ -128,25 +172,31 @@ export class ApiRepository {
     try {
       const token = clientValues.token ?? '';
       const url = PortalSettings.apiBaseUrl + method;
-      let body: FormData | undefined;
-      if (args instanceof PortalForm) body = args.withFields([['auth', token]]).toFormData();
-      else if (args === null || args === undefined || isArgsMap(args))
-        body = formFromArgs(token, args).toFormData();
+      let form: PortalForm | null = null;
+      if (args instanceof PortalForm) form = args.withFields([['auth', token]]);
+      else if (args === null || args === undefined || isArgsMap(args)) form = formFromArgs(token, args);
+      const encoded = form ? encodeForm(form) : null;
 
-      // No Content-Type here: fetch writes "multipart/form-data" itself, with the boundary.
       const headers: Record<string, string> = {
         'user-agent': 'Android/' + clientValues.version,
         'Accept-Language': clientValues.language ?? 'en',
       };
-      devLog('APIINFO', `PATH - ${url}\nargs = ${logText(args ?? null)}\n${'-'.repeat(40)}`);
+      // Without one (FormData), the client writes "multipart/form-data" itself, with the boundary.
+      if (encoded?.contentType) headers['Content-Type'] = encoded.contentType;
+      logCall(url, args);
 
       const request = requestSignal(cancelToken);
       const exchange = ApiRepository.fetcher()(url, {
         method: 'POST',
         headers,
-        body,
+        body: encoded?.body as BodyInit | undefined,
         signal: request.signal,
+        redirect: 'manual',
       }).then(async (response): Promise<Answer> => {
+        if (isForeignAnswer(response, url)) {
+          discardBody(response);
+          return { status: 404, text: null };
+        }
         if (response.status === 401) {
           discardBody(response);
           return { status: 401, text: null };
@@ -192,8 +242,9 @@ export class ApiRepository {
         method: 'POST',
         headers: sent,
         body: JSON.stringify(body),
+        redirect: 'manual',
       }).then(async (response): Promise<string | null> => {
-        if (response.status !== 200) {
+        if (response.status !== 200 || isForeignAnswer(response, url)) {
           discardBody(response);
           return null;
         }
@@ -205,7 +256,7 @@ export class ApiRepository {
       );
       if (text === null || text === TIMED_OUT) return Result.error();
       try {
-        return new Result<unknown>(true, JSON.parse(text), 200, null);
+        return new Result<unknown>(true, parseJson(text), 200, null);
       } catch (e) {
         devLog('rawCall', errorText(e));
         return Result.error();

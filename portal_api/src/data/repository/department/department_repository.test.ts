@@ -12,6 +12,8 @@ it('reads every department of the company', async () => {
     [2, 'Zelt / Development'],
     [3, 'Zelt / Sales'],
     [4, 'Zelt / Support'],
+    [5, 'Zelt / Россия'],
+    [6, 'Zelt / Россия / Москва'],
   ]);
   expect(portal.received('im.search.department.list')[0]?.fields.map((f) => [f.name, f.value])).toEqual([
     ['auth', DEMO_TOKEN],

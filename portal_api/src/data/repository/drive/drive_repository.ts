@@ -6,6 +6,7 @@ import { DriveEntity } from '../../api/drive/drive_entity';
 import { FileManagerCellType } from '../../api/drive/file_manager_cell_type';
 import { UploadFileResult } from '../../api/drive/upload_file_result';
 import { ApiRepository, type CallArgs } from '../core/core';
+import type { PortalFile } from '../core/portal_file';
 import { PortalForm } from '../core/portal_form';
 import { uriChunkFileReader, type ChunkFileReader } from './chunk_file_reader';
 
@@ -138,11 +139,11 @@ export class DriveRepository implements DriveApi {
     chunkIndex: number,
     folderId: string,
     fileName: string,
-    chunkPath: string,
+    chunk: string | PortalFile,
     processId: string,
     fileSize: number,
   ): Promise<Result<UploadFileResult>> {
-    const content = await readChunkFile(chunkPath, lastSegment(chunkPath));
+    const content = typeof chunk === 'string' ? await readChunkFile(chunk, lastSegment(chunk)) : chunk;
     const form = PortalForm.of([
       ['id', folderId],
       ['process_id', processId],

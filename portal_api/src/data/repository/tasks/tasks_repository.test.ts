@@ -149,7 +149,7 @@ describe('one task', () => {
       ['users', '1'],
       ['taskId', '101'],
     ]);
-    expect(access.resultData).toMatchObject({ edit: true, remove: true, pause: false, renew: false });
+    expect(access.resultData).toMatchObject({ EDIT: true, REMOVE: true, PAUSE: false, RENEW: false });
   });
 
   it('drops the non-bool allowed actions', async () => {

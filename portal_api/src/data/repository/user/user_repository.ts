@@ -13,6 +13,7 @@ import { ApiRepository } from '../core/core';
 import type { PortalFile } from '../core/portal_file';
 import { PortalForm } from '../core/portal_form';
 import { uriPhotoFileReader, type PhotoFileReader } from './photo_file_reader';
+import { orderedEntries } from '../../../utils/json_order';
 
 let readPhotoFile: PhotoFileReader = uriPhotoFileReader;
 
@@ -166,7 +167,7 @@ export class UserRepository implements UserApi {
     );
     if (!isJsonMap(result)) return Result.error();
     const statuses = new Map<string, UserStatusInfo>();
-    for (const [id, value] of Object.entries(result)) {
+    for (const [id, value] of orderedEntries(result)) {
       if (!isJsonMap(value))
         return malformed('mobile.user.get_online_status', `the status of ${id} is not an object`);
       statuses.set(id, UserStatusInfo.fromMapApi(value));

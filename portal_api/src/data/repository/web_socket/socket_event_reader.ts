@@ -28,7 +28,8 @@ import { MailNewMessageCommand } from '../../api/web_socket/models/commands/mail
 import { UserStatusCommand } from '../../api/web_socket/models/commands/user_status_command';
 import { UserStatusOfflineCommand } from '../../api/web_socket/models/commands/user_status_offline_command';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
-import { devLog, logText } from '../../../utils/log';
+import { orderedEntries } from '../../../utils/json_order';
+import { devLog, devLogLazy, logText } from '../../../utils/log';
 
 /** The event that tells the client its channels are gone: start again with a new configuration. */
 export const CHANNEL_EXPIRE = Symbol('channel_expire');
@@ -84,7 +85,7 @@ const builders = new Map<string, Builder>([
     'userStatus',
     (p) => {
       const users = new Map<string, UserStatusInfo>();
-      for (const [id, value] of Object.entries(requireMap(p, 'users'))) {
+      for (const [id, value] of orderedEntries(requireMap(p, 'users'))) {
         if (!isJsonMap(value)) throw new TypeError(`the presence of user ${id} must be an object`);
         users.set(id, UserStatusInfo.fromMapSocket(value));
       }
@@ -104,15 +105,30 @@ const builders = new Map<string, Builder>([
   ['call_ended', (p) => CallEndedCommand.fromMap(p)],
 ]);
 
+/** An event's JSON text, and what keeping it holds in memory (a cut text keeps its whole frame alive). */
+export interface EventSource {
+  readonly text: string;
+  readonly held: number;
+}
+
+// Logged from the source text when there is one, decoded again only when the log is read.
+function logMessageEvent(event: JsonMap, source: EventSource | undefined): void {
+  if (source === undefined) devLog('SOCKET EVENTS', `message ${logText(event)}`);
+  else devLogLazy('SOCKET EVENTS', () => `message ${logText(JSON.parse(source.text))}`, source.held);
+}
+
 /**
- * One decoded event of a frame: its command, none for events the client ignores, or `CHANNEL_EXPIRE`. Throws when
- * the event lacks what its command needs; the frame handler skips that event.
+ * One decoded event of a frame (`source`: its JSON text): its command, none for events the client ignores, or
+ * `CHANNEL_EXPIRE`. Throws when the event lacks what its command needs; the frame handler skips that event.
  */
-export function readSocketEvent(event: unknown): SocketCommandData | typeof CHANNEL_EXPIRE | null {
+export function readSocketEvent(
+  event: unknown,
+  source?: EventSource,
+): SocketCommandData | typeof CHANNEL_EXPIRE | null {
   if (!isJsonMap(event)) throw new TypeError('an event must be an object');
   const text = requireMap(event, 'text');
   const command = text['command'];
-  if (command === 'message') devLog('SOCKET EVENTS', `message ${logText(event)}`);
+  if (command === 'message') logMessageEvent(event, source);
   if (text['module_id'] === 'disk' || command === 'fileUpload') return null;
   if (command === 'channel_expire') return CHANNEL_EXPIRE;
   const build = typeof command === 'string' ? builders.get(command) : undefined;

@@ -1,4 +1,5 @@
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
+import { ChatUserAddCommand } from '../../api/web_socket/models/commands/chat/chat_user_add_command';
 import { MessageEditCommand } from '../../api/web_socket/models/commands/chat/message_edit_command';
 import { captureLog } from '../../../utils/log';
 import { frameSegments, handleFrame } from './socket_frame';
@@ -69,4 +70,57 @@ it('logs each frame once, with secrets masked', () => {
   expect(entries).toHaveLength(1);
   expect(entries[0]!.message).not.toMatch(/s3cret|abc/);
   expect(entries[0]!.message).toContain('auth=***&x=1');
+});
+
+it('delivers the rest of a frame after a deeply nested event, and its log never throws', () => {
+  const depth = 20_000;
+  const deep = JSON.stringify(edit(1, 'a')).replace(
+    '"dialogId"',
+    `"extra":${'{"v":'.repeat(depth)}1${'}'.repeat(depth)},"dialogId"`,
+  );
+  const log = captureLog();
+  let result: ReturnType<typeof run>;
+  try {
+    result = run(wrap(deep, edit(2, 'b')));
+    expect(log.entries.map((e) => e.message.length).every((n) => n > 0)).toBe(true);
+  } finally {
+    log.stop();
+  }
+  expect(result.commands.map((c) => (c as MessageEditCommand).id)).toEqual(['1', '2']);
+});
+
+it.each([
+  ['an end marker', 'see #!NGINXNME!# here'],
+  ['a start marker', 'see #!NGINXNMS!# here'],
+  ['both markers', 'a #!NGINXNME!##!NGINXNMS!# b'],
+  ['a marker after an escaped quote', 'say \\"#!NGINXNME!#\\" twice'],
+])('keeps a text holding %s whole', (_name, text) => {
+  expect(run(wrap(edit(1, text), edit(2, 'b'))).commands).toEqual([
+    new MessageEditCommand('chat1', '1', text),
+    new MessageEditCommand('chat1', '2', 'b'),
+  ]);
+});
+
+it('builds the frame log only when it is read', () => {
+  const frame = wrap(edit(1, 'a'), edit(2, 'b'));
+  const log = captureLog();
+  const parse = jest.spyOn(JSON, 'stringify');
+  try {
+    run(frame);
+    expect(parse).not.toHaveBeenCalled();
+  } finally {
+    parse.mockRestore();
+    log.stop();
+  }
+  const [entry] = log.entries.filter((e) => e.name === 'SOCKET EVENTS');
+  expect(JSON.parse(entry!.message)).toEqual([edit(1, 'a'), edit(2, 'b')]);
+});
+
+it('reads the members of "chatUserAdd" in the order the portal sent them', () => {
+  const frame =
+    '#!NGINXNMS!#{"text":{"module_id":"im","command":"chatUserAdd","params":{"chatId":7,' +
+    '"newUsers":{"1":22,"0":9},"users":{"22":{"id":22,"name":"Zoya"},"9":{"id":9,"name":"Ivan"}}}}}#!NGINXNME!#';
+  const [added] = run(frame).commands as ChatUserAddCommand[];
+  expect(added!.newUsers).toEqual([22, 9]);
+  expect(added!.users.map((u) => u.id)).toEqual(['22', '9']);
 });

@@ -1,46 +1,80 @@
 import { ErrHandler } from '../../../utils/handler';
-import { devLog, isSecretKey, redactText } from '../../../utils/log';
+import { parseJson } from '../../../utils/json_order';
+import { devLog, devLogLazy } from '../../../utils/log';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
 import { CHANNEL_EXPIRE, readSocketEvent } from './socket_event_reader';
 
 const START = '#!NGINXNMS!#';
 const END = '#!NGINXNME!#';
+// A frame up to this size is kept as it came for its log entry and decoded again only when the log is read.
+const LAZY_LOG_CHARS = 65_536;
+
+/** Where the end marker of the event starting at `from` lies, looking only outside JSON strings; -1 if none. */
+function endOutsideStrings(frame: string, from: number): number {
+  let inString = false;
+  for (let i = from; i < frame.length; i++) {
+    const c = frame.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x23 && frame.startsWith(END, i)) return i;
+  }
+  return -1;
+}
+
+interface Segment {
+  readonly text: string;
+  /** The decoded event, or the error that decoding it raised. */
+  readonly event?: unknown;
+  readonly error?: unknown;
+}
+
+// Of the push commands only "chatUserAdd" reads objects in the portal's key order; other events skip that scan.
+function decode(text: string): Segment {
+  try {
+    return { text, event: text.includes('"chatUserAdd"') ? parseJson(text) : (JSON.parse(text) as unknown) };
+  } catch (error) {
+    return { text, error };
+  }
+}
 
 /**
- * The JSON texts of a frame's events, in order. The frame is cut at its markers rather than by rewriting "}{",
- * which would also rewrite any "}{" inside a message text. A frame without markers is one event.
+ * The events of a frame, in order, each decoded or with its error. A frame is cut at its markers, but only at
+ * markers outside JSON strings: a message text may hold "}{" or a marker itself. A frame without markers is one
+ * event. The common case costs one search and one decode per event; a text holding a marker costs one scan.
  */
-export function frameSegments(frame: string): string[] {
-  if (!frame.includes(START)) {
+export function frameEvents(frame: string): Segment[] {
+  let start = frame.indexOf(START);
+  if (start === -1) {
     const whole = frame.trim();
-    return whole === '' ? [] : [whole];
+    return whole === '' ? [] : [decode(whole)];
   }
-  return frame
-    .split(START)
-    .slice(1)
-    .map((piece) => {
-      const end = piece.indexOf(END);
-      return end === -1 ? piece : piece.slice(0, end);
-    });
+  const out: Segment[] = [];
+  while (start !== -1) {
+    const from = start + START.length;
+    let end = frame.indexOf(END, from);
+    let segment = decode(end === -1 ? frame.slice(from) : frame.slice(from, end));
+    if (segment.error !== undefined && end !== -1) {
+      const outside = endOutsideStrings(frame, from);
+      if (outside !== -1 && outside !== end) {
+        const retry = decode(frame.slice(from, outside));
+        if (retry.error === undefined) {
+          segment = retry;
+          end = outside;
+        }
+      }
+    }
+    out.push(segment);
+    if (end === -1) break;
+    start = frame.indexOf(START, end + END.length);
+  }
+  return out;
 }
 
-// Frames repeat the same few keys: remember which are secret rather than test each one every time.
-const secretKeys = new Map<string, boolean>();
-function secretKey(key: string): boolean {
-  let secret = secretKeys.get(key);
-  if (secret === undefined) {
-    secret = isSecretKey(key);
-    if (secretKeys.size >= 1000) secretKeys.clear();
-    secretKeys.set(key, secret);
-  }
-  return secret;
-}
-
-/** The log text of a frame's events, masked as the developer log masks values, in one pass. */
-function eventsLogText(events: readonly unknown[]): string {
-  return redactText(
-    JSON.stringify(events, (key, value: unknown) => (key !== '' && secretKey(key) ? '***' : value)),
-  );
+/** The JSON texts of a frame's events, in order. */
+export function frameSegments(frame: string): string[] {
+  return frameEvents(frame).map((s) => s.text);
 }
 
 export interface FrameSink {
@@ -52,18 +86,28 @@ export interface FrameSink {
 /** One frame, after its hold: every good event reaches the sink in order; a bad one is reported and skipped. */
 export function handleFrame(frame: string, sink: FrameSink): void {
   const events: unknown[] = [];
-  for (const segment of frameSegments(frame)) {
-    try {
-      events.push(JSON.parse(segment));
-    } catch (e) {
-      ErrHandler.catchErr(e);
+  const sources: string[] = [];
+  for (const segment of frameEvents(frame)) {
+    if (segment.error !== undefined) {
+      ErrHandler.catchErr(segment.error);
+      continue;
     }
+    events.push(segment.event);
+    sources.push(segment.text);
   }
-  devLog('SOCKET EVENTS', eventsLogText(events));
-  for (const event of events) {
+  // Large frames are logged at once (the log keeps a bounded part); small ones only when the log is read.
+  const lazy = frame.length <= LAZY_LOG_CHARS;
+  if (lazy)
+    devLogLazy(
+      'SOCKET EVENTS',
+      () => frameEvents(frame).flatMap((s) => (s.error === undefined ? [s.event] : [])),
+      frame.length,
+    );
+  else devLog('SOCKET EVENTS', events);
+  for (let i = 0; i < events.length; i++) {
     let outcome: ReturnType<typeof readSocketEvent>;
     try {
-      outcome = readSocketEvent(event);
+      outcome = readSocketEvent(events[i], lazy ? { text: sources[i]!, held: frame.length } : undefined);
     } catch (e) {
       ErrHandler.catchErr(e);
       continue;

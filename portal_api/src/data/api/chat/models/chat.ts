@@ -20,6 +20,7 @@ import { MessageForm } from './message_form';
 import { MessageStatus } from './message_status';
 import { ReplyModel } from './reply_model';
 import type { TypingUser } from './typing_user';
+import { orderedValues } from '../../../../utils/json_order';
 
 export interface ChatProps {
   readonly id: string;
@@ -220,7 +221,7 @@ export class Chat implements ChatProps {
     const recipientId = jsonText(m['recipientId']);
 
     const chats = params['chat'];
-    const firstChat = isJsonMap(chats) ? Object.values(chats)[0] : undefined;
+    const firstChat = isJsonMap(chats) ? orderedValues(chats)[0] : undefined;
     const chat = isJsonMap(firstChat) && Object.keys(firstChat).length > 0 ? firstChat : null;
 
     const peerKey = userId === senderId ? recipientId : senderId;

@@ -1,5 +1,6 @@
 import { isJsonMap, optionalInt, requireMap, type JsonMap } from '../../user/models/json_value';
 import { ChatCounter } from './chat_counter';
+import { orderedEntries } from '../../../../utils/json_order';
 
 /** Unread totals: the messenger shows dialog + chat, the app badge shows noMuted. */
 export class ChatCounterData {
@@ -15,7 +16,7 @@ export class ChatCounterData {
   static fromJson(json: JsonMap): ChatCounterData {
     const lastIds = json['LAST_IDS'];
     const counters = isJsonMap(lastIds)
-      ? Object.entries(lastIds).map((entry) => ChatCounter.fromJson(json, entry))
+      ? orderedEntries(lastIds).map((entry) => ChatCounter.fromJson(json, entry))
       : [];
     const type = requireMap(json, 'TYPE');
     for (const key of ['ALL', 'NOTIFY', 'LINES']) optionalInt(type, key);

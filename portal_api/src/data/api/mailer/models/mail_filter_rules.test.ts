@@ -110,9 +110,35 @@ describe('MailFilterRules.fromMap', () => {
     expect(() => MailFilterRules.fromMap(json)).toThrow();
   });
 
-  it('leaves out a rule that does not read and keeps the others', () => {
-    const set = MailFilterSet.fromMap([{ join: 'yes' }, 7, mainSet[1]], 'main');
-    expect(set.filters.map((f) => f.name)).toEqual(['all']);
+  it('keeps a rule that does not read as it came, so saving the set does not delete it', () => {
+    const bad = [{ join: 'yes', name: 'odd', priority: 3 }, 7, { tests: 'x', disabled: 1 }];
+    const set = MailFilterSet.fromMap([bad[0], bad[1], mainSet[1], bad[2]], 'main');
+    expect(set.filters.map((f) => [f.name, f.readable])).toEqual([
+      ['odd', false],
+      [null, false],
+      ['all', true],
+      [null, false],
+    ]);
+    expect(JSON.stringify(set.toFilterList())).toBe(JSON.stringify([bad[0], bad[1], mainSet[1], bad[2]]));
+  });
+
+  it('keeps keys it does not read, in their place, through a read, an edit and a save', () => {
+    const rule = {
+      priority: 2,
+      type: 'if',
+      tests: [],
+      stop: true,
+      actions: [],
+      join: true,
+      disabled: true,
+      name: 'r',
+    };
+    const set = MailFilterSet.fromMap([{ ...rule, meta: { a: [1] } }], 'main');
+    expect(JSON.stringify(set.toFilterList())).toBe(JSON.stringify([{ ...rule, meta: { a: [1] } }]));
+    const edited = set.filters[0]!.copyWith({ name: 'r2', disabled: false });
+    expect(JSON.stringify(edited.toMap())).toBe(
+      JSON.stringify({ ...rule, disabled: false, name: 'r2', meta: { a: [1] } }),
+    );
   });
 
   it.each<[string, Record<string, unknown>, Partial<HeaderFilterTest>]>([

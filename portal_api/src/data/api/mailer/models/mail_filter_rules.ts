@@ -1,5 +1,6 @@
 import { MailFilterSet } from './mail_filter_set';
 import { type JsonMap, isAbsent, isJsonMap, textList } from './mail_json';
+import { orderedEntries } from '../../../../utils/json_order';
 
 /** The filter rules of one mail account, as mobile.user.get_email_filters answers. */
 export class MailFilterRules {
@@ -20,7 +21,7 @@ export class MailFilterRules {
     if (Array.isArray(filters)) {
       sets = [];
     } else if (isJsonMap(filters)) {
-      sets = Object.entries(filters).map(([name, list]) => {
+      sets = orderedEntries(filters).map(([name, list]) => {
         if (!Array.isArray(list)) throw new TypeError(`filter set "${name}" is not a list`);
         return MailFilterSet.fromMap(list, name);
       });

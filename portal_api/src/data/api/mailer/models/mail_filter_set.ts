@@ -1,4 +1,5 @@
-import { Mapper } from '../../../../utils/mapper';
+import { devLog, errorText } from '../../../../utils/log';
+import { isJsonMap } from '../../../../utils/mapper';
 import { MailFilter } from './mail_filter';
 
 export interface MailFilterSetCopy {
@@ -18,9 +19,21 @@ export class MailFilterSet {
     Object.freeze(this);
   }
 
-  /** Rules that do not read are logged and left out. */
+  /** A rule that does not read is logged and kept as it came, so saving the set does not delete it. */
   static fromMap(list: unknown, name: string): MailFilterSet {
-    return new MailFilterSet(name, Mapper.toList(list, MailFilter.fromMap, 'MailFilter'));
+    if (!Array.isArray(list)) return new MailFilterSet(name, []);
+    return new MailFilterSet(
+      name,
+      list.map((element: unknown) => {
+        try {
+          if (!isJsonMap(element)) throw new TypeError('a rule is not an object');
+          return MailFilter.fromMap(element);
+        } catch (e) {
+          devLog('to List from json exception MailFilter', errorText(e));
+          return MailFilter.unreadable(element);
+        }
+      }),
+    );
   }
 
   copyWith(copy: MailFilterSetCopy): MailFilterSet {

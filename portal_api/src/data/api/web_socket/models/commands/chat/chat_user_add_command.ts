@@ -2,6 +2,7 @@ import { isJsonMap, jsonText, requireMap, type JsonMap } from '../../../../user/
 import { User } from '../../../../user/models/user';
 import { ownReader } from '../own_reader';
 import { ChatSocketCommandData } from './chat_socket_command_data';
+import { orderedValues } from '../../../../../../utils/json_order';
 
 export class ChatUserAddCommand extends ChatSocketCommandData {
   constructor(
@@ -15,10 +16,10 @@ export class ChatUserAddCommand extends ChatSocketCommandData {
 
   static fromMap(params: JsonMap): ChatUserAddCommand | null {
     return ownReader(() => {
-      const newUsers = Object.values(requireMap(params, 'newUsers')).filter((v): v is number =>
+      const newUsers = orderedValues(requireMap(params, 'newUsers')).filter((v): v is number =>
         Number.isInteger(v),
       );
-      const users = Object.values(requireMap(params, 'users')).map((entry) => {
+      const users = orderedValues(requireMap(params, 'users')).map((entry) => {
         if (!isJsonMap(entry)) throw new TypeError('a user of "users" must be an object');
         return User.fromJsonChats(entry);
       });

@@ -1,0 +1,46 @@
+import { createAppBadge } from '../../platform/badge';
+import { createCrashReporting } from '../../platform/crash_reporting';
+import { createDeviceInfoSource } from '../../platform/device_info';
+import { createDownloader } from '../../platform/downloader';
+import { createFileStore } from '../../platform/file_store';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { createPermissions } from '../../platform/permissions';
+import { openPreferences } from '../../platform/preferences';
+import { createPushMessaging } from '../../platform/push_messaging';
+import { createSecureStore } from '../../platform/secure_store';
+import { supportDirectory } from '../../platform/support_directory';
+import { createTabLock } from '../../platform/tab_lock';
+import { Database, _openConnection } from '../../data/database';
+import { ErrorHandler } from '../../utils/error_handler';
+import type { StartPlatform } from './start_app';
+
+/** The running platform's services for start-up (Metro picks the device or the browser versions). */
+export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
+  const files = createFileStore();
+  return {
+    supportDir: supportDirectory(),
+    files,
+    downloader: createDownloader(files),
+    openPreferences,
+    secureStore: createSecureStore(),
+    pushMessaging: createPushMessaging(),
+    permissions: createPermissions(),
+    deviceInfo: createDeviceInfoSource,
+    crashReporting: createCrashReporting(),
+    tabLock: createTabLock(),
+    badge: createAppBadge(),
+    openDatabase: (dir) =>
+      new Database(_openConnection(dir), {
+        catchError: (error, methodName) =>
+          ErrorHandler.catchError(error, { methodName: methodName ?? 'Database' }),
+      }),
+    shell: {
+      lifecycle: appLifecycle(),
+      // No native incoming-call screen is wired yet: it gives no VoIP token.
+      voipToken: () => Promise.resolve(null),
+      // The snack host arrives with the UI kit; until then the message goes to the developer log.
+      notifyError: (message) => ErrorHandler.catchError(message, { methodName: 'notify' }),
+    },
+    onStoreHeldElsewhere,
+  };
+}

@@ -1,0 +1,53 @@
+import { createStore } from 'jotai';
+import type { ZeltApi } from 'zelt_api';
+
+import type { Database } from '../../data/database';
+import { databaseProvider } from '../../data/database/database_provider';
+import type { Preferences } from '../../platform/preferences';
+import type { SessionInfo } from '../../services/session_info/session_info';
+import { sessionInfoProvider } from '../../services/session_info/session_info_provider';
+import {
+  deviceDirectoryProvider,
+  sharedPreferencesProvider,
+  zeltApiProvider,
+} from '../providers/base_providers';
+import { appPlatformProvider, type AppPlatform } from '../providers/platform_provider';
+import { ProviderObserver } from '../providers/provider_observer';
+import { storeProvider } from '../providers/store_provider';
+import type { AppBadge } from '../../platform/badge';
+import { appBadgeProvider } from '../../presentation/feature/messenger/state/app_badge_provider';
+import { appStoreProvider } from '../../presentation/feature/messenger/state/app_store_provider';
+
+export type BaseValues = {
+  readonly preferences: Preferences;
+  readonly database: Database;
+  readonly api: ZeltApi;
+  readonly supportDir: string;
+  readonly sessionInfo: SessionInfo;
+  readonly platform: AppPlatform;
+  readonly badge?: AppBadge;
+};
+
+export type ProviderScope = ReturnType<typeof createStore>;
+
+/**
+ * The app's one store with the base values set, and provider errors sent to crash reporting. Nothing can read a
+ * base provider before this runs: each throws until set.
+ */
+export function createProviderScope(
+  values: BaseValues,
+  reportCrash: (error: unknown) => void,
+): { store: ProviderScope; stopObserving: () => void } {
+  const store = createStore();
+  store.set(sharedPreferencesProvider, values.preferences);
+  store.set(databaseProvider, values.database);
+  store.set(zeltApiProvider, values.api);
+  store.set(deviceDirectoryProvider, values.supportDir);
+  store.set(sessionInfoProvider, values.sessionInfo);
+  store.set(appPlatformProvider, values.platform);
+  store.set(storeProvider, store);
+  store.set(appStoreProvider, store);
+  if (values.badge) store.set(appBadgeProvider, values.badge);
+  const stopObserving = ProviderObserver.listen((error) => reportCrash(error));
+  return { store, stopObserving };
+}

@@ -1,0 +1,156 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
+import { captureLog, ZeltApi } from 'zelt_api';
+
+import { Database } from '../../data/database/database';
+import { DatabaseConnection } from '../../data/database/database_connection';
+import { openMemoryConnection } from '../../data/database/node/better_sqlite_executor';
+import { FetchDownloader } from '../../platform/downloader';
+import { NodeFileStore } from '../../platform/file_store/node_file_store';
+import { MemoryPreferences, type PreferenceValue } from '../../platform/preferences';
+import { MemorySecureStore } from '../../platform/secure_store';
+import type { TabLock } from '../../platform/tab_lock';
+import { sessionInfoProvider } from '../../services/session_info/session_info_provider';
+import { sharedPreferencesProvider } from '../providers/base_providers';
+import { ProviderObserver } from '../providers/provider_observer';
+import { startApp, type StartPlatform } from './start_app';
+
+let portal: TestPortal;
+let dir: string;
+beforeAll(async () => {
+  portal = await startTestPortal();
+});
+afterAll(() => portal.close());
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'zelt-start-'));
+  ZeltApi.token = null;
+  ZeltApi.userId = null;
+});
+afterEach(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+type Options = {
+  stored?: Record<string, PreferenceValue>;
+  secure?: Record<string, string>;
+  tabLock?: TabLock;
+  pushFails?: boolean;
+  openDatabase?: StartPlatform['openDatabase'];
+};
+
+function platform(options: Options = {}) {
+  const steps: string[] = [];
+  const files = new NodeFileStore(join(dir, 'tmp'));
+  const secure = new MemorySecureStore();
+  for (const [k, v] of Object.entries(options.secure ?? {})) secure.values.set(k, v);
+  const captured: unknown[] = [];
+  const value: StartPlatform = {
+    supportDir: join(dir, 'support'),
+    files,
+    downloader: new FetchDownloader(files),
+    openPreferences: () => Promise.resolve(new MemoryPreferences(options.stored ?? {})),
+    secureStore: secure,
+    pushMessaging: {
+      initialize: () =>
+        options.pushFails ? Promise.reject(new Error('no push service')) : Promise.resolve(),
+      requestPermission: () => {
+        steps.push('notifications');
+        return Promise.resolve();
+      },
+      getToken: () => Promise.resolve(null),
+    },
+    permissions: {
+      request: (p) => {
+        steps.push(p);
+        return Promise.resolve('granted');
+      },
+      openSettings: () => Promise.resolve(),
+    },
+    deviceInfo: () => ({ read: () => Promise.resolve({ id: 'device-9', model: 'Test phone' }) }),
+    crashReporting: {
+      init: (o) => steps.push(`crash:${o.release}:${o.tracesSampleRate}`),
+      captureException: (e) => captured.push(e),
+    },
+    tabLock: options.tabLock ?? { tryAcquire: () => Promise.resolve(true), acquire: () => Promise.resolve() },
+    openDatabase: options.openDatabase ?? (() => new Database(openMemoryConnection())),
+    shell: {
+      lifecycle: { isForeground: () => true },
+      voipToken: () => Promise.resolve(null),
+      notifyError: () => undefined,
+    },
+    portalUrl: portal.url,
+  };
+  return { value, steps, secure, captured };
+}
+
+describe('startApp', () => {
+  it('first launch: migrates, asks the permissions in order, starts without a token', async () => {
+    const { value, steps } = platform();
+    const started = await startApp(value);
+    expect(steps).toEqual(['notifications', 'camera', 'photos', 'microphone', 'crash:3.1.9:0.1']);
+    expect(started.preferences.get('app_version')).toBe(3);
+    expect(started.preferences.get('app_database_scheme')).toBe(8);
+    expect(ZeltApi.token).toBeNull();
+    expect(started.store.get(sessionInfoProvider).language).toBe('ru');
+    expect(started.store.get(sessionInfoProvider).device).toEqual(['device-9', 'Test phone']);
+    expect(started.store.get(sharedPreferencesProvider)).toBe(started.preferences);
+  });
+
+  it('hands the stored login to the portal client and never logs the token', async () => {
+    const log = captureLog();
+    try {
+      const { value } = platform({
+        stored: { app_version: 3, app_database_scheme: 8, u_id: '1' },
+        secure: { u_token: DEMO_TOKEN },
+      });
+      const started = await startApp(value);
+      started.api.webSocketRepository.stopSocket();
+      expect([ZeltApi.token, ZeltApi.userId]).toEqual([DEMO_TOKEN, '1']);
+      const text = JSON.stringify(log.entries);
+      expect(text).toContain('Версия приложения - 31933');
+      expect(text).not.toContain(DEMO_TOKEN);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('sends provider errors to crash reporting', async () => {
+    const { value, captured } = platform();
+    await startApp(value);
+    const failure = new Error('provider broke');
+    ProviderObserver.report(failure, 'someProvider');
+    expect(captured).toContain(failure);
+  });
+
+  it('goes on when push messaging fails to start', async () => {
+    const { value } = platform({ pushFails: true });
+    await expect(startApp(value)).resolves.toBeDefined();
+  });
+
+  it('fails when the store cannot open instead of reporting success', async () => {
+    const broken = () =>
+      new Database(new DatabaseConnection(() => Promise.reject(new Error('database is locked'))));
+    const { value } = platform({ openDatabase: broken });
+    await expect(startApp(value)).rejects.toThrow('database is locked');
+  });
+
+  it('waits while another copy holds the store, says so, then starts', async () => {
+    let release: () => void = () => undefined;
+    const tabLock: TabLock = {
+      tryAcquire: () => Promise.resolve(false),
+      acquire: () => new Promise((resolve) => (release = resolve)),
+    };
+    const heldElsewhere = jest.fn();
+    const { value } = platform({ tabLock });
+    const starting = startApp({ ...value, onStoreHeldElsewhere: heldElsewhere });
+    for (let i = 0; i < 500 && heldElsewhere.mock.calls.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(heldElsewhere).toHaveBeenCalledTimes(1);
+    release();
+    await expect(starting).resolves.toBeDefined();
+  });
+});

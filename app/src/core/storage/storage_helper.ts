@@ -1,0 +1,47 @@
+import type { Preferences } from '../../platform/preferences';
+import { AppConfig } from '../config/app_config';
+
+/** What the storage migration needs of the database. */
+export interface ClearableDatabase {
+  clearDatabase(): Promise<void>;
+}
+
+export const APP_VERSION_KEY = 'app_version';
+export const APP_DATABASE_SCHEME_KEY = 'app_database_scheme';
+export const TOKEN_KEY = 'u_token';
+
+/** The preferences as start-up uses them. */
+export class StorageHelper {
+  constructor(readonly preferences: Preferences) {}
+
+  /** Whether the stored storage version is the build's (an integer, not a text). */
+  hasCurrentStorageVersion(): boolean {
+    const value = this.preferences.get(APP_VERSION_KEY);
+    return typeof value === 'number' && value === AppConfig.storageVersion;
+  }
+
+  /**
+   * A new storage version clears every preference (so the user is logged out); a new database scheme empties the
+   * database's rows. Both versions are written afterwards.
+   */
+  async mergeAppStorage(database: ClearableDatabase): Promise<void> {
+    const version = this.preferences.get(APP_VERSION_KEY);
+    if (typeof version === 'string') await this.preferences.remove(APP_VERSION_KEY);
+    if (version !== AppConfig.storageVersion) {
+      await this.preferences.clear();
+      await this.preferences.setInt(APP_VERSION_KEY, AppConfig.storageVersion);
+    }
+    if (this.preferences.getInt(APP_DATABASE_SCHEME_KEY) !== AppConfig.databaseScheme) {
+      await database.clearDatabase();
+      await this.preferences.setInt(APP_DATABASE_SCHEME_KEY, AppConfig.databaseScheme);
+    }
+  }
+
+  getToken(): string | null {
+    return this.preferences.getString(TOKEN_KEY);
+  }
+
+  contains(key: string): boolean {
+    return this.preferences.containsKey(key);
+  }
+}

@@ -1,0 +1,6 @@
+export { appLifecycle } from './app_lifecycle';
+
+/** Whether the app is in the foreground now. */
+export interface AppLifecycle {
+  isForeground(): boolean;
+}

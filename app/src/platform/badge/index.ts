@@ -1,0 +1,2 @@
+export type { AppBadge } from './badge_types';
+export { createAppBadge } from './badge';

@@ -1,0 +1,2 @@
+export type { Haptics, ImpactStrength } from './haptics_types';
+export { deviceHaptics } from './haptics';

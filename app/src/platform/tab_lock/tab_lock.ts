@@ -1,0 +1,6 @@
+import type { TabLock } from './index';
+
+/** The device (and Node) runs one copy of the app: the store is always ours. */
+export function createTabLock(): TabLock {
+  return { tryAcquire: () => Promise.resolve(true), acquire: () => Promise.resolve() };
+}

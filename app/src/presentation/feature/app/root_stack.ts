@@ -1,0 +1,28 @@
+import type { AsyncValue } from '../../../core/providers/notifier';
+import { AppStatus, type AppState } from './app_state';
+
+export type SessionCheck =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasData'; readonly data: boolean }
+  | { readonly state: 'hasError' };
+
+export type RootStack =
+  | { readonly page: 'loading' }
+  | { readonly page: 'error'; readonly message: string }
+  | { readonly page: 'main' }
+  | { readonly page: 'login' };
+
+/** Which one-page stack the root shows, from the app state and the session check. */
+export function rootStackOf(appState: AsyncValue<AppState>, sessionCheck: SessionCheck): RootStack {
+  if (appState.status !== 'data') return { page: 'loading' };
+  const state = appState.value;
+  if (state.status === AppStatus.error) return { page: 'error', message: state.errorMessage ?? '' };
+  switch (sessionCheck.state) {
+    case 'loading':
+      return { page: 'loading' };
+    case 'hasError':
+      return { page: 'error', message: state.errorMessage ?? '' };
+    case 'hasData':
+      return { page: sessionCheck.data ? 'main' : 'login' };
+  }
+}

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { Subject } from 'rxjs';
+import { Result, type ZeltApi } from 'zelt_api';
+
+import { TranslationProvider } from '../../../../i18n/translation_provider';
+import { createProviderScope } from '../../../core/start/provider_scope';
+import type { Database } from '../../../data/database/database';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { SessionInfo } from '../../../services/session_info/session_info';
+import { NO_CONNECTION_AT_RESTORE } from './app_state_notifier';
+import { ZeltApp } from './zelt_app';
+
+// The portal as the shell sees it: the user cannot be read (no connection), presence answers true.
+function offlineApi() {
+  const getUser = jest.fn(() => Promise.resolve(Result.error({ statusCode: 503 })));
+  const api = {
+    socketCommands: new Subject(),
+    userRepository: { getUser, imAlive: () => Promise.resolve(Result.success(true)) },
+    webSocketRepository: { stopSocket: () => undefined },
+    setToken: () => undefined,
+    setLanguage: () => undefined,
+  } as unknown as ZeltApi;
+  return { api, getUser };
+}
+
+describe('ZeltApp', () => {
+  it('shows the error page with the restore failure, and "Reload" runs the restore again', async () => {
+    const { api, getUser } = offlineApi();
+    const { store } = createProviderScope(
+      {
+        preferences: new MemoryPreferences({ u_token: 't', u_id: '1' }),
+        database: {} as Database,
+        api,
+        supportDir: '/zelt',
+        sessionInfo: new SessionInfo(new Map(), 'ru', {
+          read: () => Promise.resolve({ id: 'd', model: 'm' }),
+        }),
+        platform: {
+          lifecycle: { isForeground: () => true },
+          pushMessaging: {
+            initialize: () => Promise.resolve(),
+            requestPermission: () => Promise.resolve(),
+            getToken: () => Promise.resolve(null),
+          },
+          permissions: { request: () => Promise.resolve('granted'), openSettings: () => Promise.resolve() },
+          voipToken: () => Promise.resolve(null),
+          notifyError: () => undefined,
+        },
+      },
+      () => undefined,
+    );
+    render(
+      <Provider store={store}>
+        <TranslationProvider>
+          <ZeltApp />
+        </TranslationProvider>
+      </Provider>,
+    );
+    expect(screen.getByTestId('app.root.loading')).toBeTruthy();
+    expect(await screen.findByText(NO_CONNECTION_AT_RESTORE)).toBeTruthy();
+    expect(screen.getByText('An error occurred, please try again later')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app.root.error.reload'));
+    await screen.findByText(NO_CONNECTION_AT_RESTORE);
+    expect(getUser).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,231 @@
+import type { Observable, Subscription } from 'rxjs';
+import {
+  CallEndedCommand,
+  ChatType,
+  IncomingCallCommand,
+  TypingCommand,
+  TypingUser,
+  UserStatusCommand,
+  UserStatusInfo,
+  UserConnectionStatus,
+  UserStatusOfflineCommand,
+  type Chat,
+  type SocketCommandData,
+  type ZeltApi,
+} from 'zelt_api';
+
+import { i18n } from '../../../../../i18n/locale_settings';
+import { AsyncNotifier, AsyncValue } from '../../../../core/providers';
+import { MessengerSocketHandler } from '../../../../services/socket_commands/messenger_socket_handler';
+import { ErrorHandler } from '../../../../utils/error_handler';
+import type { MessengerSharedState } from './messenger_shared_state';
+
+export const TYPING_EXPIRY_MS = 30_000;
+const TIMER_PRUNE_AT = 256;
+
+export class MessengerLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MessengerLoadError';
+  }
+}
+
+export type MessengerOptions = { readonly typingExpiryMs?: number };
+
+/** The chats tab's list, kept live by push commands; it also keeps the unread pair, presence and the running call. */
+export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
+  private subscription: Subscription | null = null;
+  // Cancelled on dispose: a late expiry must not touch a list nobody holds.
+  private readonly typingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly typingExpiryMs: number;
+  /** Settles when the first load has ended, either way. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly api: ZeltApi,
+    private readonly commands: Observable<SocketCommandData>,
+    private readonly shared: MessengerSharedState,
+    options: MessengerOptions = {},
+  ) {
+    super();
+    this.typingExpiryMs = options.typingExpiryMs ?? TYPING_EXPIRY_MS;
+    this.ready = this.guard(() => this.firstLoad());
+  }
+
+  private get list(): Chat[] | null {
+    return this.state.status === 'data' ? this.state.value : null;
+  }
+
+  private async firstLoad(): Promise<Chat[]> {
+    const chats = (await this.api.chatRepository.getChats()).resultData;
+    if (chats === null) throw new MessengerLoadError(i18n().errorLoadingChats);
+    await this.loadCurrentCall();
+    if (!this.mounted) return chats;
+    this.subscription = this.commands.subscribe((command) => this.onCommand(command));
+    await this.setInitialCounter();
+    await this.setUserStatuses(chats);
+    return chats;
+  }
+
+  private async loadCurrentCall(): Promise<void> {
+    try {
+      const call = (await this.api.callsRepository.getCurrentCall()).resultData;
+      if (call === null) return;
+      this.addCall(new IncomingCallCommand(call.type, call.id, call.chatId, '', call.callUuid, ''));
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'MessengerStateNotifier.loadCurrentCall' });
+    }
+  }
+
+  private onCommand(command: SocketCommandData): void {
+    const list = this.list;
+    if (list === null || !this.mounted) return;
+    let answer;
+    try {
+      // The handler never changes the list it is given; it copies before its first change.
+      answer = new MessengerSocketHandler(list).handleCommand(command);
+    } catch (error) {
+      // An event the reader cannot use costs only itself: the list stays as it was.
+      ErrorHandler.catchError(error, { methodName: 'MessengerStateNotifier.handleCommand' });
+      return;
+    }
+    if (command instanceof TypingCommand) this.setTypingTimerForUsers(answer.chats, command);
+    if (command instanceof UserStatusCommand || command instanceof UserStatusOfflineCommand)
+      this.updateUsersStatuses(command);
+    this.setNewCounterFromSocket(answer.chats);
+    if (answer.changed) this.updateChats(answer.chats);
+    if (command instanceof IncomingCallCommand) this.addCall(command);
+    else if (command instanceof CallEndedCommand) this.removeCall();
+  }
+
+  async getAndUpdateChats(): Promise<void> {
+    const chats = (await this.api.chatRepository.getChats()).resultData;
+    if (chats !== null) this.updateChats(chats);
+  }
+
+  updateChats(chats: Chat[]): void {
+    if (this.list !== null) this.setState(AsyncValue.data(chats));
+  }
+
+  updateOneChat(chatId: string, chat: Chat): void {
+    const list = this.list;
+    if (list === null) return;
+    const index = list.findIndex((c) => c.id === chatId);
+    if (index < 0) return;
+    const next = [...list];
+    next[index] = chat;
+    this.setState(AsyncValue.data(next));
+  }
+
+  addChat(chat: Chat): void {
+    const list = this.list;
+    if (list !== null) this.setState(AsyncValue.data([chat, ...list]));
+  }
+
+  removeChat(chatId: string): void {
+    const list = this.list;
+    if (list !== null) this.setState(AsyncValue.data(list.filter((c) => c.id !== chatId)));
+  }
+
+  async setInitialCounter(): Promise<void> {
+    const counters = (await this.api.chatRepository.getChatCounter()).resultData;
+    if (counters === null) return;
+    this.shared.setCounter({ count: counters.dialog + counters.chat, mutedOnly: counters.noMuted === 0 });
+    await this.shared.badge.setCount(counters.noMuted);
+  }
+
+  setNewCounterFromSocket(chats: readonly Chat[]): void {
+    let total = 0;
+    let unmuted = 0;
+    for (let i = 0; i < chats.length; i++) {
+      const { counter, muted } = chats[i]!;
+      total += counter;
+      if (!muted) unmuted += counter;
+    }
+    const current = this.shared.counter();
+    if (current.count === total && current.mutedOnly === (unmuted === 0)) return;
+    this.shared.setCounter({ count: total, mutedOnly: unmuted === 0 });
+    void this.shared.badge.setCount(unmuted);
+  }
+
+  async setUserStatuses(chats: readonly Chat[]): Promise<void> {
+    const ids: string[] = [];
+    for (const chat of chats) if (chat.type === ChatType.user && chat.user !== null) ids.push(chat.user.id);
+    const statuses = (await this.api.userRepository.getOnlineStatus(ids)).resultData;
+    this.shared.setStatuses(statuses ?? new Map());
+  }
+
+  updateUsersStatuses(command: UserStatusCommand | UserStatusOfflineCommand): void {
+    const next = new Map(this.shared.statuses());
+    if (command instanceof UserStatusCommand) {
+      for (const [id, status] of command.users) next.set(id, status);
+    } else {
+      // An id we hold no status for is skipped; the rest still go offline and reach the watchers.
+      for (const id of command.users) {
+        const status = next.get(id);
+        if (status === undefined) continue;
+        next.set(
+          id,
+          new UserStatusInfo(
+            UserConnectionStatus.offline,
+            status.activityStatus,
+            status.lastActivityType,
+            status.lastActivity,
+          ),
+        );
+      }
+    }
+    this.shared.setStatuses(next);
+  }
+
+  setTypingTimerForUsers(chats: Chat[], command: TypingCommand): void {
+    const index = chats.findIndex((c) => c.id === command.chatId);
+    if (index < 0) return;
+    const chat = chats[index]!;
+    const typing = chat.typingUsers.findIndex((t) => t.userId === command.userId);
+    if (typing < 0) return;
+    const entry = chat.typingUsers[typing]!;
+    if (entry.timer !== null) {
+      clearTimeout(entry.timer);
+      this.typingTimers.delete(entry.timer);
+    }
+    const timer = setTimeout(() => {
+      this.typingTimers.delete(timer);
+      this.expireTyping(command);
+    }, this.typingExpiryMs);
+    if (this.typingTimers.size >= TIMER_PRUNE_AT) this.pruneTimers(chats);
+    this.typingTimers.add(timer);
+    const typingUsers = [...chat.typingUsers];
+    typingUsers[typing] = new TypingUser(entry.userId, entry.userName, timer);
+    chats[index] = chat.copyWith({ typingUsers });
+  }
+
+  // A new message cancels its author's timer inside the handler; forget such timers now and then.
+  private pruneTimers(chats: readonly Chat[]): void {
+    const live = new Set<ReturnType<typeof setTimeout>>();
+    for (const chat of chats) for (const t of chat.typingUsers) if (t.timer !== null) live.add(t.timer);
+    for (const timer of this.typingTimers) if (!live.has(timer)) this.typingTimers.delete(timer);
+  }
+
+  private expireTyping(command: TypingCommand): void {
+    const list = this.list;
+    if (list === null || !this.mounted) return;
+    const answer = new MessengerSocketHandler(list).handleCommand(command.copyWith());
+    this.updateChats(answer.chats);
+  }
+
+  addCall(call: IncomingCallCommand): void {
+    this.shared.setActiveCall(call);
+  }
+
+  removeCall(): void {
+    this.shared.setActiveCall(null);
+  }
+
+  protected override onDispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    for (const timer of this.typingTimers) clearTimeout(timer);
+    this.typingTimers.clear();
+  }
+}

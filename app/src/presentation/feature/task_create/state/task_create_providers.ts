@@ -1,0 +1,34 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import type { TaskTemplate } from 'zelt_api';
+
+import { notifierProvider, sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers';
+import { createFileStore } from '../../../../platform/file_store';
+import { taskSessionProvider } from '../../tasks_list/state/task_session';
+import { CreateTaskNotifier } from './create_task_notifier';
+import { loadTemplateAttachments, loadTemplateUsers } from './template_loaders';
+
+export const taskCreateProvider = notifierProvider(
+  (get) => {
+    const session = get(taskSessionProvider);
+    const files = createFileStore();
+    return new CreateTaskNotifier({
+      api: get(zeltApiProvider),
+      session: () => session,
+      preferences: get(sharedPreferencesProvider),
+      readFile: async (path) => files.readRange(path, 0, (await files.stat(path))?.size ?? 0),
+    });
+  },
+  { name: 'taskCreateProvider' },
+);
+
+// Keyed by the template object: each template read anew from the portal loads again.
+export const taskTemplateUsersProvider = atomFamily((template: TaskTemplate) =>
+  atom((get) =>
+    loadTemplateUsers(get(zeltApiProvider), get(taskSessionProvider), template, get(taskCreateProvider)),
+  ),
+);
+
+export const taskTemplateAttachmentProvider = atomFamily((template: TaskTemplate) =>
+  atom((get) => loadTemplateAttachments(get(zeltApiProvider), template, get(taskCreateProvider))),
+);

@@ -1,0 +1,2 @@
+/** The root of the services that act on push commands. */
+export abstract class SocketCommandService {}

@@ -1,0 +1,44 @@
+import { format, type Locale } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
+
+// The root view makes Russian the default when it starts; before that nothing formats a date.
+let defaultLocale = 'ru';
+
+/** The language of month and weekday names when a caller names none ("ru" or "en"). */
+export function setDefaultDateLocale(locale: string): void {
+  defaultLocale = locale;
+}
+
+export function defaultDateLocale(): string {
+  return defaultLocale;
+}
+
+function localeData(locale: string): Locale {
+  return locale.toLowerCase().startsWith('ru') ? ru : enUS;
+}
+
+// Locale-dependent skeletons some callers pass instead of a pattern: the hour and minute as the locale writes them.
+const skeletons: Record<string, Record<'ru' | 'en', string>> = {
+  jm: { ru: 'HH:mm', en: 'h:mm a' },
+};
+
+/**
+ * The date-time in `pattern` (date-fns tokens, which read the patterns used here as the portal's clients do:
+ * "dd MMMM yyyy", "dd.LL.yyyy HH:mm:ss", "d MMMM", …), in `locale` or the default one.
+ */
+export function toDateFormatted(date: Date, pattern = 'dd MMM HH:mm', locale?: string): string {
+  const name = locale ?? defaultLocale;
+  const data = localeData(name);
+  const skeleton = skeletons[pattern];
+  const resolved = skeleton ? skeleton[data === ru ? 'ru' : 'en'] : pattern;
+  return format(date, resolved, { locale: data });
+}
+
+/** "14 : 05": 24-hour hour and minutes with a spaced colon. */
+export function toDateHourFormat(date: Date): string {
+  return toDateFormatted(date, 'HH : mm');
+}
+
+export function toDateWithYearFormatted(date: Date): string {
+  return toDateFormatted(date, 'dd MMM yyyy');
+}
