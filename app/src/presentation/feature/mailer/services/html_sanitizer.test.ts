@@ -44,13 +44,16 @@ const xssCorpus = [
 ];
 
 function parsesSafely(html: string): void {
-  expect(html).not.toMatch(/<script|<iframe|<object|<embed|<svg|<math|<form|<input|<meta|<base|<link|<style/i);
+  expect(html).not.toMatch(
+    /<script|<iframe|<object|<embed|<svg|<math|<form|<input|<meta|<base|<link|<style/i,
+  );
   // every tag left is one the sanitiser wrote: known name, double-quoted attributes, none a handler or an id
   for (const tag of html.match(/<[^>]*>/g) ?? []) {
     expect(tag).toMatch(/^<\/?[a-z0-9]+(\s[a-z]+="[^"<>]*")*>$/);
     for (const [, name, value] of tag.matchAll(/\s([a-z]+)="([^"]*)"/g)) {
       expect(name).not.toMatch(/^(on|id$|class$)/);
-      if (name === 'href' || name === 'src') expect(value).toMatch(/^(https?:|mailto:|tel:|cid:|data:image\/png)/);
+      if (name === 'href' || name === 'src')
+        expect(value).toMatch(/^(https?:|mailto:|tel:|cid:|data:image\/png)/);
       if (name === 'style') expect(value).not.toMatch(/expression|url\(|position:fixed/i);
     }
   }
@@ -63,11 +66,15 @@ describe('sanitizeMailHtml', () => {
 
   it.each([
     ['<p>Hello <b>world</b></p>', '<p>Hello <b>world</b></p>'],
-    ['<A HREF="https://zelt.example/x?a=1&amp;b=2">link</A>',
-      '<a href="https://zelt.example/x?a=1&amp;b=2" rel="noopener noreferrer" target="_blank">link</a>'],
+    [
+      '<A HREF="https://zelt.example/x?a=1&amp;b=2">link</A>',
+      '<a href="https://zelt.example/x?a=1&amp;b=2" rel="noopener noreferrer" target="_blank">link</a>',
+    ],
     ['<img src="cid:logo@x" alt="logo" width=20>', '<img src="cid:logo@x" alt="logo" width="20">'],
-    ['<table><tr><td colspan=2 style="color: red">x</td></tr></table>',
-      '<table><tr><td colspan="2" style="color: red">x</td></tr></table>'],
+    [
+      '<table><tr><td colspan=2 style="color: red">x</td></tr></table>',
+      '<table><tr><td colspan="2" style="color: red">x</td></tr></table>',
+    ],
     ['Fish &amp; chips &copy; a < b > c & d', 'Fish &amp; chips &copy; a &lt; b &gt; c &amp; d'],
     ['<div>unclosed <i>tags', '<div>unclosed <i>tags</i></div>'],
     ['stray </div> close</blockquote>', 'stray  close'],

@@ -3,20 +3,100 @@
 // makes of odd markup in the input never matters.
 
 const allowedTags = new Set([
-  'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del',
-  'div', 'dl', 'dt', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol',
-  'p', 'pre', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
-  'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ]);
 const voidTags = new Set(['br', 'hr', 'img', 'col']);
 /** Dropped with everything inside them. */
 const droppedWithContent = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'noembed',
-  'noframes', 'template', 'title', 'head', 'svg', 'math', 'textarea', 'select', 'xmp', 'plaintext', 'option',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'noembed',
+  'noframes',
+  'template',
+  'title',
+  'head',
+  'svg',
+  'math',
+  'textarea',
+  'select',
+  'xmp',
+  'plaintext',
+  'option',
 ]);
 const allowedAttributes = new Set([
-  'align', 'alt', 'bgcolor', 'border', 'cellpadding', 'cellspacing', 'color', 'colspan', 'dir', 'face',
-  'height', 'href', 'rowspan', 'size', 'src', 'style', 'title', 'valign', 'width',
+  'align',
+  'alt',
+  'bgcolor',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'color',
+  'colspan',
+  'dir',
+  'face',
+  'height',
+  'href',
+  'rowspan',
+  'size',
+  'src',
+  'style',
+  'title',
+  'valign',
+  'width',
 ]);
 const hrefPattern = /^(?:https?:|mailto:|tel:)/i;
 const srcPattern = /^(?:https?:|cid:|data:image\/(?:png|gif|jpe?g|webp);base64,)/i;
@@ -127,15 +207,25 @@ function attributesOf(tag: string, attributes: [string, string][]): string {
 // Numeric references and the few named ones a URL needs, as a browser would read them inside the value; what is
 // checked is then written back with every "&" escaped, so the browser sees the checked text.
 function decodeNumericEntities(value: string): string {
-  return value.replace(/&(#x[0-9a-f]+|#\d+|colon|tab|newline|amp|lt|gt|quot|apos);?/gi, (whole, body: string) => {
-    const lower = body.toLowerCase();
-    const named: Record<string, string> = {
-      colon: ':', tab: '\t', newline: '\n', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'",
-    };
-    if (named[lower] !== undefined) return named[lower];
-    const code = lower.startsWith('#x') ? parseInt(lower.slice(2), 16) : parseInt(lower.slice(1), 10);
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-  });
+  return value.replace(
+    /&(#x[0-9a-f]+|#\d+|colon|tab|newline|amp|lt|gt|quot|apos);?/gi,
+    (whole, body: string) => {
+      const lower = body.toLowerCase();
+      const named: Record<string, string> = {
+        colon: ':',
+        tab: '\t',
+        newline: '\n',
+        amp: '&',
+        lt: '<',
+        gt: '>',
+        quot: '"',
+        apos: "'",
+      };
+      if (named[lower] !== undefined) return named[lower];
+      const code = lower.startsWith('#x') ? parseInt(lower.slice(2), 16) : parseInt(lower.slice(1), 10);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    },
+  );
 }
 
 const entityPattern = /&(?:#\d{1,7}|#x[0-9a-fA-F]{1,6}|[a-zA-Z][a-zA-Z0-9]{1,31});/y;

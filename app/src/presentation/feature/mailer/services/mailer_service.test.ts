@@ -4,7 +4,15 @@ import type { MailMessage } from '../state/mail_message';
 import { FileType, MailerService } from './mailer_service';
 
 const message = (headers: Partial<MailMessage['headers']>): MailMessage =>
-  ({ sequenceNumber: 1, uid: 1, flags: [], headers, bodyStructure: null, parts: new Map(), raw: null }) as never;
+  ({
+    sequenceNumber: 1,
+    uid: 1,
+    flags: [],
+    headers,
+    bodyStructure: null,
+    parts: new Map(),
+    raw: null,
+  }) as never;
 
 describe('MailerService', () => {
   it.each([

@@ -141,9 +141,7 @@ export const MailerService = {
   ): string {
     const head = `<head><link rel="stylesheet" href="${fontHost}/css?family=Montserrat:100,200,300,400"></head>`;
     if (!seed) return `${head}<div class="commonReplyText"></div>`;
-    const dateText = seed.date
-      ? `${toDateFormatted(seed.date, 'EEEE, d MMMM yyyy, HH:mm')} ${t.from}`
-      : '';
+    const dateText = seed.date ? `${toDateFormatted(seed.date, 'EEEE, d MMMM yyyy, HH:mm')} ${t.from}` : '';
     const line = escapeText(`${dateText} ${seed.senders.join(',')}`);
     const quote = sanitizeMailHtml(seed.htmlBody ?? '');
     return (
