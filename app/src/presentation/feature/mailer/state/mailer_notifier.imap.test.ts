@@ -90,8 +90,9 @@ describe('the mailbox session against Dovecot', () => {
       proxy.cutAll();
       await until(() => logins() === 2 && notifier.imapClient.isConnected);
       const second = notifier.value!.messages[1]!;
-      // nothing selected yet: a flag change fails
+      // nothing selected yet: a flag change fails, while opening a message selects and retries
       await expect(notifier.markFlagged(second)).rejects.toThrow();
+      expect((await notifier.loadMessage(second.uid, true, 'INBOX'))?.headers.subject).toBe('m4');
       await notifier.refreshMessages();
       expect(subjectsOf(notifier)).toEqual(range(5, 1));
       expect((await serverIds(account, 'INBOX')).reverse()).toEqual(range(5, 1).map((s) => `${s}@test`));
