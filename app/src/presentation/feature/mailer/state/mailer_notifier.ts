@@ -124,7 +124,8 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
     }
   }
 
-  private async fetchList(sequence: string, uid = false): Promise<MailMessage[]> {
+  /** List rows of a sequence set (UIDs with `uid`), in the server's order. */
+  async fetchList(sequence: string, uid = false): Promise<MailMessage[]> {
     const fetched: ImapMessage[] = await this.imapClient.fetch(sequence, listFetchItems, { uid });
     const out: MailMessage[] = [];
     for (const message of fetched) out.push(await mailMessageOf(message));
