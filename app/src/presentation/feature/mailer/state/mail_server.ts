@@ -23,12 +23,14 @@ export const mailServerProvider = atom<MailServer>({
 });
 mailServerProvider.debugLabel = 'mailServerProvider';
 
-const socketFactoryOverride = atom<MailSocketFactory | null>(null);
+// boxed: a function written to an atom would be taken for an updater
+const socketFactoryOverride = atom<{ factory: MailSocketFactory } | null>(null);
 let platformFactory: MailSocketFactory | null = null;
 
 /** The platform's mail sockets, made on first use; tests write a Node factory here. */
 export const mailSocketFactoryProvider = atom(
-  (get): MailSocketFactory => get(socketFactoryOverride) ?? (platformFactory ??= createMailSocketFactory()),
-  (_get, set, factory: MailSocketFactory) => set(socketFactoryOverride, factory),
+  (get): MailSocketFactory =>
+    get(socketFactoryOverride)?.factory ?? (platformFactory ??= createMailSocketFactory()),
+  (_get, set, factory: MailSocketFactory) => set(socketFactoryOverride, { factory }),
 );
 mailSocketFactoryProvider.debugLabel = 'mailSocketFactoryProvider';

@@ -48,7 +48,8 @@ export class MailerAuthNotifier extends AsyncNotifier<MailerAuthState> {
     return result.apiSuccess && result.resultData ? result.resultData : null;
   }
 
-  private get value(): MailerAuthState | null {
+  /** The state value, or none while loading. */
+  get value(): MailerAuthState | null {
     return this.state.status === 'data' ? this.state.value : null;
   }
 
