@@ -1,6 +1,7 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
 import * as database from './database_bench';
 import * as mail from './mail_bench';
+import * as mailInbox from './mail_inbox_bench';
 import * as messenger from './messenger_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
@@ -13,6 +14,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'transfer', run: transfer.run },
   { name: 'socket', run: socket.run },
   { name: 'mail', run: mail.run },
+  { name: 'mail inbox', run: mailInbox.run },
   { name: 'tasks', run: tasks.run },
   { name: 'messenger', run: messenger.run },
 ];

@@ -71,6 +71,18 @@ describe('the mailbox session against Dovecot', () => {
     expect(subjectsOf(notifier)).toEqual(['new', 'm2', 'm1']);
   });
 
+  it('a folder that cannot be opened is left out instead of failing the session', async () => {
+    await resetMailbox(account, 1);
+    const client = await directClient(account);
+    await client.create('Parent/Child');
+    const listed = await client.list('', '%');
+    await client.logout();
+    expect(listed.find((b) => b.path === 'Parent')?.flags.join(' ')).toMatch(/\\(Noselect|NonExistent)/i);
+    session = await startSession(account);
+    expect(session.notifier.value!.mailBoxes.map((b) => b.path)).not.toContain('Parent');
+    expect(session.notifier.value!.mailBoxes.find((b) => b.path === 'INBOX')?.messagesExists).toBe(1);
+  });
+
   it('a failed start says "IMAP failed with" and never shows the password', async () => {
     session = await startSession({ login: account.login, password: 'wrong-secret' });
     const { state } = session.notifier;

@@ -92,9 +92,15 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
       await this.imapClient.login(this.userName, this.password);
       const listed = await this.imapClient.list('', '%');
       const mailBoxes: ImapMailbox[] = [];
+      let inboxAt = -1;
       for (const box of listed) {
         // a folder that cannot be opened (\Noselect, a namespace root) is left out, not the whole session
         if (box.flags.some((f) => /^\\(noselect|nonexistent)$/i.test(f))) continue;
+        // the inbox's counts come from its SELECT below: opening a large inbox twice costs the server twice
+        if (box.path.toUpperCase() === 'INBOX') {
+          inboxAt = mailBoxes.length;
+          continue;
+        }
         try {
           mailBoxes.push(await this.imapClient.examine(box.path));
         } catch (error) {
@@ -103,6 +109,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
         }
       }
       const inbox = await this.imapClient.select('INBOX');
+      if (inboxAt >= 0) mailBoxes.splice(inboxAt, 0, { ...inbox, isReadOnly: true });
       const messages = await this.firstPage(inbox.messagesExists);
       this.scrollController.addListener(this.onScroll);
       this.eventBus = this.imapClient.onEvent((event) => {
