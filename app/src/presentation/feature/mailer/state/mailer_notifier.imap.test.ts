@@ -112,4 +112,26 @@ describe('the mailbox session against Dovecot', () => {
       await proxy.close();
     }
   });
+
+  it("a connection cut while paging: the page fails cleanly, and after a refresh paging ends with the server's list", async () => {
+    await resetMailbox(account, 40);
+    const proxy = await startTcpProxy(testMailServer.imapPort);
+    try {
+      session = await startSession(account, { ...testMailServer, imapPort: proxy.port });
+      const { notifier } = session;
+      const paging = notifier.loadNextPage();
+      proxy.cutAll();
+      await paging;
+      expect(notifier.value!.loadingAdditionalMessages).toBe(false);
+      await until(() => notifier.imapClient.isConnected);
+      await notifier.refreshMessages();
+      await notifier.loadNextPage();
+      await notifier.loadNextPage();
+      expect(notifier.isAllLoaded).toBe(true);
+      expect(subjectsOf(notifier)).toEqual(range(40, 1));
+      expect((await serverIds(account, 'INBOX')).reverse()).toEqual(range(40, 1).map((s) => `${s}@test`));
+    } finally {
+      await proxy.close();
+    }
+  });
 });

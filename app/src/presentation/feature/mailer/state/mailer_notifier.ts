@@ -172,6 +172,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
   async loadNextPage(): Promise<void> {
     const state = this.value;
     if (!state) return;
+    await this.reconnecting; // a command sent before the new LOGIN would be refused
     if (state.activeFilters.some((f) => f !== 'ALL')) return; // a filtered list is complete already
     this.publish(state.copyWith({ loadingAdditionalMessages: true }));
     try {
@@ -196,6 +197,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
   async refreshMessages(): Promise<void> {
     const state = this.value;
     if (!state) return;
+    await this.reconnecting; // a command sent before the new LOGIN would be refused
     try {
       let selected = state.selectedMailbox;
       if (this.imapClient.selectedMailbox?.path !== selected.path) {
@@ -213,6 +215,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
   async changeMailbox(path: string): Promise<void> {
     const state = this.value;
     if (!state) return;
+    await this.reconnecting; // a command sent before the new LOGIN would be refused
     this.publish(state.copyWith({ isLoading: true }));
     try {
       const selected = await this.imapClient.select(path);
