@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { testMailAccounts } from 'mail_client/src/testing/test_accounts';
 import { MailNewMessageCommand } from 'zelt_api';
 
@@ -38,6 +40,7 @@ describe('the mailbox session against Dovecot', () => {
     expect(subjectsOf(notifier)).toEqual(range(31, 2));
     expect(state.messages.every((m) => m.uid !== null)).toBe(true);
     expect(log.join('\n')).not.toContain(account.password);
+    expect(inspect(notifier, { depth: 3 })).not.toContain(account.password);
 
     notifier.scrollController.update(1000, 1100);
     await until(() => subjectsOf(notifier).length === 31);

@@ -48,7 +48,8 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
   page = 1;
   isAllLoaded = false;
   isFetchingNext = false;
-  private readonly password: string;
+  // an ES private field: no dump, JSON or crash report of the session shows it
+  readonly #password: string;
   private readonly subscriptions: { unsubscribe(): void }[] = [];
   private eventBus: { unsubscribe(): void } | null = null;
   private cooldown: ReturnType<typeof setTimeout> | null = null;
@@ -69,7 +70,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
     });
     this.subscriptions.push(commands);
     this.userName = credentials.login;
-    this.password = credentials.password;
+    this.#password = credentials.password;
     void this.guard(() => this.build());
   }
 
@@ -89,7 +90,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
   private async build(): Promise<MailerState> {
     try {
       await this.imapClient.connect(this.server.host, this.server.imapPort, true);
-      await this.imapClient.login(this.userName, this.password);
+      await this.imapClient.login(this.userName, this.#password);
       const listed = await this.imapClient.list('', '%');
       const mailBoxes: ImapMailbox[] = [];
       let inboxAt = -1;
@@ -255,7 +256,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
     this.reconnecting ??= (async () => {
       try {
         await this.imapClient.connect(this.server.host, this.server.imapPort, true);
-        await this.imapClient.login(this.userName, this.password);
+        await this.imapClient.login(this.userName, this.#password);
       } catch (error) {
         ErrorHandler.catchError(error, { methodName: 'reconnect' });
       } finally {
@@ -513,7 +514,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
       await client.ehlo();
       await client.startTls();
       await client.ehlo();
-      await client.authenticate(this.userName, this.password);
+      await client.authenticate(this.userName, this.#password);
     } catch (error) {
       if (!(error instanceof SmtpReplyError)) throw error;
       ErrorHandler.catchError(error, { methodName: 'connectSmtp' });
