@@ -59,6 +59,19 @@ describe('message and folder operations against Dovecot', () => {
     expect(await flagsOf(account, 'INBOX', 'm5@test')).toContain('\\Seen');
   });
 
+  it('opening a message marks it seen on the server; selection changes nothing on the server', async () => {
+    const { n, bySubject } = await opened();
+    await n.readMessage(bySubject('m3'));
+    expect(bySubject('m3').flags).toContain('\\Seen');
+    expect(await flagsOf(account, 'INBOX', 'm3@test')).toContain('\\Seen');
+    n.selectAllMessages();
+    n.unselectMessage(n.value!.selectedMessages[0]!);
+    expect(n.value!.selectedMessages).toHaveLength(4);
+    expect(subjectsOf(n)).toHaveLength(5);
+    n.unselectAllMessages();
+    expect(n.value!.selectedMessages).toEqual([]);
+  });
+
   it('quick filters: FLAGGED alone, then back to ALL when toggled off', async () => {
     const { n, bySubject } = await opened();
     await n.markFlagged(bySubject('m2'));
