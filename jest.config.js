@@ -11,7 +11,8 @@ module.exports = {
       rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{portal_api,media_client,dev_portal,app,scripts,context_menu}/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      // app tests against the real mail peers run in the mail project
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.imap\\.test\\.ts$'],
       transform: {
         '^.+\\.[jt]sx?$': [
           'babel-jest',
@@ -25,7 +26,7 @@ module.exports = {
       displayName: 'mail',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/mail_client/**/*.test.ts'],
+      testMatch: ['<rootDir>/mail_client/**/*.test.ts', '<rootDir>/app/src/**/*.imap.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
       globalSetup: '<rootDir>/mail_client/src/testing/global_setup.ts',
       globalTeardown: '<rootDir>/mail_client/src/testing/global_teardown.ts',
@@ -35,7 +36,7 @@ module.exports = {
           { configFile: false, babelrc: false, presets: ['babel-preset-expo'] },
         ],
       },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|drizzle-orm)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|drizzle-orm|expo/virtual)/)'],
     },
     {
       displayName: 'app',

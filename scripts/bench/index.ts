@@ -1,8 +1,9 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
 import * as chatOpen from './chat_open_bench';
 import * as database from './database_bench';
-import * as messenger from './messenger_bench';
 import * as mail from './mail_bench';
+import * as mailInbox from './mail_inbox_bench';
+import * as messenger from './messenger_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
@@ -19,6 +20,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'chat open', run: chatOpen.run },
   { name: 'mail', run: mail.run },
   { name: 'shell load', run: shellLoad.run },
+  { name: 'mail inbox', run: mailInbox.run },
 ];
 
 async function main(): Promise<void> {

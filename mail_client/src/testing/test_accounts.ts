@@ -15,6 +15,10 @@ export const testMailAccounts = {
   receiver: { login: 'smtp.receiver@zelt.example', password: 'receiver-pass' },
   hidden: { login: 'smtp.hidden@zelt.example', password: 'hidden-pass' },
   bench: { login: 'bench@zelt.example', password: 'bench-pass' },
+  session: { login: 'mail.session@zelt.example', password: 'session-pass' },
+  operations: { login: 'mail.operations@zelt.example', password: 'operations-pass' },
+  emptyInbox: { login: 'mail.empty@zelt.example', password: 'empty-pass' },
+  search: { login: 'mail.search@zelt.example', password: 'search-pass' },
 } as const;
 
 export const allTestAccounts: MailAccount[] = [

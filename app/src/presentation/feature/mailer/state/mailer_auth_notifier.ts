@@ -1,0 +1,147 @@
+import { ImapClient, ImapCommandError, type MailSocketFactory } from 'mail_client';
+import { MailCredentials, type MailerRepository } from 'zelt_api';
+
+import { AsyncNotifier } from '../../../../core/providers';
+import type { Preferences } from '../../../../platform/preferences';
+import { ErrorHandler } from '../../../../utils/error_handler';
+import { MailerAuthState } from './mailer_auth_state';
+import type { MailServer } from './mail_server';
+
+export const mailLoginKey = 'mail_login';
+
+/** How a test sign-in ended; the screen shows `loginFailed` for `refused`. */
+export type MailLoginOutcome = 'signedIn' | 'refused' | 'notReady';
+
+type AccountsRepository = Pick<
+  MailerRepository,
+  'getEmailAccounts' | 'getEmailDomains' | 'addEmailAccount' | 'deleteEmailAccount'
+>;
+
+/** The mail accounts: listed by the portal on every build; only the current login is kept on the phone. */
+export class MailerAuthNotifier extends AsyncNotifier<MailerAuthState> {
+  constructor(
+    private readonly repository: AccountsRepository,
+    private readonly storage: Preferences,
+    private readonly server: MailServer,
+    private readonly socketFactory: MailSocketFactory,
+  ) {
+    super();
+    void this.guard(() => this.build());
+  }
+
+  private async build(): Promise<MailerAuthState> {
+    const storedLogin = this.storage.getString(mailLoginKey);
+    const credentials = await this.loadAccounts();
+    const domainsResult = await this.repository.getEmailDomains().catch((e: unknown) => {
+      ErrorHandler.catchError(e, { methodName: 'getEmailDomains' });
+      return null;
+    });
+    const domains =
+      domainsResult?.apiSuccess && domainsResult.resultData?.length ? domainsResult.resultData : null;
+    const current =
+      credentials && storedLogin !== null ? (credentials.find((c) => c.login === storedLogin) ?? null) : null;
+    return new MailerAuthState(credentials, current, domains ?? [this.server.defaultDomain]);
+  }
+
+  private async loadAccounts(): Promise<MailCredentials[] | null> {
+    const result = await this.repository.getEmailAccounts();
+    return result.apiSuccess && result.resultData ? result.resultData : null;
+  }
+
+  /** The state value, or none while loading. */
+  get value(): MailerAuthState | null {
+    return this.state.status === 'data' ? this.state.value : null;
+  }
+
+  private publish(state: MailerAuthState): void {
+    this.setState({ status: 'data', value: state });
+  }
+
+  /**
+   * The test sign-in on its own short connection. A refused LOGIN gives `refused`; an unreachable server or a
+   * TLS failure rejects with that error. Nothing is stored unless the sign-in succeeds.
+   */
+  async login(credentials: MailCredentials): Promise<MailLoginOutcome> {
+    if (!this.value) return 'notReady';
+    const client = new ImapClient({
+      socketFactory: this.socketFactory,
+      connectTimeoutMs: this.server.connectTimeoutMs,
+    });
+    await client.connect(this.server.host, this.server.imapPort, true);
+    try {
+      await client.login(credentials.login, credentials.password);
+    } catch (error) {
+      client.disconnect();
+      if (!(error instanceof ImapCommandError)) throw error;
+      ErrorHandler.catchError(error, { methodName: 'MailerAuthNotifier.login' });
+      return 'refused';
+    }
+    await client.logout().catch(() => client.disconnect());
+    void this.storage.setString(mailLoginKey, credentials.login);
+    const latest = this.value;
+    if (latest) this.publish(latest.copyWith({ currentCredentials: () => credentials }));
+    return 'signedIn';
+  }
+
+  /** The stored login goes first; the previous account stays current until the new sign-in succeeds. */
+  async changeAccount(credentials: MailCredentials): Promise<MailLoginOutcome> {
+    if (!this.value) return 'notReady';
+    await this.storage.remove(mailLoginKey);
+    if (!this.mounted) return 'notReady';
+    return this.login(credentials);
+  }
+
+  async logout(): Promise<void> {
+    const state = this.value;
+    if (!state) return;
+    void this.storage.remove(mailLoginKey);
+    this.publish(state.copyWith({ currentCredentials: () => null }));
+  }
+
+  /** True when the portal took the account; a new address is put first and signed in to. */
+  async addEmailAccount(login: string, password: string): Promise<boolean> {
+    if (!this.value) return false;
+    const result = await this.repository.addEmailAccount(login, password);
+    if (!result.apiSuccess || result.resultData === null || result.resultData === undefined) return false;
+    let state = this.value;
+    if (!state) return false;
+    const added = new MailCredentials(String(result.resultData), login, password, '0');
+    let list = state.credentials;
+    if (!list) {
+      // the portal has the account now; a list that failed before is read again rather than the add refused
+      list = await this.loadAccounts();
+      state = this.value;
+      if (!list || !state) return false;
+      if (!list.some((c) => c.login === login)) list = [added, ...list];
+      const withAdded = list.map((c) => (c.login === login ? added : c));
+      this.publish(state.copyWith({ credentials: withAdded }));
+      if (!state.currentCredentials && this.mounted) await this.changeAccount(added);
+      return true;
+    }
+    if (list.some((c) => c.login === login)) {
+      this.publish(state.copyWith({ credentials: list.map((c) => (c.login === login ? added : c)) }));
+      return true;
+    }
+    this.publish(state.copyWith({ credentials: [added, ...list] }));
+    if (this.mounted) await this.changeAccount(added);
+    return true;
+  }
+
+  /** Any answer of the portal drops the account from the list; the caller decides what becomes current. */
+  async deleteEmailAccount(id: string): Promise<void> {
+    if (!this.value) return;
+    const result = await this.repository.deleteEmailAccount(id);
+    const state = this.value;
+    if (!result.apiSuccess || typeof result.resultData !== 'boolean' || !state?.credentials) return;
+    this.publish(state.copyWith({ credentials: state.credentials.filter((c) => c.id !== id) }));
+  }
+
+  /** After signature defaults changed: the new list, and its entry for the current account. */
+  updateCredentials(list: readonly MailCredentials[]): void {
+    const state = this.value;
+    if (!state) return;
+    const current = state.currentCredentials && list.find((c) => c.id === state.currentCredentials!.id);
+    if (!current) throw new Error('The current mail account is not in the new list');
+    this.publish(state.copyWith({ credentials: [...list], currentCredentials: () => current }));
+  }
+}
