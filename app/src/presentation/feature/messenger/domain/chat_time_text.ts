@@ -13,7 +13,9 @@ function sameDay(a: Date, b: Date): boolean {
 }
 
 export function sameWeek(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && weekOfMonth(a) === weekOfMonth(b);
+  return (
+    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && weekOfMonth(a) === weekOfMonth(b)
+  );
 }
 
 /** The tile's time: hours and minutes today, the short weekday this week, else "dd.MM.yy". */
