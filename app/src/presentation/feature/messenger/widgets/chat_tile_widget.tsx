@@ -123,8 +123,8 @@ export function ChatTileWidget({ chat, isLastPinned, service, onOpenChat }: Prop
               {chat.title}
             </Text>
             {chat.muted && (
-              <View style={{ marginLeft: 5, marginRight: 15 }}>
-                <ZeltIcon glyph={59491} size={15} color={colors.zinc[400]} testID="messenger.tile.muted" />
+              <View style={{ marginLeft: 5, marginRight: 15 }} testID="messenger.tile.muted">
+                <ZeltIcon glyph={59491} size={15} color={colors.zinc[400]} />
               </View>
             )}
           </View>
