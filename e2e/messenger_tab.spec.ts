@@ -45,7 +45,8 @@ it('lists the seeded chats, pinned first, and pins one through the long-press me
   await signIn(page);
   const list = page.getByTestId('messenger.list');
   await list.waitFor({ timeout: 20000 });
-  for (const title of ['Zelt — all hands', 'Development', 'Office news']) await list.getByText(title).waitFor();
+  for (const title of ['Zelt — all hands', 'Development', 'Office news'])
+    await list.getByText(title).waitFor();
 
   // The pinned group sits above every other row.
   const pinnedTop = (await page.getByTestId('messenger.tile.chat101').boundingBox())!.y;
