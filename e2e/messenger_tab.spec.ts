@@ -67,7 +67,6 @@ it('lists the seeded chats, pinned first, and pins one through the long-press me
   await page.getByTestId('messenger.tile.chat102').waitFor();
   await holdOn(page, 'messenger.tile.chat102');
   await page.getByTestId('context_menu.box').getByText('Открепить').waitFor();
-  // The stand-in serves no seeded user photos; the tiles fall back to their error view.
-  expect(missing.filter((url) => !/\/upload\/main\/photo_\d+\.png$/.test(url))).toEqual([]);
-  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  expect(missing).toEqual([]);
+  expect(errors).toEqual([]);
 });
