@@ -124,6 +124,19 @@ describe('ChatTileWidget', () => {
     expect(notifier.updateOneChat).toHaveBeenCalledWith(chat.id, expect.objectContaining(change));
   });
 
+  it('pins the entry as the list holds it now, keeping a message that arrived meanwhile', async () => {
+    const chat = chatOf({});
+    const { notifier } = setUp(chat);
+    const newer = chatOf({ text: 'arrived meanwhile', counter: 1 });
+    notifier.state = { status: 'data', value: [newer] };
+    await openMenu(chat);
+    await choose('Закрепить');
+    expect(notifier.updateOneChat).toHaveBeenCalledWith(
+      chat.id,
+      expect.objectContaining({ pinned: true, counter: 1, message: newer.message }),
+    );
+  });
+
   it.each([
     [true, ['hide'], 1],
     [null, [], 0],

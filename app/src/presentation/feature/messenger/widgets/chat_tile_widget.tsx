@@ -58,6 +58,11 @@ export function ChatTileWidget({ chat, isLastPinned, service, onOpenChat }: Prop
     onOpenChat(target.id, target);
   };
 
+  // The list may have moved on while the portal answered (a new message): change the entry as it is now.
+  const current = () => {
+    const state = notifier().state;
+    return (state.status === 'data' ? state.value.find((c) => c.id === chat.id) : undefined) ?? chat;
+  };
   const act = async (call: () => Promise<boolean>, onDone: () => void) => {
     AppHaptics.buttonPress();
     if (await call()) onDone();
@@ -77,7 +82,7 @@ export function ChatTileWidget({ chat, isLastPinned, service, onOpenChat }: Prop
             () =>
               void act(
                 () => withLoader(() => service.muteChat(chat.id, chat.muted)),
-                () => notifier().updateOneChat(chat.id, chat.copyWith({ muted: !chat.muted })),
+                () => notifier().updateOneChat(chat.id, current().copyWith({ muted: !chat.muted })),
               ),
             chat.muted ? 59496 : 59491,
           ),
@@ -88,7 +93,7 @@ export function ChatTileWidget({ chat, isLastPinned, service, onOpenChat }: Prop
       () =>
         void act(
           () => withLoader(() => service.pinChat(chat.id, chat.pinned)),
-          () => notifier().updateOneChat(chat.id, chat.copyWith({ pinned: !chat.pinned })),
+          () => notifier().updateOneChat(chat.id, current().copyWith({ pinned: !chat.pinned })),
         ),
       chat.pinned ? 59478 : 59476,
     ),
