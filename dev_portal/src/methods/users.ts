@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { ArgValue, Args } from '../args';
+import { PNG } from '../seed/sample_files';
 import { PortalAnswer, PortalError, type MethodArea, type MethodContext } from './registry';
+
+const seededPhoto = /^photo_\d+\.png$/;
 
 // The portal's people: profiles, the directory and its search, profile edits, presence, countries, web apps and
 // the messenger settings. Answers use the portal's keys (upper case for user.*, as the portal sends them).
@@ -318,6 +321,8 @@ export const usersMethods: MethodArea = (registry) => {
     const row = db
       .prepare('SELECT content_type, data FROM user_photos WHERE path = ?')
       .get(`/upload/main/${request.params.file}`) as { content_type: string; data: Buffer } | undefined;
+    // The seeded people's photos have no file of their own: a blank picture stands in for each.
+    if (!row && seededPhoto.test(request.params.file)) return reply.type('image/png').send(PNG);
     if (!row) return reply.code(404).send({ error: 'NOT_FOUND', error_description: 'File not found' });
     return reply.type(row.content_type).send(row.data);
   });
