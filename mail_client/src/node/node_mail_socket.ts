@@ -8,7 +8,7 @@ import {
   type MailSocketFactory,
   type MailSocketOptions,
 } from '../socket/mail_socket';
-import { SocketEvents } from '../socket/socket_events';
+import { EventedMailSocket } from '../socket/socket_events';
 
 // Node's net and tls, for tests, benchmarks and the web tunnel. `ca` replaces the trusted roots (the tests'
 // throwaway CA); there is no switch to skip verification.
@@ -63,8 +63,7 @@ function openNodeSocket(options: MailSocketOptions, ca: string | string[] | unde
   });
 }
 
-class NodeMailSocket implements MailSocket {
-  private readonly events = new SocketEvents();
+class NodeMailSocket extends EventedMailSocket implements MailSocket {
   private lastError: Error | null = null;
 
   constructor(
@@ -73,15 +72,8 @@ class NodeMailSocket implements MailSocket {
     private readonly ca: string | string[] | undefined,
     public isTls: boolean,
   ) {
+    super();
     this.attach(socket);
-  }
-
-  onData(listener: (chunk: Uint8Array) => void): void {
-    this.events.onData(listener);
-  }
-
-  onClose(listener: (error: Error | null) => void): void {
-    this.events.onClose(listener);
   }
 
   write(data: Uint8Array): void {

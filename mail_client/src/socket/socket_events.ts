@@ -33,3 +33,16 @@ export class SocketEvents {
     for (const l of this.closeListeners) l(error);
   }
 }
+
+/** A MailSocket's listener side, over its `SocketEvents`. */
+export abstract class EventedMailSocket {
+  protected readonly events = new SocketEvents();
+
+  onData(listener: (chunk: Uint8Array) => void): void {
+    this.events.onData(listener);
+  }
+
+  onClose(listener: (error: Error | null) => void): void {
+    this.events.onClose(listener);
+  }
+}

@@ -5,7 +5,7 @@ import {
   type MailSocketFactory,
   type MailSocketOptions,
 } from './mail_socket';
-import { SocketEvents } from './socket_events';
+import { EventedMailSocket } from './socket_events';
 
 // The web build cannot open TCP: a WebSocket tunnel of the local stack opens the connection, does TLS with its
 // certificate checks, and upgrades for STARTTLS when asked. Binary frames carry the bytes; text frames carry
@@ -61,9 +61,8 @@ function openTunnel(
   });
 }
 
-class TunnelSocket implements MailSocket {
+class TunnelSocket extends EventedMailSocket implements MailSocket {
   opened: ((error: Error | null) => void) | null = null;
-  private readonly events = new SocketEvents();
   private upgrade: { resolve: () => void; reject: (e: Error) => void } | null = null;
   private error: Error | null = null;
 
@@ -71,19 +70,12 @@ class TunnelSocket implements MailSocket {
     private readonly ws: TunnelWebSocket,
     public isTls: boolean,
   ) {
+    super();
     ws.onmessage = (event) => this.message(event.data);
     ws.onerror = () => {
       this.error ??= new MailConnectionError('Tunnel failed');
     };
     ws.onclose = () => this.finish();
-  }
-
-  onData(listener: (chunk: Uint8Array) => void): void {
-    this.events.onData(listener);
-  }
-
-  onClose(listener: (error: Error | null) => void): void {
-    this.events.onClose(listener);
   }
 
   write(data: Uint8Array): void {

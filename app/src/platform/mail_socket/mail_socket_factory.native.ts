@@ -2,7 +2,7 @@ import {
   certificateNameMatches,
   defaultConnectTimeoutMs,
   MailConnectionError,
-  SocketEvents,
+  EventedMailSocket,
   type MailSocket,
   type MailSocketFactory,
   type MailSocketOptions,
@@ -24,8 +24,7 @@ function checkHost(socket: NativeSocket | InstanceType<typeof TcpSocket.TLSSocke
   }
 }
 
-class DeviceMailSocket implements MailSocket {
-  private readonly events = new SocketEvents();
+class DeviceMailSocket extends EventedMailSocket implements MailSocket {
   private error: Error | null = null;
   private upgrading = false;
 
@@ -34,15 +33,8 @@ class DeviceMailSocket implements MailSocket {
     private readonly host: string,
     public isTls: boolean,
   ) {
+    super();
     this.attach(socket);
-  }
-
-  onData(listener: (chunk: Uint8Array) => void): void {
-    this.events.onData(listener);
-  }
-
-  onClose(listener: (error: Error | null) => void): void {
-    this.events.onClose(listener);
   }
 
   write(data: Uint8Array): void {
