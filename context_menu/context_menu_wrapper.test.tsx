@@ -4,7 +4,7 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderUi } from '../app/src/presentation/testing/render_ui';
 import { rootOverlay } from '../app/src/presentation/widgets/overlay/overlay_store';
-import { AppHaptics, ButtonHapticType } from './app_haptics';
+import { AppHaptics, ButtonHapticType } from '../app/src/utils/app_haptics';
 import { ContextMenuItem } from './context_menu_item';
 import { ContextMenuWrapper } from './context_menu_wrapper';
 import type { Rect } from './measure_window';

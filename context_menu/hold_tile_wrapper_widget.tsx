@@ -1,10 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { AppHaptics, ButtonHapticType } from './app_haptics';
+import { useHoldPress } from '../app/src/presentation/widgets/hold/use_hold_press';
 import type { Point } from './context_menu_controller';
 
 type Props<T> = {
@@ -41,49 +40,17 @@ export function HoldTileWrapperWidget<T>({
   style,
   testID,
 }: Props<T>) {
-  const press = useSharedValue(0);
-  const running = useRef(false);
-  const latest = useRef({ value, onHold, onLongUpdate, onStart, onLongPressUp, onTap });
-  latest.current = { value, onHold, onLongUpdate, onStart, onLongPressUp, onTap };
-
-  const settle = () => {
-    running.current = false;
-  };
-  const complete = () => {
-    AppHaptics.buttonPress(ButtonHapticType.medium);
-    latest.current.onHold(latest.current.value);
-    press.value = withTiming(0, { duration: pressMs, easing: Easing.linear }, () => scheduleOnRN(settle));
-  };
-  const begin = () => {
-    if (running.current) return;
-    running.current = true;
-    latest.current.onStart?.();
-    press.value = withTiming(1, { duration: pressMs, easing: Easing.linear }, (finished) => {
-      scheduleOnRN(finished ? complete : settle);
-    });
-  };
-  const release = () => {
-    latest.current.onLongPressUp?.();
-    // Runs back from where it is, which cancels an unfinished forward run.
-    press.value = withTiming(0, { duration: Math.max(1, pressMs * press.value), easing: Easing.linear });
-  };
-
-  const hold = Gesture.Pan()
-    .activateAfterLongPress(longPressMs)
-    .runOnJS(true)
-    .onStart(begin)
-    .onUpdate((e) => latest.current.onLongUpdate?.({ x: e.absoluteX, y: e.absoluteY }))
-    .onEnd(release);
-  const gesture = onTap
-    ? Gesture.Race(
-        hold,
-        Gesture.Tap()
-          .runOnJS(true)
-          .onEnd((_e, success) => {
-            if (success) latest.current.onTap?.();
-          }),
-      )
-    : hold;
+  const { press, hold, tap } = useHoldPress({
+    value,
+    onHold,
+    onTap,
+    onStart,
+    onLongUpdate,
+    onLongPressUp,
+    longPressMs,
+    pressMs,
+  });
+  const gesture = onTap ? Gesture.Race(hold, tap) : hold;
   if (testID) hold.withTestId(testID);
 
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: 1 - scaleFactor * press.value }] }));

@@ -1,6 +1,7 @@
 // The mail engine: IMAP and SMTP over one socket interface, MIME read and write. No Node or React Native
 // imports here: sockets come from a factory (Node in src/node, the device and web in the app's platform layer).
 export * from './socket/mail_socket';
+export { EventedMailSocket, SocketEvents } from './socket/socket_events';
 export { createWebSocketTunnelFactory, type TunnelWebSocketConstructor } from './socket/web_socket_tunnel';
 export { certificateNameMatches } from './socket/certificate_host';
 export { ImapClient, type ImapClientOptions, type SearchKey } from './imap/imap_client';

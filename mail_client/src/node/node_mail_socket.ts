@@ -8,6 +8,7 @@ import {
   type MailSocketFactory,
   type MailSocketOptions,
 } from '../socket/mail_socket';
+import { EventedMailSocket } from '../socket/socket_events';
 
 // Node's net and tls, for tests, benchmarks and the web tunnel. `ca` replaces the trusted roots (the tests'
 // throwaway CA); there is no switch to skip verification.
@@ -62,11 +63,7 @@ function openNodeSocket(options: MailSocketOptions, ca: string | string[] | unde
   });
 }
 
-class NodeMailSocket implements MailSocket {
-  private dataListeners: ((chunk: Uint8Array) => void)[] = [];
-  private early: Uint8Array[] = [];
-  private closeListeners: ((error: Error | null) => void)[] = [];
-  private closed = false;
+class NodeMailSocket extends EventedMailSocket implements MailSocket {
   private lastError: Error | null = null;
 
   constructor(
@@ -75,22 +72,12 @@ class NodeMailSocket implements MailSocket {
     private readonly ca: string | string[] | undefined,
     public isTls: boolean,
   ) {
+    super();
     this.attach(socket);
   }
 
-  onData(listener: (chunk: Uint8Array) => void): void {
-    this.dataListeners.push(listener);
-    // what arrived before anyone listened (the greeting can come with the TLS handshake's last packet)
-    const early = this.early.splice(0);
-    for (const chunk of early) listener(chunk);
-  }
-
-  onClose(listener: (error: Error | null) => void): void {
-    this.closeListeners.push(listener);
-  }
-
   write(data: Uint8Array): void {
-    if (!this.closed) this.socket.write(data);
+    if (!this.events.closed) this.socket.write(data);
   }
 
   upgradeToTls(): Promise<void> {
@@ -126,9 +113,9 @@ class NodeMailSocket implements MailSocket {
 
   private attach(socket: Socket): void {
     socket.on('data', (chunk: Buffer) => {
-      if (this.closed) return;
+      if (this.events.closed) return;
       const bytes = new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
-      this.emit(bytes);
+      this.events.emit(bytes);
     });
     socket.on('error', (error) => {
       this.lastError = new MailConnectionError(error.message);
@@ -136,14 +123,7 @@ class NodeMailSocket implements MailSocket {
     socket.on('close', () => this.finish());
   }
 
-  private emit(chunk: Uint8Array): void {
-    if (this.dataListeners.length === 0) this.early.push(chunk);
-    for (const l of this.dataListeners) l(chunk);
-  }
-
   private finish(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const l of this.closeListeners) l(this.lastError);
+    this.events.finish(this.lastError);
   }
 }

@@ -5,6 +5,7 @@ import {
   type MailSocketFactory,
   type MailSocketOptions,
 } from './mail_socket';
+import { EventedMailSocket } from './socket_events';
 
 // The web build cannot open TCP: a WebSocket tunnel of the local stack opens the connection, does TLS with its
 // certificate checks, and upgrades for STARTTLS when asked. Binary frames carry the bytes; text frames carry
@@ -60,19 +61,16 @@ function openTunnel(
   });
 }
 
-class TunnelSocket implements MailSocket {
+class TunnelSocket extends EventedMailSocket implements MailSocket {
   opened: ((error: Error | null) => void) | null = null;
-  private dataListeners: ((chunk: Uint8Array) => void)[] = [];
-  private early: Uint8Array[] = [];
-  private closeListeners: ((error: Error | null) => void)[] = [];
   private upgrade: { resolve: () => void; reject: (e: Error) => void } | null = null;
-  private closed = false;
   private error: Error | null = null;
 
   constructor(
     private readonly ws: TunnelWebSocket,
     public isTls: boolean,
   ) {
+    super();
     ws.onmessage = (event) => this.message(event.data);
     ws.onerror = () => {
       this.error ??= new MailConnectionError('Tunnel failed');
@@ -80,19 +78,8 @@ class TunnelSocket implements MailSocket {
     ws.onclose = () => this.finish();
   }
 
-  onData(listener: (chunk: Uint8Array) => void): void {
-    this.dataListeners.push(listener);
-    // what arrived before anyone listened (the greeting can come with the TLS handshake's last packet)
-    const early = this.early.splice(0);
-    for (const chunk of early) listener(chunk);
-  }
-
-  onClose(listener: (error: Error | null) => void): void {
-    this.closeListeners.push(listener);
-  }
-
   write(data: Uint8Array): void {
-    if (!this.closed) this.ws.send(data);
+    if (!this.events.closed) this.ws.send(data);
   }
 
   upgradeToTls(): Promise<void> {
@@ -112,8 +99,8 @@ class TunnelSocket implements MailSocket {
     const bytes = toBytes(data);
     if (bytes) {
       // bytes between the STARTTLS request and the tunnel's "tls" were sent in the clear: not the server's word
-      if (this.upgrade || this.closed) return;
-      this.emit(bytes);
+      if (this.upgrade || this.events.closed) return;
+      this.events.emit(bytes);
       return;
     }
     let control: { type?: string; message?: string };
@@ -135,19 +122,13 @@ class TunnelSocket implements MailSocket {
     }
   }
 
-  private emit(chunk: Uint8Array): void {
-    if (this.dataListeners.length === 0) this.early.push(chunk);
-    for (const l of this.dataListeners) l(chunk);
-  }
-
   private finish(): void {
-    if (this.closed) return;
-    this.closed = true;
     const error = this.error;
-    this.opened?.(error ?? new MailConnectionError('Tunnel closed'));
-    this.opened = null;
-    this.upgrade?.reject(error ?? new MailConnectionError('Tunnel closed'));
-    this.upgrade = null;
-    for (const l of this.closeListeners) l(error);
+    this.events.finish(error, () => {
+      this.opened?.(error ?? new MailConnectionError('Tunnel closed'));
+      this.opened = null;
+      this.upgrade?.reject(error ?? new MailConnectionError('Tunnel closed'));
+      this.upgrade = null;
+    });
   }
 }

@@ -2,6 +2,7 @@ import {
   certificateNameMatches,
   defaultConnectTimeoutMs,
   MailConnectionError,
+  EventedMailSocket,
   type MailSocket,
   type MailSocketFactory,
   type MailSocketOptions,
@@ -23,11 +24,7 @@ function checkHost(socket: NativeSocket | InstanceType<typeof TcpSocket.TLSSocke
   }
 }
 
-class DeviceMailSocket implements MailSocket {
-  private dataListeners: ((chunk: Uint8Array) => void)[] = [];
-  private early: Uint8Array[] = [];
-  private closeListeners: ((error: Error | null) => void)[] = [];
-  private closed = false;
+class DeviceMailSocket extends EventedMailSocket implements MailSocket {
   private error: Error | null = null;
   private upgrading = false;
 
@@ -36,22 +33,12 @@ class DeviceMailSocket implements MailSocket {
     private readonly host: string,
     public isTls: boolean,
   ) {
+    super();
     this.attach(socket);
   }
 
-  onData(listener: (chunk: Uint8Array) => void): void {
-    this.dataListeners.push(listener);
-    // what arrived before anyone listened (the greeting can come with the TLS handshake's last packet)
-    const early = this.early.splice(0);
-    for (const chunk of early) listener(chunk);
-  }
-
-  onClose(listener: (error: Error | null) => void): void {
-    this.closeListeners.push(listener);
-  }
-
   write(data: Uint8Array): void {
-    if (!this.closed) this.socket.write(data);
+    if (!this.events.closed) this.socket.write(data);
   }
 
   upgradeToTls(): Promise<void> {
@@ -90,8 +77,8 @@ class DeviceMailSocket implements MailSocket {
   private attach(socket: NativeSocket): void {
     socket.on('data', (data: string | Uint8Array) => {
       // bytes that arrive in the clear while TLS starts are not the server's word
-      if (this.closed || this.upgrading || typeof data === 'string') return;
-      this.emit(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      if (this.events.closed || this.upgrading || typeof data === 'string') return;
+      this.events.emit(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
     });
     socket.on('error', (error: Error) => {
       this.error = new MailConnectionError(error.message);
@@ -99,15 +86,8 @@ class DeviceMailSocket implements MailSocket {
     socket.on('close', () => this.finish());
   }
 
-  private emit(chunk: Uint8Array): void {
-    if (this.dataListeners.length === 0) this.early.push(chunk);
-    for (const l of this.dataListeners) l(chunk);
-  }
-
   private finish(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const l of this.closeListeners) l(this.error);
+    this.events.finish(this.error);
   }
 }
 

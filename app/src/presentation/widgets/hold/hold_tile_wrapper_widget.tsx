@@ -1,12 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { AppHaptics, ButtonHapticType } from '../../../utils/app_haptics';
 import { useSizedContext } from '../../../utils/sized_context';
 import { withOpacity } from '../../ui/color_utils';
+import { useHoldPress } from './use_hold_press';
 
 type Props<T> = {
   children: ReactNode;
@@ -38,37 +37,7 @@ export function HoldTileWrapperWidget<T>({
   testID,
 }: Props<T>) {
   const { colors } = useSizedContext();
-  const press = useSharedValue(0);
-  const running = useRef(false);
-  const latest = useRef({ value, onHold, onTap });
-  latest.current = { value, onHold, onTap };
-
-  const settle = () => {
-    running.current = false;
-  };
-  const complete = () => {
-    AppHaptics.buttonPress(ButtonHapticType.medium);
-    latest.current.onHold(latest.current.value);
-    // A new hold waits until the row is back.
-    press.value = withTiming(0, { duration: pressMs, easing: Easing.linear }, () => scheduleOnRN(settle));
-  };
-  const begin = () => {
-    if (running.current) return;
-    running.current = true;
-    press.value = withTiming(1, { duration: pressMs, easing: Easing.linear }, (finished) => {
-      scheduleOnRN(finished ? complete : settle);
-    });
-  };
-  const release = () => {
-    press.value = withTiming(0, { duration: Math.max(1, pressMs * press.value), easing: Easing.linear });
-  };
-
-  const hold = Gesture.Pan().activateAfterLongPress(longPressMs).runOnJS(true).onStart(begin).onEnd(release);
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .onEnd((_e, success) => {
-      if (success) latest.current.onTap?.();
-    });
+  const { press, hold, tap } = useHoldPress({ value, onHold, onTap, longPressMs, pressMs });
   if (testID) {
     hold.withTestId(`${testID}.hold`);
     tap.withTestId(`${testID}.tap`);
