@@ -1,4 +1,4 @@
-// Browser side of the calls end-to-end test: the media client over the browser's WebRTC, driven by the spec
+// Browser side of the calls end-to-end test: the media client over the browser's WebRTC, driven by the test
 // through `window.zeltMedia`. Bundled by media_page_server.ts.
 import {
   MediaServerClient,
