@@ -41,7 +41,10 @@ function settle(key: string | undefined, value: unknown): void {
 }
 
 /** For the opened screen: its arguments and `close(value)`, which answers the opener once and goes back. */
-export function useRouteResult<A, T>(): { readonly args: A | undefined; readonly close: (value?: T) => void } {
+export function useRouteResult<A, T>(): {
+  readonly args: A | undefined;
+  readonly close: (value?: T) => void;
+} {
   const route = useRoute();
   const navigation = useNavigation();
   const key = (route.params as ResultParams | undefined)?.resultKey;
