@@ -54,6 +54,7 @@ export function SearchSliverHeader({
             onChanged(next);
           }}
           onTap={onTap}
+          onFocus={onTap}
           prefixIcon={59485}
           hint={t.search}
           capitalisation="none"
