@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
+import { signInAsDemo, storeDarkTheme } from './support/session';
 
 let browser: Browser;
 
@@ -17,24 +18,6 @@ beforeEach(async () => {
   await portalControl.reset();
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('auth.form.email').fill('demo');
-  await page.getByTestId('auth.form.password').fill('zelt-demo');
-  await page.getByTestId('auth.form.login').click();
-  await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
-}
-
-async function darkTheme(page: Page): Promise<void> {
-  // The stored theme choice, as the settings write it.
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'zelt.pref.app_theme',
-      JSON.stringify(JSON.stringify({ themeType: 'dark', level: 0 })),
-    ),
-  );
-  await page.reload();
-}
-
 /** Types into the search field and waits for the hit with that test id. */
 async function searchFor(page: Page, text: string, tileId: string): Promise<void> {
   await page.getByTestId('search.header.field').fill(text);
@@ -47,8 +30,8 @@ it.each([
 ])('in %s: finds an employee and a group chat, and opens the chat of a hit', async (theme, dark) => {
   const { page, errors } = await openApp(browser);
   await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
-  if (dark) await darkTheme(page);
+  await signInAsDemo(page);
+  if (dark) await storeDarkTheme(page);
   const list = page.getByTestId('messenger.list');
   await list.getByText('Development').waitFor({ timeout: 20000 });
 

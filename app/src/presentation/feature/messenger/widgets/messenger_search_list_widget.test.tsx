@@ -13,6 +13,19 @@ const found = [hit('chat9', 'Found')];
 
 type Flags = { isLoading?: boolean; requiredMoreSymbols?: boolean; searchEmptyResult?: boolean };
 
+function renderList(items: readonly MessengerSearchModel[], flags: Flags = {}, onOpen = jest.fn()) {
+  renderUi(
+    <MessengerSearchListWidget
+      searchItems={items}
+      suggestions={suggestions}
+      isLoading={flags.isLoading ?? false}
+      requiredMoreSymbols={flags.requiredMoreSymbols ?? false}
+      searchEmptyResult={flags.searchEmptyResult ?? false}
+      onOpen={onOpen}
+    />,
+  );
+}
+
 describe('MessengerSearchListWidget', () => {
   it.each<
     [
@@ -29,16 +42,7 @@ describe('MessengerSearchListWidget', () => {
     ['the hint for a short text', { requiredMoreSymbols: true }, [], [], 'continueTyping'],
     ['"nothing found" for an empty answer', { searchEmptyResult: true }, [], [], 'nothingFound'],
   ])('shows %s', (_, flags, items, titles, state) => {
-    renderUi(
-      <MessengerSearchListWidget
-        searchItems={items}
-        suggestions={suggestions}
-        isLoading={flags.isLoading ?? false}
-        requiredMoreSymbols={flags.requiredMoreSymbols ?? false}
-        searchEmptyResult={flags.searchEmptyResult ?? false}
-        onOpen={jest.fn()}
-      />,
-    );
+    renderList(items, flags);
     const shown = screen
       .queryAllByTestId(/^messenger\.search\.tile\./)
       .map((n) => n.props.accessibilityLabel);
@@ -50,16 +54,7 @@ describe('MessengerSearchListWidget', () => {
 
   it('a tap on a row opens its hit', () => {
     const onOpen = jest.fn();
-    renderUi(
-      <MessengerSearchListWidget
-        searchItems={found}
-        suggestions={suggestions}
-        isLoading={false}
-        requiredMoreSymbols={false}
-        searchEmptyResult={false}
-        onOpen={onOpen}
-      />,
-    );
+    renderList(found, {}, onOpen);
     fireEvent.press(screen.getByTestId('messenger.search.tile.chat9'));
     expect(onOpen).toHaveBeenCalledWith(found[0]);
   });
