@@ -13,7 +13,7 @@ const sentFinds = () =>
 
 /** A notifier in search mode on `type`, recording every list of hits it published. */
 function searching(type: MessengerScreenType, departments: readonly number[] = [2]) {
-  const notifier = new SearchMessengerNotifier(f.api, [], departments, DEBOUNCE_MS);
+  const notifier = new SearchMessengerNotifier(f.api, [], () => departments, DEBOUNCE_MS);
   notifier.goSearch();
   notifier.onSearchGroupChanged(type, '');
   const published: string[][] = [];

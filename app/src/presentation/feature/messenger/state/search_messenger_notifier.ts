@@ -19,7 +19,8 @@ export class SearchMessengerNotifier extends Notifier<SearchMessengerNotifierMod
   constructor(
     private readonly api: ZeltApi,
     suggestions: readonly MessengerSearchModel[],
-    private readonly departments: readonly number[],
+    /** Read at each user search: a restored session learns its departments after the list has loaded. */
+    private readonly departments: () => readonly number[],
     debounceMs = 500,
   ) {
     super(SearchMessengerNotifierModel.initial(suggestions));
@@ -97,7 +98,8 @@ export class SearchMessengerNotifier extends Notifier<SearchMessengerNotifierMod
           break;
         }
         case MessengerScreenType.searchUsers: {
-          const users = (await this.api.userRepository.searchUsers(this.departments, text)).resultData ?? [];
+          const users =
+            (await this.api.userRepository.searchUsers(this.departments(), text)).resultData ?? [];
           for (const user of users) hits.push(MessengerSearchModel.fromUser(user));
           break;
         }

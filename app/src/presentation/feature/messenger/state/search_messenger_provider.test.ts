@@ -50,6 +50,19 @@ describe('searchMessengerAsyncProvider', () => {
     keepList();
   });
 
+  it('searches employees in the departments known at the search, though they arrived after the list', async () => {
+    f.store.set(setAuthStateProvider, true);
+    const close = await openTab();
+    const search = f.store.get(searchMessengerAsyncProvider);
+    f.store.set(departmentsProvider, [2]);
+    search.goSearch();
+    search.searchData('Lebedev');
+    await until(() => search.state.searchItems.length > 0, 'the employee');
+    expect(f.store.get(searchMessengerAsyncProvider)).toBe(search);
+    expect(search.state.searchItems.map((h) => h.id)).toEqual(['2']);
+    close();
+  });
+
   it("after sign-out the next user sees only their own chats, and the old search's late answer is lost", async () => {
     f.store.set(setAuthStateProvider, true);
     f.store.set(departmentsProvider, [2]);

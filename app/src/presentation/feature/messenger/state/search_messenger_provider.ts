@@ -22,7 +22,8 @@ export function searchSuggestions({
  * The chats tab's search. It outlives the tab's watchers, but not the session or the list it was made
  * from: signing out, a new chat list (the next user's) and the list's first load each build a new one,
  * so one user's chats never show as another's suggestions and a late answer dies with its notifier.
- * The list and the departments are read, not watched: a later change of them keeps the search as it is.
+ * The list is read, not watched: a later change of it keeps the search as it is. The departments are read
+ * at each user search, since a restored session sets them only after the list may have loaded.
  */
 export const searchMessengerAsyncProvider = notifierProvider(
   (get) => {
@@ -30,7 +31,7 @@ export const searchMessengerAsyncProvider = notifierProvider(
     const loaded = get(messengerListLoadedProvider);
     const store = get(appStoreProvider);
     const suggestions = signedIn && loaded ? searchSuggestions(store.get(filteredMessengerProvider)) : [];
-    const departments = signedIn ? store.get(departmentsProvider) : [];
+    const departments = () => (signedIn ? store.get(departmentsProvider) : []);
     return new SearchMessengerNotifier(get(zeltApiProvider), suggestions, departments);
   },
   { name: 'searchMessengerAsyncProvider', keepAlive: true },

@@ -104,7 +104,8 @@ export function MessengerChatsList({ chats, service, pageColor, onOpenChat, onRe
         extrapolate: 'clamp',
       });
   return (
-    <View style={{ flex: 1, backgroundColor: backdrop }} testID="messenger.list">
+    // Clipped: the header scrolls up under the app bar, not over it.
+    <View style={{ flex: 1, backgroundColor: backdrop, overflow: 'hidden' }} testID="messenger.list">
       {!search.isSearchState && chats.length === 0 && (
         <View testID="messenger.empty" style={{ flex: 1, alignItems: 'center' }}>
           {spacer}
