@@ -32,6 +32,7 @@ export function MessengerSearchExitButtonWidget({
         accessibilityRole="button"
         accessibilityLabel={t.cancel}
         accessibilityElementsHidden={!isSearchState}
+        importantForAccessibility={isSearchState ? 'auto' : 'no-hide-descendants'}
         onPress={onTap}
         testID="search.header.exit"
         style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 10 }}
