@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './support/browser';
+import { holdOn, signIn } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
 
 let browser: Browser;
@@ -16,24 +17,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await portalControl.reset();
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('auth.form.email').fill('demo');
-  await page.getByTestId('auth.form.password').fill('zelt-demo');
-  await page.getByTestId('auth.form.login').click();
-  await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
-}
-
-/** Holds the mouse on the row until its menu shows. */
-async function holdOn(page: Page, testID: string): Promise<void> {
-  const box = await page.getByTestId(testID).first().boundingBox();
-  if (!box) throw new Error(`${testID} has no box`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.getByTestId('context_menu.box').waitFor();
-  await page.waitForTimeout(400);
-  await page.mouse.up();
-}
 
 it('lists the seeded chats, pinned first, and pins one through the long-press menu', async () => {
   const { page, errors } = await openApp(browser);
