@@ -40,7 +40,6 @@ async function chooseInMenu(page: Page, tile: string, item: string): Promise<voi
   await holdOn(page, `messenger.tile.${tile}`);
   await page.getByTestId('context_menu.box').getByText(item).click();
   await page.getByTestId('context_menu.box').waitFor({ state: 'detached' });
-  await page.waitForTimeout(600);
 }
 
 it('lists the seeded chats, pinned first, and pins one through the long-press menu', async () => {
@@ -104,7 +103,7 @@ it("a message from demo user 2 brings that chat to the top with its preview, cou
     (want) => Number(document.querySelector('[data-testid="main.tabs.badge"]')?.textContent) === want,
     badge + 1,
   );
-  await settledScreenshot(page, 'messenger_live_message');
+  await settledScreenshot(page, 'messenger_tab_message');
   expect(errors).toEqual([]);
 });
 
@@ -117,16 +116,18 @@ it('mute and hide through the menu stay on the stand-in and survive a reload, in
   await chooseInMenu(page, 'chat102', 'Откл звук');
   await page.getByTestId('messenger.tile.chat102').getByTestId('messenger.tile.muted').waitFor();
   expect(await portalControl.member(102, 1)).toMatchObject({ muted: true, hidden: false });
+  // The loader's veil takes the pointer until it has faded out.
+  await page.getByTestId('ui.loader.veil').waitFor({ state: 'detached' });
 
   // Hiding asks first; the dialog with Vera (chat 202) goes only once confirmed.
   await chooseInMenu(page, '3', 'Не показывать');
   await page.getByTestId('ui.dialog').waitFor();
   await page.getByText('Скрыть чат?', { exact: true }).waitFor();
-  await settledScreenshot(page, 'messenger_live_hide_confirm');
+  await settledScreenshot(page, 'messenger_tab_hide_confirm');
   await page.getByTestId('ui.dialog.confirm').click();
   await page.getByTestId('messenger.tile.3').waitFor({ state: 'detached' });
   expect(await portalControl.member(202, 1)).toMatchObject({ hidden: true, muted: false });
-  await settledScreenshot(page, 'messenger_live_light');
+  await settledScreenshot(page, 'messenger_tab_light');
 
   await storeDarkTheme(page);
   await page.reload();
@@ -135,9 +136,9 @@ it('mute and hide through the menu stay on the stand-in and survive a reload, in
     .getByTestId('messenger.tile.muted')
     .waitFor({ timeout: 20000 });
   expect(await tileOrder(page)).not.toContain('3');
-  await settledScreenshot(page, 'messenger_live_dark');
+  await settledScreenshot(page, 'messenger_tab_dark');
   await holdOn(page, 'messenger.tile.chat102');
   await page.getByTestId('context_menu.box').getByText('Вкл звук').waitFor();
-  await settledScreenshot(page, 'messenger_live_menu_dark');
+  await settledScreenshot(page, 'messenger_tab_menu_dark');
   expect(errors).toEqual([]);
 });
