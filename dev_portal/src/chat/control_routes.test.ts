@@ -44,6 +44,7 @@ it.each([
   [{ userId: 1, count: 10_001 }],
   [{ userId: 'x', count: 3 }],
   [{ userId: 1, count: 2.5 }],
+  [{ userId: 9999, count: 3 }],
 ])('refuses the seed %j', async (body) => {
   expect((await control('seed', body)).status).toBe(400);
 });

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { loopbackOnly } from '../control';
 import { MAX_BULK_CHATS, seedBulkChats } from './bulk_chats';
-import { memberOf } from './store';
+import { memberOf, userExists } from './store';
 
 function wholeNumber(value: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
   const n = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
@@ -15,8 +15,10 @@ export function registerChatControl(app: FastifyInstance, db: Database): void {
     const body = (request.body ?? {}) as { userId?: unknown; count?: unknown };
     const userId = wholeNumber(body.userId);
     const count = wholeNumber(body.count, MAX_BULK_CHATS);
-    if (userId === null || count === null)
-      return reply.code(400).send({ error: `a seed needs {userId, count} (count 1..${MAX_BULK_CHATS})` });
+    if (userId === null || count === null || !userExists(db, userId))
+      return reply
+        .code(400)
+        .send({ error: `a seed needs {userId, count}: a known user, count 1..${MAX_BULK_CHATS}` });
     return { ids: seedBulkChats(db, userId, count) };
   });
   app.get<{ Querystring: { chatId?: string; userId?: string } }>(
