@@ -1,4 +1,5 @@
 import { MediaStreamTrack, RTCPeerConnection, type RTCRtpTransceiver } from 'werift';
+import { isVp8KeyFrameStart, noSteps, type StepLog } from './peer_steps';
 
 // The stand-in is a small forwarding unit: each publisher's connection receives its tracks, and every
 // subscription gets a connection of its own whose senders repeat those packets.
@@ -34,11 +35,19 @@ export class PublishedMedia {
   readonly out = new Map<'audio' | 'video', MediaStreamTrack>();
   private readonly keyFrameAsks: (() => void)[] = [];
 
-  constructor(readonly pc: RTCPeerConnection) {
+  constructor(
+    readonly pc: RTCPeerConnection,
+    private readonly log: StepLog = noSteps,
+    private readonly label = 'publish',
+  ) {
     pc.onTrack.subscribe((track) => {
       const kind = track.kind === 'audio' ? 'audio' : 'video';
       const forward = this.track(kind);
       track.onReceiveRtp.subscribe((rtp) => forward.writeRtp(rtp));
+      if (kind === 'video' && log !== noSteps)
+        track.onReceiveRtp.subscribe((rtp) => {
+          if (isVp8KeyFrameStart(rtp)) log(label, 'key frame in');
+        });
       if (kind === 'video') {
         const transceiver = pc
           .getTransceivers()
@@ -61,6 +70,7 @@ export class PublishedMedia {
 
   /** A new subscriber can decode nothing before the next key frame. */
   askKeyFrame(): void {
+    this.log(this.label, 'key frame asked');
     for (const ask of this.keyFrameAsks) ask();
   }
 
@@ -84,15 +94,22 @@ export async function answerSubscription(
     transceiver.setDirection('sendonly');
     await transceiver.sender.replaceTrack(media.track(kind));
   }
-  const answer = await pc.createAnswer();
-  await pc.setLocalDescription(answer);
-  return pc.localDescription!.sdp;
+  return localAnswer(pc);
 }
 
 export async function answerPublish(media: PublishedMedia, offer: string): Promise<string> {
   await media.pc.setRemoteDescription({ type: 'offer', sdp: offer });
   for (const transceiver of media.pc.getTransceivers()) transceiver.setDirection('recvonly');
-  const answer = await media.pc.createAnswer();
-  await media.pc.setLocalDescription(answer);
-  return media.pc.localDescription!.sdp;
+  return localAnswer(media.pc);
+}
+
+// The stand-in answers as the DTLS server: as client werift waits a fixed 100 ms before its first flight,
+// while the browser, as client, starts the handshake the moment ICE connects.
+async function localAnswer(pc: RTCPeerConnection): Promise<string> {
+  const answer = await pc.createAnswer();
+  await pc.setLocalDescription({
+    type: 'answer',
+    sdp: answer.sdp.replace(/a=setup:active/g, 'a=setup:passive'),
+  });
+  return pc.localDescription!.sdp;
 }
