@@ -11,6 +11,7 @@ import {
   PublishedMedia,
   type CandidateOut,
 } from './media_peers';
+import { useNativeX25519 } from './native_x25519';
 import { noSteps, stepRecorder, watchPeerSteps, type PeerStep } from './peer_steps';
 
 export const MEDIA_SIGNALLING_PATH = '/rpc';
@@ -103,6 +104,7 @@ export async function startMediaServer({
   host = '127.0.0.1',
   recordSteps = false,
 } = {}): Promise<MediaServerStandIn> {
+  useNativeX25519();
   const steps: PeerStep[] = [];
   const log = recordSteps ? stepRecorder(steps) : noSteps;
   const certificate = throwawayCertificate();
@@ -255,9 +257,12 @@ export async function startMediaServer({
         connection.subscriptions.get(senderId)?.close();
         connection.subscriptions.set(senderId, pc);
         const media = sender.published.media;
-        // A first request for a key frame can go before the publisher's RTCP is up: ask a few times.
+        const tracks = media.subscribe(pc);
+        // Asked now, the key frame arrives while ICE and DTLS run and waits for the connection.
+        media.askKeyFrame();
         pc.connectionStateChange.subscribe((state) => {
-          if (state !== 'connected') return;
+          if (state !== 'connected' || tracks.video.open()) return;
+          // None held (the publisher's RTCP was not up yet, or it sends no VP8): ask a few times more.
           media.askKeyFrame();
           let asks = 0;
           const timer = setInterval(() => {
@@ -265,7 +270,7 @@ export async function startMediaServer({
             if (++asks >= 8 || pc.connectionState !== 'connected') clearInterval(timer);
           }, 100);
         });
-        const sdpAnswer = await answerSubscription(pc, String(params['sdpOffer'] ?? ''), media);
+        const sdpAnswer = await answerSubscription(pc, String(params['sdpOffer'] ?? ''), tracks);
         watchPeerSteps(pc, `subscribe ${connection.id} to ${senderId}`, log);
         await flushEarly(connection, senderId, pc);
         return { sdpAnswer };
