@@ -32,7 +32,7 @@ type PageApi = {
   inbound(): Promise<Inbound>;
   joinToFirstFrameMs(): number;
   joinSentEpochMs(): number;
-  bareFirstFrameMs(): Promise<number>;
+  bareFirstFrameMs(capture?: string): Promise<number>;
 };
 
 let media: MediaServerStandIn;
@@ -140,13 +140,21 @@ it('two browsers receive each other’s audio and video; a third leaving is seen
   );
 
   const joinToFrame = await call(b, 'joinToFirstFrameMs');
-  const bare: number[] = [];
-  for (let i = 0; i < 3; i++) bare.push(await call(a, 'bareFirstFrameMs'));
-  const baseline = [...bare].sort((x, y) => x - y)[1]!;
+  const middleOfThree = async (capture: string) => {
+    const runs: number[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await call(a, 'bareFirstFrameMs', capture));
+    return runs.sort((x, y) => x - y)[1]!;
+  };
+  const baseline = await middleOfThree('client');
+  const smallCapture = await middleOfThree('small');
   const report = {
     joinToFirstFrameMs: Math.round(joinToFrame),
     bareFirstFrameMs: Math.round(baseline),
     ratio: +(joinToFrame / baseline).toFixed(2),
+    // The bare pair again with a 480×640 capture: its encoder starts without dropping frames, which the
+    // client's capture makes it do; the join's publisher is past its start by then.
+    bareSmallCaptureMs: Math.round(smallCapture),
+    ratioToSmallCapture: +(joinToFrame / smallCapture).toFixed(2),
     // The comparison holds only for the same codec and size on both sides.
     joinVideo: await call(b, 'joinFormat'),
     bareVideo: await call(a, 'bareFormats'),
@@ -160,7 +168,7 @@ it('two browsers receive each other’s audio and video; a third leaving is seen
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'media_call_timing.json'), JSON.stringify(report, null, 2));
   process.stdout.write(
-    `media call: joinRoom to first remote frame ${report.joinToFirstFrameMs} ms, bare pair ${report.bareFirstFrameMs} ms, ratio ${report.ratio} (goal <= 2)\n`,
+    `media call: joinRoom to first remote frame ${report.joinToFirstFrameMs} ms, bare pair ${report.bareFirstFrameMs} ms, ratio ${report.ratio} (goal <= 2); bare pair at 480x640 ${report.bareSmallCaptureMs} ms, ratio ${report.ratioToSmallCapture}\n`,
   );
 
   const c = await member();

@@ -26,7 +26,7 @@ let firstFrameAt = 0;
 /** Each connection's steps after joinRoom was sent: the publishing one, then one per subscription. */
 const steps: Marks = {};
 const bareSteps: Marks[] = [];
-const bareFormats: (VideoFormat | null)[] = [];
+const bareFormats: ({ capture: string } & Partial<VideoFormat>)[] = [];
 
 function recordingStack() {
   const stack = browserStack();
@@ -107,10 +107,13 @@ const api = {
   /** Milliseconds from joinRoom sent to the first remote video frame decoded; 0 before that. */
   joinToFirstFrameMs: () => (firstFrameAt ? firstFrameAt - joinSentAt : 0),
   /** The same fake media between two bare connections on this page, signalled by direct calls. */
-  async bareFirstFrameMs(): Promise<number> {
-    // Captured as the client captures, so both sides send the same size.
+  async bareFirstFrameMs(capture: 'client' | 'small' = 'client'): Promise<number> {
+    // Captured as the client captures, so both sides send the same size. "small" is 480×640, within what
+    // the browser's encoder starts at without dropping its first frames to scale down.
     const stream = await navigator.mediaDevices.getUserMedia(
-      browserConstraints(captureConstraints(StreamMode.frontCamera)),
+      capture === 'small'
+        ? { audio: true, video: { width: 480, height: 640 } }
+        : browserConstraints(captureConstraints(StreamMode.frontCamera)),
     );
     const started = performance.now();
     const sender = new RTCPeerConnection();
@@ -128,7 +131,7 @@ const api = {
     await receiver.setLocalDescription(answer);
     await sender.setRemoteDescription(answer);
     const at = await new Promise<number>((resolve) => watchFirstFrame(() => [receiver], resolve));
-    bareFormats.push(await receivedVideoFormat(receiver));
+    bareFormats.push({ capture, ...(await receivedVideoFormat(receiver)) });
     sender.close();
     receiver.close();
     for (const track of stream.getTracks()) track.stop();
