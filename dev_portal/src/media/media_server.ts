@@ -11,7 +11,7 @@ import {
   PublishedMedia,
   type CandidateOut,
 } from './media_peers';
-import { useNativeX25519 } from './native_x25519';
+import { installNativeX25519 } from './native_x25519';
 import { noSteps, stepRecorder, watchPeerSteps, type PeerStep } from './peer_steps';
 
 export const MEDIA_SIGNALLING_PATH = '/rpc';
@@ -104,7 +104,7 @@ export async function startMediaServer({
   host = '127.0.0.1',
   recordSteps = false,
 } = {}): Promise<MediaServerStandIn> {
-  useNativeX25519();
+  installNativeX25519();
   const steps: PeerStep[] = [];
   const log = recordSteps ? stepRecorder(steps) : noSteps;
   const certificate = throwawayCertificate();

@@ -31,7 +31,7 @@ export function x25519KeyPair(): nacl.BoxKeyPair {
 let installed = false;
 
 /** Routes tweetnacl's X25519 (the two calls werift makes) to Node's crypto; once per module instance. */
-export function useNativeX25519(): void {
+export function installNativeX25519(): void {
   if (installed) return;
   installed = true;
   // The replacements keep the members hung on the originals (`scalarMult.base`, `keyPair.fromSecretKey`).
