@@ -71,8 +71,11 @@ export class PublishedMedia {
   subscribe(pc: RTCPeerConnection): SubscriptionTracks {
     const video = new HeldVideo(this.recent);
     this.videos.add(video);
+    pc.signalingStateChange.subscribe((state) => {
+      if (state === 'closed') this.videos.delete(video);
+    });
     pc.connectionStateChange.subscribe((state) => {
-      if (state === 'closed' || state === 'failed') this.videos.delete(video);
+      if (state === 'failed') this.videos.delete(video);
     });
     return { audio: this.audio, video };
   }
