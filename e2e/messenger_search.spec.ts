@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
-import { signInAsDemo, storeDarkTheme } from './support/session';
+import { signIn, storeDarkTheme } from './support/messenger_steps';
 
 let browser: Browser;
 
@@ -30,8 +30,11 @@ it.each([
 ])('in %s: finds an employee and a group chat, and opens the chat of a hit', async (theme, dark) => {
   const { page, errors } = await openApp(browser);
   await page.getByTestId('app.root.signedOut').waitFor();
-  await signInAsDemo(page);
-  if (dark) await storeDarkTheme(page);
+  await signIn(page);
+  if (dark) {
+    await storeDarkTheme(page);
+    await page.reload();
+  }
   const list = page.getByTestId('messenger.list');
   await list.getByText('Development').waitFor({ timeout: 20000 });
 

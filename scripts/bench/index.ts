@@ -4,6 +4,7 @@ import * as database from './database_bench';
 import * as mail from './mail_bench';
 import * as mailInbox from './mail_inbox_bench';
 import * as messenger from './messenger_bench';
+import * as messengerTab from './messenger_tab_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
@@ -21,6 +22,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'mail', run: mail.run },
   { name: 'shell load', run: shellLoad.run },
   { name: 'mail inbox', run: mailInbox.run },
+  { name: 'chats tab', run: messengerTab.run },
 ];
 
 async function main(): Promise<void> {
