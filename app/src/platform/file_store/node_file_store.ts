@@ -28,7 +28,8 @@ export class NodeFileStore implements FileStore {
   async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
     const handle = await open(path, 'r');
     try {
-      const buffer = Buffer.alloc(Math.max(0, end - start));
+      // Not zero-filled first: only the bytes read are handed out.
+      const buffer = Buffer.allocUnsafe(Math.max(0, end - start));
       const { bytesRead } = await handle.read(buffer, 0, buffer.length, start);
       return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
     } finally {
