@@ -158,6 +158,7 @@ describe('chunked upload', () => {
     }
     const filesOnly: FileStore = new FilesOnlyStore(t.files.temporaryDirectory);
     filesOnly.rangePart = undefined;
+    filesOnly.rangeParts = undefined;
     const service = new FileUploadService(
       t.db,
       { driveRepository: new DriveRepository() },
@@ -391,6 +392,43 @@ describe('working copy', () => {
     await writeFile(join(t.root, 'elsewhere', 'note.txt'), randomBytes(100));
     const { row } = await attempt(outside, 100, 6002);
     expect(row!.path).toMatch(new RegExp(`^${t.root}/cache/files/[0-9a-f]{32}\\.txt$`));
+  });
+
+  it('leaves a group whose read fails unsent, and sends just that group on the next attempt', async () => {
+    const size = CHUNK * 10 + 3;
+    const source = await sourceFile('g.bin', size);
+    let reads = 0;
+    class FailingSecondReadStore extends NodeFileStore {
+      override rangeParts(path: string, ranges: Parameters<NodeFileStore['rangeParts']>[1]) {
+        reads += 1;
+        return reads === 2
+          ? Promise.reject(new Error('EIO: i/o error, read'))
+          : super.rangeParts(path, ranges);
+      }
+    }
+    const failing = new FileUploadService(
+      t.db,
+      { driveRepository: new DriveRepository() },
+      t.folderId,
+      t.root,
+      new FileUploadServiceChunkLoader(new FailingSecondReadStore(t.files.temporaryDirectory)),
+    );
+    expect(await attempt(source.path, size, 6201, { service: failing })).toMatchObject({
+      row: null,
+      statuses: [MessageStatus.error],
+    });
+    expect((await t.db.getUnloadedChunks(6201)).map((c) => c.chunkId).sort((a, b) => a - b)).toEqual([
+      6, 7, 8, 9, 10,
+    ]);
+    t.portal.portal.control.clear();
+
+    const { row } = await attempt(source.path, size, 6201);
+    expect(
+      chunkRequests()
+        .map((r) => Number(r.index))
+        .sort((a, b) => a - b),
+    ).toEqual([6, 7, 8, 9, 10]);
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
   });
 
   it('sends nothing from a copy that failed part way', async () => {
