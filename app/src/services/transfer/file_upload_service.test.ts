@@ -54,6 +54,21 @@ async function attempt(
   return { row, progress, statuses };
 }
 
+/** An upload service on the test's stand-in and folder, over the given database, file store and drive. */
+function serviceOf(
+  files: FileStore,
+  db: Database = t.db,
+  driveRepository: DriveApi = new DriveRepository(),
+): FileUploadService {
+  return new FileUploadService(
+    db,
+    { driveRepository },
+    t.folderId,
+    t.root,
+    new FileUploadServiceChunkLoader(files),
+  );
+}
+
 function chunkRequests(): { index: string; processId: string }[] {
   return t.portal.received('disk.folder.uploadChunkFile').map((r) => {
     const field = (name: string) => r.fields.find((f) => f.name === name)?.value ?? '';
@@ -82,13 +97,7 @@ function dyingDatabase(dies: (method: string, args: unknown[]) => boolean) {
       };
     },
   }) as Database;
-  const service = new FileUploadService(
-    db,
-    { driveRepository: new DriveRepository() },
-    t.folderId,
-    t.root,
-    new FileUploadServiceChunkLoader(t.files),
-  );
+  const service = serviceOf(t.files, db);
   return { service, signal: cut.signal, isDead: () => dead };
 }
 
@@ -159,13 +168,7 @@ describe('chunked upload', () => {
     const filesOnly: FileStore = new FilesOnlyStore(t.files.temporaryDirectory);
     filesOnly.rangePart = undefined;
     filesOnly.rangeParts = undefined;
-    const service = new FileUploadService(
-      t.db,
-      { driveRepository: new DriveRepository() },
-      t.folderId,
-      t.root,
-      new FileUploadServiceChunkLoader(filesOnly),
-    );
+    const service = serviceOf(filesOnly);
     const size = CHUNK * 6 + 3;
     const source = await sourceFile('f.bin', size);
     const { row } = await attempt(source.path, size, 1004, { service });
@@ -205,13 +208,7 @@ describe('chunked upload', () => {
         }
       },
     });
-    const service = new FileUploadService(
-      t.db,
-      { driveRepository: counting },
-      t.folderId,
-      t.root,
-      new FileUploadServiceChunkLoader(t.files),
-    );
+    const service = serviceOf(t.files, t.db, counting);
     const source = await sourceFile('g.bin', CHUNK * (chunks - 1) + 10);
     const { row } = await attempt(source.path, CHUNK * (chunks - 1) + 10, 1003, { service });
     expect(row).not.toBeNull();
@@ -406,13 +403,7 @@ describe('working copy', () => {
           : super.rangeParts(path, ranges);
       }
     }
-    const failing = new FileUploadService(
-      t.db,
-      { driveRepository: new DriveRepository() },
-      t.folderId,
-      t.root,
-      new FileUploadServiceChunkLoader(new FailingSecondReadStore(t.files.temporaryDirectory)),
-    );
+    const failing = serviceOf(new FailingSecondReadStore(t.files.temporaryDirectory));
     expect(await attempt(source.path, size, 6201, { service: failing })).toMatchObject({
       row: null,
       statuses: [MessageStatus.error],
@@ -441,13 +432,7 @@ describe('working copy', () => {
         throw new Error('No space left on device');
       }
     }
-    const service = new FileUploadService(
-      t.db,
-      { driveRepository: new DriveRepository() },
-      t.folderId,
-      t.root,
-      new FileUploadServiceChunkLoader(new HalfCopyStore(t.files.temporaryDirectory)),
-    );
+    const service = serviceOf(new HalfCopyStore(t.files.temporaryDirectory));
     const { row, statuses } = await attempt(source.path, size, 6003, { service });
     expect(row).toBeNull();
     expect(statuses).toEqual([MessageStatus.error]);
