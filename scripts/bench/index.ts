@@ -26,7 +26,10 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
 ];
 
 async function main(): Promise<void> {
+  // `npm run bench -- transfer socket` runs only the benchmarks named.
+  const only = process.argv.slice(2);
   for (const bench of benchmarks) {
+    if (only.length > 0 && !only.includes(bench.name)) continue;
     console.log(`== ${bench.name}`);
     await bench.run();
   }
