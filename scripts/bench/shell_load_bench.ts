@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { createDevPortal } from '../../dev_portal/src/server';
 import { launchBrowser } from '../../e2e/support/browser';
 import { buildWeb } from '../build_web';
+import { precompress } from '../precompress';
 import { serveWeb } from '../web_server';
 
 const ROUNDS = 5;
@@ -27,6 +28,8 @@ function buildBare(outDir: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`bare page build failed (exit ${result.status})`);
+  // Served as the app is: compressed the same way.
+  precompress(outDir);
 }
 
 /** Milliseconds from navigation to the element, in a fresh browser profile (cold cache). */
