@@ -47,8 +47,13 @@ function AppStart() {
   useEffect(() => {
     let mounted = true;
     preloadFonts();
+    // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
+    globalThis.performance?.mark?.('zelt.start');
     startApp(appPlatform(() => mounted && setStart({ status: 'heldElsewhere' }))).then(
-      (app) => mounted && setStart({ status: 'ready', app }),
+      (app) => {
+        globalThis.performance?.mark?.('zelt.started');
+        if (mounted) setStart({ status: 'ready', app });
+      },
       (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
     );
     return () => {
