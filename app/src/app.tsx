@@ -1,7 +1,7 @@
 import { Provider } from 'jotai';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocale } from '../i18n/locale_settings';
@@ -44,7 +44,8 @@ export function App() {
 function AppStart() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
 
-  useEffect(() => {
+  // Before the first paint rather than after it: start-up does not wait a frame for the spinner.
+  useLayoutEffect(() => {
     let mounted = true;
     preloadFonts();
     // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
