@@ -9,7 +9,10 @@ jest.mock(
 );
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
 // Jest has no font loader: the faces count as loaded.
-jest.mock('./src/presentation/ui/use_fonts_loaded', () => ({ useFontsLoaded: () => true }));
+jest.mock('./src/presentation/ui/use_fonts_loaded', () => ({
+  useFontsLoaded: () => true,
+  preloadFonts: () => undefined,
+}));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

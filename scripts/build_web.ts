@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { precompress } from './precompress';
+
 /**
  * Exports the web build. It holds no portal address: the page's server hands it over at run time
  * (`serveWeb`), so no cached transform of an earlier build can point a page at another portal.
@@ -16,4 +18,5 @@ export function buildWeb(outDir: string): void {
     env,
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  precompress(outDir);
 }

@@ -1,7 +1,8 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
+import { encodings } from './precompress';
 import { withPortalUrl } from './web_page';
 
 const types: Record<string, string> = {
@@ -17,6 +18,18 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+// Bundles, fonts and the wasm carry their content's hash in their name: a new build has new names.
+const HASHED_NAME = /[.-][0-9a-f]{32}\./;
+
+/** The precompressed copy the client accepts (see precompress.ts), or none. */
+function encodedCopy(file: string, acceptEncoding: string): { path: string; name: string } | null {
+  const accepted = new Set(acceptEncoding.split(',').map((part) => part.split(';')[0]!.trim().toLowerCase()));
+  for (const { name, suffix } of encodings) {
+    if (accepted.has(name) && existsSync(file + suffix)) return { path: file + suffix, name };
+  }
+  return null;
+}
+
 export interface ServeOptions {
   /** The portal the page talks to; index.html carries it. */
   readonly portalUrl: string;
@@ -25,7 +38,8 @@ export interface ServeOptions {
 
 /**
  * Serves the exported web build on loopback. Cross-origin isolation lets the browser's SQLite worker use
- * shared memory; unknown paths fall back to index.html so deep links load the app.
+ * shared memory; unknown paths fall back to index.html so deep links load the app. Files are sent in their
+ * precompressed form when the client accepts it, and hashed names are cached for good.
  */
 export async function serveWeb(
   root: string,
@@ -42,15 +56,20 @@ export async function serveWeb(
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = index;
-    const headers = {
+    const headers: Record<string, string> = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     if (file !== index) {
+      const encoded = encodedCopy(file, String(req.headers['accept-encoding'] ?? ''));
+      if (encoded) {
+        headers['Content-Encoding'] = encoded.name;
+        headers['Vary'] = 'Accept-Encoding';
+      }
       res.writeHead(200, headers);
-      createReadStream(file).pipe(res);
+      createReadStream(encoded?.path ?? file).pipe(res);
       return;
     }
     // Read on every request: a new build in the folder is served as it is.

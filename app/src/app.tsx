@@ -1,7 +1,7 @@
 import { Provider } from 'jotai';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocale } from '../i18n/locale_settings';
@@ -9,8 +9,9 @@ import { appPlatform } from './core/start/app_platform';
 import { startApp, type StartedApp } from './core/start/start_app';
 import { startTexts } from './core/start/start_texts';
 import { ZeltApp } from './presentation/feature/app/zelt_app';
-import { kitScreenRequest, KitRoot } from './presentation/feature/kit/kit_root';
+import { kitScreenRequest } from './presentation/feature/kit/kit_request';
 import { UiRoot } from './presentation/ui/ui_root';
+import { preloadFonts } from './presentation/ui/use_fonts_loaded';
 
 type StartState =
   | { status: 'loading' }
@@ -23,19 +24,37 @@ function deviceLocale(): AppLocale {
   return getLocales()[0]?.languageCode === 'ru' ? AppLocale.ru : AppLocale.en;
 }
 
+// The kit is a developer screen: its code loads only when asked for, not with the app's first page.
+const KitRoot = lazy(() =>
+  import('./presentation/feature/kit/kit_root').then((m) => ({ default: m.KitRoot })),
+);
+
 export function App() {
   const kit = kitScreenRequest();
-  if (kit) return <KitRoot initial={kit} />;
+  if (kit) {
+    return (
+      <Suspense fallback={null}>
+        <KitRoot initial={kit} />
+      </Suspense>
+    );
+  }
   return <AppStart />;
 }
 
 function AppStart() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
 
-  useEffect(() => {
+  // Before the first paint rather than after it: start-up does not wait a frame for the spinner.
+  useLayoutEffect(() => {
     let mounted = true;
+    preloadFonts();
+    // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
+    globalThis.performance?.mark?.('zelt.start');
     startApp(appPlatform(() => mounted && setStart({ status: 'heldElsewhere' }))).then(
-      (app) => mounted && setStart({ status: 'ready', app }),
+      (app) => {
+        globalThis.performance?.mark?.('zelt.started');
+        if (mounted) setStart({ status: 'ready', app });
+      },
       (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
     );
     return () => {

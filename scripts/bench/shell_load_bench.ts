@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { createDevPortal } from '../../dev_portal/src/server';
 import { launchBrowser } from '../../e2e/support/browser';
 import { buildWeb } from '../build_web';
+import { precompress } from '../precompress';
 import { serveWeb } from '../web_server';
 
 const ROUNDS = 5;
@@ -27,18 +28,56 @@ function buildBare(outDir: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`bare page build failed (exit ${result.status})`);
+  // Served as the app is: compressed the same way.
+  precompress(outDir);
 }
 
-/** Milliseconds from navigation to the element, in a fresh browser profile (cold cache). */
-async function coldLoad(browser: Browser, url: string, testId: string): Promise<number> {
+type ColdLoad = {
+  /** Navigation to the element, in a fresh browser profile (cold cache). */
+  readonly ms: number;
+  /** Bytes on the wire of the page's own requests (the SQLite worker's are not listed to the page). */
+  readonly kb: number;
+  /** Page time when the page's scripts had arrived, the app's scripts were evaluated and its start-up done. */
+  readonly fetched: number;
+  readonly evaluated: number;
+  readonly started: number;
+};
+
+async function coldLoad(browser: Browser, url: string, testId: string): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const start = performance.now();
   await page.goto(url);
   await page.getByTestId(testId).waitFor({ timeout: 60000 });
   const ms = performance.now() - start;
+  const timing = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scripts = resources.filter(
+      (r) => r.name.endsWith('.js') && r.startTime < nav.domContentLoadedEventEnd,
+    );
+    // No named helpers in here: the runner's name keeping would leave a reference the page lacks.
+    const [evaluated, started] = ['zelt.start', 'zelt.started'].map(
+      (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
+    );
+    return {
+      bytes: resources.reduce((sum, r) => sum + r.transferSize, nav.transferSize),
+      fetched: Math.max(nav.responseEnd, ...scripts.map((r) => r.responseEnd)),
+      evaluated: evaluated!,
+      started: started!,
+    };
+  });
   await context.close();
-  return ms;
+  return { ms, kb: timing.bytes / 1024, ...timing };
+}
+
+function describe(loads: ColdLoad[]): string {
+  const m = (pick: (l: ColdLoad) => number) => Math.round(median(loads.map(pick)));
+  const parts = [`${m((l) => l.ms)} ms`, `${m((l) => l.kb)} KB`, `scripts in at ${m((l) => l.fetched)} ms`];
+  if (!loads.some((l) => Number.isNaN(l.evaluated))) {
+    parts.push(`evaluated at ${m((l) => l.evaluated)} ms`, `start-up done at ${m((l) => l.started)} ms`);
+  }
+  return parts.join(', ');
 }
 
 async function sessionReloads(browser: Browser, url: string): Promise<number[]> {
@@ -73,15 +112,19 @@ export async function run(): Promise<void> {
   const bare = await serveWeb(bareOut, webPort + 1, { portalUrl });
   const browser = await launchBrowser();
   try {
-    const bareTimes: number[] = [];
-    const loginTimes: number[] = [];
+    const bareLoads: ColdLoad[] = [];
+    const loginLoads: ColdLoad[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      bareTimes.push(await coldLoad(browser, bare.url, 'bare.text'));
-      loginTimes.push(await coldLoad(browser, app.url, 'auth.form'));
+      bareLoads.push(await coldLoad(browser, bare.url, 'bare.text'));
+      loginLoads.push(await coldLoad(browser, app.url, 'auth.form'));
     }
     const reloads = await sessionReloads(browser, app.url);
-    const [b, l, r] = [median(bareTimes), median(loginTimes), median(reloads)];
+    const b = median(bareLoads.map((load) => load.ms));
+    const l = median(loginLoads.map((load) => load.ms));
+    const r = median(reloads);
     console.log(`cold load to the login page vs a bare Expo page: ${(l / b).toFixed(2)}x (goal <= 1.5x)`);
+    console.log(`  bare page: ${describe(bareLoads)}`);
+    console.log(`  login page: ${describe(loginLoads)}`);
     console.log(
       `reload with a stored session to the tabs vs the cold load to login: ${(r / l).toFixed(2)}x (goal <= 1.5x)`,
     );

@@ -1,5 +1,8 @@
-import { format, type Locale } from 'date-fns';
-import { enUS, ru } from 'date-fns/locale';
+// Subpath imports: the bundler keeps whole modules, and the package's index holds every function and locale.
+import { format } from 'date-fns/format';
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { ru } from 'date-fns/locale/ru';
 
 // The root view makes Russian the default when it starts; before that nothing formats a date.
 let defaultLocale = 'ru';

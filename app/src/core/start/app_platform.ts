@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { createAppBadge } from '../../platform/badge';
 import { setUpImageCache } from '../../services/cache/image_cache_setup';
 import { createCrashReporting } from '../../platform/crash_reporting';
@@ -45,6 +47,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
       // The snack host arrives with the UI kit; until then the message goes to the developer log.
       notifyError: (message) => ErrorHandler.catchError(message, { methodName: 'notify' }),
     },
+    askPermissionsInBackground: Platform.OS === 'web',
     onStoreHeldElsewhere,
   };
 }

@@ -39,6 +39,8 @@ type Options = {
   tabLock?: TabLock;
   pushFails?: boolean;
   openDatabase?: StartPlatform['openDatabase'];
+  /** Every permission prompt stays open. */
+  promptsOpen?: boolean;
 };
 
 function platform(options: Options = {}) {
@@ -65,7 +67,7 @@ function platform(options: Options = {}) {
     permissions: {
       request: (p) => {
         steps.push(p);
-        return Promise.resolve('granted');
+        return options.promptsOpen ? new Promise(() => undefined) : Promise.resolve('granted');
       },
       openSettings: () => Promise.resolve(),
     },
@@ -98,6 +100,25 @@ describe('startApp', () => {
     expect(started.store.get(sessionInfoProvider).device).toEqual(['device-9', 'Test phone']);
     expect(started.store.get(sharedPreferencesProvider)).toBe(started.preferences);
   });
+
+  it.each([
+    [true, ['notifications', 'crash:3.1.9:0.1', 'camera']],
+    [false, ['notifications', 'camera']],
+  ])(
+    'asking in the background %s: start-up waits on an open prompt only when false',
+    async (inBackground, seen) => {
+      const { value, steps } = platform({ promptsOpen: true });
+      const started = startApp({ ...value, askPermissionsInBackground: inBackground });
+      const outcome = await Promise.race([
+        started.then(() => 'started'),
+        new Promise((r) => setTimeout(r, 600, 'waiting')),
+      ]);
+      expect(outcome).toBe(inBackground ? 'started' : 'waiting');
+      // The asking goes on in order either way; the open camera prompt keeps the rest waiting.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(steps).toEqual(seen);
+    },
+  );
 
   it.each([
     [{}, 1],

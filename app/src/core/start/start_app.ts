@@ -55,6 +55,11 @@ export type StartPlatform = {
   readonly imageRendition?: ImageRendition;
   readonly openDatabase: (supportDir: string) => Database;
   readonly shell: Pick<AppPlatform, 'lifecycle' | 'voipToken' | 'notifyError'>;
+  /**
+   * The browser's prompts never block the page and may stay open: start-up asks in the same order and pauses
+   * but goes on without waiting for the answers. The device waits, as its system dialogs come one at a time.
+   */
+  readonly askPermissionsInBackground?: boolean;
   /** Another copy of the app holds the store; start-up waits for it to close. */
   readonly onStoreHeldElsewhere?: () => void;
   readonly portalUrl?: string;
@@ -81,7 +86,9 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const database = await openStore(platform);
   await storage.mergeAppStorage(database);
 
-  await PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
+  const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
+  if (platform.askPermissionsInBackground) asked.catch((error: unknown) => ErrorHandler.catchError(error));
+  else await asked;
 
   PortalSettings.configure(platform.portalUrl ?? AppConfig.portalUrl);
   PassportSettings.configure(AppConfig.passportUrl(platform.portalUrl ?? AppConfig.portalUrl));

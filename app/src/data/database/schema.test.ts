@@ -8,7 +8,11 @@ import { join } from 'node:path';
 import { Database } from './database';
 import { DatabaseConnection } from './database_connection';
 import { databaseFilePath } from './database_file';
-import { openMemoryConnection, openNodeConnection } from './node/better_sqlite_executor';
+import {
+  openBetterSqliteExecutor,
+  openMemoryConnection,
+  openNodeConnection,
+} from './node/better_sqlite_executor';
 import { rowsOf } from './node/test_database';
 import { allTables } from './tables/all_tables';
 import { chatDialogIdTable } from './tables/chat_dialog_id_table';
@@ -93,6 +97,37 @@ describe('a new file', () => {
     expect(tables.map((t) => [t.name, t.sql])).toEqual(expectedCreates);
     expect(await userVersion(connection)).toBe(8);
     await connection.close();
+  });
+
+  it('stopped part-way, reads as new again and is created whole at the next opening', async () => {
+    const file = join(supportDir() + '-file.sqlite');
+    let creates = 0;
+    const failing = new DatabaseConnection(async () => {
+      const executor = await openBetterSqliteExecutor(file);
+      return {
+        ...executor,
+        execute: (sql, params, mode) =>
+          sql.startsWith('CREATE') && ++creates === 4
+            ? Promise.reject(new Error('disk I/O error'))
+            : executor.execute(sql, params, mode),
+      };
+    });
+    await expect(failing.execute('SELECT 1', [], 'get')).rejects.toThrow('disk I/O error');
+    const raw = new BetterSqlite3(file);
+    expect(raw.pragma('user_version', { simple: true })).toBe(0);
+    expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get()).toEqual({
+      n: 0,
+    });
+    raw.close();
+    const again = new DatabaseConnection(() => openBetterSqliteExecutor(file));
+    expect(await userVersion(again)).toBe(8);
+    const names = await rowsOf(
+      again,
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
+      'name',
+    );
+    expect(names).toHaveLength(8);
+    await again.close();
   });
 
   it('has only the automatic indexes of its keys', async () => {

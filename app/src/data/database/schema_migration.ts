@@ -16,12 +16,25 @@ export const migration = {
   },
 };
 
-/** Runs once on a freshly opened file, before any statement of the app. */
+/**
+ * Runs once on a freshly opened file, before any statement of the app. The tables and the version are written in
+ * one transaction: one commit instead of one per table (each costs a flush of the browser's file), and a file left
+ * half made reads as new again. The foreign-key switch comes after, as SQLite ignores it inside a transaction.
+ */
 export async function openSchema(executor: SqlExecutor): Promise<void> {
   const { rows } = await executor.execute('PRAGMA user_version;', [], 'get');
   const stored = Number(rows[0]?.[0] ?? 0);
-  if (stored === 0) await migration.onCreate(executor);
-  else if (stored !== schemaVersion) await migration.onUpgrade(executor, stored, schemaVersion);
+  if (stored !== schemaVersion) {
+    await executor.execute('BEGIN', [], 'run');
+    try {
+      if (stored === 0) await migration.onCreate(executor);
+      else await migration.onUpgrade(executor, stored, schemaVersion);
+      await executor.execute(`PRAGMA user_version = ${schemaVersion};`, [], 'run');
+      await executor.execute('COMMIT', [], 'run');
+    } catch (error) {
+      await executor.execute('ROLLBACK', [], 'run').catch(() => undefined);
+      throw error;
+    }
+  }
   await migration.beforeOpen(executor);
-  if (stored !== schemaVersion) await executor.execute(`PRAGMA user_version = ${schemaVersion};`, [], 'run');
 }

@@ -5,18 +5,26 @@ import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+
+const appFonts = {
+  Montserrat_100Thin,
+  Montserrat_300Light,
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  ...MaterialCommunityIcons.font,
+};
+
+/** Starts loading the fonts while start-up runs; the first screen then finds them loaded or on the way. */
+export function preloadFonts(): void {
+  // A failure shows again, and is handled, where the screens wait for the fonts.
+  loadAsync(appFonts).catch(() => undefined);
+}
 
 /** Montserrat's five weights and the icon font; true once the first screen can draw with them. */
 export function useFontsLoaded(): boolean {
-  const [loaded, error] = useFonts({
-    Montserrat_100Thin,
-    Montserrat_300Light,
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    ...MaterialCommunityIcons.font,
-  });
+  const [loaded, error] = useFonts(appFonts);
   // A font that fails to load falls back to the system face rather than keep the app blank.
   return loaded || error !== null;
 }

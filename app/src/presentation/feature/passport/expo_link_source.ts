@@ -3,9 +3,7 @@ import { Platform } from 'react-native';
 import { PortalSettings } from 'zelt_api';
 
 import type { LinkSource } from './deep_link_utils';
-
-// On the web the address the page opened with is the starting link; read it before the router rewrites it.
-const webStartLink = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.href : null;
+import { webStartLink } from './web_start_link';
 
 /** Links from the platform (expo-linking). */
 export const expoLinkSource: LinkSource = {

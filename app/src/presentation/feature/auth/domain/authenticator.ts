@@ -1,5 +1,6 @@
-import { setDefaultOptions } from 'date-fns';
-import { enUS, ru } from 'date-fns/locale';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { enUS } from 'date-fns/locale/en-US';
+import { ru } from 'date-fns/locale/ru';
 import type { Subject } from 'rxjs';
 import { ZeltApi, type AuthModel, type SocketCommandData, type User } from 'zelt_api';
 
