@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { ScrollView, StyleSheet } from 'react-native';
 import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
 import { ApiRepository, PortalSettings, ZeltApi, type User } from 'zelt_api';
 
@@ -97,6 +98,20 @@ describe('multiple choice', () => {
     expect(chosen.map((u) => u.id)).toEqual(['3', '4']);
     await screen.findByTestId('route.Home');
     expect(pendingResultCount()).toBe(0);
+  });
+
+  it('lets chips past 140 px scroll inside the block and scrolls to a chip added', async () => {
+    await open({ chooseType: UserTileType.multi, initialUsers: await users('2', '3', '4', '5') });
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    const chips = screen.getByTestId('employees.chips.scroll');
+    fireEvent(chips, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 140 } } });
+    fireEvent(chips, 'contentSizeChange', 400, 300);
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('employees.chips').props.style).height).toBe(140),
+    );
+    fireEvent.press(screen.getByTestId('employees.row.6'));
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 160, animated: true }));
   });
 
   it('keeps the page open when Select is tapped with nothing chosen', async () => {
