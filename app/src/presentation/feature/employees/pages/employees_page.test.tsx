@@ -149,3 +149,18 @@ describe('a tap closes or opens the profile', () => {
     expect(await settled(answer)).toBe(false);
   });
 });
+
+describe('the rows', () => {
+  it('replaces the rows with a search; one row keeps only the strip above it', async () => {
+    await open({});
+    expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(8);
+    expect(screen.getByTestId('employees.gap.bottom')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('employees.search'), 'Morozova');
+    // The search waits 500 ms after the last change.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await waitFor(() => expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(1));
+    expect(screen.getByTestId('employees.row.3')).toBeTruthy();
+    expect(screen.getByTestId('employees.gap.top')).toBeTruthy();
+    expect(screen.queryByTestId('employees.gap.bottom')).toBeNull();
+  });
+});
