@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 
 /** Opens the page over a home screen as a caller does and answers what it closes with. */
-async function open(args: EmployeesRouteArgs) {
+async function mount(args: EmployeesRouteArgs) {
   const store = createAppStore();
   store.set(zeltApiProvider, new ZeltApi());
   store.set(departmentsProvider, [1]);
@@ -57,8 +57,14 @@ async function open(args: EmployeesRouteArgs) {
   act(() => {
     answer = pushForResult<EmployeesResult>(ref, 'EmployeesRoute', args);
   });
+  return { answer, ref };
+}
+
+/** `mount`, once the first page is drawn. */
+async function open(args: EmployeesRouteArgs) {
+  const opened = await mount(args);
   await screen.findByTestId('employees.rows', {}, { timeout: 10000 });
-  return { answer, ref, store };
+  return opened;
 }
 
 const settled = async (answer: Promise<unknown>) =>
@@ -123,7 +129,7 @@ describe('multiple choice', () => {
 
   it('shows the failed first page and no Select', async () => {
     portal.fault('user.get', { status: 500, times: 1 });
-    void open({ chooseType: UserTileType.multi }).catch(() => null);
+    await mount({ chooseType: UserTileType.multi });
     expect(await screen.findByText(i18n().errorLoadingUsersList, {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByTestId('employees.select')).toBeNull();
   });
