@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
-import { signInAsDemo } from './support/sign_in';
+import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
@@ -23,13 +23,11 @@ async function openDirectory(dark = false): Promise<{ page: Page; errors: string
   const { page, errors } = await openApp(browser());
   await page.getByTestId('app.root.signedOut').waitFor();
   if (dark) {
-    await page.evaluate(() =>
-      localStorage.setItem('zelt.pref.app_theme', JSON.stringify('{"themeType":"dark","level":0}')),
-    );
+    await storeDarkTheme(page);
     await page.reload();
     await page.getByTestId('app.root.signedOut').waitFor();
   }
-  await signInAsDemo(page);
+  await signIn(page);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/employees');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));

@@ -24,9 +24,15 @@ type PageApi = {
   join(url: string): Promise<string>;
   leave(): Promise<void>;
   events(): [string, { id?: unknown }][];
+  steps(): Record<string, number>;
+  bareSteps(): Record<string, number>[];
+  bareFormats(): unknown[];
+  joinFormat(): unknown;
+  publishState(): string;
   inbound(): Promise<Inbound>;
   joinToFirstFrameMs(): number;
-  bareFirstFrameMs(): Promise<number>;
+  joinSentEpochMs(): number;
+  bareFirstFrameMs(capture?: string): Promise<number>;
 };
 
 let media: MediaServerStandIn;
@@ -35,7 +41,7 @@ let page: MediaPage;
 let browser: Browser;
 
 beforeAll(async () => {
-  media = await startMediaServer({ port: mediaPort });
+  media = await startMediaServer({ port: mediaPort, recordSteps: true });
   portal = createDevPortal({ testMode: true, media });
   PortalSettings.configure(await portal.listen(0));
   ApiRepository.resetConfiguration();
@@ -74,6 +80,17 @@ function call<K extends keyof PageApi>(
   return tab.evaluate(`window.zeltMedia.${method}(...${JSON.stringify(args)})`);
 }
 
+const sortedSteps = (marks: Record<string, number>) =>
+  Object.fromEntries(Object.entries(marks).sort(([, x], [, y]) => x - y));
+
+/** The stand-in's steps during B's join, in ms after its joinRoom, connection ids named A and B. */
+function standInSteps(joinSent: number, span: number, names: Record<string, string>): [number, string][] {
+  const named = (text: string) => text.replace(/con_[0-9a-f]+/g, (id) => names[id] ?? id);
+  return media.steps
+    .filter(({ at }) => at >= joinSent - 1 && at <= joinSent + span + 50)
+    .map(({ at, peer, step }) => [Math.round(at - joinSent), named(`${peer} ${step}`)]);
+}
+
 async function until<T>(
   read: () => Promise<T>,
   ok: (value: T) => boolean,
@@ -98,8 +115,14 @@ it('two browsers receive each other’s audio and video; a third leaving is seen
 
   const a = await member();
   const b = await member();
-  await call(a, 'join', await connectUrl());
-  await call(b, 'join', await connectUrl());
+  const aId = await call(a, 'join', await connectUrl());
+  // B's join is timed: A has been in the room a while by then, as in a call, its media already flowing.
+  await until(
+    () => call(a, 'publishState'),
+    (state) => state === 'connected',
+    'A publishing',
+  );
+  const bId = await call(b, 'join', await connectUrl());
 
   const flowing = (i: Inbound) => i.audioBytes > 0 && i.videoBytes > 0 && i.framesDecoded > 0;
   const firstA = await until(() => call(a, 'inbound'), flowing, 'media at A');
@@ -117,21 +140,35 @@ it('two browsers receive each other’s audio and video; a third leaving is seen
   );
 
   const joinToFrame = await call(b, 'joinToFirstFrameMs');
-  const bare: number[] = [];
-  for (let i = 0; i < 3; i++) bare.push(await call(a, 'bareFirstFrameMs'));
-  const baseline = [...bare].sort((x, y) => x - y)[1]!;
+  const middleOfThree = async (capture: string) => {
+    const runs: number[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await call(a, 'bareFirstFrameMs', capture));
+    return runs.sort((x, y) => x - y)[1]!;
+  };
+  const baseline = await middleOfThree('client');
+  const smallCapture = await middleOfThree('small');
   const report = {
     joinToFirstFrameMs: Math.round(joinToFrame),
     bareFirstFrameMs: Math.round(baseline),
     ratio: +(joinToFrame / baseline).toFixed(2),
+    // The bare pair again with a 480×640 capture: its encoder starts without dropping frames, which the
+    // client's capture makes it do; the join's publisher is past its start by then.
+    bareSmallCaptureMs: Math.round(smallCapture),
+    ratioToSmallCapture: +(joinToFrame / smallCapture).toFixed(2),
+    // The comparison holds only for the same codec and size on both sides.
+    joinVideo: await call(b, 'joinFormat'),
+    bareVideo: await call(a, 'bareFormats'),
     // B's events in ms after its joinRoom: where the time went.
     timeline: await call(b, 'events'),
+    steps: sortedSteps(await call(b, 'steps')),
+    standInSteps: standInSteps(await call(b, 'joinSentEpochMs'), joinToFrame, { [aId]: 'A', [bId]: 'B' }),
+    bareSteps: (await call(a, 'bareSteps')).map(sortedSteps),
   };
   const dir = join(__dirname, '..', 'artifacts', 'e2e');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'media_call_timing.json'), JSON.stringify(report, null, 2));
   process.stdout.write(
-    `media call: joinRoom to first remote frame ${report.joinToFirstFrameMs} ms, bare pair ${report.bareFirstFrameMs} ms, ratio ${report.ratio} (goal <= 2)\n`,
+    `media call: joinRoom to first remote frame ${report.joinToFirstFrameMs} ms, bare pair ${report.bareFirstFrameMs} ms, ratio ${report.ratio} (goal <= 2); bare pair at 480x640 ${report.bareSmallCaptureMs} ms, ratio ${report.ratioToSmallCapture}\n`,
   );
 
   const c = await member();

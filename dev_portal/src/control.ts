@@ -108,13 +108,16 @@ function isFaultSpec(value: unknown): value is FaultSpec & { method: string } {
   );
 }
 
-/** The test-mode control API. Only loopback clients may use it. */
+/** The control routes' guard: only loopback clients may use them. */
+export async function loopbackOnly(request: FastifyRequest): Promise<void> {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    throw Object.assign(new Error('The control API answers loopback clients only'), { statusCode: 403 });
+  }
+}
+
+/** The test-mode control API. */
 export function registerControlRoutes(app: FastifyInstance, state: ControlState, reset: () => void): void {
-  const guard = async (request: FastifyRequest) => {
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
-      throw Object.assign(new Error('The control API answers loopback clients only'), { statusCode: 403 });
-    }
-  };
+  const guard = loopbackOnly;
   app.post('/__control/reset', { onRequest: guard }, async () => {
     reset();
     return { ok: true };

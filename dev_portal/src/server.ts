@@ -7,6 +7,7 @@ import { parseArgs } from './args';
 import { ControlState, registerControlRoutes, type FaultSpec } from './control';
 import { openDatabase, resetDatabase } from './db';
 import { methodAreas } from './methods';
+import { prepared } from './prepared';
 import { MethodRegistry, PortalAnswer, PortalError, type MediaRooms } from './methods/registry';
 import { readFields, type ReceivedField } from './request_body';
 
@@ -151,8 +152,10 @@ export function createDevPortal({
     }
     let userId: number | null = null;
     if (registered.auth) {
-      const row = db.prepare('SELECT user_id FROM tokens WHERE token = ?').get(tokenOf(fields)) as
-        { user_id: number } | undefined;
+      const row = prepared<[string], { user_id: number }>(
+        db,
+        'SELECT user_id FROM tokens WHERE token = ?',
+      ).get(tokenOf(fields));
       if (!row)
         return reply
           .code(401)

@@ -4,6 +4,7 @@ import * as database from './database_bench';
 import * as mail from './mail_bench';
 import * as mailInbox from './mail_inbox_bench';
 import * as messenger from './messenger_bench';
+import * as messengerTab from './messenger_tab_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
@@ -21,10 +22,14 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'mail', run: mail.run },
   { name: 'shell load', run: shellLoad.run },
   { name: 'mail inbox', run: mailInbox.run },
+  { name: 'chats tab', run: messengerTab.run },
 ];
 
 async function main(): Promise<void> {
+  // `npm run bench -- transfer socket` runs only the benchmarks named.
+  const only = process.argv.slice(2);
   for (const bench of benchmarks) {
+    if (only.length > 0 && !only.includes(bench.name)) continue;
     console.log(`== ${bench.name}`);
     await bench.run();
   }

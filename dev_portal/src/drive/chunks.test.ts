@@ -24,22 +24,26 @@ beforeEach(() => {
 
 const bytes = randomBytes(CHUNK_SIZE * 2 + 100);
 
-async function chunk(processId: string, index: number) {
+async function chunk(processId: string, index: number, size = bytes.length) {
   const body = new FormData();
   body.append('auth', DEMO_TOKEN);
   for (const [name, value] of [
     ['id', folderId],
     ['process_id', processId],
     ['file[name]', 'c.bin'],
-    ['file[size]', String(bytes.length)],
-    ['chunk[count]', '3'],
+    ['file[size]', String(size)],
+    ['chunk[count]', String(Math.ceil(size / CHUNK_SIZE))],
     ['chunk[index]', String(index)],
   ])
     body.append(name!, value!);
   const part = bytes.subarray((index - 1) * CHUNK_SIZE, Math.min(bytes.length, index * CHUNK_SIZE));
   body.append('content', new Blob([part]), String(index));
   const response = await fetch(`${portal.url}/disk.folder.uploadChunkFile`, { method: 'POST', body });
-  return ((await response.json()) as { result: { CHUNKS: boolean[]; FILE_ID?: string } }).result;
+  const answer = (await response.json()) as {
+    result: { CHUNKS: boolean[]; FILE_ID?: string };
+    error_description?: string;
+  };
+  return { ...answer.result, status: response.status, error: answer.error_description };
 }
 
 function stored(fileId: string): Buffer {
@@ -65,6 +69,13 @@ describe('chunked uploads of the stand-in', () => {
     // Sent again after the file is whole: the same file id, no second copy.
     expect((await chunk('p1', 2)).FILE_ID).toBe(whole.FILE_ID);
     expect(files()).toBe((before as number) + 1);
+  });
+
+  it("refuses a file too large to hold in memory, with the portal's argument error", async () => {
+    expect(await chunk('p3', 1, 2 ** 31)).toMatchObject({
+      status: 400,
+      error: expect.stringMatching(/file\[size\]/),
+    });
   });
 
   it('forgets unfinished uploads on reset', async () => {

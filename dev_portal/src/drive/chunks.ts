@@ -7,6 +7,8 @@ import { createFile, objectById, portalDateTime } from './store';
 
 /** The client cuts files into chunks of this size; only the last one may be shorter. */
 export const CHUNK_SIZE = 512000;
+/** An unfinished upload holds its whole file in memory. */
+const MAX_FILE_SIZE = 1024 * 1024 * 1024;
 
 interface UploadRow {
   id: number;
@@ -18,16 +20,17 @@ interface UploadRow {
   object_id: number | null;
 }
 
-/** The chunks of one unfinished upload, by index from 1, as they came. */
+/** An unfinished upload: the file's bytes, each chunk copied to its offset as it comes, and which chunks came. */
 interface Received {
-  readonly chunks: Map<number, Buffer>;
+  readonly bytes: Buffer;
+  readonly chunks: Set<number>;
 }
 
 /**
  * Chunked uploads (index from 1). Chunks may come in any order, in parallel and more than once; the answer lists
  * which chunks the stand-in holds, and once it holds them all the file is in the folder and FILE_ID names it.
- * An unfinished upload's chunks stay in memory and the file is stored once, whole; a restarted stand-in has
- * forgotten them and says so in its answer, so the client sends them again. Each call runs synchronously, so
+ * An unfinished upload's file stays in memory, and is stored once, whole; a restarted stand-in has forgotten
+ * its chunks and says so in its answer, so the client sends them again. Each call runs synchronously, so
  * parallel chunks cannot interleave.
  */
 export class ChunkUploads {
@@ -78,6 +81,7 @@ export class ChunkUploads {
     const count = requireInt(args, ['chunk', 'count'], 0);
     const index = requireInt(args, ['chunk', 'index'], 1);
     if (size === 0) throw new PortalError(400, 'ERROR_ARGUMENT', 'An empty file has no chunks to upload');
+    if (size > MAX_FILE_SIZE) throw invalid(['file', 'size'], `at most ${MAX_FILE_SIZE} bytes`);
     if (count !== Math.ceil(size / CHUNK_SIZE)) {
       throw invalid(['chunk', 'count'], `${Math.ceil(size / CHUNK_SIZE)} for a file of ${size} bytes`);
     }
@@ -105,16 +109,18 @@ export class ChunkUploads {
 
     let received = this.received.get(upload.id);
     if (!received) {
-      received = { chunks: new Map() };
+      // Not zeroed: the file is stored only once every chunk has overwritten its part.
+      received = { bytes: Buffer.allocUnsafe(size), chunks: new Set() };
       this.received.set(upload.id, received);
     }
-    received.chunks.set(index, content.data);
+    content.data.copy(received.bytes, (index - 1) * CHUNK_SIZE);
+    received.chunks.add(index);
     if (received.chunks.size < count) return this.answer(upload);
 
-    const parts = Array.from({ length: count }, (_, i) => received.chunks.get(i + 1)!);
     const whole = upload;
+    const bytes = received.bytes;
     const object = db.transaction(() => {
-      const file = createFile(db, folder, name, Buffer.concat(parts, size), { createdBy: user });
+      const file = createFile(db, folder, name, bytes, { createdBy: user });
       this.finish.run(file.id, whole.id);
       return file;
     })();

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../prepared';
 
 // The drive's rows: storages (one per user), their folders and files, and the files' bytes.
 
@@ -84,11 +85,11 @@ export function portalDateTime(date = new Date()): string {
 }
 
 export function storageById(db: Database, id: number): StorageRow | undefined {
-  return db.prepare('SELECT * FROM drive_storages WHERE id = ?').get(id) as StorageRow | undefined;
+  return prepared<[number], StorageRow>(db, 'SELECT * FROM drive_storages WHERE id = ?').get(id);
 }
 
 export function objectById(db: Database, id: number): ObjectRow | undefined {
-  return db.prepare('SELECT * FROM drive_objects WHERE id = ?').get(id) as ObjectRow | undefined;
+  return prepared<[number], ObjectRow>(db, 'SELECT * FROM drive_objects WHERE id = ?').get(id);
 }
 
 /** A user's own storage, and the common ones. */
@@ -139,9 +140,10 @@ export function createStorage(
 }
 
 export function childNamed(db: Database, parentId: number, name: string): ObjectRow | undefined {
-  return db
-    .prepare('SELECT * FROM drive_objects WHERE parent_id = ? AND name = ? COLLATE NOCASE')
-    .get(parentId, name) as ObjectRow | undefined;
+  return prepared<[number, string], ObjectRow>(
+    db,
+    'SELECT * FROM drive_objects WHERE parent_id = ? AND name = ? COLLATE NOCASE',
+  ).get(parentId, name);
 }
 
 export function createFolder(
@@ -181,30 +183,31 @@ export function createFile(
   content: Uint8Array,
   { createdBy = null, time = portalDateTime() }: { createdBy?: number | null; time?: string } = {},
 ): ObjectRow {
-  const fileId = db
-    .prepare('INSERT INTO drive_file_contents (content) VALUES (?)')
-    .run(content).lastInsertRowid;
-  const id = db
-    .prepare(
-      `INSERT INTO drive_objects (storage_id, parent_id, type, name, file_id, size, created_by, create_time, update_time)
-       VALUES (?, ?, 'file', ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      parent.storage_id,
-      parent.id,
-      freeName(db, parent.id, name),
-      fileId,
-      content.byteLength,
-      createdBy,
-      time,
-      time,
-    ).lastInsertRowid;
+  const fileId = prepared(db, 'INSERT INTO drive_file_contents (content) VALUES (?)').run(
+    content,
+  ).lastInsertRowid;
+  const id = prepared(
+    db,
+    `INSERT INTO drive_objects (storage_id, parent_id, type, name, file_id, size, created_by, create_time, update_time)
+     VALUES (?, ?, 'file', ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    parent.storage_id,
+    parent.id,
+    freeName(db, parent.id, name),
+    fileId,
+    content.byteLength,
+    createdBy,
+    time,
+    time,
+  ).lastInsertRowid;
   return objectById(db, Number(id))!;
 }
 
 export function fileContent(db: Database, object: ObjectRow): Buffer | null {
   if (object.file_id === null) return null;
-  const row = db.prepare('SELECT content FROM drive_file_contents WHERE id = ?').get(object.file_id) as
-    { content: Buffer } | undefined;
+  const row = prepared<[number], { content: Buffer }>(
+    db,
+    'SELECT content FROM drive_file_contents WHERE id = ?',
+  ).get(object.file_id);
   return row?.content ?? null;
 }

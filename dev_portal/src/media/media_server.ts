@@ -11,6 +11,8 @@ import {
   PublishedMedia,
   type CandidateOut,
 } from './media_peers';
+import { installNativeX25519 } from './native_x25519';
+import { noSteps, stepRecorder, watchPeerSteps, type PeerStep } from './peer_steps';
 
 export const MEDIA_SIGNALLING_PATH = '/rpc';
 
@@ -69,6 +71,8 @@ export interface MediaServerStandIn {
   sendRaw(connectionId: string, text: string): void;
   /** Ends a connection's publication as the server would, and tells the others. */
   unpublish(connectionId: string): void;
+  /** Signalling and connection steps, when started with `recordSteps` (the join timing report reads them). */
+  readonly steps: PeerStep[];
   /** Forgets the received frames and faults (rooms stay: each test names its own). */
   reset(): void;
   close(): Promise<void>;
@@ -95,7 +99,14 @@ function participantObject(connection: Connection): Json {
 }
 
 /** The media-server stand-in: JSON-RPC over a TLS WebSocket, rooms, and werift peers that forward media. */
-export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): Promise<MediaServerStandIn> {
+export async function startMediaServer({
+  port = 0,
+  host = '127.0.0.1',
+  recordSteps = false,
+} = {}): Promise<MediaServerStandIn> {
+  installNativeX25519();
+  const steps: PeerStep[] = [];
+  const log = recordSteps ? stepRecorder(steps) : noSteps;
   const certificate = throwawayCertificate();
   const server: Server = createServer({ key: certificate.key, cert: certificate.cert });
   const wss = new WebSocketServer({ server, path: MEDIA_SIGNALLING_PATH });
@@ -209,8 +220,14 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
         const connection = requireJoined(c);
         if (connection.published) throw { code: 409, message: 'Already published' };
         const streamId = `str_${params['typeOfVideo'] === 'SCREEN' ? 'SCR' : 'CAM'}_${connection.id}`;
-        const media = new PublishedMedia(loopbackPeer(candidateSender(connection, connection.id)));
+        const label = `publish ${connection.id}`;
+        const media = new PublishedMedia(
+          loopbackPeer(candidateSender(connection, connection.id)),
+          log,
+          label,
+        );
         const sdpAnswer = await answerPublish(media, String(params['sdpOffer'] ?? ''));
+        watchPeerSteps(media.pc, label, log);
         const flags: Json = {};
         for (const key of [
           'hasAudio',
@@ -240,9 +257,12 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
         connection.subscriptions.get(senderId)?.close();
         connection.subscriptions.set(senderId, pc);
         const media = sender.published.media;
-        // A first request for a key frame can go before the publisher's RTCP is up: ask a few times.
+        const tracks = media.subscribe(pc);
+        // Asked now, the key frame arrives while ICE and DTLS run and waits for the connection.
+        media.askKeyFrame();
         pc.connectionStateChange.subscribe((state) => {
-          if (state !== 'connected') return;
+          if (state !== 'connected' || tracks.video.open()) return;
+          // None held (the publisher's RTCP was not up yet, or it sends no VP8): ask a few times more.
           media.askKeyFrame();
           let asks = 0;
           const timer = setInterval(() => {
@@ -250,7 +270,8 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
             if (++asks >= 8 || pc.connectionState !== 'connected') clearInterval(timer);
           }, 100);
         });
-        const sdpAnswer = await answerSubscription(pc, String(params['sdpOffer'] ?? ''), media);
+        const sdpAnswer = await answerSubscription(pc, String(params['sdpOffer'] ?? ''), tracks);
+        watchPeerSteps(pc, `subscribe ${connection.id} to ${senderId}`, log);
         await flushEarly(connection, senderId, pc);
         return { sdpAnswer };
       },
@@ -315,6 +336,8 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
       const { method, id, params } = (frame ?? {}) as { method?: unknown; id?: unknown; params?: unknown };
       if (typeof method !== 'string') return;
       received.push({ method, text: String(data) });
+      const who = socketOwner.get(socket)?.id ?? 'new';
+      log(who, `${method} in`);
       const handler = methods[method];
       const fault = faults.get(method);
       faults.delete(method);
@@ -324,7 +347,10 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
           ? handler(socketOwner.get(socket) ?? null, (params ?? {}) as Json, socket)
           : Promise.reject({ code: -32601, message: 'Method not found' });
       run.then(
-        (result) => send(socket, { jsonrpc: '2.0', id, result }),
+        (result) => {
+          log(who, `${method} answered`);
+          send(socket, { jsonrpc: '2.0', id, result });
+        },
         (error: unknown) => {
           const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
           send(socket, {
@@ -354,6 +380,7 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
     origin,
     certificate,
     received,
+    steps,
     connectUrl(sessionId, member = {}) {
       const secret = randomUUID();
       tickets.set(secret, { sessionId, serverData: { id: member.id ?? '', name: member.name ?? '' } });
@@ -387,6 +414,7 @@ export async function startMediaServer({ port = 0, host = '127.0.0.1' } = {}): P
     },
     reset() {
       received.length = 0;
+      steps.length = 0;
       faults.clear();
     },
     async close() {

@@ -13,6 +13,7 @@ import {
   recentEntryJson,
   userEntryJson,
 } from '../chat/json';
+import { registerChatControl } from '../chat/control_routes';
 import { CHAT_PALETTE } from '../chat/palette';
 import {
   accessError,
@@ -209,6 +210,7 @@ export const chatMethods: MethodArea = (registry) => {
   // Handlers run inside a transaction: a failing check leaves nothing half written.
   const add = (name: string, handler: (ctx: MethodContext & { userId: number }) => unknown) =>
     registry.add(name, (ctx) => db.transaction(() => handler(ctx as MethodContext & { userId: number }))());
+  if (registry.testMode) registerChatControl(registry.app, db);
 
   add('im.recent.get', ({ userId }) => recentChats(db, userId).map((c) => recentEntryJson(db, c, userId)));
 

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
 
-import { isLoopbackAddress } from '../control';
+import { loopbackOnly } from '../control';
 import { MAX_BULK_USERS, seedBulkUsers } from '../seed/bulk_users';
 
 /** Test mode, loopback only: `POST /__control/users/seed {"count", "departmentId"?}` adds employees to page through. */
 export function registerUsersControl(app: FastifyInstance, db: Database): void {
-  app.post('/__control/users/seed', async (request, reply) => {
-    if (!isLoopbackAddress(request.socket.remoteAddress))
-      return reply.code(403).send({ error: 'The control API answers loopback clients only' });
+  app.post('/__control/users/seed', { onRequest: loopbackOnly }, async (request, reply) => {
     const body = (request.body ?? {}) as { count?: unknown; departmentId?: unknown };
     const { count, departmentId = 1 } = body;
     const known =

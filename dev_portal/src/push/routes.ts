@@ -1,6 +1,6 @@
 import websocket from '@fastify/websocket';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isLoopbackAddress } from '../control';
+import type { FastifyInstance } from 'fastify';
+import { loopbackOnly } from '../control';
 import type { MethodRegistry } from '../methods/registry';
 import type { PushService } from './push_service';
 
@@ -17,11 +17,7 @@ function targetUser(body: unknown): number | null {
 
 // Test mode only, loopback only: the push service's faults.
 function registerPushControl(app: FastifyInstance, push: PushService): void {
-  const guard = async (request: FastifyRequest) => {
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
-      throw Object.assign(new Error('The control API answers loopback clients only'), { statusCode: 403 });
-    }
-  };
+  const guard = loopbackOnly;
   app.post('/__control/push/expire', { onRequest: guard }, async (request) => {
     push.expire(targetUser(request.body));
     return { ok: true };

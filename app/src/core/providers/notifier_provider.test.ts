@@ -39,6 +39,19 @@ describe('notifierProvider', () => {
     expect(second.state).toBe(0);
   });
 
+  it('keepAlive outlives its watchers; a write disposes it and the next read builds anew', () => {
+    const store = createStore();
+    const provider = notifierProvider(() => new Counter(), { keepAlive: true });
+    const unsub = store.sub(provider, () => {});
+    const first = store.get(provider);
+    unsub();
+    expect(first.disposed).toBe(0);
+    expect(store.get(provider)).toBe(first);
+    store.set(provider);
+    expect(first.disposed).toBe(1);
+    expect(store.get(provider)).not.toBe(first);
+  });
+
   it('disposes the old notifier when a provider it reads changes', () => {
     const store = createStore();
     const dependency = atom('a');

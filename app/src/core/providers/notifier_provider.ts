@@ -1,4 +1,4 @@
-import { atom, type Atom, type Getter } from 'jotai';
+import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { atomFamily, type AtomFamily } from 'jotai-family';
 
 import type { Notifier } from './notifier';
@@ -6,17 +6,18 @@ import { ProviderObserver } from './provider_observer';
 
 export type NotifierProvider<N> = Atom<N>;
 
-type Options = { name?: string; onDisposed?: () => void };
+type Options = { name?: string; onDisposed?: () => void; keepAlive?: boolean };
 
 /**
  * A provider of one notifier per store. The notifier is created on first read; with auto-dispose (the
  * default) it is disposed when the last watcher unmounts, and the next watcher gets a fresh one.
- * When a provider it reads changes, the old notifier is disposed and a new one built.
+ * When a provider it reads changes, the old notifier is disposed and a new one built. With `keepAlive` it
+ * outlives its watchers; writing the provider (`store.set(provider)`) disposes it and the next read builds anew.
  */
 export function notifierProvider<N extends Notifier<unknown>>(
   create: (get: Getter) => N,
   options: Options = {},
-): NotifierProvider<N> {
+): WritableAtom<N, [], void> {
   const name = options.name ?? 'notifierProvider';
   const generation = atom(0);
   const instance: Atom<N> = atom((get) => {
@@ -37,7 +38,7 @@ export function notifierProvider<N extends Notifier<unknown>>(
       options.onDisposed?.();
     },
   );
-  provider.onMount = (dispose) => () => dispose();
+  if (!options.keepAlive) provider.onMount = (dispose) => () => dispose();
   provider.debugLabel = name;
   return provider;
 }

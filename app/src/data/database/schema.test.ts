@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -181,6 +182,44 @@ describe('an existing file', () => {
   it('enforces foreign keys on every opening', async () => {
     const connection = openNodeConnection(await prepareFile(8));
     expect((await connection.execute('PRAGMA foreign_keys', [], 'get')).rows[0]?.[0]).toBe(1);
+    await connection.close();
+  });
+});
+
+describe('the journal', () => {
+  it('is the write-ahead log on a file, and keeps what a killed process committed without closing', async () => {
+    const dir = supportDir();
+    // Another process writes two chunk states and dies at once, as the app does when the system kills it.
+    const child = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        `const { Database } = require('./app/src/data/database/database');
+         const { openNodeConnection } = require('./app/src/data/database/node/better_sqlite_executor');
+         const db = new Database(openNodeConnection(${JSON.stringify(dir)}));
+         (async () => {
+           await db.addFile('f', 9, 'a.bin', '/a.bin', 3, 'h');
+           await db.addChunks(3, 9);
+           await db.setChunksCompleted([1, 2], true, 9);
+           process.kill(process.pid, 'SIGKILL');
+         })();`,
+      ],
+      { cwd: join(__dirname, '..', '..', '..', '..'), encoding: 'utf8' },
+    );
+    expect(child.signal).toBe('SIGKILL');
+    expect(existsSync(`${databaseFilePath(dir)}-wal`)).toBe(true);
+
+    const connection = openNodeConnection(dir);
+    expect((await connection.execute('PRAGMA journal_mode', [], 'get')).rows[0]?.[0]).toBe('wal');
+    expect((await new Database(connection).getUnloadedChunks(9)).map((c) => c.chunkId)).toEqual([3]);
+    await connection.close();
+  }, 30_000);
+
+  it('stays in memory for a memory database', async () => {
+    const connection = openMemoryConnection();
+    expect((await connection.execute('PRAGMA journal_mode', [], 'get')).rows[0]?.[0]).toBe('memory');
     await connection.close();
   });
 });

@@ -10,6 +10,13 @@ export interface FileStat {
   readonly modifiedMs: number | null;
 }
 
+/** Bytes `start` (inclusive) to `end` (exclusive) of a file, sent as the file part `name`. */
+export interface FileRange {
+  readonly start: number;
+  readonly end: number;
+  readonly name: string;
+}
+
 export interface DirectoryStats {
   readonly files: number;
   readonly bytes: number;
@@ -44,4 +51,9 @@ export interface FileStore {
    * file of their own. Absent on the device, whose form data sends a file by its uri: there each chunk gets a file.
    */
   rangePart?(path: string, start: number, end: number, name: string): Promise<PortalFile>;
+  /**
+   * Several ranges as file parts through one opening of the file, where an opening costs about as much as reading
+   * a chunk (Node). Absent elsewhere: each range goes through `rangePart`.
+   */
+  rangeParts?(path: string, ranges: readonly FileRange[]): Promise<PortalFile[]>;
 }

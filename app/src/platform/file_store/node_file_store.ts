@@ -1,15 +1,33 @@
 // The file store over node:fs, for tests, scripts and benchmarks. The app never imports this file.
-import { copyFile, lstat, mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  lstat,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  rm,
+  stat,
+  writeFile,
+  type FileHandle,
+} from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { PortalFile, type FileSink } from 'zelt_api';
 
 import { assertInside } from './guard';
-import type { DirectoryStats, FileStat, FileStore } from './index';
+import type { DirectoryStats, FileRange, FileStat, FileStore } from './index';
 
 function isMissing(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'ENOENT' || code === 'ENOTDIR';
+}
+
+async function readAt(handle: FileHandle, start: number, end: number): Promise<Uint8Array> {
+  // Not zero-filled first: only the bytes read are handed out.
+  const buffer = Buffer.allocUnsafe(Math.max(0, end - start));
+  const { bytesRead } = await handle.read(buffer, 0, buffer.length, start);
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
 }
 
 export class NodeFileStore implements FileStore {
@@ -28,9 +46,7 @@ export class NodeFileStore implements FileStore {
   async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
     const handle = await open(path, 'r');
     try {
-      const buffer = Buffer.alloc(Math.max(0, end - start));
-      const { bytesRead } = await handle.read(buffer, 0, buffer.length, start);
-      return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
+      return await readAt(handle, start, end);
     } finally {
       await handle.close();
     }
@@ -104,6 +120,19 @@ export class NodeFileStore implements FileStore {
 
   async rangePart(path: string, start: number, end: number, name: string): Promise<PortalFile> {
     return PortalFile.fromBytes(await this.readRange(path, start, end), name);
+  }
+
+  async rangeParts(path: string, ranges: readonly FileRange[]): Promise<PortalFile[]> {
+    const handle = await open(path, 'r');
+    try {
+      return await Promise.all(
+        ranges.map(async ({ start, end, name }) =>
+          PortalFile.fromBytes(await readAt(handle, start, end), name),
+        ),
+      );
+    } finally {
+      await handle.close();
+    }
   }
 
   async uploadPart(path: string, name: string): Promise<PortalFile> {

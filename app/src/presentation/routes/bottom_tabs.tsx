@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useStore } from 'jotai';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../i18n/translation_provider';
@@ -8,6 +9,7 @@ import { withOpacity } from '../ui/color_utils';
 import { ZeltIcon } from '../ui/zelt_icons';
 import { DEFAULT_SLOTS, tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
 import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
+import { searchMessengerAsyncProvider } from '../feature/messenger/state/search_messenger_provider';
 import { placeholder } from './placeholder_page';
 import type { TabParams } from './route_tree';
 import { MenuRouter, MessengerRouter, TasksRouter } from './tab_stacks';
@@ -39,8 +41,14 @@ function BarIcon({ item, color }: { item: BottomBarItem; color: string }) {
 export function CustomBottomNavigationBarPage() {
   const t = useI18n();
   const { theme } = useSizedContext();
+  const store = useStore();
   const items = tabItems(t, DEFAULT_SLOTS);
   const scheme = theme.colorScheme;
+  // A tap on the chats tab leaves its search.
+  const leaveChatSearch = () => {
+    const search = store.get(searchMessengerAsyncProvider);
+    if (search.isSearchState) search.undoSearch();
+  };
   return (
     <View style={styles.page} onStartShouldSetResponder={() => (Keyboard.dismiss(), false)}>
       <Tabs.Navigator
@@ -63,6 +71,7 @@ export function CustomBottomNavigationBarPage() {
             key={item.route}
             name={item.route}
             component={tabScreens[item.route]}
+            listeners={item.nameRoute === 'chats' ? { tabPress: leaveChatSearch } : undefined}
             options={{
               title: item.title,
               tabBarButtonTestID: `main.tabs.${item.nameRoute}`,

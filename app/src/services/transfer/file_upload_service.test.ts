@@ -54,6 +54,21 @@ async function attempt(
   return { row, progress, statuses };
 }
 
+/** An upload service on the test's stand-in and folder, over the given database, file store and drive. */
+function serviceOf(
+  files: FileStore,
+  db: Database = t.db,
+  driveRepository: DriveApi = new DriveRepository(),
+): FileUploadService {
+  return new FileUploadService(
+    db,
+    { driveRepository },
+    t.folderId,
+    t.root,
+    new FileUploadServiceChunkLoader(files),
+  );
+}
+
 function chunkRequests(): { index: string; processId: string }[] {
   return t.portal.received('disk.folder.uploadChunkFile').map((r) => {
     const field = (name: string) => r.fields.find((f) => f.name === name)?.value ?? '';
@@ -82,13 +97,7 @@ function dyingDatabase(dies: (method: string, args: unknown[]) => boolean) {
       };
     },
   }) as Database;
-  const service = new FileUploadService(
-    db,
-    { driveRepository: new DriveRepository() },
-    t.folderId,
-    t.root,
-    new FileUploadServiceChunkLoader(t.files),
-  );
+  const service = serviceOf(t.files, db);
   return { service, signal: cut.signal, isDead: () => dead };
 }
 
@@ -158,13 +167,8 @@ describe('chunked upload', () => {
     }
     const filesOnly: FileStore = new FilesOnlyStore(t.files.temporaryDirectory);
     filesOnly.rangePart = undefined;
-    const service = new FileUploadService(
-      t.db,
-      { driveRepository: new DriveRepository() },
-      t.folderId,
-      t.root,
-      new FileUploadServiceChunkLoader(filesOnly),
-    );
+    filesOnly.rangeParts = undefined;
+    const service = serviceOf(filesOnly);
     const size = CHUNK * 6 + 3;
     const source = await sourceFile('f.bin', size);
     const { row } = await attempt(source.path, size, 1004, { service });
@@ -204,13 +208,7 @@ describe('chunked upload', () => {
         }
       },
     });
-    const service = new FileUploadService(
-      t.db,
-      { driveRepository: counting },
-      t.folderId,
-      t.root,
-      new FileUploadServiceChunkLoader(t.files),
-    );
+    const service = serviceOf(t.files, t.db, counting);
     const source = await sourceFile('g.bin', CHUNK * (chunks - 1) + 10);
     const { row } = await attempt(source.path, CHUNK * (chunks - 1) + 10, 1003, { service });
     expect(row).not.toBeNull();
@@ -393,6 +391,37 @@ describe('working copy', () => {
     expect(row!.path).toMatch(new RegExp(`^${t.root}/cache/files/[0-9a-f]{32}\\.txt$`));
   });
 
+  it('leaves a group whose read fails unsent, and sends just that group on the next attempt', async () => {
+    const size = CHUNK * 10 + 3;
+    const source = await sourceFile('g.bin', size);
+    let reads = 0;
+    class FailingSecondReadStore extends NodeFileStore {
+      override rangeParts(path: string, ranges: Parameters<NodeFileStore['rangeParts']>[1]) {
+        reads += 1;
+        return reads === 2
+          ? Promise.reject(new Error('EIO: i/o error, read'))
+          : super.rangeParts(path, ranges);
+      }
+    }
+    const failing = serviceOf(new FailingSecondReadStore(t.files.temporaryDirectory));
+    expect(await attempt(source.path, size, 6201, { service: failing })).toMatchObject({
+      row: null,
+      statuses: [MessageStatus.error],
+    });
+    expect((await t.db.getUnloadedChunks(6201)).map((c) => c.chunkId).sort((a, b) => a - b)).toEqual([
+      6, 7, 8, 9, 10,
+    ]);
+    t.portal.portal.control.clear();
+
+    const { row } = await attempt(source.path, size, 6201);
+    expect(
+      chunkRequests()
+        .map((r) => Number(r.index))
+        .sort((a, b) => a - b),
+    ).toEqual([6, 7, 8, 9, 10]);
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+  });
+
   it('sends nothing from a copy that failed part way', async () => {
     const size = CHUNK * 2 + 9;
     const source = await sourceFile('p.bin', size);
@@ -403,13 +432,7 @@ describe('working copy', () => {
         throw new Error('No space left on device');
       }
     }
-    const service = new FileUploadService(
-      t.db,
-      { driveRepository: new DriveRepository() },
-      t.folderId,
-      t.root,
-      new FileUploadServiceChunkLoader(new HalfCopyStore(t.files.temporaryDirectory)),
-    );
+    const service = serviceOf(new HalfCopyStore(t.files.temporaryDirectory));
     const { row, statuses } = await attempt(source.path, size, 6003, { service });
     expect(row).toBeNull();
     expect(statuses).toEqual([MessageStatus.error]);

@@ -39,6 +39,8 @@ interface Run {
   readonly readChunk: (index: number) => Promise<Uint8Array>;
   /** The chunk's part itself, where the platform sends bytes without a file; null where each chunk needs a file. */
   readonly readPart: ((chunkId: number) => Promise<PortalFile>) | null;
+  /** A group's parts through one opening of the working copy, where the platform offers that; else null. */
+  readonly readParts: ((chunkIds: readonly number[]) => Promise<PortalFile[]>) | null;
   readonly states: ChunkStateWriter;
   readonly all: number;
   sent: number;
@@ -98,17 +100,25 @@ export class FileUploadServiceChunkLoader {
     const chunkCount = Math.ceil(size / 1024 / CHUNK_SIZE_KIB);
 
     const readChunk = (index: number) => this._iterateOverChunks(bytes, localPath, index, size);
+    const rangeOf = (chunkId: number) => {
+      const start = (chunkId - 1) * this.maxChunkSizeInBytes;
+      return { start, end: Math.min(start + this.maxChunkSizeInBytes, size), name: String(chunkId) };
+    };
     const rangePart = this.files.rangePart?.bind(this.files);
     const readPart =
       rangePart === undefined
         ? null
         : (chunkId: number) => {
-            const start = (chunkId - 1) * this.maxChunkSizeInBytes;
-            const end = Math.min(start + this.maxChunkSizeInBytes, size);
+            const { start, end, name } = rangeOf(chunkId);
             if (bytes !== null)
-              return Promise.resolve(PortalFile.fromBytes(bytes.subarray(start, end), String(chunkId)));
-            return rangePart(localPath, start, end, String(chunkId));
+              return Promise.resolve(PortalFile.fromBytes(bytes.subarray(start, end), name));
+            return rangePart(localPath, start, end, name);
           };
+    const rangeParts = this.files.rangeParts?.bind(this.files);
+    const readParts =
+      readPart === null || rangeParts === undefined || bytes !== null
+        ? null
+        : (chunkIds: readonly number[]) => rangeParts(localPath, chunkIds.map(rangeOf));
     const runOf = (fileId: number, all: number): Run => ({
       params,
       fileId,
@@ -116,6 +126,7 @@ export class FileUploadServiceChunkLoader {
       chunkDirectory,
       readChunk,
       readPart,
+      readParts,
       states: new ChunkStateWriter(database, fileId),
       all,
       sent: 0,
@@ -218,7 +229,9 @@ export class FileUploadServiceChunkLoader {
     }
     // A group's chunks are read (or their files written) while the group before it is in flight.
     const writeGroup = (group: readonly Chunk[] | undefined) =>
-      (group ?? []).map((chunk) => this._prepareChunk(run, helper, chunk.chunkId));
+      run.readParts !== null && group !== undefined && !run.params.cancelToken.aborted
+        ? this._prepareGroup(run.readParts, group)
+        : (group ?? []).map((chunk) => this._prepareChunk(run, helper, chunk.chunkId));
     let written = writeGroup(groups[0]);
     for (let i = 0; i < groups.length; i++) {
       const current = written;
@@ -329,6 +342,17 @@ export class FileUploadServiceChunkLoader {
     } catch (e) {
       return e instanceof Error ? e : new Error(String(e));
     }
+  }
+
+  /** A group's parts from one read of the working copy; each gives its part or the read's error (never rejects). */
+  _prepareGroup(
+    readParts: (chunkIds: readonly number[]) => Promise<PortalFile[]>,
+    group: readonly Chunk[],
+  ): Promise<PortalFile | Error>[] {
+    const parts = readParts(group.map((chunk) => chunk.chunkId)).catch((e: unknown) =>
+      e instanceof Error ? e : new Error(String(e)),
+    );
+    return group.map((_, j) => parts.then((read) => (read instanceof Error ? read : read[j]!)));
   }
 
   /** Sends chunk `chunkId` once its part is read or its file written. */

@@ -13,6 +13,9 @@ export async function openExpoSqliteExecutor(directory: string, fileName: string
     Platform.OS === 'web'
       ? await openDatabaseAsync(fileName)
       : await openDatabaseAsync(fileName, undefined, directory);
+  // expo-sqlite keeps SQLite's rollback journal, which rewrites and syncs a journal file on every commit; the log
+  // appends instead. Not in the browser: its file system has no shared memory for the log's index.
+  if (Platform.OS !== 'web') await db.execAsync('PRAGMA journal_mode = WAL');
   const bind = (params: readonly SqlValue[]): SQLiteBindValue[] => [...params];
 
   return {

@@ -23,6 +23,8 @@ type Props = {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onTap?: () => void;
+  /** Also on the web, where a tap on the input reports no press. */
+  onFocus?: () => void;
   onKeyPress?: (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
   prefixIcon?: number;
   obscure?: boolean;
@@ -52,6 +54,7 @@ export function ZUITextField({
   onChanged,
   onSubmitted,
   onTap,
+  onFocus,
   onKeyPress,
   prefixIcon,
   obscure = false,
@@ -101,6 +104,7 @@ export function ZUITextField({
         onChangeText={onChanged}
         onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
         onPressIn={onTap}
+        onFocus={onFocus}
         onKeyPress={onKeyPress}
         placeholder={hint}
         placeholderTextColor={withOpacity(colors.zinc[400], o)}

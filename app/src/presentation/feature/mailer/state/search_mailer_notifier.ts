@@ -1,6 +1,7 @@
 import type { Translations } from '../../../../../i18n';
 import { Notifier } from '../../../../core/providers';
 import { ErrorHandler } from '../../../../utils/error_handler';
+import { LatestSearch } from '../../../../utils/latest_search';
 import { MailSearchType } from '../services/mailer_service';
 import type { MailMessage } from './mail_message';
 import type { MailerNotifier } from './mailer_notifier';
@@ -55,14 +56,28 @@ const groupNames: Record<MailSearchType, keyof Translations> = {
 
 /** The mail list's search: one SEARCH of the shown folder per pause in typing, every match fetched at once. */
 export class SearchMailerNotifier extends Notifier<SearchMailerNotifierModel> {
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private isSearchInProgress = false;
+  private readonly latest: LatestSearch<string, MailMessage[]>;
 
   constructor(
     readonly mailerNotifier: MailerNotifier,
-    private readonly debounceMs = 500,
+    debounceMs = 500,
   ) {
     super(new SearchMailerNotifierModel());
+    this.latest = new LatestSearch<string, MailMessage[]>(
+      {
+        begin: () => this.setState(this.state.copyWith({ isLoading: true })),
+        fetch: (text) => this.search(text),
+        publish: (found) =>
+          this.setState(
+            this.state.copyWith({
+              searchItems: [...found].reverse(),
+              searchEmptyResult: found.length === 0,
+              isLoading: false,
+            }),
+          ),
+      },
+      debounceMs,
+    );
   }
 
   static getLocalizedGroupName(t: Translations, type: MailSearchType): string {
@@ -80,7 +95,9 @@ export class SearchMailerNotifier extends Notifier<SearchMailerNotifierModel> {
     );
   }
 
+  /** A search still pending or running is dropped with the mode: its answer would refill the plain list. */
   undoSearch(): void {
+    this.latest.cancel();
     this.setState(
       this.state.copyWith({
         isSearchState: false,
@@ -90,21 +107,16 @@ export class SearchMailerNotifier extends Notifier<SearchMailerNotifierModel> {
         searchEmptyResult: false,
       }),
     );
-    this.isSearchInProgress = false;
   }
 
+  /** Text typed while a search runs is searched after it; only the newest text's answer is shown. */
   searchData(text: string): void {
-    if (this.isSearchInProgress) return;
-    this.cancelTimer();
     if (text === '') {
+      this.latest.cancel();
       this.setState(this.state.copyWith({ isLoading: false, searchEmptyResult: false, searchItems: [] }));
       return;
     }
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      this.isSearchInProgress = true;
-      void this.fetch(text).finally(() => (this.isSearchInProgress = false));
-    }, this.debounceMs);
+    this.latest.debounce(text);
   }
 
   onSearchGroupChanged(type: MailSearchType, text: string): void {
@@ -112,17 +124,10 @@ export class SearchMailerNotifier extends Notifier<SearchMailerNotifierModel> {
     if (text !== '') void this.fetch(text);
   }
 
-  async fetch(text: string): Promise<void> {
-    if (text === '') return;
-    this.setState(this.state.copyWith({ isLoading: true }));
-    const found = await this.search(text);
-    this.setState(
-      this.state.copyWith({
-        searchItems: [...found].reverse(),
-        searchEmptyResult: found.length === 0,
-        isLoading: false,
-      }),
-    );
+  /** Searches at once; settles when the answer is in the state (or dropped for a newer text). */
+  fetch(text: string): Promise<void> {
+    if (text === '') return Promise.resolve();
+    return this.latest.now(text);
   }
 
   private async search(text: string): Promise<MailMessage[]> {
@@ -140,12 +145,7 @@ export class SearchMailerNotifier extends Notifier<SearchMailerNotifierModel> {
     }
   }
 
-  private cancelTimer(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-  }
-
   protected override onDispose(): void {
-    this.cancelTimer();
+    this.latest.cancel();
   }
 }

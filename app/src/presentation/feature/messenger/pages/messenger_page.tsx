@@ -20,6 +20,9 @@ import { ZeltIcon } from '../../../ui/zelt_icons';
 import { MessengerService } from '../services/messenger_service';
 import { asyncMessengerProvider, filteredMessengerProvider } from '../state/messenger_providers';
 import type { MessengerStateNotifier } from '../state/messenger_state_notifier';
+import type { SearchMessengerNotifier } from '../state/search_messenger_notifier';
+import type { SearchMessengerNotifierModel } from '../state/search_messenger_notifier_model';
+import { searchMessengerAsyncProvider } from '../state/search_messenger_provider';
 import { MessengerAppBarTitleWidget } from '../widgets/messenger_app_bar_title_widget';
 import { MessengerChatsList } from '../widgets/messenger_chats_list';
 import { MessengerErrorWidget } from '../widgets/messenger_error_widget';
@@ -31,6 +34,9 @@ export function MessengerPage() {
   const store = useStore();
   const [state, notifier] = useNotifier<AsyncValue<Chat[]>, MessengerStateNotifier>(asyncMessengerProvider);
   const { pinnedChats } = useAtomValue(filteredMessengerProvider);
+  const [search] = useNotifier<SearchMessengerNotifierModel, SearchMessengerNotifier>(
+    searchMessengerAsyncProvider,
+  );
   const api = useAtomValue(zeltApiProvider);
   const service = useMemo(() => new MessengerService(api), [api]);
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParams>>();
@@ -62,7 +68,7 @@ export function MessengerPage() {
         backgroundColor={pageColor}
         centerTitle={false}
         titleView={<MessengerAppBarTitleWidget title={t.chats} />}
-        bottomDivider
+        bottomDivider={!search.isSearchState}
         leading={null}
         actions={
           <FeedbackButtonWrapper
@@ -86,6 +92,7 @@ export function MessengerPage() {
         <MessengerChatsList
           chats={state.value}
           service={service}
+          pageColor={pageColor}
           onOpenChat={openChat}
           onRefresh={() => notifier.getAndUpdateChats()}
         />

@@ -29,6 +29,13 @@ export const filteredMessengerProvider = atom<FilteredChatsModel>((get) => {
 });
 filteredMessengerProvider.debugLabel = 'filteredMessengerProvider';
 
+/** True once the tab's list has loaded; a new list (the next session's) starts false again. */
+export const messengerListLoadedProvider = atom((get) => {
+  const notifier = get(asyncMessengerProvider);
+  return get(messengerStateOf(notifier)).status === 'data';
+});
+messengerListLoadedProvider.debugLabel = 'messengerListLoadedProvider';
+
 // The notifier's state as an atom, so derived providers recompute when it changes.
 const stateAtoms = new WeakMap<MessengerStateNotifier, ReturnType<typeof makeStateAtom>>();
 function makeStateAtom(notifier: MessengerStateNotifier) {

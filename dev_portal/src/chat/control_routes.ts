@@ -1,0 +1,35 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { loopbackOnly } from '../control';
+import { MAX_BULK_CHATS, seedBulkChats } from './bulk_chats';
+import { memberOf, userExists } from './store';
+
+function wholeNumber(value: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
+  const n = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+  return Number.isSafeInteger(n) && (n as number) >= 1 && (n as number) <= max ? (n as number) : null;
+}
+
+/** Test mode: long chat lists, and a member's flags as the stand-in keeps them. */
+export function registerChatControl(app: FastifyInstance, db: Database): void {
+  app.post('/__control/chats/seed', { onRequest: loopbackOnly }, async (request, reply) => {
+    const body = (request.body ?? {}) as { userId?: unknown; count?: unknown };
+    const userId = wholeNumber(body.userId);
+    const count = wholeNumber(body.count, MAX_BULK_CHATS);
+    if (userId === null || count === null || !userExists(db, userId))
+      return reply
+        .code(400)
+        .send({ error: `a seed needs {userId, count}: a known user, count 1..${MAX_BULK_CHATS}` });
+    return { ids: seedBulkChats(db, userId, count) };
+  });
+  app.get<{ Querystring: { chatId?: string; userId?: string } }>(
+    '/__control/chats/member',
+    { onRequest: loopbackOnly },
+    async (request, reply) => {
+      const chatId = wholeNumber(request.query.chatId);
+      const userId = wholeNumber(request.query.userId);
+      const member = chatId === null || userId === null ? undefined : memberOf(db, chatId, userId);
+      if (!member) return reply.code(404).send({ error: 'no such member' });
+      return { muted: member.muted === 1, pinned: member.pinned === 1, hidden: member.hidden === 1 };
+    },
+  );
+}

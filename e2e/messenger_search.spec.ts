@@ -1,0 +1,73 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './support/browser';
+import { portalControl } from './support/portal_control';
+import { signIn, storeDarkTheme } from './support/messenger_steps';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await portalControl.reset();
+});
+
+/** Types into the search field and waits for the hit with that test id. */
+async function searchFor(page: Page, text: string, tileId: string): Promise<void> {
+  await page.getByTestId('search.header.field').fill(text);
+  await page.getByTestId(tileId).waitFor({ timeout: 10000 });
+}
+
+it.each([
+  ['light', false],
+  ['dark', true],
+])('in %s: finds an employee and a group chat, and opens the chat of a hit', async (theme, dark) => {
+  const { page, errors } = await openApp(browser);
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  if (dark) {
+    await storeDarkTheme(page);
+    await page.reload();
+  }
+  const list = page.getByTestId('messenger.list');
+  await list.getByText('Development').waitFor({ timeout: 20000 });
+
+  // A tap on the field opens the search on employees, with the chats as suggestions.
+  await page.getByTestId('search.header.field').click();
+  await page.getByTestId('search.switch.searchUsers').waitFor();
+  await page.getByTestId('messenger.search.tile.chat101').waitFor();
+
+  await page.getByTestId('search.header.field').fill('So');
+  await page.getByText(/Продолжайте вводить/).waitFor();
+
+  await searchFor(page, 'Sokolova', 'messenger.search.tile.1');
+  expect(await page.getByTestId('messenger.search.tile.1').getAttribute('aria-label')).toContain('Anna');
+  await page.waitForTimeout(300);
+  await screenshot(page, `messenger_search_users_${theme}`);
+
+  // The switch searches group chats for the text in the field.
+  await page.getByTestId('search.switch.searchChats').click();
+  await page.getByTestId('search.header.field').fill('Develop');
+  await page.getByTestId('messenger.search.tile.chat102').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(300);
+  await screenshot(page, `messenger_search_groups_${theme}`);
+
+  await page.getByTestId('messenger.search.tile.chat102').click();
+  await page.waitForURL((url) => url.pathname.endsWith('/chat/chat102'));
+  await page.getByTestId('route.ChatRoute').waitFor();
+
+  // Back on the tab, a tap on the chats tab leaves the search and empties the field.
+  await page.goBack();
+  await page.getByTestId('messenger.search').waitFor();
+  await page.getByTestId('main.tabs.chats').click();
+  await page.getByTestId('messenger.search').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('search.header.field').inputValue()).toBe('');
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
