@@ -28,6 +28,8 @@ export const portalControl = {
   seedChats: (userId: number, count: number) => control('chats/seed', { userId, count }),
   member: (chatId: number, userId: number) =>
     controlGet(`chats/member?chatId=${chatId}&userId=${userId}`) as Promise<MemberFlags>,
+  /** Adds `count` employees of a department after the company ("Employee 0001" …). */
+  seedUsers: (count: number, departmentId?: number) => control('users/seed', { count, departmentId }),
 };
 
 /** A portal method called with a token; answers its "result". */

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 
+import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
 import { CustomBottomNavigationBarPage } from './bottom_tabs';
@@ -23,7 +24,6 @@ const mainScreens = [
   'ChatComposeRoute',
   'ErrorAppRoute',
   'BarcodeScannerRoute',
-  'EmployeesRoute',
   'WebAppWebViewRoute',
   'InAppWebViewRoute',
   'MailMessageRoute',
@@ -48,6 +48,7 @@ export function RouteWrapperPage() {
   return (
     <Main.Navigator screenOptions={{ headerShown: false }}>
       <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
+      <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
       {mainScreens.map((name) => (
         <Main.Screen key={name} name={name} component={placeholder(name)} />
       ))}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import type { Database } from 'better-sqlite3';
+
+import { loopbackOnly } from '../control';
+import { MAX_BULK_USERS, seedBulkUsers } from '../seed/bulk_users';
+
+/** Test mode, loopback only: `POST /__control/users/seed {"count", "departmentId"?}` adds employees to page through. */
+export function registerUsersControl(app: FastifyInstance, db: Database): void {
+  app.post('/__control/users/seed', { onRequest: loopbackOnly }, async (request, reply) => {
+    const body = (request.body ?? {}) as { count?: unknown; departmentId?: unknown };
+    const { count, departmentId = 1 } = body;
+    const known =
+      Number.isSafeInteger(departmentId) &&
+      db.prepare('SELECT 1 FROM departments WHERE id = ?').get(departmentId) !== undefined;
+    if (!Number.isSafeInteger(count) || (count as number) < 1 || (count as number) > MAX_BULK_USERS || !known)
+      return reply
+        .code(400)
+        .send({ error: `a seed needs {count (1..${MAX_BULK_USERS}), departmentId? (a department)}` });
+    return { ids: seedBulkUsers(db, count as number, departmentId as number) };
+  });
+}
