@@ -2,7 +2,18 @@ import { join } from 'node:path';
 
 import type { MailAccount, MailPeerPorts } from './mail_peers';
 
-export function dovecotConfig(dir: string, ports: MailPeerPorts): string {
+/**
+ * How Dovecot stores mail. Maildir keeps a UID-to-file-name list that every new session reads and checks against
+ * the directory, so its opening cost grows with the folder; sdbox (Dovecot's own format) works from its index.
+ */
+export type MailboxFormat = 'maildir' | 'sdbox';
+
+const mailLocations: Record<MailboxFormat, string> = {
+  maildir: 'maildir:~/Maildir',
+  sdbox: 'sdbox:~/sdbox',
+};
+
+export function dovecotConfig(dir: string, ports: MailPeerPorts, format: MailboxFormat = 'maildir'): string {
   return `
 base_dir = ${join(dir, 'run')}
 state_dir = ${join(dir, 'state')}
@@ -15,7 +26,7 @@ ssl_cert = <${join(dir, 'server.crt')}
 ssl_key = <${join(dir, 'server.key')}
 auth_mechanisms = plain login
 first_valid_uid = 1
-mail_location = maildir:~/Maildir
+mail_location = ${mailLocations[format]}
 mail_plugins =
 shutdown_clients = yes
 passdb {
