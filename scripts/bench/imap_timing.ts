@@ -23,7 +23,7 @@ export class ImapTiming {
     this.byCommand.set(started.name, times);
   };
 
-  /** "LIST 1×1.2 EXAMINE 4×0.9 …": per session, how many of each command and the median of one, in ms. */
+  /** "LIST 1×1.2, EXAMINE 4×0.9, …": per session, how many of each command and the median of one, in ms. */
   summary(sessions: number): string {
     return [...this.byCommand]
       .map(([name, times]) => `${name} ${Math.round(times.length / sessions)}×${median(times).toFixed(1)}`)

@@ -1,10 +1,10 @@
 // Opening a mailbox session to its first page: an inbox of 10,000 messages against one of 30, same Dovecot, same
 // run. The session fetches one page by sequence range, so the mailbox size should not set the cost. Goal ≤ 1.2×.
 //
-// The server is Dovecot with sdbox, its own format and the one it advises for large mailboxes. Under Maildir each
-// new session reads the whole UID-to-file-name list and, as that list keeps names without their flag suffix,
-// lists the whole directory again at its first message; that cost grows with the folder whatever a client asks.
-// The Maildir figure is printed too, for reference.
+// The server is Dovecot with sdbox, its own format (its documentation holds Maildir viable for small installations
+// only). Under Maildir each new session reads the whole UID-to-file-name list and, as that list keeps names without
+// their flag suffix, lists the whole directory again at its first message: a cost that grows with the folder
+// whatever a client asks. The Maildir figure is printed too, for reference.
 import { Subject } from 'rxjs';
 import { MailCredentials, type SocketCommandData } from 'zelt_api';
 
