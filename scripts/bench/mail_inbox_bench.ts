@@ -2,9 +2,10 @@
 // run. The session fetches one page by sequence range, so the mailbox size should not set the cost. Goal ≤ 1.2×.
 //
 // The server is Dovecot with sdbox, its own format (its documentation holds Maildir viable for small installations
-// only). Under Maildir each new session reads the whole UID-to-file-name list and, as that list keeps names without
-// their flag suffix, lists the whole directory again at its first message: a cost that grows with the folder
-// whatever a client asks. The Maildir figure is printed too, for reference.
+// only). A stock Maildir costs each new session a read of the whole UID-to-file-name list and, as that list keeps
+// names without their flag suffix, a listing of cur/ at the first message: ~30 ms at 10,000 messages, whatever the
+// client asks. The reference figure is Maildir as set up where only Dovecot writes it (maildir_very_dirty_syncs),
+// which keeps the list's read (~8 ms) but not the listing.
 import { Subject } from 'rxjs';
 import { MailCredentials, type SocketCommandData } from 'zelt_api';
 
@@ -107,9 +108,8 @@ export async function run(): Promise<void> {
   }
   const [sdbox, sdboxCommands] = await measure('sdbox');
   console.log(`inbox open to its first page, Dovecot sdbox: ${sdbox} (goal ≤ 1.2×)\n${sdboxCommands}`);
-  const [maildir, maildirCommands] = await measure('maildir');
+  const [maildir, maildirCommands] = await measure('maildir-dovecot-only');
   console.log(
-    `inbox open to its first page, Dovecot Maildir (for reference: its own cost grows with the folder): ${maildir}\n` +
-      maildirCommands,
+    `inbox open to its first page, Dovecot Maildir (for reference): ${maildir}\n${maildirCommands}`,
   );
 }

@@ -3,14 +3,16 @@ import { join } from 'node:path';
 import type { MailAccount, MailPeerPorts } from './mail_peers';
 
 /**
- * How Dovecot stores mail. Maildir keeps a UID-to-file-name list that every new session reads and checks against
- * the directory, so its opening cost grows with the folder; sdbox (Dovecot's own format) works from its index.
+ * How Dovecot stores mail. Maildir as a stock Dovecot keeps it (the tests); Maildir as set up where only Dovecot
+ * writes it (delivery by its LMTP): a message renamed for its flags is looked up without listing cur/ again; sdbox,
+ * Dovecot's own format, which works from its index.
  */
-export type MailboxFormat = 'maildir' | 'sdbox';
+export type MailboxFormat = 'maildir' | 'maildir-dovecot-only' | 'sdbox';
 
-const mailLocations: Record<MailboxFormat, string> = {
-  maildir: 'maildir:~/Maildir',
-  sdbox: 'sdbox:~/sdbox',
+const mailStorage: Record<MailboxFormat, string> = {
+  maildir: 'mail_location = maildir:~/Maildir',
+  'maildir-dovecot-only': 'mail_location = maildir:~/Maildir\nmaildir_very_dirty_syncs = yes',
+  sdbox: 'mail_location = sdbox:~/sdbox',
 };
 
 export function dovecotConfig(dir: string, ports: MailPeerPorts, format: MailboxFormat = 'maildir'): string {
@@ -26,7 +28,7 @@ ssl_cert = <${join(dir, 'server.crt')}
 ssl_key = <${join(dir, 'server.key')}
 auth_mechanisms = plain login
 first_valid_uid = 1
-mail_location = ${mailLocations[format]}
+${mailStorage[format]}
 mail_plugins =
 shutdown_clients = yes
 passdb {
