@@ -1,5 +1,11 @@
 // Opening a mailbox session to its first page: an inbox of 10,000 messages against one of 30, same Dovecot, same
 // run. The session fetches one page by sequence range, so the mailbox size should not set the cost. Goal ≤ 1.2×.
+//
+// The server is Dovecot with sdbox, its own format (its documentation holds Maildir viable for small installations
+// only). A stock Maildir costs each new session a read of the whole UID-to-file-name list and, as that list keeps
+// names without their flag suffix, a listing of cur/ at the first message: ~30 ms at 10,000 messages, whatever the
+// client asks. The reference figure is Maildir as set up where only Dovecot writes it (maildir_very_dirty_syncs),
+// which keeps the list's read (~8 ms) but not the listing.
 import { Subject } from 'rxjs';
 import { MailCredentials, type SocketCommandData } from 'zelt_api';
 
@@ -7,17 +13,19 @@ import { MailerNotifier } from '../../app/src/presentation/feature/mailer/state/
 import { ImapClient } from '../../mail_client/src/imap/imap_client';
 import { createNodeSocketFactory } from '../../mail_client/src/node/node_mail_socket';
 import { mailPeersInstalled, startMailPeers } from '../../mail_client/src/testing/mail_peers';
+import type { MailboxFormat } from '../../mail_client/src/testing/peer_configs';
+import { median } from './bench_stats';
+import { ImapTiming } from './imap_timing';
 
 const ports = { imaps: 19493, smtp: 19494, lmtp: 19495 };
 const large = { login: 'bench.large@zelt.example', password: 'large-pass' };
 const small = { login: 'bench.small@zelt.example', password: 'small-pass' };
 const ROUNDS = 15;
+const WARM_UP = 3;
+/** Connections that fill a mailbox side by side; one waits for each APPEND's answer. */
+const FILLERS = 4;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
+type Account = typeof large;
 
 const message = (i: number) =>
   new TextEncoder().encode(
@@ -26,20 +34,25 @@ const message = (i: number) =>
       `${'Body text of the message. '.repeat(20)}\r\n`,
   );
 
-async function fill(account: typeof large, count: number, caPem: string): Promise<void> {
+async function fillPart(account: Account, from: number, to: number, caPem: string): Promise<void> {
   const client = new ImapClient({ socketFactory: createNodeSocketFactory({ ca: caPem }) });
   await client.connect('localhost', ports.imaps);
   await client.login(account.login, account.password);
-  for (let start = 0; start < count; start += 500) {
-    const batch: Promise<void>[] = [];
-    for (let i = start; i < Math.min(count, start + 500); i++) batch.push(client.append('INBOX', message(i)));
-    await Promise.all(batch);
-  }
+  for (let i = from; i < to; i++) await client.append('INBOX', message(i));
   await client.logout();
 }
 
-async function openSession(account: typeof large, caPem: string): Promise<number> {
-  const start = process.hrtime.bigint();
+async function fill(account: Account, count: number, caPem: string): Promise<void> {
+  const part = Math.ceil(count / FILLERS);
+  const parts: Promise<void>[] = [];
+  for (let from = 0; from < count; from += part) {
+    parts.push(fillPart(account, from, Math.min(count, from + part), caPem));
+  }
+  await Promise.all(parts);
+}
+
+async function openSession(account: Account, caPem: string, timing?: ImapTiming): Promise<number> {
+  const start = performance.now();
   const notifier = new MailerNotifier(new MailCredentials('1', account.login, account.password, '0'), {
     server: {
       host: 'localhost',
@@ -50,28 +63,42 @@ async function openSession(account: typeof large, caPem: string): Promise<number
     },
     socketFactory: createNodeSocketFactory({ ca: caPem }),
     socketCommands: new Subject<SocketCommandData>(),
-    log: () => {},
+    log: timing?.log ?? (() => {}),
   });
   while (notifier.state.status === 'loading') await new Promise((r) => setImmediate(r));
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  const ms = performance.now() - start;
   if (notifier.value?.messages.length !== 30) throw new Error('first page is not 30 messages');
   notifier.dispose();
   return ms;
 }
 
-/** Dovecot's own cost of opening the inbox on a new connection, as a session does. */
-async function selectTime(account: typeof large, caPem: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const client = new ImapClient({ socketFactory: createNodeSocketFactory({ ca: caPem }) });
-    await client.connect('localhost', ports.imaps);
-    await client.login(account.login, account.password);
-    const start = process.hrtime.bigint();
-    await client.select('INBOX');
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-    await client.logout();
+/** The figure's line and its per-command lines. */
+async function measure(format: MailboxFormat): Promise<[string, string]> {
+  const peers = await startMailPeers({ accounts: [large, small], ports, format });
+  try {
+    await fill(large, 10_000, peers.caPem);
+    await fill(small, 30, peers.caPem);
+    // the first sessions build the server's caches of the newest page, as a user's earlier sessions have
+    for (let i = 0; i < WARM_UP; i++) {
+      await openSession(large, peers.caPem);
+      await openSession(small, peers.caPem);
+    }
+    const timing = { large: new ImapTiming(), small: new ImapTiming() };
+    const a: number[] = [];
+    const b: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      a.push(await openSession(large, peers.caPem, timing.large));
+      b.push(await openSession(small, peers.caPem, timing.small));
+    }
+    const ours = median(a);
+    const base = median(b);
+    return [
+      `10,000 messages ${ours.toFixed(1)} ms vs 30 messages ${base.toFixed(1)} ms = ${(ours / base).toFixed(2)}×`,
+      `  per command, 10,000: ${timing.large.summary(ROUNDS)}\n  per command, 30:     ${timing.small.summary(ROUNDS)}`,
+    ];
+  } finally {
+    await peers.stop();
   }
-  return median(times);
 }
 
 export async function run(): Promise<void> {
@@ -79,30 +106,10 @@ export async function run(): Promise<void> {
     console.log('inbox open: skipped, Dovecot not installed (scripts/install-system-deps)');
     return;
   }
-  const peers = await startMailPeers({ accounts: [large, small], ports });
-  try {
-    await fill(large, 10_000, peers.caPem);
-    await fill(small, 30, peers.caPem);
-    for (let i = 0; i < 3; i++) {
-      await openSession(large, peers.caPem);
-      await openSession(small, peers.caPem);
-    }
-    const a: number[] = [];
-    const b: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      a.push(await openSession(large, peers.caPem));
-      b.push(await openSession(small, peers.caPem));
-    }
-    const selectLarge = await selectTime(large, peers.caPem);
-    const selectSmall = await selectTime(small, peers.caPem);
-    const ours = median(a);
-    const base = median(b);
-    console.log(
-      `inbox open to its first page: 10,000 messages ${ours.toFixed(1)} ms vs 30 messages ${base.toFixed(1)} ms = ` +
-        `${(ours / base).toFixed(2)}× (goal ≤ 1.2×); the server's SELECT alone: ${selectLarge.toFixed(1)} ms vs ` +
-        `${selectSmall.toFixed(1)} ms (a maildir scan the client cannot skip)`,
-    );
-  } finally {
-    await peers.stop();
-  }
+  const [sdbox, sdboxCommands] = await measure('sdbox');
+  console.log(`inbox open to its first page, Dovecot sdbox: ${sdbox} (goal ≤ 1.2×)\n${sdboxCommands}`);
+  const [maildir, maildirCommands] = await measure('maildir-dovecot-only');
+  console.log(
+    `inbox open to its first page, Dovecot Maildir (for reference): ${maildir}\n${maildirCommands}`,
+  );
 }

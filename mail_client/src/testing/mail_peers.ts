@@ -13,7 +13,7 @@ import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { dovecotConfig, eximConfig, eximPasswords } from './peer_configs';
+import { dovecotConfig, eximConfig, eximPasswords, type MailboxFormat } from './peer_configs';
 
 // Real Dovecot (IMAPS + LMTP) and Exim (submission with STARTTLS, delivering over LMTP) on loopback, with a
 // throwaway CA. Tests trust only that CA.
@@ -155,6 +155,8 @@ export async function startMailPeers(options: {
   accounts: readonly MailAccount[];
   ports?: MailPeerPorts;
   dir?: string;
+  /** Maildir unless told. */
+  format?: MailboxFormat;
 }): Promise<MailPeers> {
   const ports = options.ports ?? defaultPeerPorts;
   await stopLeftovers(ports);
@@ -178,7 +180,7 @@ export async function startMailPeers(options: {
     .join('\n');
   writeFileSync(join(dir, 'users'), `${users}\n`, { mode: 0o644 });
   const dovecotConf = join(dir, 'dovecot.conf');
-  writeFileSync(dovecotConf, dovecotConfig(dir, ports));
+  writeFileSync(dovecotConf, dovecotConfig(dir, ports, options.format));
   writeFileSync(join(dir, 'exim.passwd'), eximPasswords(options.accounts), { mode: 0o644 });
   const eximConf = join(dir, 'exim.conf');
   writeFileSync(eximConf, eximConfig(dir, ports, options.accounts));

@@ -2,7 +2,20 @@ import { join } from 'node:path';
 
 import type { MailAccount, MailPeerPorts } from './mail_peers';
 
-export function dovecotConfig(dir: string, ports: MailPeerPorts): string {
+/**
+ * How Dovecot stores mail. Maildir as a stock Dovecot keeps it (the tests); Maildir as set up where only Dovecot
+ * writes it (delivery by its LMTP): a message renamed for its flags is looked up without listing cur/ again; sdbox,
+ * Dovecot's own format, which works from its index.
+ */
+export type MailboxFormat = 'maildir' | 'maildir-dovecot-only' | 'sdbox';
+
+const mailStorage: Record<MailboxFormat, string> = {
+  maildir: 'mail_location = maildir:~/Maildir',
+  'maildir-dovecot-only': 'mail_location = maildir:~/Maildir\nmaildir_very_dirty_syncs = yes',
+  sdbox: 'mail_location = sdbox:~/sdbox',
+};
+
+export function dovecotConfig(dir: string, ports: MailPeerPorts, format: MailboxFormat = 'maildir'): string {
   return `
 base_dir = ${join(dir, 'run')}
 state_dir = ${join(dir, 'state')}
@@ -15,7 +28,7 @@ ssl_cert = <${join(dir, 'server.crt')}
 ssl_key = <${join(dir, 'server.key')}
 auth_mechanisms = plain login
 first_valid_uid = 1
-mail_location = maildir:~/Maildir
+${mailStorage[format]}
 mail_plugins =
 shutdown_clients = yes
 passdb {
