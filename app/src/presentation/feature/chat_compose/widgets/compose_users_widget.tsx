@@ -70,7 +70,6 @@ function MemberRow({ user, onRemove }: { user: User; onRemove: (id: string) => v
   const t = useI18n();
   return (
     <TileDefaultWidget
-      testID={`compose.user.${user.id}`}
       leading={
         <View style={{ marginRight: 15 }}>
           <UserAvatar size={30} avatar={user.photo} openable photoSize={AvatarResize.small} />
