@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
+import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
 import { CustomBottomNavigationBarPage } from './bottom_tabs';
@@ -25,7 +26,6 @@ const mainScreens = [
   'ChatComposeRoute',
   'ErrorAppRoute',
   'BarcodeScannerRoute',
-  'EmployeesRoute',
   'WebAppWebViewRoute',
   'InAppWebViewRoute',
   'MailMessageRoute',
@@ -55,6 +55,7 @@ export function RouteWrapperPage() {
   return (
     <Main.Navigator screenOptions={{ headerShown: false }}>
       <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
+      <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
       {mainScreens.map((name) => (
         <Main.Screen key={name} name={name} component={pages[name] ?? placeholder(name)} />
       ))}

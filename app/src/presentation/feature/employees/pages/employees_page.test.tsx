@@ -1,0 +1,136 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
+import { ApiRepository, PortalSettings, ZeltApi, type User } from 'zelt_api';
+
+import { i18n } from '../../../../../i18n/locale_settings';
+import { zeltApiProvider } from '../../../../core/providers';
+import { UserTileType } from '../../../../utils/user_tile_type';
+import type { EmployeesRouteArgs } from '../../../routes/route_args';
+import { placeholder } from '../../../routes/placeholder_page';
+import { pendingResultCount, pushForResult } from '../../../routes/route_results';
+import { loopbackFetch } from '../../../testing/loopback_fetch';
+import { renderUi } from '../../../testing/render_ui';
+import { createAppStore } from '../../messenger/state/app_store_provider';
+import { departmentsProvider } from '../state/departments_provider';
+import { EmployeesPage, type EmployeesResult } from './employees_page';
+
+type Params = { Home: undefined; EmployeesRoute: undefined; UserIdProfileRoute: undefined };
+const Stack = createNativeStackNavigator<Params>();
+let portal: TestPortal;
+
+beforeAll(async () => {
+  portal = await startTestPortal();
+  PortalSettings.configure(portal.url);
+});
+afterAll(() => portal.close());
+beforeEach(() => {
+  portal.reset();
+  ApiRepository.resetConfiguration();
+  ApiRepository.configure({ fetch: loopbackFetch });
+  ZeltApi.token = DEMO_TOKEN;
+  ZeltApi.userId = '1';
+});
+
+/** Opens the page over a home screen as a caller does and answers what it closes with. */
+async function open(args: EmployeesRouteArgs) {
+  const store = createAppStore();
+  store.set(zeltApiProvider, new ZeltApi());
+  store.set(departmentsProvider, [1]);
+  const ref = createNavigationContainerRef<Params>();
+  renderUi(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={placeholder('Home')} />
+          <Stack.Screen name="EmployeesRoute" component={EmployeesPage} />
+          <Stack.Screen name="UserIdProfileRoute" component={placeholder('UserIdProfileRoute')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByTestId('route.Home');
+  let answer!: Promise<EmployeesResult | undefined>;
+  act(() => {
+    answer = pushForResult<EmployeesResult>(ref, 'EmployeesRoute', args);
+  });
+  await screen.findByTestId('employees.rows', {}, { timeout: 10000 });
+  return { answer, ref, store };
+}
+
+const settled = async (answer: Promise<unknown>) =>
+  Promise.race([answer.then(() => true), new Promise((r) => setTimeout(() => r(false), 200))]);
+
+async function users(...ids: string[]): Promise<readonly User[]> {
+  const page = await new ZeltApi().userRepository.getUsers([1], ids, 0);
+  return page.resultData!.users!;
+}
+
+describe('multiple choice', () => {
+  it('starts from the initial users, keeps the signed-in row fixed and returns the choice in order', async () => {
+    const initial = await users('2', '3');
+    const { answer } = await open({ chooseType: UserTileType.multi, initialUsers: initial });
+    expect(screen.getByTestId('employees.chip.2')).toBeTruthy();
+    expect(screen.getByTestId('employees.chip.3')).toBeTruthy();
+    for (const id of ['1', '2', '3'])
+      expect(screen.getByTestId(`employees.row.${id}.dot`).props.accessibilityState).toEqual({
+        selected: true,
+      });
+    expect(screen.getByTestId('employees.row.4.dot').props.accessibilityState).toEqual({ selected: false });
+    // The signed-in user's row takes no tap.
+    expect(screen.queryByTestId('employees.row.1')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('employees.row.4'));
+    await screen.findByTestId('employees.chip.4');
+    // First tap highlights (the avatar gives way to the glyph), the second removes the user.
+    fireEvent.press(screen.getByTestId('employees.chip.2'));
+    await waitFor(() => expect(screen.queryByTestId('employees.chip.2.avatar')).toBeNull());
+    expect(screen.getByTestId('employees.chip.3.avatar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('employees.chip.2'));
+    await waitFor(() => expect(screen.queryByTestId('employees.chip.2')).toBeNull());
+    expect(screen.getByTestId('employees.row.2.dot').props.accessibilityState).toEqual({ selected: false });
+
+    fireEvent.press(screen.getByTestId('employees.select'));
+    const chosen = (await answer) as readonly User[];
+    expect(chosen.map((u) => u.id)).toEqual(['3', '4']);
+    await screen.findByTestId('route.Home');
+    expect(pendingResultCount()).toBe(0);
+  });
+
+  it('keeps the page open when Select is tapped with nothing chosen', async () => {
+    const { answer } = await open({ chooseType: UserTileType.multi });
+    fireEvent.press(screen.getByTestId('employees.select'));
+    expect(await settled(answer)).toBe(false);
+    expect(screen.getByTestId('route.EmployeesRoute')).toBeTruthy();
+  });
+
+  it('shows the failed first page and no Select', async () => {
+    portal.fault('user.get', { status: 500, times: 1 });
+    void open({ chooseType: UserTileType.multi }).catch(() => null);
+    expect(await screen.findByText(i18n().errorLoadingUsersList, {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.queryByTestId('employees.select')).toBeNull();
+  });
+});
+
+describe('a tap closes or opens the profile', () => {
+  it.each([
+    [UserTileType.single, (r: unknown) => (r as User).id, '1'],
+    [UserTileType.mail, (r: unknown) => r, 'anna.sokolova@zelt.example'],
+  ])('in %s mode the signed-in user answers too', async (chooseType, read, expected) => {
+    const { answer } = await open({ chooseType });
+    fireEvent.press(screen.getByTestId('employees.row.1'));
+    expect(read(await answer)).toBe(expected);
+  });
+
+  it('opens the profile over the directory in the plain directory', async () => {
+    const { answer, ref } = await open({ chooseType: UserTileType.showChatTrailing });
+    fireEvent.press(screen.getByTestId('employees.row.3'));
+    await screen.findByTestId('route.UserIdProfileRoute');
+    expect(ref.getCurrentRoute()?.params).toEqual({ userId: '3', showChat: true });
+    act(() => ref.goBack());
+    await screen.findByTestId('employees.row.3');
+    expect(await settled(answer)).toBe(false);
+  });
+});
