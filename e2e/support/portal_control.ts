@@ -12,4 +12,6 @@ async function control(path: string, body: unknown = {}): Promise<unknown> {
 export const portalControl = {
   reset: () => control('reset'),
   fault: (method: string, spec: Record<string, unknown>) => control('fault', { method, ...spec }),
+  /** Adds `count` employees of a department after the company ("Employee 0001" …). */
+  seedUsers: (count: number, departmentId?: number) => control('users/seed', { count, departmentId }),
 };

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { ArgValue, Args } from '../args';
 import { PNG } from '../seed/sample_files';
 import { PortalAnswer, PortalError, type MethodArea, type MethodContext } from './registry';
+import { registerUsersControl } from './users_control';
 
 const seededPhoto = /^photo_\d+\.png$/;
 
@@ -285,6 +286,7 @@ function setImSettings({ db, args, userId }: MethodContext) {
 
 export const usersMethods: MethodArea = (registry) => {
   const { db } = registry;
+  if (registry.testMode) registerUsersControl(registry.app, db);
   // Paging keys sit beside "result", as the portal sends them.
   registry.add('user.get', (ctx) => new PortalAnswer(userGet(ctx)));
   registry.add('user.search', userSearch);

@@ -1,0 +1,97 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './support/browser';
+import { portalControl } from './support/portal_control';
+
+let browser: Browser;
+const MOSCOW = 6;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+beforeEach(async () => {
+  await portalControl.reset();
+  // The demo user sees the branch "Россия" and below, where only the user works: enough more to page twice.
+  await portalControl.seedUsers(100, MOSCOW);
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('auth.form.email').fill('demo');
+  await page.getByTestId('auth.form.password').fill('zelt-demo');
+  await page.getByTestId('auth.form.login').click();
+  await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="employees.row."]');
+
+/** Goes to the directory's web address inside the running app, as the browser's history would. */
+async function openDirectory(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/main/employees');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await page.getByTestId('employees.rows').waitFor({ timeout: 20000 });
+}
+
+async function waitForRows(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="employees.row."]').length === n,
+    count,
+    { timeout: 10000 },
+  );
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  const box = (await page.getByTestId('employees.list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20000);
+}
+
+it('pages the directory on scroll and replaces the rows with a search', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await openDirectory(page);
+  await waitForRows(page, 50);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'employees_directory');
+
+  await scrollToEnd(page);
+  await waitForRows(page, 100);
+  // Past the pause after a page, the end asks for the last one.
+  await page.waitForTimeout(400);
+  await scrollToEnd(page);
+  await waitForRows(page, 101);
+  await expect(rows(page).last().textContent()).resolves.toContain('Employee 0100');
+
+  await page.getByTestId('employees.search').fill('0042');
+  await waitForRows(page, 1);
+  await expect(rows(page).first().textContent()).resolves.toContain('Employee 0042');
+  await screenshot(page, 'employees_search');
+
+  await page.getByTestId('employees.search').fill('');
+  await waitForRows(page, 50);
+  expect(errors).toEqual([]);
+});
+
+it('draws the directory in the dark theme', async () => {
+  const { page, errors } = await openApp(browser);
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await page.evaluate(() =>
+    localStorage.setItem('zelt.pref.app_theme', JSON.stringify('{"themeType":"dark","level":0}')),
+  );
+  await page.reload();
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await openDirectory(page);
+  await waitForRows(page, 50);
+  // the theme blends over 200 ms
+  await page.waitForTimeout(400);
+  await screenshot(page, 'employees_directory_dark');
+  expect(errors).toEqual([]);
+});
