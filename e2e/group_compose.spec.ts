@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot, switchToDarkTheme } from './support/browser';
+import { widePng } from './support/pictures';
 import { portalControl } from './support/portal_control';
+import { browserSuite } from './support/suite';
 
-let browser: Browser;
+const browser = browserSuite();
 let colleagues: string[] = [];
 const MOSCOW = 6;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await portalControl.reset();
-});
 
 /** A portal call as the demo user, to read back what the app did. */
 async function portalCall(method: string, fields: Record<string, string> = {}): Promise<unknown> {
@@ -34,34 +24,11 @@ async function portalCall(method: string, fields: Record<string, string> = {}): 
 
 async function signIn(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.getByTestId('app.root.signedOut').waitFor();
-  if (theme === 'dark') {
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'zelt.pref.app_theme',
-        JSON.stringify(JSON.stringify({ themeType: 'dark', level: 0 })),
-      ),
-    );
-    await page.reload();
-    await page.getByTestId('app.root.signedOut').waitFor();
-  }
+  if (theme === 'dark') await switchToDarkTheme(page);
   await page.getByTestId('auth.form.email').fill('demo');
   await page.getByTestId('auth.form.password').fill('zelt-demo');
   await page.getByTestId('auth.form.login').click();
   await page.getByTestId('messenger.list').waitFor({ timeout: 20000 });
-}
-
-/** A 40 × 20 PNG drawn by the page, so the cropper has a wide picture to square. */
-async function widePng(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 20;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#2196F3';
-    g.fillRect(0, 0, 40, 20);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(data, 'base64');
 }
 
 /** The demo user sees the branch "Россия" and below, where only the user works: two colleagues join it there. */
@@ -100,7 +67,7 @@ async function fillForm(page: Page, title: string): Promise<void> {
 }
 
 it('creates a group with two members, a colour and a picture; it tops the chat list', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   await signIn(page, 'light');
   await fillForm(page, 'Release crew');
   await page.waitForTimeout(300);
@@ -137,7 +104,7 @@ it('creates a group with two members, a colour and a picture; it tops the chat l
 });
 
 it('shows the filled form and the failed creation in dark, and keeps the form', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   await signIn(page, 'dark');
   await fillForm(page, 'Night shift');
   await portalControl.fault('im.chat.add', { status: 500, body: { error: 'ERROR' } });

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { Chat } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import type { ButtonController } from '../../../controllers/button_controller';
+import { useListenable } from '../../../controllers/use_listenable';
 import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import type { ChatComposeModel } from '../models/chat_compose_model';
@@ -29,7 +29,8 @@ export function ChatComposeScrollView({ receivedChat, host, onDone }: Props) {
   const t = useI18n();
   const notifier = useComposeNotifier(receivedChat);
   const service = useAtomValue(chatComposeServiceProvider);
-  const canSave = useEnabled(notifier.buttonController);
+  // A disabled save button simply takes no taps.
+  const canSave = useListenable(notifier.buttonController, () => notifier.buttonController.isEnabled);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -80,17 +81,5 @@ export function ChatComposeScrollView({ receivedChat, host, onDone }: Props) {
         testID="compose.save"
       />
     </ScrollView>
-  );
-}
-
-/** Follows the form's save switch; a disabled button simply takes no taps. */
-function useEnabled(controller: ButtonController): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    () => controller.isEnabled,
-    () => controller.isEnabled,
   );
 }
