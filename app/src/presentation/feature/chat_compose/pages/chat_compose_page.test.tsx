@@ -3,14 +3,16 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
+import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
 import { Pressable } from 'react-native';
-import { Chat, ChatAvatar, ChatType, Result, type User, type ZeltApi } from 'zelt_api';
+import { ApiRepository, Chat, ChatAvatar, ChatType, PortalSettings, ZeltApi, type User } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { zeltApiProvider } from '../../../../core/providers';
 import { peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
 import { Alert } from '../../../../utils/alert';
 import { pushForResult, useRouteResult } from '../../../routes/route_results';
+import { loopbackFetch } from '../../../testing/loopback_fetch';
 import { renderUi } from '../../../testing/render_ui';
 import { ChatComposeModel } from '../models/chat_compose_model';
 import { ChatComposePage } from './chat_compose_page';
@@ -29,11 +31,25 @@ function Picker() {
   return <Pressable testID="picker.done" accessibilityRole="button" onPress={() => close(members)} />;
 }
 
-function setUp(createChat: () => Promise<Result<string>> = async () => Result.error()) {
+let portal: TestPortal;
+
+beforeAll(async () => {
+  portal = await startTestPortal();
+  PortalSettings.configure(portal.url);
+});
+afterAll(() => portal.close());
+beforeEach(() => {
+  portal.reset();
+  ApiRepository.resetConfiguration();
+  ApiRepository.configure({ fetch: loopbackFetch });
+  ZeltApi.token = DEMO_TOKEN;
+  ZeltApi.userId = '1';
   Alert._reset();
+});
+
+function setUp() {
   const store = createStore();
-  const created = jest.fn(createChat);
-  store.set(zeltApiProvider, { chatRepository: { createChat: created } } as unknown as ZeltApi);
+  store.set(zeltApiProvider, new ZeltApi());
   const ref = createNavigationContainerRef<Params>();
   renderUi(
     <Provider store={store}>
@@ -46,8 +62,10 @@ function setUp(createChat: () => Promise<Result<string>> = async () => Result.er
       </NavigationContainer>
     </Provider>,
   );
-  return { ref, created };
+  return { ref };
 }
+
+const creations = () => portal.received('im.chat.add');
 
 /** Opens the form as its openers do; `answer` is what it closes with. */
 async function open(ref: ReturnType<typeof setUp>['ref'], receivedChat?: Chat) {
@@ -75,12 +93,12 @@ async function pickMembers() {
 
 describe('ChatComposePage', () => {
   it('saves a new group only with members; removing them brings the card back', async () => {
-    const { ref, created } = setUp();
+    const { ref } = setUp();
     await open(ref);
     expect(screen.getByText(i18n().createGroup)).toBeTruthy();
     expect(saveDisabled()).toBe(true);
     fireEvent.press(screen.getByTestId('compose.save'));
-    expect(created).not.toHaveBeenCalled();
+    expect(creations()).toEqual([]);
     await pickMembers();
     expect(screen.getByText('Oleg Petrov')).toBeTruthy();
     expect(saveDisabled()).toBe(false);
@@ -106,8 +124,8 @@ describe('ChatComposePage', () => {
 
   it('an edit shows no members and a fixed type, and closes with the edited model', async () => {
     const { ref } = setUp();
-    // Chat info may hand over a group whose members were not loaded.
-    const chat = Chat.empty('chat42', ChatType.chat, new ChatAvatar('', '#df532d'), 'Team');
+    // Chat info may hand over a group whose members were not loaded; a GIF picture is not shown.
+    const chat = Chat.empty('chat42', ChatType.chat, new ChatAvatar('http://p/a.gif', '#df532d'), 'Team');
     const { answer } = await open(ref, chat);
     expect(screen.getByText(i18n().editGroup)).toBeTruthy();
     expect(screen.queryByTestId('compose.users.empty')).toBeNull();
@@ -115,6 +133,7 @@ describe('ChatComposePage', () => {
     fireEvent.press(screen.getByTestId('compose.closed.switch'));
     expect(screen.getByTestId('compose.closed.switch').props.accessibilityState.checked).toBe(true);
     expect(glyphName()).toBe('message-outline');
+    expect(screen.queryByTestId('compose.picture.network')).toBeNull();
     fireEvent.press(screen.getByTestId('compose.color.AZURE'));
     fireEvent.press(screen.getByTestId('compose.save'));
     const model = await answer;
@@ -123,34 +142,38 @@ describe('ChatComposePage', () => {
   });
 
   it.each([
-    ['a refusal keeps the form and tells', Result.error<string>(), undefined],
-    ['an id closes the form with it', Result.success('205'), '205'],
-  ])('%s', async (_, outcome, answered) => {
-    const { ref, created } = setUp(async () => outcome);
+    ['a refusal keeps the form and tells', true],
+    ['an id closes the form with it', false],
+  ])('%s', async (_, refused) => {
+    if (refused) portal.fault('im.chat.add', { status: 500, body: { error: 'ERROR' } });
+    const { ref } = setUp();
     const { answer } = await open(ref);
     await pickMembers();
     fireEvent.press(screen.getByTestId('compose.save'));
-    await waitFor(() => expect(created).toHaveBeenCalledTimes(1));
-    if (answered === undefined) {
+    if (refused) {
       expect(await screen.findByText(i18n().errorCreatingChat)).toBeTruthy();
       expect(screen.getByText('Oleg Petrov')).toBeTruthy();
       expect(saveDisabled()).toBe(false);
     } else {
-      await expect(answer).resolves.toBe(answered);
-      await waitFor(() => expect(screen.queryByTestId('compose.save')).toBeNull());
+      // The portal's answer closes the page: let React apply it as it arrives.
+      const id = await act(() => answer);
+      expect(id).toMatch(/^\d+$/);
+      expect(screen.queryByTestId('compose.save')).toBeNull();
     }
+    const [sent] = creations();
+    expect(sent!.fields.filter((f) => f.name === 'USERS[]').map((f) => f.value)).toEqual(['3', '4']);
   });
 
   it('drops a creation answered after the form was left', async () => {
-    let answer: (r: Result<string>) => void = () => {};
-    const { ref, created } = setUp(() => new Promise((resolve) => (answer = resolve)));
-    const { answer: opened } = await open(ref);
+    portal.fault('im.chat.add', { status: 500, body: { error: 'ERROR' }, delayMs: 300 });
+    const { ref } = setUp();
+    const { answer } = await open(ref);
     await pickMembers();
     fireEvent.press(screen.getByTestId('compose.save'));
-    await waitFor(() => expect(created).toHaveBeenCalledTimes(1));
     act(() => ref.goBack());
-    await expect(opened).resolves.toBeUndefined();
-    await act(async () => answer(Result.error()));
+    await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(creations()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(ref.getCurrentRoute()?.name).toBe('Home');
     expect(screen.queryByText(i18n().errorCreatingChat)).toBeNull();
   });
