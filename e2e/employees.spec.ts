@@ -1,41 +1,44 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
+import { signInAsDemo } from './support/sign_in';
+import { browserPerFile } from './support/spec_browser';
 
-let browser: Browser;
+const browser = browserPerFile();
 const MOSCOW = 6;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
 beforeEach(async () => {
-  await portalControl.reset();
   // The demo user sees the branch "Россия" and below, where only the user works: enough more to page twice.
   await portalControl.seedUsers(100, MOSCOW);
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('auth.form.email').fill('demo');
-  await page.getByTestId('auth.form.password').fill('zelt-demo');
-  await page.getByTestId('auth.form.login').click();
-  await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
-}
-
 const rows = (page: Page) => page.locator('[data-testid^="employees.row."]');
 
-/** Goes to the directory's web address inside the running app, as the browser's history would. */
-async function openDirectory(page: Page): Promise<void> {
+/**
+ * Signs in (in the dark theme when asked) and goes to the directory's web address inside the running app, as the
+ * browser's history would; answers once its first page is drawn.
+ */
+async function openDirectory(dark = false): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  if (dark) {
+    await page.evaluate(() =>
+      localStorage.setItem('zelt.pref.app_theme', JSON.stringify('{"themeType":"dark","level":0}')),
+    );
+    await page.reload();
+    await page.getByTestId('app.root.signedOut').waitFor();
+  }
+  await signInAsDemo(page);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/employees');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await page.getByTestId('employees.rows').waitFor({ timeout: 20000 });
+  await waitForRows(page, 50);
+  // the theme blends over 200 ms
+  await page.waitForTimeout(400);
+  return { page, errors };
 }
 
 async function waitForRows(page: Page, count: number): Promise<void> {
@@ -53,12 +56,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 it('pages the directory on scroll and replaces the rows with a search', async () => {
-  const { page, errors } = await openApp(browser);
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
-  await openDirectory(page);
-  await waitForRows(page, 50);
-  await page.waitForTimeout(300);
+  const { page, errors } = await openDirectory();
   await screenshot(page, 'employees_directory');
 
   await scrollToEnd(page);
@@ -80,18 +78,7 @@ it('pages the directory on scroll and replaces the rows with a search', async ()
 });
 
 it('draws the directory in the dark theme', async () => {
-  const { page, errors } = await openApp(browser);
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await page.evaluate(() =>
-    localStorage.setItem('zelt.pref.app_theme', JSON.stringify('{"themeType":"dark","level":0}')),
-  );
-  await page.reload();
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
-  await openDirectory(page);
-  await waitForRows(page, 50);
-  // the theme blends over 200 ms
-  await page.waitForTimeout(400);
+  const { page, errors } = await openDirectory(true);
   await screenshot(page, 'employees_directory_dark');
   expect(errors).toEqual([]);
 });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
+import { signInAsDemo } from './support/sign_in';
 
 let browser: Browser;
 
@@ -16,13 +17,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await portalControl.reset();
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('auth.form.email').fill('demo');
-  await page.getByTestId('auth.form.password').fill('zelt-demo');
-  await page.getByTestId('auth.form.login').click();
-  await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
-}
 
 /** Holds the mouse on the row until its menu shows. */
 async function holdOn(page: Page, testID: string): Promise<void> {
@@ -42,7 +36,7 @@ it('lists the seeded chats, pinned first, and pins one through the long-press me
     if (r.status() === 404) missing.push(r.url());
   });
   await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  await signInAsDemo(page);
   const list = page.getByTestId('messenger.list');
   await list.waitFor({ timeout: 20000 });
   for (const title of ['Zelt — all hands', 'Development', 'Office news'])

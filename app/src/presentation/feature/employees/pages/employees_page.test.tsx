@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { ScrollView, StyleSheet } from 'react-native';
 import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
 import { ApiRepository, PortalSettings, ZeltApi, type User } from 'zelt_api';
 
@@ -35,7 +36,7 @@ beforeEach(() => {
 });
 
 /** Opens the page over a home screen as a caller does and answers what it closes with. */
-async function open(args: EmployeesRouteArgs) {
+async function mount(args: EmployeesRouteArgs) {
   const store = createAppStore();
   store.set(zeltApiProvider, new ZeltApi());
   store.set(departmentsProvider, [1]);
@@ -56,8 +57,14 @@ async function open(args: EmployeesRouteArgs) {
   act(() => {
     answer = pushForResult<EmployeesResult>(ref, 'EmployeesRoute', args);
   });
+  return { answer, ref };
+}
+
+/** `mount`, once the first page is drawn. */
+async function open(args: EmployeesRouteArgs) {
+  const opened = await mount(args);
   await screen.findByTestId('employees.rows', {}, { timeout: 10000 });
-  return { answer, ref, store };
+  return opened;
 }
 
 const settled = async (answer: Promise<unknown>) =>
@@ -99,6 +106,20 @@ describe('multiple choice', () => {
     expect(pendingResultCount()).toBe(0);
   });
 
+  it('lets chips past 140 px scroll inside the block and scrolls to a chip added', async () => {
+    await open({ chooseType: UserTileType.multi, initialUsers: await users('2', '3', '4', '5') });
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    const chips = screen.getByTestId('employees.chips.scroll');
+    fireEvent(chips, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 140 } } });
+    fireEvent(chips, 'contentSizeChange', 400, 300);
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('employees.chips').props.style).height).toBe(140),
+    );
+    fireEvent.press(screen.getByTestId('employees.row.6'));
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 160, animated: true }));
+  });
+
   it('keeps the page open when Select is tapped with nothing chosen', async () => {
     const { answer } = await open({ chooseType: UserTileType.multi });
     fireEvent.press(screen.getByTestId('employees.select'));
@@ -108,7 +129,7 @@ describe('multiple choice', () => {
 
   it('shows the failed first page and no Select', async () => {
     portal.fault('user.get', { status: 500, times: 1 });
-    void open({ chooseType: UserTileType.multi }).catch(() => null);
+    await mount({ chooseType: UserTileType.multi });
     expect(await screen.findByText(i18n().errorLoadingUsersList, {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByTestId('employees.select')).toBeNull();
   });
@@ -132,5 +153,20 @@ describe('a tap closes or opens the profile', () => {
     act(() => ref.goBack());
     await screen.findByTestId('employees.row.3');
     expect(await settled(answer)).toBe(false);
+  });
+});
+
+describe('the rows', () => {
+  it('replaces the rows with a search; one row keeps only the strip above it', async () => {
+    await open({});
+    expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(8);
+    expect(screen.getByTestId('employees.gap.bottom')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('employees.search'), 'Morozova');
+    // The search waits 500 ms after the last change.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await waitFor(() => expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(1));
+    expect(screen.getByTestId('employees.row.3')).toBeTruthy();
+    expect(screen.getByTestId('employees.gap.top')).toBeTruthy();
+    expect(screen.queryByTestId('employees.gap.bottom')).toBeNull();
   });
 });

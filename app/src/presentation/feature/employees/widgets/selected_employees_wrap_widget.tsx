@@ -35,6 +35,7 @@ export function SelectedEmployeesWrapWidget({ chosenUsers, onRemove, chipsScroll
     <Animated.View testID="employees.chips" style={{ width: '100%', height, overflow: 'hidden' }}>
       <ScrollView
         {...scroll}
+        testID="employees.chips.scroll"
         style={{ flex: 1 }}
         onContentSizeChange={(w, h) => {
           scroll.onContentSizeChange(w, h);

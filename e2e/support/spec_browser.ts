@@ -1,0 +1,22 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { portalControl } from './portal_control';
+
+/** One browser for the spec file and the stand-in back to its seed before each test; answers the browser. */
+export function browserPerFile(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await portalControl.reset();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is started before the tests');
+    return browser;
+  };
+}
