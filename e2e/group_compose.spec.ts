@@ -4,9 +4,10 @@ import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { openApp, screenshot, switchToDarkTheme } from './support/browser';
 import { widePng } from './support/pictures';
 import { portalControl } from './support/portal_control';
-import { browserSuite } from './support/suite';
+import { signInAsDemo } from './support/sign_in';
+import { browserPerFile } from './support/spec_browser';
 
-const browser = browserSuite();
+const browser = browserPerFile();
 let colleagues: string[] = [];
 const MOSCOW = 6;
 
@@ -25,9 +26,7 @@ async function portalCall(method: string, fields: Record<string, string> = {}): 
 async function signIn(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.getByTestId('app.root.signedOut').waitFor();
   if (theme === 'dark') await switchToDarkTheme(page);
-  await page.getByTestId('auth.form.email').fill('demo');
-  await page.getByTestId('auth.form.password').fill('zelt-demo');
-  await page.getByTestId('auth.form.login').click();
+  await signInAsDemo(page);
   await page.getByTestId('messenger.list').waitFor({ timeout: 20000 });
 }
 

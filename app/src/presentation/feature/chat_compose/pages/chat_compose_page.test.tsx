@@ -3,17 +3,16 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
 import { Pressable } from 'react-native';
-import { ApiRepository, Chat, ChatAvatar, ChatType, PortalSettings, ZeltApi, type User } from 'zelt_api';
+import { Chat, ChatAvatar, ChatType, ZeltApi, type User } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { zeltApiProvider } from '../../../../core/providers';
 import { peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
 import { Alert } from '../../../../utils/alert';
 import { pushForResult, useRouteResult } from '../../../routes/route_results';
-import { loopbackFetch } from '../../../testing/loopback_fetch';
 import { renderUi } from '../../../testing/render_ui';
+import { standInPerFile } from '../../../testing/stand_in_per_file';
 import { ChatComposeModel } from '../models/chat_compose_model';
 import { ChatComposePage } from './chat_compose_page';
 
@@ -31,21 +30,8 @@ function Picker() {
   return <Pressable testID="picker.done" accessibilityRole="button" onPress={() => close(members)} />;
 }
 
-let portal: TestPortal;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-afterAll(() => portal.close());
-beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
-  ApiRepository.configure({ fetch: loopbackFetch });
-  ZeltApi.token = DEMO_TOKEN;
-  ZeltApi.userId = '1';
-  Alert._reset();
-});
+const standIn = standInPerFile();
+beforeEach(() => Alert._reset());
 
 function setUp() {
   const store = createStore();
@@ -65,7 +51,7 @@ function setUp() {
   return { ref };
 }
 
-const creations = () => portal.received('im.chat.add');
+const creations = () => standIn().received('im.chat.add');
 
 /** Opens the form as its openers do; `answer` is what it closes with. */
 async function open(ref: ReturnType<typeof setUp>['ref'], receivedChat?: Chat) {
@@ -145,7 +131,7 @@ describe('ChatComposePage', () => {
     ['a refusal keeps the form and tells', true],
     ['an id closes the form with it', false],
   ])('%s', async (_, refused) => {
-    if (refused) portal.fault('im.chat.add', { status: 500, body: { error: 'ERROR' } });
+    if (refused) standIn().fault('im.chat.add', { status: 500, body: { error: 'ERROR' } });
     const { ref } = setUp();
     const { answer } = await open(ref);
     await pickMembers();
@@ -165,7 +151,7 @@ describe('ChatComposePage', () => {
   });
 
   it('drops a creation answered after the form was left', async () => {
-    portal.fault('im.chat.add', { status: 500, body: { error: 'ERROR' }, delayMs: 300 });
+    standIn().fault('im.chat.add', { status: 500, body: { error: 'ERROR' }, delayMs: 300 });
     const { ref } = setUp();
     const { answer } = await open(ref);
     await pickMembers();
