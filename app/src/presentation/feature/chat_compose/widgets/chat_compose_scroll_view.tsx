@@ -46,7 +46,10 @@ export function ChatComposeScrollView({ receivedChat, host, onDone }: Props) {
       onDone(model);
       return;
     }
-    const id = await OverlayLoadingController.withLoadingOverlay(() => service.createChat(model));
+    // A call that throws is a failed creation like any other: the form stays and says so.
+    const id = await OverlayLoadingController.withLoadingOverlay(() =>
+      service.createChat(model).catch(() => null),
+    );
     // The page may have been left while the portal answered: nothing more to do then.
     if (!shown.current) return;
     if (id !== null) onDone(id);
