@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './support/browser';
+import { widePng } from './support/pictures';
 
 let browser: Browser;
 
@@ -11,20 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** A 40 × 20 PNG drawn by the browser itself. */
-async function widePng(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 20;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#2196F3';
-    g.fillRect(0, 0, 40, 20);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(data, 'base64');
-}
 
 it('shows the media rows and drives the tile list, chips, drop-down and date sheet', async () => {
   const { page, errors } = await openApp(browser, '/?screen=kit');

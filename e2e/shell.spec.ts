@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, screenshot, switchToDarkTheme } from './support/browser';
 import { portalControl } from './support/portal_control';
 
 let browser: Browser;
@@ -82,15 +82,7 @@ it('in dark: a 401 takes the app back to the login page and clears the stored lo
   const { page, errors } = await freshPage();
   await page.goto(web('/'));
   await page.getByTestId('app.root.signedOut').waitFor();
-  // The stored theme choice, as the settings write it (after the first start, which sets up the storage).
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'zelt.pref.app_theme',
-      JSON.stringify(JSON.stringify({ themeType: 'dark', level: 0 })),
-    ),
-  );
-  await page.reload();
-  await page.getByTestId('app.root.signedOut').waitFor();
+  await switchToDarkTheme(page);
   await screenshot(page, 'shell_login_dark');
   await signIn(page, 'demo', 'zelt-demo');
   await page.getByTestId('route.MessengerRoute').getByText('Development').waitFor({ timeout: 20000 });

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
+import type { ComponentType } from 'react';
 
+import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
@@ -40,6 +42,11 @@ const mainScreens = [
   'MailSignaturesRoute',
 ] as const satisfies readonly (keyof MainStackParams)[];
 
+// Screens whose feature has landed; the others stay placeholders named after their route.
+const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
+  ChatComposeRoute: ChatComposePage,
+};
+
 /** The signed-in stack: the tabs first, the screens that open over them above. */
 export function RouteWrapperPage() {
   useCallListeners();
@@ -50,7 +57,7 @@ export function RouteWrapperPage() {
       <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
       <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
       {mainScreens.map((name) => (
-        <Main.Screen key={name} name={name} component={placeholder(name)} />
+        <Main.Screen key={name} name={name} component={pages[name] ?? placeholder(name)} />
       ))}
     </Main.Navigator>
   );

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { MenuTabPage } from '../feature/main/menu_tab_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
@@ -23,7 +24,7 @@ export function MessengerRouter() {
   return (
     <Messenger.Navigator screenOptions={noHeader}>
       <Messenger.Screen name="MessengerRoute" component={MessengerTabPage} />
-      <Messenger.Screen name="ChatComposeRoute" component={placeholder('ChatComposeRoute')} />
+      <Messenger.Screen name="ChatComposeRoute" component={ChatComposePage} />
     </Messenger.Navigator>
   );
 }
@@ -48,7 +49,7 @@ export function MenuRouter() {
       <Menu.Screen name="EditProfileRoute" component={placeholder('EditProfileRoute')} />
       <Menu.Screen name="MailerRoute" component={placeholder('MailerRoute')} />
       <Menu.Screen name="MessengerRoute" component={MessengerTabPage} />
-      <Menu.Screen name="ChatComposeRoute" component={placeholder('ChatComposeRoute')} />
+      <Menu.Screen name="ChatComposeRoute" component={ChatComposePage} />
       <Menu.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
       {taskScreens.map((name) => (
         <Menu.Screen key={name} name={name} component={placeholder(name)} />

@@ -1,15 +1,7 @@
-import { useSyncExternalStore } from 'react';
-
 import type { TextEditingController } from '../../controllers/text_editing_controller';
+import { useListenable } from '../../controllers/use_listenable';
 
 /** The controller's text, re-rendering on each change. */
 export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(
-    (listener) => {
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    },
-    () => controller.text,
-    () => controller.text,
-  );
+  return useListenable(controller, () => controller.text);
 }

@@ -60,13 +60,21 @@ describe('ChatComposeNotifier', () => {
     expect(n.buttonController.isEnabled).toBe(false);
   });
 
-  it('refuses to save without members with the translated snack and a disabled button', () => {
+  it('refuses to save a new group without members with the translated snack and a disabled button', () => {
     const n = new ChatComposeNotifier(null);
     n.titleController.text = 'Group';
     const { h, snacks } = host();
     expect(n.validate(h)).toBe(false);
     expect(snacks).toEqual([[i18n().minimumUsersOne, 'error']]);
     expect(n.buttonController.isEnabled).toBe(false);
+  });
+
+  it('saves an edit whose chat came without members: the form shows none to fix', () => {
+    const n = new ChatComposeNotifier(group('#df532d').copyWith({ users: [] }));
+    const { h, snacks } = host();
+    expect(n.validate(h)).toBe(true);
+    expect(snacks).toEqual([]);
+    expect(n.buttonController.isEnabled).toBe(true);
   });
 
   it('starts an edit from the chat and keeps the picture when a crop is cancelled', async () => {

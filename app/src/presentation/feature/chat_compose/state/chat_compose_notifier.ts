@@ -16,6 +16,7 @@ export class ChatComposeNotifier extends Notifier<ChatComposeModel> {
   readonly titleController: TextEditingController;
   readonly buttonController = new ButtonController({ enabled: false });
   private readonly titleListener = () => this.onChangeTitle();
+  private readonly isEdit: boolean;
 
   constructor(chat: Chat | null, random: () => number = Math.random) {
     super(
@@ -29,6 +30,7 @@ export class ChatComposeNotifier extends Notifier<ChatComposeModel> {
             users: chat.users,
           }),
     );
+    this.isEdit = chat !== null;
     this.titleController = new TextEditingController(chat?.title ?? '');
     if (chat !== null) this.buttonController.enable();
     this.titleController.addListener(this.titleListener);
@@ -70,9 +72,12 @@ export class ChatComposeNotifier extends Notifier<ChatComposeModel> {
     this.setState(this.state.copyWith({ isClosed: value }));
   }
 
-  /** The title plays no part: a group needs one member at least. */
+  /**
+   * A new group needs one member at least; the title plays no part. The edit form shows no member list, so its
+   * members (possibly none were loaded) are not the user's to fix there.
+   */
   validate(host: ComposeFormHost): boolean {
-    if (this.state.users.length > 0) return true;
+    if (this.isEdit || this.state.users.length > 0) return true;
     host.notify(i18n().minimumUsersOne, 'error');
     this.buttonController.disable();
     return false;

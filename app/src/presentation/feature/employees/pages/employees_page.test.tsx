@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
-import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
-import { ApiRepository, PortalSettings, ZeltApi, type User } from 'zelt_api';
+import { ZeltApi, type User } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { zeltApiProvider } from '../../../../core/providers';
@@ -12,28 +11,15 @@ import { UserTileType } from '../../../../utils/user_tile_type';
 import type { EmployeesRouteArgs } from '../../../routes/route_args';
 import { placeholder } from '../../../routes/placeholder_page';
 import { pendingResultCount, pushForResult } from '../../../routes/route_results';
-import { loopbackFetch } from '../../../testing/loopback_fetch';
 import { renderUi } from '../../../testing/render_ui';
+import { standInPerFile } from '../../../testing/stand_in_per_file';
 import { createAppStore } from '../../messenger/state/app_store_provider';
 import { departmentsProvider } from '../state/departments_provider';
 import { EmployeesPage, type EmployeesResult } from './employees_page';
 
 type Params = { Home: undefined; EmployeesRoute: undefined; UserIdProfileRoute: undefined };
 const Stack = createNativeStackNavigator<Params>();
-let portal: TestPortal;
-
-beforeAll(async () => {
-  portal = await startTestPortal();
-  PortalSettings.configure(portal.url);
-});
-afterAll(() => portal.close());
-beforeEach(() => {
-  portal.reset();
-  ApiRepository.resetConfiguration();
-  ApiRepository.configure({ fetch: loopbackFetch });
-  ZeltApi.token = DEMO_TOKEN;
-  ZeltApi.userId = '1';
-});
+const standIn = standInPerFile();
 
 /** Opens the page over a home screen as a caller does and answers what it closes with. */
 async function mount(args: EmployeesRouteArgs) {
@@ -128,7 +114,7 @@ describe('multiple choice', () => {
   });
 
   it('shows the failed first page and no Select', async () => {
-    portal.fault('user.get', { status: 500, times: 1 });
+    standIn().fault('user.get', { status: 500, times: 1 });
     await mount({ chooseType: UserTileType.multi });
     expect(await screen.findByText(i18n().errorLoadingUsersList, {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByTestId('employees.select')).toBeNull();

@@ -57,7 +57,10 @@ export function MessengerPage() {
 
   const openChat = (chatId: string, chat: Chat) =>
     navigation.navigate('ChatRoute', { chatId, receivedChat: chat });
-  const createChat = () => navigation.navigate('ChatComposeRoute', {});
+  const createChat = () =>
+    void service
+      .onCreateChat(navigation, () => store.get(asyncMessengerProvider))
+      .catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'MessengerPage.createChat' }));
 
   return (
     <View

@@ -2,6 +2,8 @@ import type { ZeltApi } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n';
 import { RouteModals } from '../../../modals/route_modals';
+import { pushForResult } from '../../../routes/route_results';
+import { addCreatedChat, type CreatedChatTarget } from './created_chat';
 
 /** The chats tab's portal actions; each answers whether the portal did it and never raises. */
 export class MessengerService {
@@ -9,6 +11,11 @@ export class MessengerService {
     private readonly api: ZeltApi,
     private readonly confirm: typeof RouteModals.showConfirm = (config) => RouteModals.showConfirm(config),
   ) {}
+
+  /** Opens the group form and waits for it; a new group joins the list. */
+  async onCreateChat(navigation: unknown, list: () => CreatedChatTarget): Promise<void> {
+    await addCreatedChat(this.api, await pushForResult<unknown>(navigation, 'ChatComposeRoute', {}), list);
+  }
 
   /** Asks first; anything but a confirmation sends nothing. `busy` wraps only the portal call. */
   async removeChat(
