@@ -4,7 +4,7 @@ import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { openApp, screenshot, switchToDarkTheme } from './support/browser';
 import { widePng } from './support/pictures';
 import { portalControl } from './support/portal_control';
-import { signInAsDemo } from './support/sign_in';
+import { signIn } from './support/messenger_steps';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
@@ -23,10 +23,10 @@ async function portalCall(method: string, fields: Record<string, string> = {}): 
   return ((await answer.json()) as { result?: unknown }).result;
 }
 
-async function signIn(page: Page, theme: 'light' | 'dark'): Promise<void> {
+async function signInWithTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.getByTestId('app.root.signedOut').waitFor();
   if (theme === 'dark') await switchToDarkTheme(page);
-  await signInAsDemo(page);
+  await signIn(page);
   await page.getByTestId('messenger.list').waitFor({ timeout: 20000 });
 }
 
@@ -67,7 +67,7 @@ async function fillForm(page: Page, title: string): Promise<void> {
 
 it('creates a group with two members, a colour and a picture; it tops the chat list', async () => {
   const { page, errors } = await openApp(browser());
-  await signIn(page, 'light');
+  await signInWithTheme(page, 'light');
   await fillForm(page, 'Release crew');
   await page.waitForTimeout(300);
   await screenshot(page, 'group_compose');
@@ -104,7 +104,7 @@ it('creates a group with two members, a colour and a picture; it tops the chat l
 
 it('shows the filled form and the failed creation in dark, and keeps the form', async () => {
   const { page, errors } = await openApp(browser());
-  await signIn(page, 'dark');
+  await signInWithTheme(page, 'dark');
   await fillForm(page, 'Night shift');
   await portalControl.fault('im.chat.add', { status: 500, body: { error: 'ERROR' } });
   await page.getByTestId('compose.save').click();
