@@ -1,4 +1,5 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { clearContents } from './drive/contents';
 import { seedAreas } from './seed';
 import { seedRoutineTasks } from './seed/routine_tasks';
 
@@ -41,5 +42,6 @@ export function resetDatabase(db: Database, { seed }: { seed: boolean }): void {
   } finally {
     db.pragma('foreign_keys = ON');
   }
+  clearContents(db);
   if (seed) seedData(db);
 }

@@ -1,4 +1,5 @@
 import type { FaultSpec, ReceivedRequest } from './control';
+import { fileContent, objectById } from './drive/store';
 import { pushServiceOf, type PushService } from './push/push_service';
 import { startMediaServer, type MediaServerStandIn } from './media/media_server';
 import { createDevPortal, type DevPortal } from './server';
@@ -12,6 +13,8 @@ export interface TestPortal {
   reset(): void;
   fault(method: string, spec: FaultSpec): void;
   received(method?: string): ReceivedRequest[];
+  /** A drive file's name and bytes, wherever the stand-in keeps them; null when there is no such file. */
+  storedFile(objectId: number): { name: string; content: Buffer } | null;
   /** The media-server stand-in, when started with `media: true`. */
   readonly media: MediaServerStandIn | null;
   close(): Promise<void>;
@@ -35,6 +38,11 @@ export async function startTestPortal({
     },
     fault: (method, spec) => portal.control.setFault(method, spec),
     received: (method) => portal.control.received(method),
+    storedFile: (objectId) => {
+      const object = objectById(portal.db, objectId);
+      const content = object ? fileContent(portal.db, object) : null;
+      return object && content ? { name: object.name, content } : null;
+    },
     media,
     close: async () => {
       await portal.close();

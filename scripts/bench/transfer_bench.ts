@@ -3,7 +3,9 @@
 // run on the client's event loop: a minimal sink, which shows the upload's own cost, and the stand-in. A third
 // figure against the stand-in, the same chunk requests sent bare from memory (no files, no database), tells the
 // upload's cost from the chunk protocol's. Each ratio is the median of per-round ratios; the stand-in's copy is
-// checked after each round, untimed.
+// checked after each round, untimed. The raw POST goes to the stand-in's "test.echo", which reads its body as every
+// method does (the multipart parse, each file part into one buffer and hashed) and answers a few fields: what it
+// does not do is the upload's own work, the chunk checks, the copy to the chunk's offset and storing the file.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
@@ -52,6 +54,9 @@ export async function run(): Promise<void> {
     '--port',
     '0',
     '--test-mode',
+    // Its media server is not used here: a free port, so that a running demo does not stop the bench.
+    '--media-port',
+    '0',
   ]);
   // The seed is the same in every stand-in: a seeded copy here names the upload folder.
   const seeded = openDatabase(':memory:', { seed: true });

@@ -46,14 +46,8 @@ async function chunk(processId: string, index: number, size = bytes.length) {
   return { ...answer.result, status: response.status, error: answer.error_description };
 }
 
-function stored(fileId: string): Buffer {
-  return (
-    portal.portal.db
-      .prepare(
-        'SELECT c.content FROM drive_objects o JOIN drive_file_contents c ON c.id = o.file_id WHERE o.id = ?',
-      )
-      .get(Number(fileId)) as { content: Buffer }
-  ).content;
+function stored(fileId: string): Buffer | undefined {
+  return portal.storedFile(Number(fileId))?.content;
 }
 
 describe('chunked uploads of the stand-in', () => {
@@ -65,7 +59,7 @@ describe('chunked uploads of the stand-in', () => {
     expect((await chunk('p1', 1)).CHUNKS).toEqual([true, false, true]);
     const whole = await chunk('p1', 2);
     expect(whole.CHUNKS).toEqual([true, true, true]);
-    expect(stored(whole.FILE_ID!).equals(bytes)).toBe(true);
+    expect(stored(whole.FILE_ID!)?.equals(bytes)).toBe(true);
     // Sent again after the file is whole: the same file id, no second copy.
     expect((await chunk('p1', 2)).FILE_ID).toBe(whole.FILE_ID);
     expect(files()).toBe((before as number) + 1);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../prepared';
+import { contentById, putContent } from './contents';
 
 // The drive's rows: storages (one per user), their folders and files, and the files' bytes.
 
@@ -183,9 +184,7 @@ export function createFile(
   content: Uint8Array,
   { createdBy = null, time = portalDateTime() }: { createdBy?: number | null; time?: string } = {},
 ): ObjectRow {
-  const fileId = prepared(db, 'INSERT INTO drive_file_contents (content) VALUES (?)').run(
-    content,
-  ).lastInsertRowid;
+  const fileId = putContent(db, content);
   const id = prepared(
     db,
     `INSERT INTO drive_objects (storage_id, parent_id, type, name, file_id, size, created_by, create_time, update_time)
@@ -204,10 +203,5 @@ export function createFile(
 }
 
 export function fileContent(db: Database, object: ObjectRow): Buffer | null {
-  if (object.file_id === null) return null;
-  const row = prepared<[number], { content: Buffer }>(
-    db,
-    'SELECT content FROM drive_file_contents WHERE id = ?',
-  ).get(object.file_id);
-  return row?.content ?? null;
+  return object.file_id === null ? null : contentById(db, object.file_id);
 }

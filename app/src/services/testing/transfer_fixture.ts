@@ -79,11 +79,7 @@ export function setUpTransfers(): TransferFixture {
     portal && state ? { portal, ...state, storedDigest } : null,
   );
   const storedDigest = (driveId: string): string => {
-    const row = fixture.portal.portal.db
-      .prepare(
-        'SELECT c.content FROM drive_objects o JOIN drive_file_contents c ON c.id = o.file_id WHERE o.id = ?',
-      )
-      .get(Number(driveId)) as { content: Buffer } | undefined;
+    const row = fixture.portal.storedFile(Number(driveId));
     if (!row) throw new Error(`No drive file ${driveId} on the stand-in`);
     return digest(row.content);
   };

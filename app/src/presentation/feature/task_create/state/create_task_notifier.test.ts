@@ -63,12 +63,7 @@ describe('creating a task', () => {
       ['fields[UF_TASK_WEBDAV_FILES][]', expect.stringMatching(/^n\d+$/)],
     ]);
     const driveId = Number(fields.at(-1)![1]!.slice(1));
-    const stored = t.portal.portal.db
-      .prepare(
-        `SELECT o.name, c.content FROM drive_objects o JOIN drive_file_contents c ON c.id = o.file_id
-         WHERE o.id = ?`,
-      )
-      .get(driveId) as { name: string; content: Buffer };
+    const stored = t.portal.storedFile(driveId)!;
     expect(stored.name).toBe(uploadName('plan.pdf', now.getTime()));
     expect(sha(stored.content)).toBe(sha(bytes));
     // One checklist call per step of the template.
