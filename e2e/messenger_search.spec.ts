@@ -1,22 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
-import { portalControl } from './support/portal_control';
+import { openApp, screenshot } from './support/browser';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { browserPerFile } from './support/spec_browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await portalControl.reset();
-});
+const browser = browserPerFile();
 
 /** Types into the search field and waits for the hit with that test id. */
 async function searchFor(page: Page, text: string, tileId: string): Promise<void> {
@@ -28,7 +16,7 @@ it.each([
   ['light', false],
   ['dark', true],
 ])('in %s: finds an employee and a group chat, and opens the chat of a hit', async (theme, dark) => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   await page.getByTestId('app.root.signedOut').waitFor();
   await signIn(page);
   if (dark) {

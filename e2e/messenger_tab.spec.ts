@@ -1,22 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { holdOn, signIn, storeDarkTheme, tileOrder } from './support/messenger_steps';
 import { portalCall, portalControl, portalToken } from './support/portal_control';
+import { browserPerFile } from './support/spec_browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await portalControl.reset();
-});
+const browser = browserPerFile();
 
 const badgeCount = async (page: Page) =>
   Number(await page.getByTestId('main.tabs.badge').first().textContent());
@@ -29,7 +18,7 @@ async function settledScreenshot(page: Page, name: string): Promise<void> {
 
 /** Signed in as demo user 1, with the tile drawn. */
 async function openTab(tile: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser);
+  const opened = await openApp(browser());
   await opened.page.getByTestId('app.root.signedOut').waitFor();
   await signIn(opened.page);
   await opened.page.getByTestId(`messenger.tile.${tile}`).waitFor({ timeout: 20000 });
@@ -43,7 +32,7 @@ async function chooseInMenu(page: Page, tile: string, item: string): Promise<voi
 }
 
 it('lists the seeded chats, pinned first, and pins one through the long-press menu', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   const missing: string[] = [];
   page.on('response', (r) => {
     if (r.status() === 404) missing.push(r.url());

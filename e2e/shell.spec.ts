@@ -1,25 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, switchToDarkTheme } from './support/browser';
+import { openApp, screenshot, switchToDarkTheme } from './support/browser';
 import { portalControl } from './support/portal_control';
+import { browserPerFile } from './support/spec_browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await portalControl.reset();
-});
+const browser = browserPerFile();
 
 /** A signed-out browser profile. */
 async function freshPage() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser().newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -41,7 +30,7 @@ async function signIn(page: Page, login: string, password: string): Promise<void
 }
 
 it('a fresh start shows the login page; a wrong password shows the refusal; the demo login reaches the tabs', async () => {
-  const { page, errors } = await openApp(browser);
+  const { page, errors } = await openApp(browser());
   await page.getByTestId('app.root.signedOut').waitFor();
   expect(new URL(page.url()).pathname).toBe('/auth');
   await screenshot(page, 'shell_login');
