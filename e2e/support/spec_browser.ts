@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { portalControl } from './portal_control';
 
-/** One browser for the spec file and the stand-in back to its seed before each test; answers the browser. */
+/** One browser for the test file and the stand-in back to its seed before each test; answers the browser. */
 export function browserPerFile(): () => Browser {
   let browser: Browser | null = null;
   beforeAll(async () => {

@@ -15,6 +15,7 @@ import { createSecureStore } from '../../platform/secure_store';
 import { supportDirectory } from '../../platform/support_directory';
 import { createTabLock } from '../../platform/tab_lock';
 import { Database, _openConnection } from '../../data/database';
+import { createSheetImageCropper } from '../../presentation/modals/sheet_image_cropper';
 import { ErrorHandler } from '../../utils/error_handler';
 import type { StartPlatform } from './start_app';
 
@@ -35,6 +36,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     badge: createAppBadge(),
     imageCache: setUpImageCache,
     imageRendition: createImageRendition(files),
+    imageCropper: createSheetImageCropper(files),
     openDatabase: (dir) =>
       new Database(_openConnection(dir), {
         catchError: (error, methodName) =>

@@ -17,6 +17,8 @@ import { storeProvider } from '../providers/store_provider';
 import type { AppBadge } from '../../platform/badge';
 import type { FileStore } from '../../platform/file_store';
 import type { ImageRendition } from '../../platform/image_rendition';
+import { imageCropperServiceProvider } from '../../services/image_cropper/image_cropper_service_provider';
+import type { ImageCropperService } from '../../services/image_cropper/image_cropper_service';
 import {
   fileStoreProvider,
   imageRenditionProvider,
@@ -34,6 +36,7 @@ export type BaseValues = {
   readonly badge?: AppBadge;
   readonly files?: FileStore;
   readonly imageRendition?: ImageRendition;
+  readonly imageCropper?: ImageCropperService;
 };
 
 export type ProviderScope = ReturnType<typeof createStore>;
@@ -58,6 +61,7 @@ export function createProviderScope(
   if (values.badge) store.set(appBadgeProvider, values.badge);
   if (values.files) store.set(fileStoreProvider, values.files);
   if (values.imageRendition) store.set(imageRenditionProvider, values.imageRendition);
+  if (values.imageCropper) store.set(imageCropperServiceProvider, values.imageCropper);
   const stopObserving = ProviderObserver.listen((error) => reportCrash(error));
   return { store, stopObserving };
 }

@@ -6,6 +6,7 @@ import type { DeviceInfoSource } from '../../platform/device_info';
 import type { Downloader } from '../../platform/downloader';
 import type { FileStore } from '../../platform/file_store';
 import type { ImageRendition } from '../../platform/image_rendition';
+import type { ImageCropperService } from '../../services/image_cropper/image_cropper_service';
 import type { Permissions } from '../../platform/permissions';
 import { SecurePreferences, type Preferences } from '../../platform/preferences';
 import type { PushMessaging } from '../../platform/push_messaging';
@@ -53,6 +54,7 @@ export type StartPlatform = {
   readonly badge?: AppBadge;
   /** The JPEG rendition of gallery pictures; none in tests that send none. */
   readonly imageRendition?: ImageRendition;
+  readonly imageCropper?: ImageCropperService;
   readonly openDatabase: (supportDir: string) => Database;
   readonly shell: Pick<AppPlatform, 'lifecycle' | 'voipToken' | 'notifyError'>;
   /**
@@ -128,6 +130,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
       badge: platform.badge,
       files,
       imageRendition: platform.imageRendition,
+      imageCropper: platform.imageCropper,
     },
     (error) => platform.crashReporting.captureException(error),
   );

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
+import { imageCropperServiceProvider } from '../../../../services/image_cropper/image_cropper_service_provider';
 import { Alert, SnackType } from '../../../../utils/alert';
 import { UserTileType } from '../../../../utils/user_tile_type';
 import { pushForResult } from '../../../routes/route_results';
-import { composeImageCropper } from '../services/compose_image_cropper';
 import type { ComposeFormHost } from '../state/compose_form_host';
 
 /** What the form's screen lends its notifier: the multi-select user picker, the square cropper, the snack. */
@@ -17,7 +17,7 @@ export function useComposeFormHost(): ComposeFormHost {
       pickUsers: (initialUsers) =>
         pushForResult(navigation, 'EmployeesRoute', { chooseType: UserTileType.multi, initialUsers }),
       pickCropImage: async () => {
-        const cropped = await composeImageCropper((a) => store.get(a)).pickCropImage();
+        const cropped = await store.get(imageCropperServiceProvider).pickCropImage();
         // A cropper left half-way gives no bytes: the old picture stays.
         return cropped?.bytes ? { bytes: cropped.bytes } : null;
       },
