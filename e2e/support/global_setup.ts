@@ -5,8 +5,8 @@ import { buildWeb } from '../../scripts/build_web';
 import { serveWeb } from '../../scripts/web_server';
 
 // Fixed loopback ports; the web server hands the portal address to the page.
-const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
+const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 
 export default async function globalSetup(): Promise<void> {
   const portalUrl = `http://127.0.0.1:${portalPort}`;

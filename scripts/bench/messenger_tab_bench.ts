@@ -20,8 +20,8 @@ const SMALL = 20;
 const LARGE = 2000;
 const PAINT_ROUNDS = 7;
 const MESSAGES = 25;
-const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
+const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 const BORIS_TOKEN = 'bench-token-2';
 
 /** Epoch milliseconds with the page's resolution, comparable between Node and the page. */

@@ -12,8 +12,8 @@ import { precompress } from '../precompress';
 import { serveWeb } from '../web_server';
 
 const ROUNDS = 5;
-const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
+const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -33,7 +33,13 @@ export type MailPeers = {
   stop(): Promise<void>;
 };
 
-export const defaultPeerPorts: MailPeerPorts = { imaps: 19993, smtp: 19587, lmtp: 19024 };
+// ZELT_PORT_OFFSET moves every test peer, so two checkouts can run their tests side by side.
+export const testPortOffset = Number(process.env.ZELT_PORT_OFFSET ?? 0);
+export const defaultPeerPorts: MailPeerPorts = {
+  imaps: 19993 + testPortOffset,
+  smtp: 19587 + testPortOffset,
+  lmtp: 19024 + testPortOffset,
+};
 
 /** uid and gid the mailboxes belong to: Dovecot refuses uid 0 for mail users. */
 const mailOwner = { uid: 65534, gid: 65534 };

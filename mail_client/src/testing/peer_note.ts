@@ -4,13 +4,13 @@ import { join } from 'node:path';
 
 import { createNodeSocketFactory } from '../node/node_mail_socket';
 import type { MailSocketFactory } from '../socket/mail_socket';
-import type { MailPeerPorts } from './mail_peers';
+import { defaultPeerPorts, type MailPeerPorts } from './mail_peers';
 
 /** What the global set-up tells the test files about the running peers. */
 export type PeerNote = { dir: string; host: string; ports: MailPeerPorts; caPem: string };
 
 export function peerNotePath(): string {
-  return join(tmpdir(), `zelt-mail-peers-${process.env.MAIL_IMAPS_PORT ?? '19993'}.json`);
+  return join(tmpdir(), `zelt-mail-peers-${defaultPeerPorts.imaps}.json`);
 }
 
 export function readPeerNote(): PeerNote {
