@@ -77,28 +77,29 @@ function chunkRequests(): { index: string; processId: string }[] {
 }
 
 /**
- * The database of a process that dies at the first call `dies` says: from then on no call of it ends, as if the
- * process had stopped there; the run's requests are cut with it.
+ * The database of a process that dies at the first call `dies` says (or at `kill()`): from then on no call of it
+ * ends, as if the process had stopped there; the run's requests are cut with it.
  */
-function dyingDatabase(dies: (method: string, args: unknown[]) => boolean) {
+function dyingDatabase(dies: (method: string, args: unknown[]) => boolean = () => false) {
   const cut = new AbortController();
   let dead = false;
+  const kill = () => {
+    dead = true;
+    cut.abort();
+  };
   const db = new Proxy(t.db, {
     get(target, key, receiver) {
       const value = Reflect.get(target, key, receiver) as unknown;
       if (typeof value !== 'function') return value;
       return (...args: unknown[]) => {
-        if (!dead && dies(String(key), args)) {
-          dead = true;
-          cut.abort();
-        }
+        if (!dead && dies(String(key), args)) kill();
         if (dead) return new Promise(() => undefined);
         return (value as (...a: unknown[]) => unknown).apply(target, args);
       };
     },
   }) as Database;
   const service = serviceOf(t.files, db);
-  return { service, signal: cut.signal, isDead: () => dead };
+  return { db, service, signal: cut.signal, isDead: () => dead, kill };
 }
 
 async function until(done: () => boolean): Promise<void> {
@@ -317,10 +318,7 @@ describe('after a kill', () => {
       const source = await sourceFile(`k${acknowledged}.bin`, size);
       let written = 0;
       const dying = dyingDatabase(
-        (method, args) =>
-          method === 'setChunksCompleted' &&
-          args[1] === true &&
-          (written += (args[0] as number[]).length) > acknowledged,
+        (method, args) => method === 'setChunkCompleted' && args[1] === true && (written += 1) > acknowledged,
       );
       void attempt(source.path, size, 7001, { service: dying.service, signal: dying.signal });
       await until(dying.isDead);
@@ -338,6 +336,39 @@ describe('after a kill', () => {
       expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
     },
   );
+
+  it('sends none of the chunks answered before a kill in the middle of their group', async () => {
+    const size = CHUNK * 5 + 9;
+    const source = await sourceFile('mid_group.bin', size);
+    // Three of the first group's five requests are answered; the other two never are.
+    t.portal.fault('disk.folder.uploadChunkFile', { hang: true, after: 3 });
+    let answers = 0;
+    const drive = new DriveRepository();
+    const counting: DriveApi = Object.assign(Object.create(drive) as DriveApi, {
+      uploadChunk: async (...args: Parameters<DriveApi['uploadChunk']>) => {
+        const result = await drive.uploadChunk(...args);
+        if (result.resultData !== null) answers += 1;
+        return result;
+      },
+    });
+    const dying = dyingDatabase();
+    const service = serviceOf(t.files, dying.db, counting);
+    void attempt(source.path, size, 7201, { service, signal: dying.signal });
+    await until(() => answers === 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    dying.kill();
+    const answered = chunkRequests()
+      .slice(0, 3)
+      .map((r) => r.index);
+    await settleAndClear();
+
+    const { row } = await attempt(source.path, size, 7201);
+    expect(row).toMatchObject({ fileId: 7201 });
+    const resent = chunkRequests().map((r) => r.index);
+    expect(resent.filter((index) => answered.includes(index))).toEqual([]);
+    expect(resent).toHaveLength(3);
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+  });
 
   it('finishes the upload the portal already holds whole instead of sending a second copy', async () => {
     const size = CHUNK * 6 + 5;
