@@ -86,6 +86,16 @@ export class FileUploadServiceChunkLoader {
       rootPath,
     );
     const localPath = inCache ? sourcePath : workingCopy;
+    // Removed with the upload's own: chunk files an earlier version left, for an upload stored before it changed.
+    const earlierChunkDirectory = FileHelperService.earlierChunkDirectory(
+      chunkDirectory,
+      workingCopy,
+      localPath,
+    );
+    const chunkDirectories = [
+      chunkDirectory,
+      ...(earlierChunkDirectory === null ? [] : [earlierChunkDirectory]),
+    ];
     if (!inCache) {
       if (bytes !== null) await helper.createLocalFile(localPath, bytes);
       else if (!(await helper.createLocalCopy(sourcePath, localPath))) {
@@ -129,8 +139,14 @@ export class FileUploadServiceChunkLoader {
       sent: 0,
       results: [],
     });
-    const row = await this.rowOf(params, helper, localPath, hashCode, chunkCount, chunkDirectory, (fileId) =>
-      this.driveIdOfWhole(runOf(fileId, 1), helper),
+    const row = await this.rowOf(
+      params,
+      helper,
+      localPath,
+      hashCode,
+      chunkCount,
+      chunkDirectories,
+      (fileId) => this.driveIdOfWhole(runOf(fileId, 1), helper),
     );
     if (row === null) return null;
     AppLog.write('FILE DEBUG', `finalFile  - ${CachedFileRecord.toText(row)}, `);
@@ -148,7 +164,7 @@ export class FileUploadServiceChunkLoader {
     // attempt learns the drive id from the portal.
     const finished: CachedFile = { ...row, driveEntityId: driveId, status: true };
     try {
-      await helper.deleteDirectory(chunkDirectory);
+      for (const directory of chunkDirectories) await helper.deleteDirectory(directory);
     } catch (e) {
       this.catchError(e);
     }
@@ -163,7 +179,7 @@ export class FileUploadServiceChunkLoader {
     localPath: string,
     hashCode: string,
     chunkCount: number,
-    chunkDirectory: string,
+    chunkDirectories: readonly string[],
     driveIdOfWhole: (fileId: number) => Promise<string | null>,
   ): Promise<CachedFile | null> {
     const { database, folderId } = params;
@@ -179,7 +195,7 @@ export class FileUploadServiceChunkLoader {
       const driveId = await driveIdOfWhole(found.fileId);
       if (driveId !== null) return { ...found, driveEntityId: driveId };
       // The portal's upload cannot finish, so begin a new one.
-      await this.discard(database, helper, found, chunkDirectory);
+      await this.discard(database, helper, found, chunkDirectories);
       fileId = nextProcessId();
     } else if (found !== null) {
       return found;
@@ -389,12 +405,12 @@ export class FileUploadServiceChunkLoader {
   /** Removes the chunk files and rows; an error is reported and ends the clean-up. */
   async _clearUsedChunkFiles(
     helper: FileHelperService,
-    chunkDirectory: string,
+    chunkDirectories: readonly string[],
     fileId: number,
     database: Database,
   ): Promise<void> {
     try {
-      await helper.deleteDirectory(chunkDirectory);
+      for (const directory of chunkDirectories) await helper.deleteDirectory(directory);
       await database.removeAllChunksByFile(fileId);
     } catch (e) {
       this.catchError(e);
@@ -406,10 +422,10 @@ export class FileUploadServiceChunkLoader {
     database: Database,
     helper: FileHelperService,
     row: CachedFile,
-    chunkDirectory: string | null,
+    chunkDirectories: readonly string[] | null,
   ): Promise<void> {
-    if (chunkDirectory !== null)
-      await this._clearUsedChunkFiles(helper, chunkDirectory, row.fileId, database);
+    if (chunkDirectories !== null)
+      await this._clearUsedChunkFiles(helper, chunkDirectories, row.fileId, database);
     await database.removeFile(row.fileId);
   }
 }
