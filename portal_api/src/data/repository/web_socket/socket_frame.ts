@@ -9,18 +9,24 @@ const END = '#!NGINXNME!#';
 // A frame up to this size is kept as it came for its log entry and decoded again only when the log is read.
 const LAZY_LOG_CHARS = 65_536;
 
-/** Where the end marker of the event starting at `from` lies, looking only outside JSON strings; -1 if none. */
-function endOutsideStrings(frame: string, from: number): number {
-  let inString = false;
-  for (let i = from; i < frame.length; i++) {
-    const c = frame.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x23 && frame.startsWith(END, i)) return i;
+/**
+ * For each position of the frame, where the first end marker outside JSON strings lies for an event starting
+ * there; -1 if none. One backward pass over the frame for all events: a scan per event would run to the frame's
+ * end for each undecodable event with an open quote.
+ */
+function endsOutsideStrings(frame: string): Int32Array {
+  const n = frame.length;
+  // Index p: the answer for a scan that reaches p outside a string (`outside`) or inside one (`inside`).
+  const outside = new Int32Array(n + 2).fill(-1);
+  const inside = new Int32Array(n + 2).fill(-1);
+  for (let p = n - 1; p >= 0; p--) {
+    const c = frame.charCodeAt(p);
+    // A backslash inside a string takes the next character with it.
+    inside[p] = c === 0x5c ? inside[p + 2]! : c === 0x22 ? outside[p + 1]! : inside[p + 1]!;
+    if (c === 0x22) outside[p] = inside[p + 1]!;
+    else outside[p] = c === 0x23 && frame.startsWith(END, p) ? p : outside[p + 1]!;
   }
-  return -1;
+  return outside;
 }
 
 interface Segment {
@@ -42,7 +48,8 @@ function decode(text: string): Segment {
 /**
  * The events of a frame, in order, each decoded or with its error. A frame is cut at its markers, but only at
  * markers outside JSON strings: a message text may hold "}{" or a marker itself. A frame without markers is one
- * event. The common case costs one search and one decode per event; a text holding a marker costs one scan.
+ * event. The common case costs one search and one decode per event; a text holding a marker costs one scan of the
+ * frame, however many events need it.
  */
 export function frameEvents(frame: string): Segment[] {
   let start = frame.indexOf(START);
@@ -51,12 +58,14 @@ export function frameEvents(frame: string): Segment[] {
     return whole === '' ? [] : [decode(whole)];
   }
   const out: Segment[] = [];
+  let ends: Int32Array | null = null;
   while (start !== -1) {
     const from = start + START.length;
     let end = frame.indexOf(END, from);
     let segment = decode(end === -1 ? frame.slice(from) : frame.slice(from, end));
     if (segment.error !== undefined && end !== -1) {
-      const outside = endOutsideStrings(frame, from);
+      ends ??= endsOutsideStrings(frame);
+      const outside = ends[from]!;
       if (outside !== -1 && outside !== end) {
         const retry = decode(frame.slice(from, outside));
         if (retry.error === undefined) {
