@@ -1,0 +1,37 @@
+import { readPeerNote, testSocketFactory } from '../testing/peer_note';
+import { scriptedImapServer, type ScriptedAnswer } from '../testing/scripted_imap_server';
+import { ImapClient } from './imap_client';
+import { ImapCommandError, type ImapEvent } from './imap_errors';
+
+const note = readPeerNote();
+
+/** A client signed in to a scripted plain server; `answer` answers what LOGIN does not. */
+async function clientOf(greeting: string, answer: ScriptedAnswer) {
+  const server = await scriptedImapServer(greeting, answer);
+  const client = new ImapClient({ socketFactory: testSocketFactory(note), commandTimeoutMs: 2000 });
+  const events: ImapEvent[] = [];
+  client.onEvent((e) => events.push(e));
+  await client.connect('127.0.0.1', server.port, false);
+  return { server, client, events };
+}
+
+describe('IMAP sign-in', () => {
+  let close: (() => void) | null = null;
+  afterEach(() => close?.());
+
+  it('reports a NO with a code of free text as the command error and keeps the connection', async () => {
+    const { server, client, events } = await clientOf(
+      '* OK [CAPABILITY IMAP4rev1] ready\r\n',
+      (tag, command) =>
+        command === 'SELECT' ? `${tag} NO [UNKNOWN-CODE (a b "c] d\r\n` : `${tag} OK done\r\n`,
+    );
+    close = server.close;
+    await client.login('u', 'p');
+    const error = await client.select('INBOX').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ImapCommandError);
+    expect(error).toMatchObject({ status: 'NO', code: 'UNKNOWN-CODE', serverText: 'd' });
+    expect(client.isConnected).toBe(true);
+    await expect(client.list('', '%')).resolves.toEqual([]);
+    expect(events).toEqual([]);
+  });
+});
