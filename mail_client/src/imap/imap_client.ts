@@ -58,21 +58,19 @@ export class ImapClient {
     return this.capabilities.has(name.toUpperCase());
   }
 
+  /** Connects and reads the greeting, both within the connect time-out. */
   async connect(host: string, port: number, tls = true): Promise<void> {
     this.connection?.close();
     this.selectedMailbox = null;
     this.capabilities.clear();
-    const socket = await this.options.socketFactory({
-      host,
-      port,
-      tls,
-      connectTimeoutMs: this.options.connectTimeoutMs ?? defaultConnectTimeoutMs,
-    });
+    const connectTimeoutMs = this.options.connectTimeoutMs ?? defaultConnectTimeoutMs;
+    const deadline = Date.now() + connectTimeoutMs;
+    const socket = await this.options.socketFactory({ host, port, tls, connectTimeoutMs });
     const connection = new ImapConnection(
       socket,
       this.limits,
       this.log,
-      this.options.commandTimeoutMs ?? 60000,
+      { commandMs: this.options.commandTimeoutMs ?? 60000, greetingMs: Math.max(0, deadline - Date.now()) },
       (response) => this.untagged(response),
     );
     (connection.events as Observable<ImapEvent>).subscribe((event) => {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { readPeerNote, testSocketFactory } from '../testing/peer_note';
 import { scriptedImapServer, type ScriptedAnswer } from '../testing/scripted_imap_server';
 import { ImapClient } from './imap_client';
@@ -34,4 +37,21 @@ describe('IMAP sign-in', () => {
     await expect(client.list('', '%')).resolves.toEqual([]);
     expect(events).toEqual([]);
   });
+
+  it('waits for the greeting after TLS only as long as the connect time-out', async () => {
+    const tls = {
+      cert: readFileSync(join(note.dir, 'server.crt'), 'utf8'),
+      key: readFileSync(join(note.dir, 'server.key'), 'utf8'),
+    };
+    const server = await scriptedImapServer(null, () => null, tls);
+    close = server.close;
+    const client = new ImapClient({
+      socketFactory: testSocketFactory(note),
+      connectTimeoutMs: 500,
+      commandTimeoutMs: 60_000,
+    });
+    const started = Date.now();
+    await expect(client.connect('localhost', server.port, true)).rejects.toThrow(/timed out/);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  }, 20_000);
 });
