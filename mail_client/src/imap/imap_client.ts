@@ -5,7 +5,7 @@ import { defaultConnectTimeoutMs, type MailSocketFactory } from '../socket/mail_
 import { atom, fetchItems, type ImapArg, list, mailbox, sequenceSet, str } from './imap_command';
 import { type CommandResult, ImapConnection } from './imap_connection';
 import { ImapConnectionLostError, type ImapEvent } from './imap_errors';
-import { defaultImapLimits, type ImapLimits } from './imap_limits';
+import { defaultImapLimits, type ImapLimits, ImapProtocolError } from './imap_limits';
 import { type ImapMailbox, mailboxFromList, mailboxRecord } from './imap_mailbox';
 import { type ImapMessage, mergeMessages, readFetchResponse } from './imap_message';
 import { atomText, type ImapResponse, numberValue } from './imap_values';
@@ -85,6 +85,9 @@ export class ImapClient {
   }
 
   async login(user: string, password: string): Promise<void> {
+    // The server's word that it refuses LOGIN in the clear; sending it would only expose the password.
+    if (this.connection?.isOpen && !this.connection.isTls && this.capabilities.has('LOGINDISABLED'))
+      throw new ImapProtocolError('LOGIN needs TLS: the server disables it on this plain connection');
     // the password never reaches the log: encodeCommand writes *** for it
     await this.run('LOGIN', [str(user), str(password)], [1]);
     if (this.capabilities.size === 0 || !this.capabilities.has('IMAP4REV1')) await this.run('CAPABILITY', []);

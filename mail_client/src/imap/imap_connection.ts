@@ -76,6 +76,10 @@ export class ImapConnection {
     return !this.closed;
   }
 
+  get isTls(): boolean {
+    return this.socket.isTls;
+  }
+
   /** The server's first line ("* OK …", "* PREAUTH …"); "* BYE" refuses the connection. */
   readGreeting(): Promise<CommandResult> {
     return this.greetingResult;

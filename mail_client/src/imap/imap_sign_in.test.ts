@@ -22,6 +22,16 @@ describe('IMAP sign-in', () => {
   let close: (() => void) | null = null;
   afterEach(() => close?.());
 
+  it('refuses to send LOGIN on a plain connection when the server disables it there', async () => {
+    const { server, client } = await clientOf(
+      '* OK [CAPABILITY IMAP4rev1 STARTTLS LOGINDISABLED] plain\r\n',
+      (tag) => `${tag} OK done\r\n`,
+    );
+    close = server.close;
+    await expect(client.login('u', 'secret')).rejects.toThrow(/TLS/);
+    expect(server.received.join('\n')).not.toMatch(/LOGIN|secret/);
+  });
+
   it('reports a NO with a code of free text as the command error and keeps the connection', async () => {
     const { server, client, events } = await clientOf(
       '* OK [CAPABILITY IMAP4rev1] ready\r\n',
