@@ -89,8 +89,10 @@ export class ImapClient {
     if (this.connection?.isOpen && !this.connection.isTls && this.capabilities.has('LOGINDISABLED'))
       throw new ImapProtocolError('LOGIN needs TLS: the server disables it on this plain connection');
     // the password never reaches the log: encodeCommand writes *** for it
-    await this.run('LOGIN', [str(user), str(password)], [1]);
-    if (this.capabilities.size === 0 || !this.capabilities.has('IMAP4REV1')) await this.run('CAPABILITY', []);
+    const { untagged, done } = await this.run('LOGIN', [str(user), str(password)], [1]);
+    // The signed-in session has its own list: the answer's code (read by `run`), an untagged CAPABILITY, or ask.
+    if (done.code?.name !== 'CAPABILITY' && !untagged.some((r) => r.command === 'CAPABILITY'))
+      await this.run('CAPABILITY', []);
   }
 
   async logout(): Promise<void> {
@@ -265,9 +267,12 @@ export class ImapClient {
     if (this.connection) this.connection.literalPlus = this.capabilities.has('LITERAL+');
   }
 
-  private run(name: string, args: ImapArg[], secretArgs?: number[]): Promise<CommandResult> {
+  private async run(name: string, args: ImapArg[], secretArgs?: number[]): Promise<CommandResult> {
     const connection = this.connection;
-    if (!connection?.isOpen) return Promise.reject(new ImapConnectionLostError('Not connected'));
-    return connection.run(name, args, secretArgs);
+    if (!connection?.isOpen) throw new ImapConnectionLostError('Not connected');
+    const result = await connection.run(name, args, secretArgs);
+    const code = result.done.code;
+    if (code?.name === 'CAPABILITY') this.setCapabilities(code.values.map(atomText));
+    return result;
   }
 }

@@ -72,7 +72,8 @@ it('waits for the server between a synchronising literal and its bytes where LIT
   try {
     await client.connect('127.0.0.1', (server.address() as { port: number }).port, false);
     await client.login('anna', 'пароль');
-    expect(seen).toEqual(['Z1 LOGIN "anna" {12}', 'early:0', 'пароль']);
+    // (then CAPABILITY: this LOGIN answer names none)
+    expect(seen.slice(0, 3)).toEqual(['Z1 LOGIN "anna" {12}', 'early:0', 'пароль']);
   } finally {
     client.disconnect();
     server.close();

@@ -22,6 +22,25 @@ describe('IMAP sign-in', () => {
   let close: (() => void) | null = null;
   afterEach(() => close?.());
 
+  it.each([
+    ['the code of the LOGIN answer', '[CAPABILITY IMAP4rev1 MOVE] Logged in', false],
+    ['a CAPABILITY command when the answer has none', 'Logged in', true],
+  ])('reads the capabilities of the signed-in session from %s', async (_, loginText, asks) => {
+    const { server, client } = await clientOf(
+      '* OK [CAPABILITY IMAP4rev1 AUTH=PLAIN] ready\r\n',
+      (tag, command) =>
+        command === 'LOGIN'
+          ? `${tag} OK ${loginText}\r\n`
+          : command === 'CAPABILITY'
+            ? `* CAPABILITY IMAP4rev1 MOVE\r\n${tag} OK done\r\n`
+            : `${tag} OK done\r\n`,
+    );
+    close = server.close;
+    await client.login('u', 'p');
+    expect([client.hasCapability('MOVE'), client.hasCapability('AUTH=PLAIN')]).toEqual([true, false]);
+    expect(server.received.some((line) => line.endsWith(' CAPABILITY'))).toBe(asks);
+  });
+
   it('refuses to send LOGIN on a plain connection when the server disables it there', async () => {
     const { server, client } = await clientOf(
       '* OK [CAPABILITY IMAP4rev1 STARTTLS LOGINDISABLED] plain\r\n',
