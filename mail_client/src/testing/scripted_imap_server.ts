@@ -1,6 +1,8 @@
 import { createServer as createTcpServer, type Server, type Socket } from 'node:net';
 import { createServer as createTlsServer } from 'node:tls';
 
+import { readLines } from './socket_lines';
+
 /** The answer to one command line: the text to write back, or null to stay silent. */
 export type ScriptedAnswer = (tag: string, command: string, line: string) => string | null;
 
@@ -27,18 +29,11 @@ export async function scriptedImapServer(
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => {});
     if (greeting !== null) socket.write(greeting);
-    let buffer = '';
-    socket.on('data', (chunk: Buffer) => {
-      buffer += chunk.toString('latin1');
-      let i: number;
-      while ((i = buffer.indexOf('\r\n')) >= 0) {
-        const line = buffer.slice(0, i);
-        buffer = buffer.slice(i + 2);
-        received.push(line);
-        const [tag = '', command = ''] = line.split(' ');
-        const reply = answer(tag, command.toUpperCase(), line);
-        if (reply !== null) socket.write(reply);
-      }
+    readLines(socket, (line) => {
+      received.push(line);
+      const [tag = '', command = ''] = line.split(' ');
+      const reply = answer(tag, command.toUpperCase(), line);
+      if (reply !== null) socket.write(reply);
     });
   };
   const server: Server = tls ? createTlsServer(tls, serve) : createTcpServer(serve);
