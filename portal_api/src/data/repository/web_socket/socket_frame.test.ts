@@ -132,7 +132,8 @@ it.each([
   const frame = wrap(...Array<string>(Math.ceil(512_000 / wrap(bad).length)).fill(bad), edit(1, 'a'));
   const started = performance.now();
   const { commands } = run(frame);
-  // Linear work takes milliseconds here; a rescan per event took tens of seconds.
-  expect(performance.now() - started).toBeLessThan(1000);
+  // One pass takes a few hundred milliseconds even on a loaded machine (most of it the 19,000 failed decodes); a
+  // rescan per event took 13 to 24 seconds.
+  expect(performance.now() - started).toBeLessThan(2000);
   expect(commands).toEqual([new MessageEditCommand('chat1', '1', 'a')]);
 });

@@ -10,23 +10,31 @@ const END = '#!NGINXNME!#';
 const LAZY_LOG_CHARS = 65_536;
 
 /**
- * For each position of the frame, where the first end marker outside JSON strings lies for an event starting
- * there; -1 if none. One backward pass over the frame for all events: a scan per event would run to the frame's
- * end for each undecodable event with an open quote.
+ * For each event start of the frame (the place after each start marker), where the first end marker outside JSON
+ * strings lies; -1 if none. One backward pass over the frame for all events at once: a scan per event would run to
+ * the frame's end for each undecodable event with an open quote. Holds a few numbers per event, not per character.
  */
-function endsOutsideStrings(frame: string): Int32Array {
-  const n = frame.length;
-  // Index p: the answer for a scan that reaches p outside a string (`outside`) or inside one (`inside`).
-  const outside = new Int32Array(n + 2).fill(-1);
-  const inside = new Int32Array(n + 2).fill(-1);
-  for (let p = n - 1; p >= 0; p--) {
+function endsOutsideStrings(frame: string): Map<number, number> {
+  const starts: number[] = [];
+  for (let at = frame.indexOf(START); at !== -1; at = frame.indexOf(START, at + 1))
+    starts.push(at + START.length);
+  const ends = new Map<number, number>();
+  let next = starts.length - 1;
+  // The answers for a scan that reaches p + 1 outside or inside a string, and p + 2 inside one.
+  let outside1 = -1;
+  let inside1 = -1;
+  let inside2 = -1;
+  for (let p = frame.length - 1; p >= 0 && next >= 0; p--) {
     const c = frame.charCodeAt(p);
     // A backslash inside a string takes the next character with it.
-    inside[p] = c === 0x5c ? inside[p + 2]! : c === 0x22 ? outside[p + 1]! : inside[p + 1]!;
-    if (c === 0x22) outside[p] = inside[p + 1]!;
-    else outside[p] = c === 0x23 && frame.startsWith(END, p) ? p : outside[p + 1]!;
+    const inside = c === 0x5c ? inside2 : c === 0x22 ? outside1 : inside1;
+    const outside = c === 0x22 ? inside1 : c === 0x23 && frame.startsWith(END, p) ? p : outside1;
+    inside2 = inside1;
+    inside1 = inside;
+    outside1 = outside;
+    while (next >= 0 && starts[next] === p) ends.set(starts[next--]!, outside);
   }
-  return outside;
+  return ends;
 }
 
 interface Segment {
@@ -58,14 +66,14 @@ export function frameEvents(frame: string): Segment[] {
     return whole === '' ? [] : [decode(whole)];
   }
   const out: Segment[] = [];
-  let ends: Int32Array | null = null;
+  let ends: Map<number, number> | null = null;
   while (start !== -1) {
     const from = start + START.length;
     let end = frame.indexOf(END, from);
     let segment = decode(end === -1 ? frame.slice(from) : frame.slice(from, end));
     if (segment.error !== undefined && end !== -1) {
       ends ??= endsOutsideStrings(frame);
-      const outside = ends[from]!;
+      const outside = ends.get(from) ?? -1;
       if (outside !== -1 && outside !== end) {
         const retry = decode(frame.slice(from, outside));
         if (retry.error === undefined) {
