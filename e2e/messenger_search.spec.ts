@@ -49,6 +49,8 @@ it.each([
   await page.getByTestId('messenger.search.tile.chat102').click();
   await page.waitForURL((url) => url.pathname.endsWith('/chat/chat102'));
   await page.getByTestId('route.ChatRoute').waitFor();
+  // The address holds the chat's id only: no chat record, no message text.
+  expect(new URL(page.url()).search).toBe('');
 
   // Back on the tab, a tap on the chats tab leaves the search and empties the field.
   await page.goBack();
