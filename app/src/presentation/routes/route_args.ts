@@ -11,7 +11,8 @@ export type ChatRouteArgs = {
   readonly initialMessageId?: string;
 };
 /** What the address holds: the ids; the chat itself travels beside the route (`openRoute`). */
-export type ChatRouteParams = Pick<ChatRouteArgs, 'chatId' | 'initialMessageId'> & BesideParams;
+export type ChatRouteParams = Pick<ChatRouteArgs, 'chatId' | 'initialMessageId'> &
+  BesideParams & { readonly receivedChat?: undefined };
 export type ChatComposeRouteArgs = { readonly receivedChat?: Chat };
 export type ChatInfoRouteArgs = {
   readonly chatFolderId: string;
