@@ -6,7 +6,7 @@ import type { AsyncChatNotifier } from '../state/async_chat_notifier';
 import { silentFeedback, type ChatFeedback } from './chat_feedback';
 import { ChatService } from './chat_service';
 import { sendOutboxText } from './outbox_send';
-import { replyFromJson } from './outbox_settlement';
+import { OutboxRun, replyFromJson } from './outbox_settlement';
 
 /** Puts a text on the system clipboard (expo-clipboard on the device, the browser's clipboard on the web). */
 export type CopyToClipboard = (text: string) => Promise<void>;
@@ -54,6 +54,8 @@ export class ChatMessageActionHandler {
    */
   async resendText(): Promise<boolean> {
     const id = this.message.id;
+    // A second tap while the first resend runs sends nothing.
+    if (OutboxRun.of(this.database).isRunning(id)) return false;
     const row = (await this.database.tempMessagesDao.getTempMessages()).find(
       (r) => r.message.messageId === id,
     );

@@ -1,17 +1,19 @@
 // Sends whose answer was lost: the portal may hold the message though the app marked it failed. Resend, the push
 // echo and the next opening must settle it from the portal's own copy, never store it twice, and never take a
 // message that was not sent for a delivered one.
-import { ApiRepository, MessageStatus, type Message } from 'zelt_api';
+import { ApiRepository, Message, MessageStatus, ReplyModel } from 'zelt_api';
 
 import { AppLocale, LocaleSettings } from '../../../../../i18n';
 import { en } from '../../../../../i18n/en';
 import { TextEditingController } from '../../../../presentation/controllers/text_editing_controller';
-import { peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
+import { TempMessageModel } from '../../../../data/database/temp_message_model';
+import { messageOf, peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';
 import { ChatActionModel } from '../state/chat_action_model';
 import { ChatActionNotifier } from '../state/chat_action_notifier';
 import { setUpChat, until } from '../testing/chat_fixture';
 import { ChatMessageActionHandler } from './chat_message_action_handler';
+import { matchOutbox, OutboxRun, replyFromJson, replyToJson, textToSend } from './outbox_settlement';
 import { SendMessageService, type SendOutcome } from './send_message_service';
 
 const f = setUpChat();
@@ -163,5 +165,71 @@ describe('an edit or delete whose answer was lost', () => {
     const current = value(chat).chat.bottomMessages.find((m) => m.id === own.id)!;
     expect(await new ChatMessageActionHandler(current, f.api, chat, f.db, me).deleteMessage(en)).toBe(true);
     expect(value(chat).chat.bottomMessages.find((m) => m.id === own.id)?.isDeleted).toBe(true);
+  });
+});
+
+describe('which portal message settles which row', () => {
+  const row = (messageId: string, text: string, sentAfterId: number | null, reply: string | null = null) =>
+    new TempMessageModel(
+      {
+        id: 1,
+        messageId,
+        messageType: 'file',
+        chatId: 'f',
+        senderId: '1',
+        messageText: text,
+        createdAt: new Date(),
+        reply,
+        sentAfterId,
+      },
+      [],
+    );
+  const quoted = replyToJson(new ReplyModel('Boris', '[May 1, 9:5]', '7', 'q'));
+  const withQuote = (id: string) =>
+    new Message({
+      ...messageOf(id, 'chat1', '1', textToSend('ok', replyFromJson(quoted))),
+      reply: [replyFromJson(quoted)!],
+    });
+
+  it.each<[string, TempMessageModel[], Message[], string[]]>([
+    ['a row never sent', [row('t1', 'ok', null)], [messageOf('50', 'chat1', '1', 'ok')], []],
+    [
+      'a message not above what the send came after',
+      [row('t1', 'ok', 50)],
+      [messageOf('50', 'chat1', '1', 'ok')],
+      [],
+    ],
+    ["another user's message", [row('t1', 'ok', 40)], [messageOf('50', 'chat1', '2', 'ok')], []],
+    [
+      'one message for two rows of the same text',
+      [row('t1', 'ok', 40), row('t2', 'ok', 40)],
+      [messageOf('50', 'chat1', '1', 'ok')],
+      ['t1:50'],
+    ],
+    [
+      'a reply by its quote and quoted id',
+      [row('t1', 'ok', 40, quoted)],
+      [messageOf('50', 'chat1', '1', 'ok'), withQuote('51')],
+      ['t1:51'],
+    ],
+    [
+      'form line ends and trimmed blanks',
+      [row('t1', 'a\nb', 40)],
+      [messageOf('50', 'chat1', '1', ' a\r\nb ')],
+      ['t1:50'],
+    ],
+  ])('%s', (_, rows, messages, expected) => {
+    const run = OutboxRun.of(f.db);
+    const settled = matchOutbox(run, rows, messages, [], '1');
+    expect(settled.map((s) => `${s.row.message.messageId}:${s.message.id}`)).toEqual(expected);
+  });
+
+  it('never takes the id the portal answered to another send', () => {
+    const run = OutboxRun.of(f.db);
+    run.begin('t0');
+    run.end('t0', '50');
+    expect(matchOutbox(run, [row('t1', 'ok', 40)], [messageOf('50', 'chat1', '1', 'ok')], [], '1')).toEqual(
+      [],
+    );
   });
 });

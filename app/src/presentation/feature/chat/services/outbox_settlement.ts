@@ -2,7 +2,6 @@ import { ReplyModel, type DriveEntity, type Message } from 'zelt_api';
 
 import type { Database } from '../../../../data/database';
 import type { TempMessageModel } from '../../../../data/database/temp_message_model';
-import { isTempMessageId } from './temp_message_id';
 
 // The portal takes no idempotency key, so a send whose answer was lost is settled from the portal's own copy: a
 // row that may have been stored (its `sentAfterId` set before the request went out) is taken by an own message
@@ -39,8 +38,8 @@ export function replyFromJson(json: string | null): ReplyModel | null {
 /** The newest portal message id among `messages`; 0 when there is none. */
 export function newestPortalId(messages: Iterable<Message>): number {
   let newest = 0;
-  for (const m of messages)
-    if (!isTempMessageId(m.id) && /^\d+$/.test(m.id)) newest = Math.max(newest, Number(m.id));
+  // Device-made ids (temp…) are never digits.
+  for (const m of messages) if (/^\d+$/.test(m.id)) newest = Math.max(newest, Number(m.id));
   return newest;
 }
 
