@@ -31,7 +31,7 @@ import {
   type Settlement,
 } from './outbox_settlement';
 
-// Reading what came after a send: pages of this size, so many at most.
+// Reading what came after a send: pages of this size, so many at most before a resend.
 const AFTER_PAGE = 100;
 const AFTER_PAGES = 10;
 
@@ -152,7 +152,9 @@ export class ChatService {
         !run.isRunning(r.message.messageId),
     );
     if (rows.length === 0) return [];
-    const read = source ?? (await this.messagesAfter(Math.min(...rows.map((r) => r.message.sentAfterId!))));
+    // Without a source (the chat opening) one page: a Resend reads further before it sends.
+    const read =
+      source ?? (await this.messagesAfter(Math.min(...rows.map((r) => r.message.sentAfterId!)), 1));
     if (read === null) return [];
     const settled = matchOutbox(run, rows, read.messages, read.files, this.userId);
     for (const { row } of settled) await dao.removeTempMessage(row.message.messageId);
@@ -162,11 +164,12 @@ export class ChatService {
   /** The portal's messages of this chat after `afterId`, oldest first, with their files; none when a read fails. */
   async messagesAfter(
     afterId: number,
+    pages = AFTER_PAGES,
   ): Promise<{ readonly messages: Message[]; readonly files: DriveEntity[] } | null> {
     const messages: Message[] = [];
     const files: DriveEntity[] = [];
     let from = afterId;
-    for (let page = 0; page < AFTER_PAGES; page++) {
+    for (let page = 0; page < pages; page++) {
       const answer = (
         await this.chatRepository.getMessages(this.chatId, { firstId: String(from), limit: AFTER_PAGE })
       ).resultData;
