@@ -56,9 +56,7 @@ export class ChatMessageActionHandler {
     const id = this.message.id;
     // A second tap while the first resend runs sends nothing.
     if (OutboxRun.of(this.database).isRunning(id)) return false;
-    const row = (await this.database.tempMessagesDao.getTempMessages()).find(
-      (r) => r.message.messageId === id,
-    );
+    const row = await this.pending(id);
     const earlier = row?.message.sentAfterId ?? null;
     if (earlier !== null) {
       const read = await this.service().messagesAfter(earlier);
@@ -66,12 +64,20 @@ export class ChatMessageActionHandler {
       if (read === null) return false;
       const settled = await this.chat.settleOutbox(read);
       if (settled.some((s) => s.row.message.messageId === id)) return true;
+      // Settled (or cancelled) meanwhile, by the echo or another tap: nothing is left to send.
+      if (!(await this.pending(id))) return false;
     }
     const reply = this.message.reply[0] ?? replyFromJson(row?.message.reply ?? null);
     this.chat.removeMessageFromState(id);
     const waiting = this.message.copyWith({ date: new Date(), status: MessageStatus.waiting });
     this.chat.addMessage(waiting, this.author);
     return sendOutboxText(this.api, this.database, this.chat, waiting, reply, earlier);
+  }
+
+  private async pending(messageId: string) {
+    return (await this.database.tempMessagesDao.getTempMessages()).find(
+      (r) => r.message.messageId === messageId,
+    );
   }
 
   private service(): ChatService {
