@@ -180,6 +180,8 @@ export const en = {
   cancel: 'Cancel',
   continueTyping: 'Continue typing. Minimum number of characters required: 3.',
   nothingFound: 'Nothing found.',
+  // Chat search
+  searchConnectionError: 'Connection error, the search failed',
   users: 'Users',
   groups: 'Groups',
   phoneNotSpecified: 'Phone not specified.',

@@ -180,6 +180,8 @@ export const ru = {
   cancel: 'Отмена',
   continueTyping: 'Продолжайте вводить. Необходимое количество символов: 3.',
   nothingFound: 'Ничего не найдено.',
+  // Chat search
+  searchConnectionError: 'Ошибка соединения, не удалось выполнить поиск',
   users: 'Пользователи',
   groups: 'Группы',
   phoneNotSpecified: 'Телефон не указан.',

@@ -70,7 +70,7 @@ describe('text', () => {
     expect(shown[0]!.status).toBe(MessageStatus.waiting);
     expect(isTempMessageId(shown[0]!.id)).toBe(true);
     const last = value(chat).chat.topMessages.at(-1)!;
-    expect(last).toMatchObject({ status: MessageStatus.done, text: '  hello  ' });
+    expect(last).toMatchObject({ status: MessageStatus.done, text: 'hello' });
     expect(last.id).toMatch(/^\d+$/);
     expect(fields('im.message.add').at(-1)).toMatchObject({ dialog_id: '2', message: 'hello' });
     expect(value(chat).chat.bottomMessages).toBe(older);
