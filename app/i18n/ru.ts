@@ -221,6 +221,8 @@ export const ru = {
   send: 'Отправить',
   selectChats: 'Выберите чаты',
   confirmCloseApp: 'Вы уверены, что хотите закрыть приложение?',
+  // web apps
+  scannerUnavailable: 'Сканер недоступен',
   incorrectPhoneFormat: 'Неверный формат телефона.',
   back: 'Назад',
   editShort: 'Изм.',
