@@ -221,8 +221,6 @@ export const en = {
   send: 'Send',
   selectChats: 'Select chats',
   confirmCloseApp: 'Are you sure you want to close the application?',
-  // web apps
-  scannerUnavailable: 'The scanner is not available',
   incorrectPhoneFormat: 'Incorrect phone format.',
   back: 'Back',
   editShort: 'Edit',

@@ -221,8 +221,6 @@ export const ru = {
   send: 'Отправить',
   selectChats: 'Выберите чаты',
   confirmCloseApp: 'Вы уверены, что хотите закрыть приложение?',
-  // web apps
-  scannerUnavailable: 'Сканер недоступен',
   incorrectPhoneFormat: 'Неверный формат телефона.',
   back: 'Назад',
   editShort: 'Изм.',

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { ZeltApi } from 'zelt_api';
 
-import { i18n } from '../../../../../i18n';
 import { AppConfig } from '../../../../core/config/app_config';
 import { Alert } from '../../../../utils/alert';
 import { RouteModals } from '../../../modals/route_modals';
@@ -13,6 +12,7 @@ import type { WebAppStateNotifier } from '../state/web_app_state';
 
 type HostDeps = {
   notifier: WebAppStateNotifier;
+  scan: (text: string, holdToScan: boolean) => Promise<ReplyData>;
   setReady: (config: WebAppConfig) => void;
   reload: () => void;
   close: () => Promise<void>;
@@ -26,8 +26,7 @@ type HostDeps = {
 export function webAppBridgeHost(deps: HostDeps): BridgeHost {
   return {
     notify: (message) => Alert.notify(message),
-    // The code scanner is not part of this build yet: the page hears why.
-    scan: async (): Promise<ReplyData> => ({ error: i18n().scannerUnavailable }),
+    scan: deps.scan,
     close: deps.close,
     reload: deps.reload,
     setReady: deps.setReady,

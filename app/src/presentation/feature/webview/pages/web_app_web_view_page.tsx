@@ -12,6 +12,7 @@ import { sessionInfoProvider } from '../../../../services/session_info/session_i
 import { useSizedContext } from '../../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { useRouteResult } from '../../../routes/route_results';
+import { useScanner } from '../../scan/services/use_scanner';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
@@ -47,6 +48,9 @@ export function WebAppView({ params, isTabRoute }: { params: WebAppParams | null
   const dark = useRef(isDarkTheme);
   dark.current = isDarkTheme;
   const fullLink = params?.fullLink ?? '';
+  const scan = useScanner();
+  const scanRef = useRef(scan);
+  scanRef.current = scan;
 
   const service = useMemo(() => {
     // The service is the view's: the host reaches it back for ready and reload.
@@ -60,6 +64,7 @@ export function WebAppView({ params, isTabRoute }: { params: WebAppParams | null
       host: () =>
         webAppBridgeHost({
           notifier,
+          scan: (text, holdToScan) => scanRef.current(text, holdToScan),
           setReady: (config) => created.setReady(config),
           reload: () => {
             notifier.toggleLoadingHidden({ isHidden: false });
