@@ -21,6 +21,7 @@ export const en = {
   uploadedFiles: 'Uploaded files',
   tryAgainLaterError: 'An error occurred, please try again later',
   incorrectLoginOrPassword: 'Incorrect login or password',
+  departmentHasNoAccess: 'Your department has no access to the app',
   edit: 'Edit',
   delete: 'Delete',
   resend: 'Resend',

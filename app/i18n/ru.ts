@@ -20,6 +20,7 @@ export const ru = {
   uploadedFiles: 'Загруженные файлы',
   tryAgainLaterError: 'Произошла ошибка, попробуйте снова позже',
   incorrectLoginOrPassword: 'Неверный логин или пароль',
+  departmentHasNoAccess: 'У вашего подразделения нет доступа к приложению',
   edit: 'Редактировать',
   delete: 'Удалить',
   resend: 'Отправить повторно',
