@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 type Props = {
   children: ReactNode;
@@ -59,22 +59,11 @@ export function ZoomWrapper({
       y.value = startY.value + e.translationY;
     })
     .onEnd(() => runOnJS(ended)(scale.value));
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const next = scale.value > 1 ? 1 : clamp(2, minScale, maxScale);
-      scale.value = withTiming(next, { duration: 200 });
-      if (next === 1) {
-        x.value = withTiming(0, { duration: 200 });
-        y.value = withTiming(0, { duration: 200 });
-      }
-      runOnJS(ended)(next);
-    });
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
       <Animated.View testID={testID} style={[{ overflow: 'visible' }, style]}>
         {children}
       </Animated.View>
