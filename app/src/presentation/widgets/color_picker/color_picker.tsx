@@ -25,8 +25,9 @@ export function ColorPicker({ color = defaultPickerColor, onChanged, paletteHeig
   const current = hsvToColor(hsv);
 
   const update = (next: HsvColor, jumpThumb: boolean) => {
-    setHsv(next);
     const rgb = hsvToColor(next);
+    // The colour is kept as the RGB it shows: black or white reads back with hue 0, as their swatches do.
+    setHsv(colorToHsv(rgb));
     // The thumb follows the finger, except when the colour lands on a preset.
     if (jumpThumb || presetColors.includes(rgb)) setThumb({ x: next.s, y: 1 - next.v });
     onChanged(rgb);
