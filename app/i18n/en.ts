@@ -28,6 +28,7 @@ export const en = {
   cancelSend: 'Cancel sending',
   reply: 'Reply',
   copy: 'Copy',
+  showMore: 'Show more',
   networkErrorMessages: 'Network error, failed to load messages',
   chatFileSendIdEmpty: 'chatFileSendId cannot be empty. Parameter is required for interaction with chat',
   textRecognitionFailed: 'Failed to recognize text',

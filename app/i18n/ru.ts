@@ -27,6 +27,7 @@ export const ru = {
   cancelSend: 'Отменить отправку',
   reply: 'Ответить',
   copy: 'Скопировать',
+  showMore: 'Показать ещё',
   networkErrorMessages: 'Ошибка сети, не удалось загрузить сообщения',
   chatFileSendIdEmpty: 'chatFileSendId не может быть пустым. Параметр требуется для взаимодействия с чатом',
   textRecognitionFailed: 'Не удалось распознать текст',
