@@ -17,7 +17,7 @@ const clamp = (v: number, lo: number, hi: number) => {
   return Math.min(hi, Math.max(lo, v));
 };
 
-/** Pinch to zoom and pan, double tap to zoom in or back; tells the owner when a second finger lands and lifts. */
+/** Pinch to zoom and pan; tells the owner each finger past the first that lands, and when a finger lifts. */
 export function ZoomWrapper({
   children,
   minScale = 0.1,
@@ -38,15 +38,11 @@ export function ZoomWrapper({
   const pinch = Gesture.Pinch()
     .onStart(() => {
       start.value = scale.value;
-      if (onMultiTouch) runOnJS(onMultiTouch)();
     })
     .onUpdate((e) => {
       scale.value = clamp(start.value * e.scale, minScale, maxScale);
     })
-    .onEnd(() => runOnJS(ended)(scale.value))
-    .onFinalize(() => {
-      if (onRelease) runOnJS(onRelease)();
-    });
+    .onEnd(() => runOnJS(ended)(scale.value));
   const pan = Gesture.Pan()
     .averageTouches(true)
     .onStart(() => {
@@ -59,11 +55,19 @@ export function ZoomWrapper({
       y.value = startY.value + e.translationY;
     })
     .onEnd(() => runOnJS(ended)(scale.value));
+  // Every finger counts, not every pinch: each one past the first is a multi-touch, any lift a release.
+  const fingers = Gesture.Manual()
+    .onTouchesDown((e) => {
+      if (e.numberOfTouches > 1 && onMultiTouch) runOnJS(onMultiTouch)();
+    })
+    .onTouchesUp(() => {
+      if (onRelease) runOnJS(onRelease)();
+    });
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+    <GestureDetector gesture={Gesture.Simultaneous(fingers, pinch, pan)}>
       <Animated.View testID={testID} style={[{ overflow: 'visible' }, style]}>
         {children}
       </Animated.View>
