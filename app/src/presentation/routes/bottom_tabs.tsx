@@ -1,6 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { SceneStyleInterpolators, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useStore } from 'jotai';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Easing, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../i18n/translation_provider';
 import { AppHaptics } from '../../utils/app_haptics';
@@ -58,7 +58,9 @@ export function CustomBottomNavigationBarPage() {
         screenOptions={{
           headerShown: false,
           lazy: false,
-          animation: 'fade',
+          // A cross-fade of 300 ms on the ease curve.
+          sceneStyleInterpolator: SceneStyleInterpolators.forFade,
+          transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
           tabBarActiveTintColor: scheme.onSurface,
           tabBarInactiveTintColor: withOpacity(scheme.onSurface, 0.4),
           tabBarStyle: {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
+import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
@@ -51,6 +52,7 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   WebAppWebViewRoute: WebAppWebViewPage,
   InAppWebViewRoute: InAppWebViewPage,
   BarcodeScannerRoute: BarcodeScannerPage,
+  ErrorAppRoute: ErrorAppRoutePage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */

@@ -5,7 +5,6 @@ import { AppLocale, LocaleSettings } from '../../../../../i18n';
 import { en } from '../../../../../i18n/en';
 import { TextEditingController } from '../../../../presentation/controllers/text_editing_controller';
 import { messageOf, peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
-import { setDefaultDateLocale } from '../../../../utils/date_formatting';
 import { setUpChat } from '../testing/chat_fixture';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';
 import { ChatActionModel } from '../state/chat_action_model';
@@ -19,10 +18,7 @@ import { isTempMessageId, newTempMessageId } from './temp_message_id';
 const f = setUpChat();
 const RULE = '-'.repeat(54);
 
-beforeAll(() => {
-  LocaleSettings.setLocale(AppLocale.en);
-  setDefaultDateLocale('en');
-});
+beforeAll(() => LocaleSettings.setLocale(AppLocale.en));
 
 function value(n: AsyncChatNotifier) {
   if (n.state.status !== 'data') throw new Error('no chat');
