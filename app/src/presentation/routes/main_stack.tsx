@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
+import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
@@ -44,6 +45,7 @@ const mainScreens = [
 
 // Screens whose feature has landed; the others stay placeholders named after their route.
 const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
+  ChatRoute: ChatPage,
   ChatComposeRoute: ChatComposePage,
 };
 
