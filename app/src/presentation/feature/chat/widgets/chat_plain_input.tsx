@@ -23,6 +23,8 @@ type Props = {
   onSend: (action: ChatActionModel, text: string) => Promise<SendOutcome>;
   onTyping: () => void;
   onJoin: () => void;
+  /** Picks a file and sends it. */
+  onAttach: () => void;
 };
 
 /** A plain text field that sends through the open chat, with the reply or edit line above it. */
@@ -35,6 +37,7 @@ export function ChatPlainInput({
   onSend,
   onTyping,
   onJoin,
+  onAttach,
 }: Props) {
   const t = useI18n();
   const { theme, textStyle, colors, isDarkTheme } = useSizedContext();
@@ -130,6 +133,11 @@ export function ChatPlainInput({
           gap: 8,
         }}
       >
+        <FeedbackButtonWrapper onPressed={onAttach} accessibilityLabel={t.file} testID="chat.input.attach">
+          <View style={{ paddingHorizontal: 4 }}>
+            <ZeltIcon glyph={59416} size={25} color={colors.zinc[400]} />
+          </View>
+        </FeedbackButtonWrapper>
         <TextInput
           ref={field}
           testID="chat.input.field"

@@ -13,6 +13,8 @@ import {
 } from '../../../../core/providers';
 import { audioPlayerProvider } from '../../../../core/providers/notifiers/audio_player/audio_player_provider';
 import { databaseProvider } from '../../../../data/database/database_provider';
+import { createFilePicker } from '../../../../platform/file_picker';
+import { FileDownloadService } from '../../../../services/transfer/file_download_service';
 import { FileUploadService } from '../../../../services/transfer/file_upload_service';
 import { FileUploadServiceChunkLoader } from '../../../../services/transfer/file_upload_service_chunk_loader';
 import { Alert, SnackType } from '../../../../utils/alert';
@@ -107,7 +109,11 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
       screenFeedback,
     );
     const chatService = new ChatService(api.chatRepository, database, user?.id ?? '', chatId);
-    return { upload, chatFiles, input, send, chatService };
+    const downloads = {
+      service: new FileDownloadService(database, model.folderId, files, root),
+      rootPath: root,
+    };
+    return { upload, chatFiles, input, send, chatService, downloads };
   });
   useEffect(() => {
     const subscription = listenQueueCommands(notifier, store.get(audioPlayerProvider));
@@ -173,6 +179,11 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
     else if (!joined) Alert.notify(t.tryAgainLaterError, { type: SnackType.error });
   };
 
+  const attach = async () => {
+    const file = await createFilePicker(store.get(fileStoreProvider)).pickFile();
+    if (file !== null) await services.send.onFileAttachment([{ kind: 'picked', file }]);
+  };
+
   const empty = model.chat.topMessages.length === 0 && model.chat.bottomMessages.length === 0;
   const keyboardOpen = keyboardInset >= 100;
   return (
@@ -201,17 +212,17 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
           onPut={putText}
           onPageFailed={onPageFailed}
           withLoader={(work) => OverlayLoadingController.withLoadingOverlay(work)}
-          renderMedia={(message, files, own, service) => (
+          renderMedia={(message, files, own) => (
             <MessageMediaSections
               message={message}
               files={files}
               own={own}
-              service={service}
               notifier={notifier}
+              database={database}
               folderId={model.folderId}
               chatRead={model.chat.chatRead}
-              uploadService={services.upload}
               chatFileService={services.chatFiles}
+              downloads={services.downloads}
               user={user}
             />
           )}
@@ -232,6 +243,9 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
           )
         }
         onTyping={() => services.send.onTyping()}
+        onAttach={() =>
+          void attach().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'ChatWidget.attach' }))
+        }
         onJoin={() =>
           void join().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'ChatWidget.join' }))
         }

@@ -94,8 +94,10 @@ export function MessageBubbleWidget({
   const accent = own ? theme.colorScheme.surface : theme.colorScheme.onSurface;
   const showAvatar = !own && chatType !== ChatType.user;
   const showName = showsAuthorName(chatType, own, files) && author !== null;
-  const timeRow = showsTimeRow(message, files);
   const deleted = message.isDeleted;
+  // A deletion pushed by the portal comes without a text: the bubble still says what happened.
+  const text = deleted && message.textMarkdown === '' ? t.messageDeleted : message.textMarkdown;
+  const timeRow = showsTimeRow(message, files) || deleted;
   const background = highlight.interpolate({ inputRange: [0, 1], outputRange: [fill, highlighted] });
 
   const items = presets
@@ -156,10 +158,10 @@ export function MessageBubbleWidget({
         </View>
       )}
       {!deleted && media}
-      {message.textMarkdown !== '' && (
+      {text !== '' && (
         <View style={{ paddingVertical: 6, paddingLeft: own ? 12 : 17, paddingRight: own ? 17 : 12 }}>
           <TextMarkdownBuilder
-            text={message.textMarkdown}
+            text={text}
             isInteractive
             isSelectable
             onSend={onSend}
