@@ -11,6 +11,7 @@ import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
 import * as transfer from './transfer_bench';
 import * as transport from './transport_bench';
+import * as webApp from './web_app_bench';
 
 const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'transport', run: transport.run },
@@ -25,6 +26,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'mail inbox', run: mailInbox.run },
   { name: 'chats tab', run: messengerTab.run },
   { name: 'chat screen', run: chatScreen.run },
+  { name: 'web app', run: webApp.run },
 ];
 
 async function main(): Promise<void> {
