@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { Pressable, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
@@ -156,7 +156,7 @@ export function ChatTileWidget({ chat, isLastPinned, service, onOpenChat }: Prop
                   style={{ marginLeft: 5 }}
                   testID={chat.chatRead ? 'messenger.tile.read' : 'messenger.tile.sent'}
                 >
-                  <MaterialIcons name={chat.chatRead ? 'done-all' : 'done'} size={15} color={onSurface} />
+                  <MaterialCommunityIcons name={chat.chatRead ? 'check-all' : 'check'} size={15} color={onSurface} />
                 </View>
               )}
               <View style={{ marginLeft: 5 }}>
