@@ -44,7 +44,7 @@ const BACKGROUNDS: readonly (readonly [number, number, number])[] = [
 ];
 
 const SIZE = 96;
-const SCALE = 6;
+const SCALE = 5;
 const GAP = 1;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
