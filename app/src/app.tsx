@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { i18n } from '../i18n/locale_settings';
 import { appPlatform } from './core/start/app_platform';
+import { takeEarlyStart } from './core/start/early_start';
 import { startApp, type StartedApp } from './core/start/start_app';
 import { ZeltApp } from './presentation/feature/app/zelt_app';
 import { kitScreenRequest } from './presentation/feature/kit/kit_request';
@@ -43,10 +44,15 @@ function AppStart() {
   // Before the first paint rather than after it: start-up does not wait a frame for the spinner.
   useLayoutEffect(() => {
     let mounted = true;
-    preloadFonts();
-    // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
-    globalThis.performance?.mark?.('zelt.start');
-    startApp(appPlatform(() => mounted && setStart({ status: 'heldElsewhere' }))).then(
+    const heldElsewhere = () => mounted && setStart({ status: 'heldElsewhere' });
+    let started = takeEarlyStart(heldElsewhere);
+    if (started === null) {
+      preloadFonts();
+      // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
+      globalThis.performance?.mark?.('zelt.start');
+      started = startApp(appPlatform(heldElsewhere));
+    }
+    started.then(
       (app) => {
         globalThis.performance?.mark?.('zelt.started');
         if (mounted) setStart({ status: 'ready', app });

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { createDevPortal } from '../../dev_portal/src/server';
 import { launchBrowser } from '../../e2e/support/browser';
@@ -43,12 +43,24 @@ type ColdLoad = {
   readonly started: number;
 };
 
+/**
+ * Waits for the element, looking every 10 ms in the page: a locator's wait backs off to 500 ms between looks, which
+ * would round a load up to its next look rather than measure it.
+ */
+async function drawn(page: Page, testId: string): Promise<void> {
+  // A text, not a function: the runner's name keeping would leave a reference the page lacks.
+  await page.waitForFunction(`document.querySelector('[data-testid="${testId}"]') !== null`, undefined, {
+    polling: 10,
+    timeout: 60000,
+  });
+}
+
 async function coldLoad(browser: Browser, url: string, testId: string): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const start = performance.now();
   await page.goto(url);
-  await page.getByTestId(testId).waitFor({ timeout: 60000 });
+  await drawn(page, testId);
   const ms = performance.now() - start;
   const timing = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -92,7 +104,7 @@ async function sessionReloads(browser: Browser, url: string): Promise<number[]> 
   for (let i = 0; i < ROUNDS; i++) {
     const start = performance.now();
     await page.reload();
-    await page.getByTestId('main.tabs.chats').waitFor({ timeout: 60000 });
+    await drawn(page, 'main.tabs.chats');
     times.push(performance.now() - start);
   }
   await context.close();

@@ -106,7 +106,7 @@ export class Database {
    * that a store that cannot open stops the start instead of every later `call` turning into none.
    */
   async open(): Promise<void> {
-    await withSqliteErrors(this.connection.execute('SELECT 1', [], 'get'));
+    await withSqliteErrors(this.connection.ready());
   }
 
   /** Runs `action`; a failure is reported and gives none instead. */
@@ -319,6 +319,9 @@ export class Database {
 
   /** Empties every table, one delete after another; the tables and the file's version stay. */
   async clearDatabase(): Promise<void> {
+    // A file made by this launch's opening, with nothing written since, has nothing to delete: on the first
+    // launch that saves eight commits, each a flush of the browser's file.
+    if (this.connection.isUntouchedNewFile) return;
     for (const table of allTables) await this.write(this.orm.delete(table));
   }
 
