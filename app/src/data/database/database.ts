@@ -1,8 +1,9 @@
 import { and, eq, inArray, sql } from 'drizzle-orm';
-import { drizzle, type SqliteRemoteDatabase, type SqliteRemoteResult } from 'drizzle-orm/sqlite-proxy';
+import { drizzle, type SqliteRemoteResult } from 'drizzle-orm/sqlite-proxy';
 
 import { type CatchError, errorText } from './catch_error';
 import type { DatabaseConnection } from './database_connection';
+import type { DatabaseAccess, Orm } from './database_types';
 import type { ExecResult, Execute } from './executor/sql_executor';
 import { insertBatches } from './insert_batches';
 import { proxyCallback, runInfo } from './proxy_callback';
@@ -20,7 +21,7 @@ import { voiceFiles, type VoiceFile } from './tables/voice_files';
 import { TempMessagesDao } from './temp_messages_dao';
 import { waveformJson } from './waveform_json';
 
-export type Orm = SqliteRemoteDatabase;
+export type { Orm } from './database_types';
 
 export interface DatabaseOptions {
   /** Receives the errors that `call` turns into none. */
@@ -28,7 +29,7 @@ export interface DatabaseOptions {
 }
 
 /** The app's one local database: file cache and upload bookkeeping, voice files, dialog ids and the outbox. */
-export class Database {
+export class Database implements DatabaseAccess {
   readonly schemaVersion = schemaVersion;
   readonly allTables = allTables;
   readonly allSchemaEntities = allTables;
