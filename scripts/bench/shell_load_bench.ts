@@ -37,9 +37,9 @@ type ColdLoad = {
   readonly ms: number;
   /** Bytes on the wire of the page's own requests (the SQLite worker's are not listed to the page). */
   readonly kb: number;
-  /** Page time when the page's scripts had arrived, the app's scripts were evaluated and its start-up done. */
+  /** Page time when the page's scripts had arrived, the app's entry began start-up and start-up was done. */
   readonly fetched: number;
-  readonly evaluated: number;
+  readonly begun: number;
   readonly started: number;
 };
 
@@ -69,13 +69,13 @@ async function coldLoad(browser: Browser, url: string, testId: string): Promise<
       (r) => r.name.endsWith('.js') && r.startTime < nav.domContentLoadedEventEnd,
     );
     // No named helpers in here: the runner's name keeping would leave a reference the page lacks.
-    const [evaluated, started] = ['zelt.start', 'zelt.started'].map(
+    const [begun, started] = ['zelt.start', 'zelt.started'].map(
       (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
     );
     return {
       bytes: resources.reduce((sum, r) => sum + r.transferSize, nav.transferSize),
       fetched: Math.max(nav.responseEnd, ...scripts.map((r) => r.responseEnd)),
-      evaluated: evaluated!,
+      begun: begun!,
       started: started!,
     };
   });
@@ -86,8 +86,8 @@ async function coldLoad(browser: Browser, url: string, testId: string): Promise<
 function describe(loads: ColdLoad[]): string {
   const m = (pick: (l: ColdLoad) => number) => Math.round(median(loads.map(pick)));
   const parts = [`${m((l) => l.ms)} ms`, `${m((l) => l.kb)} KB`, `scripts in at ${m((l) => l.fetched)} ms`];
-  if (!loads.some((l) => Number.isNaN(l.evaluated))) {
-    parts.push(`evaluated at ${m((l) => l.evaluated)} ms`, `start-up done at ${m((l) => l.started)} ms`);
+  if (!loads.some((l) => Number.isNaN(l.begun))) {
+    parts.push(`start-up begun at ${m((l) => l.begun)} ms`, `done at ${m((l) => l.started)} ms`);
   }
   return parts.join(', ');
 }
