@@ -109,7 +109,12 @@ describe('a new file', () => {
         sql.replace(/CREATE TABLE/g, (create) => (++creates === 4 ? 'CREATE TABLE (' : create));
       return { ...executor, executeScript: (sql) => executor.executeScript(breakFourth(sql)) };
     });
-    await expect(failing.execute('SELECT 1', [], 'get')).rejects.toThrow('syntax error');
+    // The engine's error class may come from another test file's realm: its text is what counts.
+    const failure = await failing.execute('SELECT 1', [], 'get').then(
+      () => null,
+      (error: unknown) => String(error),
+    );
+    expect(failure).toContain('syntax error');
     const raw = new BetterSqlite3(file);
     expect(raw.pragma('user_version', { simple: true })).toBe(0);
     expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get()).toEqual({

@@ -7,7 +7,7 @@ export const schemaVersion = 8;
 export const migration = {
   /** The statements that make a new file, as one script. */
   onCreate(): string {
-    return createTableStatements.map((statement) => `${statement};`).join('\n');
+    return createTableStatements.map((statement) => statement.replace(/;?\s*$/, ';')).join('\n');
   },
   // Files of other versions keep their tables as they are: nothing was ever altered between versions.
   onUpgrade(_from: number, _to: number): string {
