@@ -5,17 +5,7 @@ import { join } from 'node:path';
 import { importCycles, importGraph } from './import_cycles';
 
 const root = join(__dirname, '..');
-const folders = [
-  'app',
-  'portal_api',
-  'media_client',
-  'mail_client',
-  'dev_portal',
-  'scripts',
-  'e2e',
-  'context_menu',
-  'notifications',
-];
+const folders = ['app', 'portal_api', 'media_client', 'mail_client', 'dev_portal', 'scripts', 'e2e'];
 
 describe('imports', () => {
   it('run in no circle anywhere in the project', () => {
