@@ -4,6 +4,7 @@ import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { MenuTabPage } from '../feature/main/menu_tab_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
+import { TasksPage } from '../feature/tasks_list/pages/tasks_page';
 import { placeholder } from './placeholder_page';
 import type { MenuStackParams, MessengerStackParams, TasksStackParams } from './route_tree';
 
@@ -32,7 +33,7 @@ export function MessengerRouter() {
 export function TasksRouter() {
   return (
     <Tasks.Navigator screenOptions={noHeader}>
-      <Tasks.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
+      <Tasks.Screen name="TasksRoute" component={TasksPage} />
       {taskScreens.map((name) => (
         <Tasks.Screen key={name} name={name} component={placeholder(name)} />
       ))}
@@ -50,7 +51,7 @@ export function MenuRouter() {
       <Menu.Screen name="MailerRoute" component={placeholder('MailerRoute')} />
       <Menu.Screen name="MessengerRoute" component={MessengerTabPage} />
       <Menu.Screen name="ChatComposeRoute" component={ChatComposePage} />
-      <Menu.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
+      <Menu.Screen name="TasksRoute" component={TasksPage} />
       {taskScreens.map((name) => (
         <Menu.Screen key={name} name={name} component={placeholder(name)} />
       ))}

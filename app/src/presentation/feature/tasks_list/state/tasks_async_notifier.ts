@@ -102,15 +102,19 @@ export class TasksAsyncNotifier extends AsyncNotifier<TasksNotifierModel> {
     await this.refilter(model, next, importantRow ? model.filterType : null);
   }
 
-  /** Only a text action acts; a dismissed sheet passes nothing. */
-  async updateStatus(task: Task, action: unknown): Promise<void> {
+  /**
+   * Only a text action acts; a dismissed sheet passes nothing. Answers the portal's answer (the changed task, or
+   * true for a delete), or null when nothing was changed.
+   */
+  async updateStatus(task: Task, action: unknown): Promise<Task | boolean | null> {
     const model = this.model;
-    if (typeof action !== 'string' || !model) return;
+    if (typeof action !== 'string' || !model) return null;
     this.publish(model.copyWith({ isLoading: true }));
     const method = (taskStatusMethods as Readonly<Record<string, string>>)[action.toUpperCase()];
     let tasks = (this.model ?? model).tasks;
+    let answer: Task | boolean | null = null;
     if (method) {
-      const answer = (await this.tasksRepository.updateTaskStatus(method, task.id)).resultData;
+      answer = (await this.tasksRepository.updateTaskStatus(method, task.id)).resultData;
       tasks = (this.model ?? model).tasks;
       const index = tasks.findIndex((t) => t.id === task.id);
       if (index >= 0 && answer !== null) {
@@ -125,6 +129,7 @@ export class TasksAsyncNotifier extends AsyncNotifier<TasksNotifierModel> {
       }
     }
     this.publish((this.model ?? model).copyWith({ tasks, isLoading: false }));
+    return answer;
   }
 
   async getTaskAccess(taskId: string): Promise<Readonly<Record<string, boolean>> | null> {
