@@ -4,6 +4,7 @@ import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { MenuTabPage } from '../feature/main/menu_tab_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
+import { TaskTemplateListPage } from '../feature/task_create/pages/task_template_list_page';
 import { TasksPage } from '../feature/tasks_list/pages/tasks_page';
 import { placeholder } from './placeholder_page';
 import type { MenuStackParams, MessengerStackParams, TasksStackParams } from './route_tree';
@@ -13,13 +14,14 @@ const Tasks = createNativeStackNavigator<TasksStackParams>();
 const Menu = createNativeStackNavigator<MenuStackParams>();
 const noHeader = { headerShown: false } as const;
 
-const taskScreens = [
-  'TaskDetailRoute',
-  'TaskCreateRoute',
-  'TaskCreateUsersRoute',
-  'TaskCommentsRoute',
-  'TaskTemplateListRoute',
-] as const;
+const taskPages = {
+  TaskDetailRoute: placeholder('TaskDetailRoute'),
+  TaskCreateRoute: placeholder('TaskCreateRoute'),
+  TaskCreateUsersRoute: placeholder('TaskCreateUsersRoute'),
+  TaskCommentsRoute: placeholder('TaskCommentsRoute'),
+  TaskTemplateListRoute: TaskTemplateListPage,
+} as const;
+const taskScreens = Object.keys(taskPages) as (keyof typeof taskPages)[];
 
 export function MessengerRouter() {
   return (
@@ -35,7 +37,7 @@ export function TasksRouter() {
     <Tasks.Navigator screenOptions={noHeader}>
       <Tasks.Screen name="TasksRoute" component={TasksPage} />
       {taskScreens.map((name) => (
-        <Tasks.Screen key={name} name={name} component={placeholder(name)} />
+        <Tasks.Screen key={name} name={name} component={taskPages[name]} />
       ))}
     </Tasks.Navigator>
   );
@@ -53,7 +55,7 @@ export function MenuRouter() {
       <Menu.Screen name="ChatComposeRoute" component={ChatComposePage} />
       <Menu.Screen name="TasksRoute" component={TasksPage} />
       {taskScreens.map((name) => (
-        <Menu.Screen key={name} name={name} component={placeholder(name)} />
+        <Menu.Screen key={name} name={name} component={taskPages[name]} />
       ))}
     </Menu.Navigator>
   );

@@ -5,6 +5,7 @@ import type { TaskTemplate } from 'zelt_api';
 import { notifierProvider, sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers';
 import { createFileStore } from '../../../../platform/file_store';
 import { taskSessionProvider } from '../../tasks_list/state/task_session';
+import { AsyncTaskTemplateNotifier } from './async_task_template_notifier';
 import { CreateTaskNotifier } from './create_task_notifier';
 import { loadTemplateAttachments, loadTemplateUsers } from './template_loaders';
 
@@ -31,4 +32,9 @@ export const taskTemplateUsersProvider = atomFamily((template: TaskTemplate) =>
 
 export const taskTemplateAttachmentProvider = atomFamily((template: TaskTemplate) =>
   atom((get) => loadTemplateAttachments(get(zeltApiProvider), template, get(taskCreateProvider))),
+);
+
+export const taskTemplateListProvider = notifierProvider(
+  (get) => new AsyncTaskTemplateNotifier(get(zeltApiProvider).tasksRepository),
+  { name: 'taskTemplateListProvider' },
 );
