@@ -5,6 +5,8 @@ import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { MenuTabPage } from '../feature/main/menu_tab_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
 import { TaskTemplateListPage } from '../feature/task_create/pages/task_template_list_page';
+import { TaskCommentsPage } from '../feature/task_detail/pages/task_comments_page';
+import { TaskDetailPage } from '../feature/task_detail/pages/task_detail_page';
 import { TasksPage } from '../feature/tasks_list/pages/tasks_page';
 import { placeholder } from './placeholder_page';
 import type { MenuStackParams, MessengerStackParams, TasksStackParams } from './route_tree';
@@ -15,10 +17,10 @@ const Menu = createNativeStackNavigator<MenuStackParams>();
 const noHeader = { headerShown: false } as const;
 
 const taskPages = {
-  TaskDetailRoute: placeholder('TaskDetailRoute'),
+  TaskDetailRoute: TaskDetailPage,
   TaskCreateRoute: placeholder('TaskCreateRoute'),
   TaskCreateUsersRoute: placeholder('TaskCreateUsersRoute'),
-  TaskCommentsRoute: placeholder('TaskCommentsRoute'),
+  TaskCommentsRoute: TaskCommentsPage,
   TaskTemplateListRoute: TaskTemplateListPage,
 } as const;
 const taskScreens = Object.keys(taskPages) as (keyof typeof taskPages)[];

@@ -3,7 +3,7 @@ import { atomFamily } from 'jotai-family';
 import type { TaskTemplate } from 'zelt_api';
 
 import { notifierProvider, sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers';
-import { createFileStore } from '../../../../platform/file_store';
+import { fileStoreProvider } from '../../chat/state/chat_base_providers';
 import { taskSessionProvider } from '../../tasks_list/state/task_session';
 import { AsyncTaskTemplateNotifier } from './async_task_template_notifier';
 import { CreateTaskNotifier } from './create_task_notifier';
@@ -12,7 +12,7 @@ import { loadTemplateAttachments, loadTemplateUsers } from './template_loaders';
 export const taskCreateProvider = notifierProvider(
   (get) => {
     const session = get(taskSessionProvider);
-    const files = createFileStore();
+    const files = get(fileStoreProvider);
     return new CreateTaskNotifier({
       api: get(zeltApiProvider),
       session: () => session,
