@@ -4,6 +4,8 @@ import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { MenuTabPage } from '../feature/main/menu_tab_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
+import { TaskCreatePage } from '../feature/task_create/pages/task_create_page';
+import { TaskCreateUsersPage } from '../feature/task_create/pages/task_create_users_page';
 import { TaskTemplateListPage } from '../feature/task_create/pages/task_template_list_page';
 import { TaskCommentsPage } from '../feature/task_detail/pages/task_comments_page';
 import { TaskDetailPage } from '../feature/task_detail/pages/task_detail_page';
@@ -18,8 +20,8 @@ const noHeader = { headerShown: false } as const;
 
 const taskPages = {
   TaskDetailRoute: TaskDetailPage,
-  TaskCreateRoute: placeholder('TaskCreateRoute'),
-  TaskCreateUsersRoute: placeholder('TaskCreateUsersRoute'),
+  TaskCreateRoute: TaskCreatePage,
+  TaskCreateUsersRoute: TaskCreateUsersPage,
   TaskCommentsRoute: TaskCommentsPage,
   TaskTemplateListRoute: TaskTemplateListPage,
 } as const;

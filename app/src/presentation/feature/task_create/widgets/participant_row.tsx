@@ -16,23 +16,25 @@ export function ParticipantRow({ user, role, avatarSize = 32, onTap, testID }: P
   const { textStyle, colors } = useSizedContext();
   const color = hexToColor(user.color);
   return (
-    <TileDefaultWidget
-      testID={testID}
-      onTap={onTap}
-      leading={
-        <View style={{ marginRight: 10 }}>
-          <UserAvatar
-            size={avatarSize}
-            avatar={user.photo || null}
-            backgroundColor={color === null ? null : colorToCss(color)}
-          />
-        </View>
-      }
-      title={user.fullName.trim() || user.email}
-      trailing={
-        role ? <Text style={{ ...textStyle.bodyRegular, color: colors.zinc[500] }}>{role}</Text> : undefined
-      }
-    />
+    <View testID={testID}>
+      <TileDefaultWidget
+        testID={onTap ? `${testID}.tap` : undefined}
+        onTap={onTap}
+        leading={
+          <View style={{ marginRight: 10 }}>
+            <UserAvatar
+              size={avatarSize}
+              avatar={user.photo || null}
+              backgroundColor={color === null ? null : colorToCss(color)}
+            />
+          </View>
+        }
+        title={user.fullName.trim() || user.email}
+        trailing={
+          role ? <Text style={{ ...textStyle.bodyRegular, color: colors.zinc[500] }}>{role}</Text> : undefined
+        }
+      />
+    </View>
   );
 }
 
