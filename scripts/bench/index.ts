@@ -8,6 +8,7 @@ import * as messengerTab from './messenger_tab_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
+import * as tasksScreens from './tasks_screens_bench';
 import * as transfer from './transfer_bench';
 import * as transport from './transport_bench';
 
@@ -23,6 +24,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'shell load', run: shellLoad.run },
   { name: 'mail inbox', run: mailInbox.run },
   { name: 'chats tab', run: messengerTab.run },
+  { name: 'tasks tab', run: tasksScreens.run },
 ];
 
 async function main(): Promise<void> {

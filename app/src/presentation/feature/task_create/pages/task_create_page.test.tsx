@@ -1,38 +1,24 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { Alert } from '../../../../utils/alert';
-import { placeholder } from '../../../routes/placeholder_page';
 import { pushForResult } from '../../../routes/route_results';
-import { renderUi } from '../../../testing/render_ui';
 import { standInPerFile } from '../../../testing/stand_in_per_file';
+import { renderTaskStack } from '../../tasks_list/testing/render_task_stack';
 import { taskScreenStore } from '../../tasks_list/testing/task_screen_store';
 import { TaskCreatePage } from './task_create_page';
 import { TaskCreateUsersPage } from './task_create_users_page';
 
-const Stack = createNativeStackNavigator();
 const standIn = standInPerFile();
 beforeEach(() => Alert._reset());
 
 async function open(withTemplate: boolean) {
   const { store, api } = await taskScreenStore(standIn());
   const template = withTemplate ? (await api.tasksRepository.getTemplate('12')).resultData! : undefined;
-  const ref = createNavigationContainerRef();
-  renderUi(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
-          <Stack.Screen name="TaskCreateRoute" component={TaskCreatePage} />
-          <Stack.Screen name="TaskCreateUsersRoute" component={TaskCreateUsersPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByTestId('route.TasksRoute');
+  const ref = await renderTaskStack(store, {
+    TaskCreateRoute: TaskCreatePage,
+    TaskCreateUsersRoute: TaskCreateUsersPage,
+  });
   let closed!: Promise<unknown>;
   act(() => {
     closed = pushForResult(ref, 'TaskCreateRoute', { template });

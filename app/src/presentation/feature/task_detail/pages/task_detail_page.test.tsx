@@ -1,19 +1,14 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { Alert } from '../../../../utils/alert';
-import { placeholder } from '../../../routes/placeholder_page';
 import { pushForResult } from '../../../routes/route_results';
-import { renderUi } from '../../../testing/render_ui';
 import { standInPerFile } from '../../../testing/stand_in_per_file';
+import { renderTaskStack } from '../../tasks_list/testing/render_task_stack';
 import { taskScreenStore } from '../../tasks_list/testing/task_screen_store';
 import { TaskCommentsPage } from './task_comments_page';
 import { TaskDetailPage } from './task_detail_page';
 
-const Stack = createNativeStackNavigator();
 const standIn = standInPerFile();
 // One snack at a time: each test starts with an empty queue.
 beforeEach(() => Alert._reset());
@@ -21,19 +16,10 @@ beforeEach(() => Alert._reset());
 async function open(taskId = '101') {
   const { store, api } = await taskScreenStore();
   const task = (await api.tasksRepository.taskGetOneTask(taskId)).resultData!;
-  const ref = createNavigationContainerRef();
-  renderUi(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
-          <Stack.Screen name="TaskDetailRoute" component={TaskDetailPage} />
-          <Stack.Screen name="TaskCommentsRoute" component={TaskCommentsPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByTestId('route.TasksRoute');
+  const ref = await renderTaskStack(store, {
+    TaskDetailRoute: TaskDetailPage,
+    TaskCommentsRoute: TaskCommentsPage,
+  });
   act(() => void pushForResult(ref, 'TaskDetailRoute', { task }));
   await screen.findByTestId('task.checklist', {}, { timeout: 10000 });
 }

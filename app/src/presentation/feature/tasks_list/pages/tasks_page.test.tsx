@@ -1,30 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 
 import { i18n } from '../../../../../i18n/locale_settings';
-import { placeholder } from '../../../routes/placeholder_page';
-import { renderUi } from '../../../testing/render_ui';
 import { standInPerFile } from '../../../testing/stand_in_per_file';
+import { renderTaskStack } from '../testing/render_task_stack';
 import { taskScreenStore } from '../testing/task_screen_store';
 import { TasksPage } from './tasks_page';
 
-const Stack = createNativeStackNavigator();
 const standIn = standInPerFile();
 
 async function open() {
   const { store } = await taskScreenStore();
-  renderUi(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="TasksRoute" component={TasksPage} />
-          <Stack.Screen name="TaskDetailRoute" component={placeholder('TaskDetailRoute')} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  await renderTaskStack(store, { TasksRoute: TasksPage });
 }
 
 const field = (name: string) =>

@@ -1,10 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
-
 import { useI18n } from '../../../../../i18n';
 import type { TranslationKey } from '../../../../../i18n/ru';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { argb } from '../../../ui/color_utils';
 import type { CloseModal } from '../../../widgets/dialogs/show_modal';
+import { ZUIActionsWidget, type ZUIActionItem } from '../../../widgets/dialogs/zui_actions_widget';
 
 const actions: readonly (readonly [string, TranslationKey])[] = [
   ['RENEW', 'resume'],
@@ -26,48 +25,14 @@ export function TaskStatusActionsWidget({
   onClose: CloseModal<string>;
 }) {
   const t = useI18n();
-  const { theme, textStyle, colors } = useSizedContext();
-  const row = {
-    backgroundColor: theme.colorScheme.onPrimary,
-    alignItems: 'center' as const,
-    paddingVertical: 14,
-    minHeight: 44,
-  };
-  const allowed = actions.filter(([name]) => access[name] === true);
-  return (
-    <View testID="tasks.statusActions" style={{ padding: 8, gap: 8 }}>
-      {allowed.length > 0 && (
-        <View style={{ borderRadius: 12, overflow: 'hidden', gap: 1 }}>
-          {allowed.map(([name, key]) => (
-            <Pressable
-              key={name}
-              testID={`tasks.statusActions.${name}`}
-              accessibilityRole="button"
-              accessibilityLabel={t[key]}
-              onPress={() => onClose(name)}
-              style={row}
-            >
-              <Text
-                style={{
-                  ...textStyle.h1Medium,
-                  color: name === 'REMOVE' ? destructive : theme.colorScheme.onSurface,
-                }}
-              >
-                {t[key]}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
-      <Pressable
-        testID="tasks.statusActions.cancel"
-        accessibilityRole="button"
-        accessibilityLabel={t.cancel}
-        onPress={() => onClose(null)}
-        style={[row, { borderRadius: 12 }]}
-      >
-        <Text style={{ ...textStyle.h1Medium, color: colors.zinc[500] }}>{t.cancel}</Text>
-      </Pressable>
-    </View>
-  );
+  const { theme } = useSizedContext();
+  const items: ZUIActionItem<string>[] = actions
+    .filter(([name]) => access[name] === true)
+    .map(([name, key]) => ({
+      title: t[key],
+      onTap: (close) => close(name),
+      color: name === 'REMOVE' ? destructive : theme.colorScheme.onSurface,
+      testID: `tasks.statusActions.${name}`,
+    }));
+  return <ZUIActionsWidget items={items} onClose={onClose} testID="tasks.statusActions" />;
 }
