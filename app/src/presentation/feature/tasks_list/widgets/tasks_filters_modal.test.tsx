@@ -24,6 +24,13 @@ describe('the task filter sheet', () => {
     ).toEqual([true, true, false, false]);
   });
 
+  it('starts with the grab header, pinned while the rows scroll under it', () => {
+    renderUi(<TasksFiltersList current={null} notifier={notifier()} me="1" />);
+    const scroll = screen.getByTestId('tasks.filters');
+    expect(scroll.props.stickyHeaderIndices).toEqual([0]);
+    expect(screen.getByTestId('ui.sheet.header')).toBeTruthy();
+  });
+
   it('chooses an unselected row and removes a selected one', () => {
     const actions = notifier();
     renderUi(<TasksFiltersList current={{ 'filter[ACCOMPLICE]': '1' }} notifier={actions} me="1" />);
