@@ -22,6 +22,7 @@ import { fileStoreProvider } from '../../chat/state/chat_base_providers';
 import { TextController } from '../../task_detail/state/text_controller';
 import { withOverlay } from '../../tasks_list/services/loading_overlay';
 import { attachTaskFiles } from '../services/task_file_picking';
+import { readWholeFile } from '../state/picked_files';
 import type { CreateTaskNotifier } from '../state/create_task_notifier';
 import type { TaskCreateModel } from '../state/task_create_model';
 import { taskCreateProvider } from '../state/task_create_providers';
@@ -120,7 +121,7 @@ export function TaskCreatePage() {
               xFiles={state.xFiles}
               platformFiles={state.platformFiles}
               driveEntities={state.initialDriveEntities}
-              readFile={(path) => files.readRange(path, 0, Number.MAX_SAFE_INTEGER)}
+              readFile={(path) => readWholeFile(files, path)}
               onRemoveXFile={(f) => edit.removeXFile(f)}
               onRemovePlatformFile={(i) => edit.removePlatformFile(i)}
               onRemoveDriveEntity={(e) => edit.removeDriveEntity(e)}

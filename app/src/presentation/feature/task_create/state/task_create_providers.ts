@@ -7,6 +7,7 @@ import { fileStoreProvider } from '../../chat/state/chat_base_providers';
 import { taskSessionProvider } from '../../tasks_list/state/task_session';
 import { AsyncTaskTemplateNotifier } from './async_task_template_notifier';
 import { CreateTaskNotifier } from './create_task_notifier';
+import { readWholeFile } from './picked_files';
 import { loadTemplateAttachments, loadTemplateUsers } from './template_loaders';
 
 export const taskCreateProvider = notifierProvider(
@@ -17,7 +18,7 @@ export const taskCreateProvider = notifierProvider(
       api: get(zeltApiProvider),
       session: () => session,
       preferences: get(sharedPreferencesProvider),
-      readFile: async (path) => files.readRange(path, 0, (await files.stat(path))?.size ?? 0),
+      readFile: (path) => readWholeFile(files, path),
     });
   },
   { name: 'taskCreateProvider' },

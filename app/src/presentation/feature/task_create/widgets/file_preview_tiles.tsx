@@ -42,7 +42,7 @@ export function ImageBytesPreviewWidget({ bytes, url, onRemove, testID }: ImageP
   const [read] = useState(() => (url ? null : (bytes?.() ?? null)));
   useEffect(() => {
     let live = true;
-    void read?.then((b) => live && b && setUri(`data:image/*;base64,${base64OfBytes(b)}`)).catch(() => {});
+    void read?.then((b) => live && b && setUri(`data:image/jpeg;base64,${base64OfBytes(b)}`)).catch(() => {});
     return () => {
       live = false;
     };

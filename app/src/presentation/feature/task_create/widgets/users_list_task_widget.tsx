@@ -57,6 +57,7 @@ export function UsersListTaskWidget({
       key={users.length}
       title={t.participants}
       testID="taskForm.users"
+      margin={{ marginTop: 8 }}
       action={users.length > 0 ? <ChangeAction onTap={pick} testID="taskForm.users.change" /> : undefined}
       itemCount={users.length}
       emptyBuilder={() => (

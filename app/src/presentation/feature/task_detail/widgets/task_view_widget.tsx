@@ -20,6 +20,7 @@ import type { CreateTaskNotifier } from '../../task_create/state/create_task_not
 import type { TaskCreateModel } from '../../task_create/state/task_create_model';
 import { taskCreateProvider } from '../../task_create/state/task_create_providers';
 import { attachTaskFiles } from '../../task_create/services/task_file_picking';
+import { readWholeFile } from '../../task_create/state/picked_files';
 import { CreateTaskDateWidget } from '../../task_create/widgets/create_task_date_widget';
 import { CreateTaskFilesWidget } from '../../task_create/widgets/create_task_files_widget';
 import { DescriptionTaskWidget } from '../../task_create/widgets/description_task_widget';
@@ -141,7 +142,7 @@ export function TaskViewWidget({ model, detail, tasks, screen }: Props) {
                   xFiles={buffer.xFiles}
                   platformFiles={buffer.platformFiles}
                   driveEntities={buffer.initialDriveEntities}
-                  readFile={(path) => files.readRange(path, 0, Number.MAX_SAFE_INTEGER)}
+                  readFile={(path) => readWholeFile(files, path)}
                   onRemoveXFile={(f) => edit.removeXFile(f)}
                   onRemovePlatformFile={(i) => edit.removePlatformFile(i)}
                   onRemoveDriveEntity={(e) => edit.removeDriveEntity(e)}
