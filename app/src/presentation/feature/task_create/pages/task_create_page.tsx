@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,16 +17,13 @@ import { argb } from '../../../ui/color_utils';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
-import { fileStoreProvider } from '../../chat/state/chat_base_providers';
 import { TextController } from '../../task_detail/state/text_controller';
 import { withOverlay } from '../../tasks_list/services/loading_overlay';
-import { attachTaskFiles } from '../services/task_file_picking';
-import { readWholeFile } from '../state/picked_files';
 import type { CreateTaskNotifier } from '../state/create_task_notifier';
 import type { TaskCreateModel } from '../state/task_create_model';
 import { taskCreateProvider } from '../state/task_create_providers';
 import { CreateTaskAdditionalSettingsWidget } from '../widgets/create_task_additional_settings_widget';
-import { CreateTaskFilesWidget } from '../widgets/create_task_files_widget';
+import { BufferFilesWidget } from '../widgets/create_task_files_widget';
 import { DescriptionTaskWidget } from '../widgets/description_task_widget';
 import { ImportantTaskWidget } from '../widgets/important_task_widget';
 import { TaskCheckListTwoWidget } from '../widgets/task_check_list_two_widget';
@@ -43,7 +39,6 @@ export function TaskCreatePage() {
   const { args, close } = useRouteResult<TaskCreateRouteArgs, boolean>();
   const template = (args?.template as TaskTemplate | undefined) ?? null;
   const [state, edit] = useNotifier<TaskCreateModel, CreateTaskNotifier>(taskCreateProvider);
-  const files = useAtomValue(fileStoreProvider);
   const [title] = useState(() => new TextController(template?.title ?? ''));
   const [description] = useState(() => new TextController(template?.description ?? ''));
   const [stepController] = useState(() => new TextEditingController());
@@ -114,18 +109,7 @@ export function TaskCreatePage() {
               {`${t.failedToLoadAttachments} ${String(fileLookup.error)}`}
             </Text>
           ) : (
-            <CreateTaskFilesWidget
-              onAttach={() =>
-                void attachTaskFiles(files, () => edit).catch((e: unknown) => ErrorHandler.catchError(e))
-              }
-              xFiles={state.xFiles}
-              platformFiles={state.platformFiles}
-              driveEntities={state.initialDriveEntities}
-              readFile={(path) => readWholeFile(files, path)}
-              onRemoveXFile={(f) => edit.removeXFile(f)}
-              onRemovePlatformFile={(i) => edit.removePlatformFile(i)}
-              onRemoveDriveEntity={(e) => edit.removeDriveEntity(e)}
-            />
+            <BufferFilesWidget buffer={state} edit={edit} />
           )}
         </View>
         <CreateTaskAdditionalSettingsWidget

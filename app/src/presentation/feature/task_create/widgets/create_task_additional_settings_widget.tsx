@@ -1,11 +1,7 @@
-import { Text, View } from 'react-native';
-
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
-import { ZUISwitch } from '../../../widgets/form/zui_switch';
-import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 import { TileList } from '../../../widgets/tiles/tile_list';
 import { CreateTaskDateWidget } from './create_task_date_widget';
+import { SwitchTile } from './switch_tile';
 
 type Props = {
   start: string | null;
@@ -21,26 +17,18 @@ type Props = {
 /** The planned dates and the two switches of a new task. */
 export function CreateTaskAdditionalSettingsWidget(props: Props) {
   const t = useI18n();
-  const { textStyle, theme } = useSizedContext();
   const switchRow = (
     key: string,
     title: string,
     value: boolean,
     onChange: (v: { newValue: boolean }) => void,
   ) => (
-    <TileDefaultWidget
+    <SwitchTile
       key={key}
-      child={<Text style={{ ...textStyle.h2Regular, color: theme.colorScheme.onSurface }}>{title}</Text>}
-      trailing={
-        <View style={{ marginLeft: 8 }}>
-          <ZUISwitch
-            value={value}
-            onChanged={(newValue) => onChange({ newValue })}
-            accessibilityLabel={title}
-            testID={`taskForm.${key}`}
-          />
-        </View>
-      }
+      title={title}
+      value={value}
+      onChanged={(newValue) => onChange({ newValue })}
+      testID={`taskForm.${key}`}
     />
   );
   const rows = [

@@ -1,12 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue } from 'jotai';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { FileManagerCellType, type DriveEntity } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
+import { ErrorHandler } from '../../../../utils/error_handler';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { DottedBorder } from '../../../widgets/decor/dotted_border';
 import { BorderType } from '../../../widgets/decor/dashed_path';
-import type { PickedDocument, PickedMedia } from '../state/picked_files';
+import { fileStoreProvider } from '../../chat/state/chat_base_providers';
+import { attachTaskFiles } from '../services/task_file_picking';
+import type { CreateTaskNotifier } from '../state/create_task_notifier';
+import { readWholeFile, type PickedDocument, type PickedMedia } from '../state/picked_files';
+import type { TaskCreateModel } from '../state/task_create_model';
 import { FileBytesPreviewWidget, ImageBytesPreviewWidget } from './file_preview_tiles';
 
 type Props = {
@@ -115,5 +121,26 @@ export function CreateTaskFilesWidget(props: Props) {
         </Pressable>
       </DottedBorder>
     </View>
+  );
+}
+
+/** The files section bound to the edit buffer, as the form and the detail's edit mode show it. */
+export function BufferFilesWidget({ buffer, edit }: { buffer: TaskCreateModel; edit: CreateTaskNotifier }) {
+  const files = useAtomValue(fileStoreProvider);
+  return (
+    <CreateTaskFilesWidget
+      onAttach={() =>
+        void attachTaskFiles(files, () => edit).catch((e: unknown) =>
+          ErrorHandler.catchError(e, { methodName: 'attachTaskFiles' }),
+        )
+      }
+      xFiles={buffer.xFiles}
+      platformFiles={buffer.platformFiles}
+      driveEntities={buffer.initialDriveEntities}
+      readFile={(path) => readWholeFile(files, path)}
+      onRemoveXFile={(f) => edit.removeXFile(f)}
+      onRemovePlatformFile={(i) => edit.removePlatformFile(i)}
+      onRemoveDriveEntity={(e) => edit.removeDriveEntity(e)}
+    />
   );
 }

@@ -1,8 +1,7 @@
 import { useI18n } from '../../../../../i18n';
-import { ZUISwitch } from '../../../widgets/form/zui_switch';
-import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 import { TileList } from '../../../widgets/tiles/tile_list';
 import { CreateTaskDateWidget } from './create_task_date_widget';
+import { SwitchTile } from './switch_tile';
 
 type Props = {
   isImportant: boolean;
@@ -15,17 +14,12 @@ type Props = {
 export function ImportantTaskWidget({ isImportant, onImportant, deadline, onDeadline }: Props) {
   const t = useI18n();
   const rows = [
-    <TileDefaultWidget
+    <SwitchTile
       key="important"
       title={t.importantTask}
-      trailing={
-        <ZUISwitch
-          value={isImportant}
-          onChanged={onImportant}
-          accessibilityLabel={t.importantTask}
-          testID="taskForm.important"
-        />
-      }
+      value={isImportant}
+      onChanged={onImportant}
+      testID="taskForm.important"
     />,
     <CreateTaskDateWidget
       key="deadline"

@@ -6,10 +6,10 @@ import { toDateFormatted } from '../../../../utils/date_formatting';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { argb } from '../../../ui/color_utils';
-import { ZUISwitch } from '../../../widgets/form/zui_switch';
 import { showCupertinoDatePicker } from '../../../widgets/pickers/cupertino_date_picker';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 import { TileList } from '../../../widgets/tiles/tile_list';
+import { SwitchTile } from '../../task_create/widgets/switch_tile';
 
 type Props = {
   deadline: Date | null;
@@ -53,17 +53,12 @@ export function TaskDeadlineAndMarkWidget(props: Props) {
   const rows = [
     ...(props.isEditing
       ? [
-          <TileDefaultWidget
+          <SwitchTile
             key="important"
             title={t.importantTask}
-            trailing={
-              <ZUISwitch
-                value={props.isImportant}
-                onChanged={props.onImportant}
-                accessibilityLabel={t.importantTask}
-                testID="task.important"
-              />
-            }
+            value={props.isImportant}
+            onChanged={props.onImportant}
+            testID="task.important"
           />,
         ]
       : []),

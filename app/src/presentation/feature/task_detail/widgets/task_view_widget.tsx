@@ -1,11 +1,9 @@
-import { useAtomValue } from 'jotai';
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
 import type { AsyncValue, Notifier } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { fileStoreProvider } from '../../chat/state/chat_base_providers';
 import { toDateFormatted } from '../../../../utils/date_formatting';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { useSizedContext } from '../../../../utils/sized_context';
@@ -19,10 +17,8 @@ import { appBarHeight } from '../../../widgets/rows/zui_app_bar';
 import type { CreateTaskNotifier } from '../../task_create/state/create_task_notifier';
 import type { TaskCreateModel } from '../../task_create/state/task_create_model';
 import { taskCreateProvider } from '../../task_create/state/task_create_providers';
-import { attachTaskFiles } from '../../task_create/services/task_file_picking';
-import { readWholeFile } from '../../task_create/state/picked_files';
 import { CreateTaskDateWidget } from '../../task_create/widgets/create_task_date_widget';
-import { CreateTaskFilesWidget } from '../../task_create/widgets/create_task_files_widget';
+import { BufferFilesWidget } from '../../task_create/widgets/create_task_files_widget';
 import { DescriptionTaskWidget } from '../../task_create/widgets/description_task_widget';
 import { withOverlay } from '../../tasks_list/services/loading_overlay';
 import { taskStatusLook } from '../../tasks_list/domain/task_status_look';
@@ -59,7 +55,6 @@ export function TaskViewWidget({ model, detail, tasks, screen }: Props) {
   const { height } = useWindowDimensions();
   const { task, access, isEditing } = model;
   const [buffer, edit] = useNotifier<TaskCreateModel, CreateTaskNotifier>(taskCreateProvider);
-  const files = useAtomValue(fileStoreProvider);
   const [attachments] = useNotifier<AsyncValue<unknown>, Notifier<AsyncValue<unknown>>>(
     taskAttachmentsProvider(task),
   );
@@ -137,16 +132,7 @@ export function TaskViewWidget({ model, detail, tasks, screen }: Props) {
           <View>
             {isEditing ? (
               <View style={{ paddingHorizontal: 10, paddingVertical: 16 }}>
-                <CreateTaskFilesWidget
-                  onAttach={() => void attachTaskFiles(files, () => edit).catch(report('TaskDetail.attach'))}
-                  xFiles={buffer.xFiles}
-                  platformFiles={buffer.platformFiles}
-                  driveEntities={buffer.initialDriveEntities}
-                  readFile={(path) => readWholeFile(files, path)}
-                  onRemoveXFile={(f) => edit.removeXFile(f)}
-                  onRemovePlatformFile={(i) => edit.removePlatformFile(i)}
-                  onRemoveDriveEntity={(e) => edit.removeDriveEntity(e)}
-                />
+                <BufferFilesWidget buffer={buffer} edit={edit} />
               </View>
             ) : (
               <TaskAttachmentsWidget task={task} />

@@ -1,40 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
-import { Task, TaskUser, type TaskFields } from 'zelt_api';
+import { TaskUser, type TaskFields } from 'zelt_api';
 
 import { AppLocale, LocaleSettings } from '../../../../../i18n';
 import { renderUi } from '../../../testing/render_ui';
+import { taskRecord } from '../testing/task_record';
 import { taskAvatarUri } from './task_list_tile_parts';
 import { TaskListTileWidget } from './task_list_tile_widget';
 
 const Stack = createNativeStackNavigator();
 
-function task(over: Partial<TaskFields>): Task {
-  return new Task({
+const task = (over: Partial<TaskFields>) =>
+  taskRecord({
     id: '7',
     title: 'Report',
-    description: '',
-    createdBy: '9',
     createdDate: new Date(2026, 4, 3, 12),
-    responsibleId: '9',
-    changedDate: null,
-    deadline: null,
-    auditors: [],
-    accomplices: [],
-    status: '2',
     creator: new TaskUser('9', 'Someone', '/upload/a.png'),
-    responsible: null,
-    priority: '1',
-    action: null,
-    newCommentsCount: 0,
-    mark: null,
-    ufTaskWebdavFiles: [],
-    startDatePlan: null,
-    endDatePlan: null,
     ...over,
   });
-}
 
 function row(over: Partial<TaskFields>) {
   const Row = () => <TaskListTileWidget task={task(over)} me="1" onHold={() => {}} />;
