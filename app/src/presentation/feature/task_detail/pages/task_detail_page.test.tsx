@@ -6,6 +6,11 @@ import { pushForResult } from '../../../routes/route_results';
 import { standInPerFile } from '../../../testing/stand_in_per_file';
 import { renderTaskStack } from '../../tasks_list/testing/render_task_stack';
 import { taskScreenStore } from '../../tasks_list/testing/task_screen_store';
+import { useEffect } from 'react';
+import { ZeltApi, type User } from 'zelt_api';
+
+import { useRouteResult } from '../../../routes/route_results';
+import { TaskCreateUsersPage } from '../../task_create/pages/task_create_users_page';
 import { TaskCommentsPage } from './task_comments_page';
 import { TaskDetailPage } from './task_detail_page';
 
@@ -13,12 +18,23 @@ const standIn = standInPerFile();
 // One snack at a time: each test starts with an empty queue.
 beforeEach(() => Alert._reset());
 
+/** The user picker, answering with users 7 and 8 as soon as it opens. */
+function PickSevenAndEight() {
+  const { close } = useRouteResult<unknown, readonly User[]>();
+  useEffect(() => {
+    void new ZeltApi().userRepository.getUsersByIds(['7', '8']).then((r) => close(r.resultData ?? []));
+  }, [close]);
+  return null;
+}
+
 async function open(taskId = '101') {
   const { store, api } = await taskScreenStore();
   const task = (await api.tasksRepository.taskGetOneTask(taskId)).resultData!;
   const ref = await renderTaskStack(store, {
     TaskDetailRoute: TaskDetailPage,
     TaskCommentsRoute: TaskCommentsPage,
+    TaskCreateUsersRoute: TaskCreateUsersPage,
+    EmployeesRoute: PickSevenAndEight,
   });
   act(() => void pushForResult(ref, 'TaskDetailRoute', { task }));
   await screen.findByTestId('task.checklist', {}, { timeout: 10000 });
@@ -70,6 +86,29 @@ describe('the task detail', () => {
     expect(counter()).toBe('1/5');
     fireEvent.press(second);
     await waitFor(() => expect(counter()).toBe('2/5'));
+  });
+
+  it.each([
+    ['saves the new co-executors and reads the task again', false],
+    ['tells a refused save and goes back to the portal’s participants', true],
+  ])('%s', async (_name, refused) => {
+    await open();
+    if (refused) standIn().fault('tasks.task.update', { status: 500, times: 3 });
+    const reads = standIn().received('tasks.task.get').length;
+    fireEvent.press(await screen.findByTestId('task.users.change'));
+    fireEvent.press(await screen.findByTestId('taskUsers.accompiles.change'));
+    await waitFor(() =>
+      expect(sent('tasks.task.update').map((f) => f.map(([n]) => n))).toContainEqual([
+        'taskId',
+        'fields[ACCOMPLICES][]',
+        'fields[ACCOMPLICES][]',
+      ]),
+    );
+    await waitFor(() => expect(standIn().received('tasks.task.get').length).toBeGreaterThan(reads));
+    if (refused) expect(await screen.findByText(i18n().errorOccurred)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ui.appBar.back'));
+    await screen.findByTestId('task.users', {}, { timeout: 10000 });
+    expect(screen.queryByTestId('task.users.accompiles.8') !== null).toBe(!refused);
   });
 
   it('sends a comment, and keeps a refused one in the field', async () => {
