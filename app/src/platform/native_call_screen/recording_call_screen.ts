@@ -4,6 +4,7 @@ import type { NativeCallEventKind, NativeCallParams, NativeCallScreen } from './
 export type RecordedCall =
   | { readonly op: 'showIncoming' | 'startOutgoing'; readonly params: NativeCallParams }
   | { readonly op: 'connected' | 'end'; readonly id: string }
+  | { readonly op: 'speaker'; readonly id: string; readonly on: boolean }
   | { readonly op: 'endAll' };
 
 /**
@@ -43,6 +44,15 @@ export class RecordingCallScreen implements NativeCallScreen {
 
   async activeCalls(): Promise<NativeCallParams[]> {
     return this.registry.active();
+  }
+
+  async setSpeakerphone(id: string, on: boolean): Promise<void> {
+    this.recorded.push({ op: 'speaker', id, on });
+  }
+
+  // Browsers are rung through the push socket only.
+  async voipToken(): Promise<string> {
+    return '';
   }
 
   /** The user acts on the screen: accept or decline a ringing call, hang up a running one. */
