@@ -6,6 +6,7 @@ import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
+import { useCallBannerShift } from '../feature/calls/widgets/use_call_banner_shift';
 import { CustomBottomNavigationBarPage } from './bottom_tabs';
 import { placeholder } from './placeholder_page';
 import type { MainStackParams } from './route_tree';
@@ -52,8 +53,9 @@ export function RouteWrapperPage() {
   useCallListeners();
   // Read here so the checker follows the connection for as long as someone is signed in.
   useAtomValue(internetCheckerProvider);
+  const callBannerShift = useCallBannerShift();
   return (
-    <Main.Navigator screenOptions={{ headerShown: false }}>
+    <Main.Navigator screenOptions={{ headerShown: false, contentStyle: { paddingTop: callBannerShift } }}>
       <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
       <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
       {mainScreens.map((name) => (

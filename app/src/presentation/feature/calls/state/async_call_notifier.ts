@@ -27,6 +27,8 @@ export interface CallDeps {
   readonly platform: CallPlatform;
   /** Replaces the running call the banner shows. */
   readonly setGlobalActiveCall: (update: (current: CallParams | null) => CallParams | null) => void;
+  /** The running call's elapsed time for the banner. */
+  readonly setGlobalCallTime: (time: string | null) => void;
   /** Closes the call page on top, if one is; a call the portal will not connect leaves nothing to show. */
   readonly closeCallPage: () => void;
   /** Every ending once, with its reason: the app-wide calls service closes pages and tells the user. */
@@ -186,6 +188,7 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
         this.params.handler,
       );
       this.globalCall = running;
+      this.deps.setGlobalCallTime(null);
       this.deps.setGlobalActiveCall(() => running);
       return local;
     } catch (error) {
@@ -274,6 +277,7 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
       if (seconds !== undefined && seconds !== null && !Number.isInteger(seconds)) return;
       const time = typeof seconds === 'number' ? formatSecondsToMMSS(seconds) : null;
       this.update((v) => v.copyWith({ currentTime: () => time }));
+      if (this.globalCall) this.deps.setGlobalCallTime(time);
     });
     on(MediaServerEvent.userJoined, ({ id }) => {
       if (!this.value || typeof id !== 'string') return;

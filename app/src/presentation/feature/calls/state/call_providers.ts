@@ -13,6 +13,10 @@ import { callPlatformProvider, isCallRoute } from './call_platform';
 export const globalActiveCallProvider = atom<CallParams | null>(null);
 globalActiveCallProvider.debugLabel = 'globalActiveCallProvider';
 
+/** The running call's elapsed time ("MM:SS"), for the banner; absent until the call timer ticks. */
+export const globalCallTimeProvider = atom<string | null>(null);
+globalCallTimeProvider.debugLabel = 'globalCallTimeProvider';
+
 export type CallEnding = { readonly params: CallParams; readonly reason: CallEndReason };
 
 /** Every call's end, for the app-wide calls service. */
@@ -33,6 +37,7 @@ export const asyncCallProvider = atomFamily(
           api: get(zeltApiProvider),
           platform: get(callPlatformProvider),
           setGlobalActiveCall: (update) => store.set(globalActiveCallProvider, update),
+          setGlobalCallTime: (time) => store.set(globalCallTimeProvider, time),
           closeCallPage: () => {
             if (isCallRoute(navigation.currentRouteName())) navigation.pop();
           },
