@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
+import { ConnectCallPage, ExistsCallPage, StartCallPage } from '../feature/calls/pages/call_pages';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
@@ -46,6 +47,9 @@ const mainScreens = [
 // Screens whose feature has landed; the others stay placeholders named after their route.
 const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   ChatComposeRoute: ChatComposePage,
+  StartCallRoute: StartCallPage,
+  ConnectCallRoute: ConnectCallPage,
+  ExistsCallRoute: ExistsCallPage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
