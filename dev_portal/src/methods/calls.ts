@@ -107,15 +107,15 @@ export const callsMethods: MethodArea = (registry) => {
     );
     join(db, id, userId!);
     const call: CallRow = { id, uuid, type, chat_id: chatId };
-    ringing.set(
-      id,
-      setTimeout(() => {
-        ringing.delete(id);
-        const row = db.prepare('SELECT running FROM calls WHERE id = ?').get(id) as
-          { running: number } | undefined;
-        if (row?.running === 1) endCall(db, call);
-      }, ringLimitMs).unref(),
-    );
+    const limit = setTimeout(() => {
+      ringing.delete(id);
+      const row = db.prepare('SELECT running FROM calls WHERE id = ?').get(id) as
+        { running: number } | undefined;
+      if (row?.running === 1) endCall(db, call);
+    }, ringLimitMs);
+    // A stand-in closing with a call still ringing must not be held open by it.
+    (limit as { unref?: () => void }).unref?.();
+    ringing.set(id, limit);
     // The chat's other members are rung, as the portal's call service does.
     const incoming = pushEvent('im', 'incoming', {
       type,

@@ -26,7 +26,6 @@ export interface CallEventsPorts {
   /** Reads the call's notifier, building it (and so connecting the call) when none runs. */
   readonly callOf: (args: NativeCallArgs) => RunningCall;
   readonly currentRouteName: () => string | null;
-  readonly pop: () => void;
   readonly openCall: (args: NativeCallArgs) => void;
   readonly isForeground: () => boolean;
 }
@@ -115,8 +114,8 @@ export class CallEvents {
         .catch((error: unknown) => ErrorHandler.catchError(error, { methodName: 'showIncomingCall' }));
     } else if (command instanceof CallEndedCommand) {
       void this.ports.screen.endAllCalls().catch(() => {});
+      // The call's page closes itself as its call ends.
       void this.activeCall?.disconnect();
-      if (isCallRoute(this.ports.currentRouteName())) this.ports.pop();
     }
   }
 }

@@ -7,9 +7,6 @@ import type { CallNavigation } from './state/call_platform';
 export const rootCallNavigation: CallNavigation = {
   currentRouteName: () =>
     rootNavigationRef.isReady() ? (rootNavigationRef.getCurrentRoute()?.name ?? null) : null,
-  pop: () => {
-    if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.goBack();
-  },
   push: (name, params) => {
     if (!rootNavigationRef.isReady()) return;
     rootNavigationRef.dispatch(

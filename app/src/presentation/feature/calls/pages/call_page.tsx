@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -32,6 +32,16 @@ export function CallPage({ params }: { params: CallParams }) {
   const { heightPx } = useSizedContext();
   const insets = useSafeAreaInsets();
 
+  const left = useRef(false);
+  const leave = useCallback(() => {
+    // Once: the hang-up leaves, then the call's end would close the page again.
+    if (left.current) return;
+    left.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+    // Opened by its address, the page has nothing under it: the tabs take its place.
+    else navigation.dispatch(StackActions.replace('CustomBottomNavigationBarRoute'));
+  }, [navigation]);
+  useEffect(() => notifier.onClosePages(leave), [notifier, leave]);
   // A failed call ends with its page: kept, it would catch the next call to the same person.
   useEffect(() => () => notifier.leavePage(), [notifier]);
   // Back in front with no call left on the native screen (ended there meanwhile): nothing to show.
@@ -39,11 +49,11 @@ export function CallPage({ params }: { params: CallParams }) {
     const subscription = AppState.addEventListener('change', (next) => {
       if (next !== 'active') return;
       void screen.activeCalls().then((calls) => {
-        if (calls.length === 0 && navigation.canGoBack()) navigation.goBack();
+        if (calls.length === 0) leave();
       });
     });
     return () => subscription.remove();
-  }, [screen, navigation]);
+  }, [screen, leave]);
 
   const value = state.status === 'data' ? state.value : null;
   const error = state.status === 'error' ? state.error : null;
@@ -52,7 +62,7 @@ export function CallPage({ params }: { params: CallParams }) {
   const minHeight = heightPx / 2;
   const headerHeight = Math.max(minHeight, heightPx - 210 - insets.bottom);
   const hangUp = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    leave();
     void notifier.disconnect();
   };
   const local = value?.localParticipant ?? null;
@@ -69,11 +79,7 @@ export function CallPage({ params }: { params: CallParams }) {
         <Rect width="100%" height="100%" fill="url(#callPage)" />
       </Svg>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <FeedbackButtonWrapper
-          accessibilityLabel={t.back}
-          onPressed={() => navigation.canGoBack() && navigation.goBack()}
-          testID="calls.page.back"
-        >
+        <FeedbackButtonWrapper accessibilityLabel={t.back} onPressed={leave} testID="calls.page.back">
           <MaterialCommunityIcons name="chevron-left" size={30} color="#FFFFFF" />
         </FeedbackButtonWrapper>
       </View>

@@ -3,7 +3,7 @@ import { zeltApiProvider } from '../../../../core/providers';
 import type { ProviderStore } from '../../../../core/providers/store_provider';
 import { CallEvents } from '../../../../services/calls/call_events';
 import { CallEndReason } from '../state/call_end_reason';
-import { callPlatformProvider, isCallRoute } from '../state/call_platform';
+import { callPlatformProvider } from '../state/call_platform';
 import { asyncCallProvider, type CallEnding } from '../state/call_providers';
 import { callParamsOf, routeParamsOf } from '../state/call_route_args';
 
@@ -22,15 +22,12 @@ export function callEventsOfStore(store: ProviderStore, notifyError: (message: s
       return { disconnect: () => notifier.disconnect(CallEndReason.portalEnded) };
     },
     currentRouteName: () => navigation.currentRouteName(),
-    pop: () => navigation.pop(),
     openCall: (args) => navigation.push('ConnectCallRoute', routeParamsOf(callParamsOf(args))),
     isForeground: platform.isForeground,
   });
 
-  // A call that ended on its own takes its page with it.
+  // Its pages close themselves; a call the media server dropped also tells the user.
   const onEnding = ({ reason }: CallEnding) => {
-    if (reason !== CallEndReason.remoteLeft && reason !== CallEndReason.connectionLost) return;
-    if (isCallRoute(navigation.currentRouteName())) navigation.pop();
     if (reason === CallEndReason.connectionLost) notifyError(i18n().callConnectionLost);
   };
   return { events, onEnding };

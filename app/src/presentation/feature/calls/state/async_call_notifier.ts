@@ -29,8 +29,6 @@ export interface CallDeps {
   readonly setGlobalActiveCall: (update: (current: CallParams | null) => CallParams | null) => void;
   /** The running call's elapsed time for the banner. */
   readonly setGlobalCallTime: (time: string | null) => void;
-  /** Closes the call page on top, if one is; a call the portal will not connect leaves nothing to show. */
-  readonly closeCallPage: () => void;
   /** Every ending once, with its reason: the app-wide calls service closes pages and tells the user. */
   readonly onEnded: (params: CallParams, reason: CallEndReason) => void;
 }
@@ -51,7 +49,11 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
   private readonly sounds: CallSounds;
   private ended = false;
   private connectedMarked = false;
+  /** The other side published: no ring-back from here on. */
+  private answered = false;
   private readonly subscribed = new Set<string>();
+  private readonly renderers = new Map<string, VideoRenderer>();
+  private readonly pageClosers = new Set<() => void>();
   private globalCall: CallParams | null = null;
   private failure: CallFailedError | null = null;
   private keptAlive = true;
@@ -90,6 +92,16 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
     if (this.state.status === 'error') void this.disconnect(CallEndReason.abandoned);
   }
 
+  /** The call's pages close when it ends or cannot connect; answers the unsubscription. */
+  onClosePages(close: () => void): () => void {
+    this.pageClosers.add(close);
+    return () => this.pageClosers.delete(close);
+  }
+
+  private closePages(): void {
+    for (const close of [...this.pageClosers]) close();
+  }
+
   /** A screen watches the call; answers the end of watching. */
   watch(): () => void {
     this.watchers++;
@@ -122,9 +134,9 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
     const video = this.params.isVideo;
     return new AsyncCallState({
       localParticipant: participant,
-      remoteParticipants: new Map(),
+      remoteParticipants: this.client ? this.participantsOf(this.client) : new Map(),
       currentTime: null,
-      remoteRenderers: new Map(),
+      remoteRenderers: new Map(this.renderers),
       isMute: false,
       isCameraOn: video,
       isSpeakerphone: video,
@@ -177,7 +189,7 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
       this.checkNotEnded();
       // A voice call captured the camera too: the room hears at once that its video is off.
       if (!video) local?.publishVideo(false);
-      if (this.isCaller) this.sounds.playRingBack();
+      if (this.isCaller && !this.answered) this.sounds.playRingBack();
       AppLog.write('SET GLOBAL CALL', String(this.params));
       const running = new CallParams(
         this.params.userId,
@@ -233,7 +245,8 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
       ErrorHandler.catchError(error, { methodName: 'connectCall' });
     }
     if (url === null) {
-      this.deps.closeCallPage();
+      // The portal will not connect the call: there is nothing to show.
+      this.closePages();
       return;
     }
     if (this.ended) return;
@@ -279,29 +292,34 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
       this.update((v) => v.copyWith({ currentTime: () => time }));
       if (this.globalCall) this.deps.setGlobalCallTime(time);
     });
+    // Both subscribe even before the build has returned: the join answer announces who already publishes
+    // while the call is still being set up, and a callee would otherwise never receive the caller.
     on(MediaServerEvent.userJoined, ({ id }) => {
-      if (!this.value || typeof id !== 'string') return;
+      if (typeof id !== 'string') return;
       this.subscribeOnce(client, id, { video: true, audio: true });
       this.update((v) => v.copyWith());
     });
     on(MediaServerEvent.userPublished, async ({ id, audioActive, videoActive }) => {
-      if (!this.value || typeof id !== 'string') return;
+      if (typeof id !== 'string') return;
+      this.answered = true;
       this.sounds.stopRingBack();
       await this.markConnected();
       this.subscribeOnce(client, id, { video: videoActive === true, audio: audioActive === true });
       this.update((v) => v.copyWith());
     });
+    // Kept even while the call is being set up: the build's state starts from them.
     on(MediaServerEvent.addStream, ({ id }) => {
-      if (!this.value || typeof id !== 'string') return;
+      if (typeof id !== 'string') return;
       const renderer = new VideoRenderer();
       renderer.attach((client.participants.get(id)?.stream ?? null) as MediaStreamLike | null);
-      this.update((v) => {
-        v.remoteRenderers.get(id)?.release();
-        return v.copyWith({
-          remoteRenderers: new Map([...v.remoteRenderers, [id, renderer]]),
+      this.renderers.get(id)?.release();
+      this.renderers.set(id, renderer);
+      this.update((v) =>
+        v.copyWith({
+          remoteRenderers: new Map(this.renderers),
           remoteParticipants: this.participantsOf(client),
-        });
-      });
+        }),
+      );
     });
     on(MediaServerEvent.removeStream, () => {
       client.cancelCallTimer();
@@ -324,12 +342,13 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
     this.ended = true;
     this.forget();
     this.deps.onEnded(this.params, reason);
+    this.closePages();
     const running = this.globalCall;
     if (running) this.deps.setGlobalActiveCall((current) => (current === running ? null : current));
     this.sounds.stopRingBack();
     this.sounds.playEnd();
     this.localRenderer.release();
-    for (const renderer of this.value?.remoteRenderers.values() ?? []) renderer.release();
+    for (const renderer of this.renderers.values()) renderer.release();
     this.sounds.release();
     try {
       if (this.uuid !== null) await this.deps.platform.screen.endCall(this.uuid);

@@ -71,6 +71,8 @@ describe('the phases of a call', () => {
 
   it('incoming accepted: connected at once, no ring-back, the page opens in front only', async () => {
     const command = await ringing();
+    // The caller is in the room already: the join answer announces it while the call is being set up.
+    await f.join(command.sessionId, 2);
     f.screen.act('accept', command.callUuid);
     await until(() => f.navigation.pushed.length === 1, 'the call page');
     const [name, args] = f.navigation.pushed[0]!;
@@ -83,7 +85,6 @@ describe('the phases of a call', () => {
       new CallParams('2', 'Boris', command.sessionId, CallType.video, command.callUuid, ''),
     );
     await waiting(notifier);
-    await f.join(command.sessionId, 2);
     await until(() => inCall(notifier), 'the call');
     const own = f.portal.received('voip.call.connect').filter((r) => r.fields[0]?.value === DEMO_TOKEN);
     expect(own).toHaveLength(1);
@@ -112,12 +113,13 @@ describe('the phases of a call', () => {
   });
 
   it("declined by the other side: the portal's end closes the caller's call and its page", async () => {
-    f.navigation.stack.push('StartCallRoute');
     const { notifier } = f.watch(videoCallTo('2'));
+    let pageClosed = 0;
+    notifier.onClosePages(() => pageClosed++);
     await waiting(notifier);
     f.events.onSocketCommand(new CallEndedCommand());
     await until(() => notifier.isEnded, 'the end');
-    expect(f.navigation.stack).toEqual(['MessengerRoute']);
+    expect(pageClosed).toBe(1);
     expect(ops()).toContain('endAll');
     expect(f.endings.map((e) => e.reason)).toEqual([CallEndReason.portalEnded]);
     await until(allStopped, 'the camera and microphone released');
@@ -148,13 +150,15 @@ describe('the phases of a call', () => {
     ['the portal gives no media address', 'voip.call.connect', { body: { result: {} } }, false],
   ])('failed (%s): an error state, and the page closing ends it', async (_case, method, fault, busy) => {
     f.portal.fault(method, fault);
-    f.navigation.stack.push('StartCallRoute');
     const { notifier, unwatch } = f.watch(videoCallTo('2'));
+    let pageClosed = 0;
+    notifier.onClosePages(() => pageClosed++);
     await until(() => notifier.state.status === 'error', 'the failure');
     const error = (notifier.state as { error: unknown }).error;
     expect(error).toBeInstanceOf(CallFailedError);
     expect((error as CallFailedError).busy).toBe(busy);
-    if (method === 'voip.call.connect') expect(f.navigation.stack).toEqual(['MessengerRoute']);
+    // Without a media address there is nothing to show: the page closes at once.
+    expect(pageClosed).toBe(method === 'voip.call.connect' ? 1 : 0);
     notifier.leavePage();
     unwatch();
     await until(() => notifier.isEnded, 'the end');

@@ -20,7 +20,6 @@ export interface CallPlatform {
 export interface CallNavigation {
   /** The top route's name, or none before the router is ready. */
   currentRouteName(): string | null;
-  pop(): void;
   push(name: 'ConnectCallRoute' | 'ExistsCallRoute', params: object): void;
 }
 

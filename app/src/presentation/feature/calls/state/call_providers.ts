@@ -7,7 +7,7 @@ import { storeProvider } from '../../../../core/providers/store_provider';
 import { AsyncCallNotifier } from './async_call_notifier';
 import type { CallEndReason } from './call_end_reason';
 import { CallParams } from './call_params';
-import { callPlatformProvider, isCallRoute } from './call_platform';
+import { callPlatformProvider } from './call_platform';
 
 /** The running call the banner leads back to; set once connected, cleared when it ends. */
 export const globalActiveCallProvider = atom<CallParams | null>(null);
@@ -30,7 +30,6 @@ export const asyncCallProvider = atomFamily(
   (params: CallParams) => {
     const instance = atom((get) => {
       const store = get(storeProvider);
-      const { navigation } = get(callPlatformProvider);
       return new AsyncCallNotifier(
         params,
         {
@@ -38,9 +37,6 @@ export const asyncCallProvider = atomFamily(
           platform: get(callPlatformProvider),
           setGlobalActiveCall: (update) => store.set(globalActiveCallProvider, update),
           setGlobalCallTime: (time) => store.set(globalCallTimeProvider, time),
-          closeCallPage: () => {
-            if (isCallRoute(navigation.currentRouteName())) navigation.pop();
-          },
           onEnded: (ended, reason) => store.get(callEndingsProvider).next({ params: ended, reason }),
         },
         () => asyncCallProvider.remove(params),

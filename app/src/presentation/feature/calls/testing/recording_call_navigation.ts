@@ -8,9 +8,6 @@ export class RecordingCallNavigation implements CallNavigation {
   currentRouteName(): string | null {
     return this.stack.at(-1) ?? null;
   }
-  pop(): void {
-    if (this.stack.length > 1) this.stack.pop();
-  }
   push(name: 'ConnectCallRoute' | 'ExistsCallRoute', params: object): void {
     this.stack.push(name);
     this.pushed.push([name, params]);
