@@ -6,6 +6,7 @@ import { setUpCalls, until, videoCallTo } from '../testing/call_fixture';
 import type { AsyncCallNotifier } from './async_call_notifier';
 import { CallEndReason, CallFailedError } from './call_end_reason';
 import { CallParams } from './call_params';
+import { formatSecondsToMMSS } from './format_seconds';
 import { globalActiveCallProvider } from './call_providers';
 
 const f = setUpCalls();
@@ -224,5 +225,20 @@ describe('call identity', () => {
     [p('1', 'a'), p('2', 'b'), false],
   ])('%s equals %s: %s', (a, b, equal) => {
     expect([a.equals(b), b.equals(a)]).toEqual([equal, equal]);
+  });
+});
+
+describe('the call time', () => {
+  it.each([
+    [0, '00:00'],
+    [59, '00:59'],
+    [61, '01:01'],
+    [3600, '60:00'],
+    [6000, '100:00'],
+    // A device clock behind the media server's: the first seconds read zero, never a time counting down.
+    [-5, '00:00'],
+    [-65, '00:00'],
+  ])('%d s read %s', (seconds, text) => {
+    expect(formatSecondsToMMSS(seconds)).toBe(text);
   });
 });
