@@ -7,7 +7,7 @@ import { startMediaServer, type MediaServerStandIn } from '../dev_portal/src/med
 import { createDevPortal, type DevPortal } from '../dev_portal/src/server';
 import { serveWeb } from '../scripts/web_server';
 import { serveMediaPage, type MediaPage } from './media_page/media_page_server';
-import { launchBrowser, screenshot } from './support/browser';
+import { fakeMediaFlags, launchBrowser, screenshot } from './support/browser';
 import { CALL_PROBE, inbound, released, until, type Inbound } from './support/call_probe';
 import { signIn } from './support/messenger_steps';
 
@@ -30,12 +30,9 @@ beforeAll(async () => {
   web = await serveWeb(process.env.E2E_WEB_DIR!, 0, { portalUrl });
   mediaPage = await serveMediaPage();
   browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
+    ...fakeMediaFlags(media.certificate.spkiSha256),
+    // The remote sound plays without a click first, as an app's would.
     '--autoplay-policy=no-user-gesture-required',
-    // Trusts exactly the stand-in's throwaway certificate; every other check stays on.
-    `--ignore-certificate-errors-spki-list=${media.certificate.spkiSha256}`,
   ]);
 });
 
@@ -114,9 +111,11 @@ it('a video call: accepted, both see and hear each other, mute and camera-off re
   await expect(anna.getByTestId('calls.avatar.ringing').isVisible()).resolves.toBe(true);
   await accept(boris);
   await bothFlowing([anna, boris]);
-  const acceptToFrame = (await boris.evaluate(
-    'window.__callProbe.firstFrameAt - window.__callProbe.pointerDownAt',
-  )) as number;
+  // Where the time went on the callee, in ms after the press on "accept".
+  const [acceptToFrame, acceptToCapture, acceptToFirstConnection] = (await boris.evaluate(
+    '[window.__callProbe.firstFrameAt, window.__callProbe.capturedAt, window.__callProbe.firstConnectionAt]' +
+      '.map((at) => at - window.__callProbe.pointerDownAt)',
+  )) as number[];
   await anna.getByTestId('calls.remote.video').waitFor();
   await boris.getByTestId('calls.remote.video').waitFor();
   await screenshot(anna, 'calls_in_call');
@@ -152,9 +151,11 @@ it('a video call: accepted, both see and hear each other, mute and camera-off re
     bare.push((await tab.evaluate('window.zeltMedia.bareFirstFrameMs()')) as number);
   const baseline = bare.sort((x, y) => x - y)[1]!;
   const report = {
-    acceptToFirstFrameMs: Math.round(acceptToFrame),
+    acceptToFirstFrameMs: Math.round(acceptToFrame!),
+    acceptToCaptureMs: Math.round(acceptToCapture!),
+    acceptToFirstConnectionMs: Math.round(acceptToFirstConnection!),
     bareFirstFrameMs: Math.round(baseline),
-    ratio: +(acceptToFrame / baseline).toFixed(2),
+    ratio: +(acceptToFrame! / baseline).toFixed(2),
   };
   const dir = join(__dirname, '..', 'artifacts', 'e2e');
   mkdirSync(dir, { recursive: true });

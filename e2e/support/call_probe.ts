@@ -4,15 +4,20 @@ import type { Page } from 'playwright-core';
 // pointer press, and totals of what arrives. Text, not a function: babel rewrites this file's functions.
 export const CALL_PROBE = `
 (() => {
-  const probe = { pcs: [], tracks: [], pointerDownAt: 0, firstFrameAt: 0 };
+  const probe = { pcs: [], tracks: [], pointerDownAt: 0, firstFrameAt: 0, capturedAt: 0, firstConnectionAt: 0 };
   window.__callProbe = probe;
   const Native = window.RTCPeerConnection;
   window.RTCPeerConnection = class extends Native {
-    constructor(...args) { super(...args); probe.pcs.push(this); }
+    constructor(...args) {
+      super(...args);
+      probe.firstConnectionAt ||= performance.now();
+      probe.pcs.push(this);
+    }
   };
   const capture = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = async (constraints) => {
     const stream = await capture(constraints);
+    probe.capturedAt ||= performance.now();
     probe.tracks.push(...stream.getTracks());
     return stream;
   };

@@ -4,7 +4,6 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useI18n } from '../../../../../i18n';
 import { useNotifier, type AsyncValue } from '../../../../core/providers';
@@ -18,6 +17,7 @@ import { callPlatformProvider } from '../state/call_platform';
 import { asyncCallProvider } from '../state/call_providers';
 import { CallMenuWidget } from '../widgets/call_menu_widget';
 import { CallUsersInfo } from '../widgets/call_users_info';
+import { GradientFill } from '../widgets/gradient_fill';
 
 const NO_PARTICIPANTS = new Map();
 
@@ -69,15 +69,7 @@ export function CallPage({ params }: { params: CallParams }) {
 
   return (
     <View style={styles.page} testID="calls.page">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="callPage" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#27273F" />
-            <Stop offset="1" stopColor="#0B0B14" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#callPage)" />
-      </Svg>
+      <GradientFill id="callPage" from="#27273F" to="#0B0B14" />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <FeedbackButtonWrapper accessibilityLabel={t.back} onPressed={leave} testID="calls.page.back">
           <MaterialCommunityIcons name="chevron-left" size={30} color="#FFFFFF" />

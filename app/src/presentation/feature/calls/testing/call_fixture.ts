@@ -12,7 +12,7 @@ import { zeltApiProvider } from '../../../../core/providers';
 import { storeProvider } from '../../../../core/providers/store_provider';
 import { RecordingCallScreen } from '../../../../platform/native_call_screen/recording_call_screen';
 import { liveFixture } from '../../../../services/testing/live_fixture';
-import { callAsUser, OTHER_TOKENS } from '../../messenger/testing/messenger_fixture';
+import { addOtherTokens, callAsUser } from '../../messenger/testing/messenger_fixture';
 import { callEventsOfStore } from '../services/call_events_of_store';
 import type { AsyncCallNotifier } from '../state/async_call_notifier';
 import { CallParams } from '../state/call_params';
@@ -123,8 +123,7 @@ export function setUpCalls(): CallFixture {
   });
   beforeEach(() => {
     portal!.reset();
-    const add = portal!.portal.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)');
-    for (const [user, token] of Object.entries(OTHER_TOKENS)) add.run(token, Number(user));
+    addOtherTokens(portal!);
     ApiRepository.resetConfiguration();
     ZeltApi.token = DEMO_TOKEN;
     ZeltApi.userId = '1';

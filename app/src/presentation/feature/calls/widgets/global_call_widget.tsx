@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useI18n } from '../../../../../i18n';
 import { useSizedContext } from '../../../../utils/sized_context';
@@ -11,6 +10,7 @@ import { globalActiveCallProvider, globalCallTimeProvider } from '../state/call_
 import { routeParamsOf } from '../state/call_route_args';
 import { callBannerGeometry } from './call_banner_geometry';
 import { CallWave } from './call_wave';
+import { GradientFill } from './gradient_fill';
 
 /** The running call's bar above every screen; a tap leads back into the call. Takes no space without a call. */
 export function GlobalCallWidget() {
@@ -37,15 +37,7 @@ export function GlobalCallWidget() {
       accessibilityLabel={`${texts.callReturn}: ${label}`}
       testID="calls.banner"
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="callBanner" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#60A5FA" />
-            <Stop offset="1" stopColor="#1E3A8A" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#callBanner)" />
-      </Svg>
+      <GradientFill id="callBanner" from="#60A5FA" to="#1E3A8A" diagonal />
       <Text style={[textStyle.signMedium, styles.name]} numberOfLines={1} testID="calls.banner.label">
         {label}
       </Text>
