@@ -81,6 +81,14 @@ export const callsMethods: MethodArea = (registry) => {
       push.sendToUser(member, [ended]);
   }
 
+  // Everyone left the call's media room (each hung up in the app): the portal's call is over too.
+  registry.media?.onRoomEmptied?.((uuid) => {
+    const call = registry.db
+      .prepare('SELECT id, uuid, type, chat_id FROM calls WHERE uuid = ? AND running = 1')
+      .get(uuid) as CallRow | undefined;
+    if (call) endCall(registry.db, call);
+  });
+
   if (registry.testMode)
     // Test mode, loopback only: `POST /__control/calls/ringLimit {"ms"}` shortens the wait for an unanswered call.
     registry.app.post('/__control/calls/ringLimit', { onRequest: loopbackOnly }, async (request, reply) => {

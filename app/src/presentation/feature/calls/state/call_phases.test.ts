@@ -68,6 +68,14 @@ describe('the phases of a call', () => {
     expect(ops().at(-1)).toBe('end');
     expect(f.sounds[0]!.played.slice(-2)).toEqual(['end', 'release']);
     await until(allStopped, 'the camera and microphone released');
+    // The room is empty: the stand-in's portal ends the call as its media server reports it.
+    let state: unknown = 'running';
+    for (let i = 0; i < 50 && state !== null; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      state = await f.callAs(2, 'voip.call.state');
+    }
+    expect(state).toBeNull();
+    expect(f.portal.received('voip.call.end')).toEqual([]);
   });
 
   it('incoming accepted: connected at once, no ring-back, the page opens in front only', async () => {
