@@ -111,6 +111,20 @@ describe('the phases of a call', () => {
     expect(f.navigation.pushed).toEqual([]);
   });
 
+  it.each([
+    ['behind the lock screen, it also ends the portal call', false, 1],
+    ['in front, it ends only the native call', true, 0],
+  ])('hung up on the native screen after a native accept: %s', async (_case, front, portalEnds) => {
+    f.setForeground(false);
+    const command = await ringing();
+    f.screen.act('accept', command.callUuid);
+    await until(() => f.store.get(globalActiveCallProvider) !== null, 'the running call');
+    f.setForeground(front);
+    f.screen.act('ended', command.callUuid);
+    await until(() => ops().filter((op) => op === 'end').length > 0, 'the native end');
+    expect(f.portal.received('voip.call.end')).toHaveLength(portalEnds);
+  });
+
   it('declined: the portal call ends with no arguments and the caller is told', async () => {
     const command = await ringing();
     f.screen.act('decline', command.callUuid);
