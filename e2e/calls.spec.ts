@@ -58,13 +58,21 @@ async function signedIn(login: string, password: string): Promise<Page> {
   return page;
 }
 
-/** Both users signed in; the demo user opens a video call to Boris by the call page's address. */
-async function placeCall(): Promise<{ anna: Page; boris: Page }> {
+/**
+ * Both users signed in; the demo user places a video call to Boris from their chat's app bar, or by the call
+ * page's address.
+ */
+async function placeCall(from: 'chat' | 'address' = 'chat'): Promise<{ anna: Page; boris: Page }> {
   const [anna, boris] = await Promise.all([signedIn('demo', 'zelt-demo'), signedIn('demo2', 'zelt-demo2')]);
-  await anna.evaluate(() => {
-    window.history.pushState(null, '', '/main/startCall?userId=2&userName=Boris&type=video');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  if (from === 'chat') {
+    await anna.getByTestId('messenger.tile.2').click();
+    await anna.getByTestId('chat.appBar.videoCall').click();
+  } else {
+    await anna.evaluate(() => {
+      window.history.pushState(null, '', '/main/startCall?userId=2&userName=Boris&type=video');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+  }
   await anna.getByTestId('calls.page').waitFor();
   await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
   return { anna, boris };
@@ -180,13 +188,13 @@ it('an unanswered call ends on both sides at the portal’s ring limit', async (
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ ms: 4000 }),
   });
-  const { anna, boris } = await placeCall();
+  const { anna, boris } = await placeCall('address');
   await leftTheCall(anna);
   await boris.getByTestId('calls.incoming').waitFor({ state: 'detached' });
 });
 
 it('the media server dropping mid-call ends the call with a message on both sides', async () => {
-  const { anna, boris } = await placeCall();
+  const { anna, boris } = await placeCall('address');
   await accept(boris);
   await bothFlowing([anna, boris]);
   mediaClosed = true;
