@@ -11,7 +11,7 @@ import type { AsyncCallNotifier } from '../state/async_call_notifier';
 import type { AsyncCallState } from '../state/async_call_state';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
-import { CallFailedError } from '../state/call_end_reason';
+import { CallFailedError, CallFailure } from '../state/call_end_reason';
 import type { CallParams } from '../state/call_params';
 import { callPlatformProvider } from '../state/call_platform';
 import { asyncCallProvider } from '../state/call_providers';
@@ -57,8 +57,15 @@ export function CallPage({ params }: { params: CallParams }) {
 
   const value = state.status === 'data' ? state.value : null;
   const error = state.status === 'error' ? state.error : null;
+  const kind = error instanceof CallFailedError ? error.failure : CallFailure.failed;
   const failure =
-    error === null ? null : error instanceof CallFailedError && error.busy ? t.callBusy : t.callFailed;
+    error === null
+      ? null
+      : {
+          [CallFailure.failed]: t.callFailed,
+          [CallFailure.busy]: t.callBusy,
+          [CallFailure.noPermission]: t.noPermission,
+        }[kind];
   const minHeight = heightPx / 2;
   const headerHeight = Math.max(minHeight, heightPx - 210 - insets.bottom);
   const hangUp = () => {

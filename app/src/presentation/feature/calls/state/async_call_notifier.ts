@@ -16,7 +16,7 @@ import { CallsService } from '../../../../services/calls/calls_service';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { AppLog } from '../../../../utils/log';
 import { AsyncCallState } from './async_call_state';
-import { CallEndReason, CallFailedError } from './call_end_reason';
+import { CallEndReason, CallFailedError, CallFailure } from './call_end_reason';
 import { CallParams } from './call_params';
 import type { CallPlatform } from './call_platform';
 import { formatSecondsToMMSS } from './format_seconds';
@@ -209,7 +209,10 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
         await this.client?.disconnect();
         throw error;
       }
-      if (!(error instanceof NotPermissionError)) ErrorHandler.catchError(error);
+      // Not reported: the user chose so; they are told why the call cannot start.
+      if (error instanceof NotPermissionError)
+        this.failure = new CallFailedError('camera or microphone not permitted', CallFailure.noPermission);
+      else ErrorHandler.catchError(error);
       return null;
     }
   }
@@ -223,7 +226,8 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
       return;
     }
     if (!result.apiSuccess || !result.resultData) {
-      if (result.statusCode === CALL_BUSY_STATUS) this.failure = new CallFailedError('BUSY', true);
+      if (result.statusCode === CALL_BUSY_STATUS)
+        this.failure = new CallFailedError('BUSY', CallFailure.busy);
       return;
     }
     const [id, uuid] = result.resultData;

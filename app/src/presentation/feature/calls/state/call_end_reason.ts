@@ -12,11 +12,20 @@ export enum CallEndReason {
   abandoned = 'abandoned',
 }
 
-/** A call that could not be set up; `busy` when the portal answered that the other side is in a call. */
+/** Why a call could not be set up, as the user is told. */
+export enum CallFailure {
+  failed = 'failed',
+  /** The portal answered that the other side is in a call. */
+  busy = 'busy',
+  /** The camera or microphone may not be used. */
+  noPermission = 'noPermission',
+}
+
+/** A call that could not be set up. */
 export class CallFailedError extends Error {
   constructor(
     message: string,
-    readonly busy = false,
+    readonly failure = CallFailure.failed,
   ) {
     super(message);
     this.name = 'CallFailedError';

@@ -4,7 +4,7 @@ import { CallEndedCommand, CallType, IncomingCallCommand } from 'zelt_api';
 import type { NodeTrack } from 'media_client/src/testing/werift_web_rtc';
 import { setUpCalls, until, videoCallTo } from '../testing/call_fixture';
 import type { AsyncCallNotifier } from './async_call_notifier';
-import { CallEndReason, CallFailedError } from './call_end_reason';
+import { CallEndReason, CallFailedError, CallFailure } from './call_end_reason';
 import { CallParams } from './call_params';
 import { formatSecondsToMMSS } from './format_seconds';
 import { globalActiveCallProvider } from './call_providers';
@@ -167,19 +167,26 @@ describe('the phases of a call', () => {
       'the line is busy',
       'voip.call.start',
       { status: 400, body: { error: 'BUSY', error_description: 'busy' } },
-      true,
+      CallFailure.busy,
     ],
-    ['the dialog is not found', 'im.dialog.get', { status: 400, body: { error: 'NOT_FOUND' } }, false],
-    ['the portal gives no media address', 'voip.call.connect', { body: { result: {} } }, false],
-  ])('failed (%s): an error state, and the page closing ends it', async (_case, method, fault, busy) => {
-    f.portal.fault(method, fault);
+    [
+      'the dialog is not found',
+      'im.dialog.get',
+      { status: 400, body: { error: 'NOT_FOUND' } },
+      CallFailure.failed,
+    ],
+    ['the portal gives no media address', 'voip.call.connect', { body: { result: {} } }, CallFailure.failed],
+    ['the camera is refused', null, null, CallFailure.noPermission],
+  ])('failed (%s): an error state, and the page closing ends it', async (_case, method, fault, failure) => {
+    if (method && fault) f.portal.fault(method, fault);
+    else f.denyCapture();
     const { notifier, unwatch } = f.watch(videoCallTo('2'));
     let pageClosed = 0;
     notifier.onClosePages(() => pageClosed++);
     await until(() => notifier.state.status === 'error', 'the failure');
     const error = (notifier.state as { error: unknown }).error;
     expect(error).toBeInstanceOf(CallFailedError);
-    expect((error as CallFailedError).busy).toBe(busy);
+    expect((error as CallFailedError).failure).toBe(failure);
     // Without a media address there is nothing to show: the page closes at once.
     expect(pageClosed).toBe(method === 'voip.call.connect' ? 1 : 0);
     notifier.leavePage();

@@ -41,6 +41,7 @@ function build(portal: TestPortal) {
   const clients: MediaServerClient[] = [];
   const ca = portal.media!.certificate.cert;
   let foreground = true;
+  let captureFails: Error | null = null;
   store.set(zeltApiProvider, api);
   store.set(storeProvider, store);
   store.set(callPlatformProvider, {
@@ -52,6 +53,7 @@ function build(portal: TestPortal) {
     },
     createClient: (url) => {
       const webRtc = new NodeWebRtc();
+      webRtc.captureFails = captureFails;
       const capture = webRtc.getUserMedia.bind(webRtc);
       webRtc.getUserMedia = async (constraints) => {
         const stream = (await capture(constraints)) as NodeStream;
@@ -88,6 +90,8 @@ function build(portal: TestPortal) {
     /** The streams this device captured. */
     streams,
     setForeground: (value: boolean) => (foreground = value),
+    /** The camera and microphone are refused from now on. */
+    denyCapture: () => (captureFails = new Error('Permission denied')),
     /** The call's notifier, watched as its page does; answers it and the end of watching. */
     watch(params: CallParams): { notifier: AsyncCallNotifier; unwatch: () => void } {
       const provider = asyncCallProvider(params);
