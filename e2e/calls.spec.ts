@@ -97,6 +97,14 @@ async function bothFlowing(pages: Page[]): Promise<void> {
   }
 }
 
+/** Where the time went on the callee, in ms after the press on "accept": first frame, capture, first connection. */
+async function acceptTiming(boris: Page): Promise<number[]> {
+  return (await boris.evaluate(
+    '[window.__callProbe.firstFrameAt, window.__callProbe.capturedAt, window.__callProbe.firstConnectionAt]' +
+      '.map((at) => at - window.__callProbe.pointerDownAt)',
+  )) as number[];
+}
+
 async function leftTheCall(page: Page): Promise<void> {
   await page.getByTestId('calls.page').waitFor({ state: 'detached', timeout: 20000 });
   const state = await until(
@@ -119,11 +127,7 @@ it('a video call: accepted, both see and hear each other, mute and camera-off re
   await expect(anna.getByTestId('calls.avatar.ringing').isVisible()).resolves.toBe(true);
   await accept(boris);
   await bothFlowing([anna, boris]);
-  // Where the time went on the callee, in ms after the press on "accept".
-  const [acceptToFrame, acceptToCapture, acceptToFirstConnection] = (await boris.evaluate(
-    '[window.__callProbe.firstFrameAt, window.__callProbe.capturedAt, window.__callProbe.firstConnectionAt]' +
-      '.map((at) => at - window.__callProbe.pointerDownAt)',
-  )) as number[];
+  const timings = [await acceptTiming(boris)];
   await anna.getByTestId('calls.remote.video').waitFor();
   await boris.getByTestId('calls.remote.video').waitFor();
   await screenshot(anna, 'calls_in_call');
@@ -151,6 +155,20 @@ it('a video call: accepted, both see and hear each other, mute and camera-off re
   await leftTheCall(boris);
   await anna.getByTestId('calls.banner').waitFor({ state: 'detached' });
 
+  // Two more calls from the chat page, for the timing's median.
+  for (let i = 0; i < 2; i++) {
+    // The portal's end of the last call reaches both sockets first: it names no call, so it would end this one.
+    await anna.waitForTimeout(1000);
+    await anna.getByTestId('chat.appBar.videoCall').click();
+    await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
+    await accept(boris);
+    await bothFlowing([boris]);
+    timings.push(await acceptTiming(boris));
+    await anna.getByTestId('calls.menu.hangUp').click();
+    await leftTheCall(boris);
+  }
+  const [acceptToFrame, acceptToCapture, acceptToFirstConnection] = timings.sort((x, y) => x[0]! - y[0]!)[1]!;
+
   const bare: number[] = [];
   const tab = await (await browser.newContext()).newPage();
   await tab.goto(mediaPage.url);
@@ -164,6 +182,11 @@ it('a video call: accepted, both see and hear each other, mute and camera-off re
     acceptToFirstConnectionMs: Math.round(acceptToFirstConnection!),
     bareFirstFrameMs: Math.round(baseline),
     ratio: +(acceptToFrame! / baseline).toFixed(2),
+    runs: timings.map(([frame, capture, connection]) => ({
+      frame: Math.round(frame!),
+      capture: Math.round(capture!),
+      connection: Math.round(connection!),
+    })),
   };
   const dir = join(__dirname, '..', 'artifacts', 'e2e');
   mkdirSync(dir, { recursive: true });

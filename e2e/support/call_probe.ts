@@ -37,6 +37,8 @@ export const CALL_PROBE = `
   // The first decoded remote frame after the next press, polled as the bare pair's baseline is.
   probe.watchFirstFrame = () => {
     probe.firstFrameAt = 0;
+    probe.capturedAt = 0;
+    probe.firstConnectionAt = 0;
     const poll = async () => {
       if ((await probe.inbound()).framesDecoded > 0) probe.firstFrameAt = performance.now();
       else setTimeout(poll, 10);
