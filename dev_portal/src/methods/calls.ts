@@ -83,6 +83,8 @@ export const callsMethods: MethodArea = (registry) => {
 
   // Everyone left the call's media room (each hung up in the app): the portal's call is over too.
   registry.media?.onRoomEmptied?.((uuid) => {
+    // The media server may outlive the portal by a moment when both close.
+    if (!registry.db.open) return;
     const call = registry.db
       .prepare('SELECT id, uuid, type, chat_id FROM calls WHERE uuid = ? AND running = 1')
       .get(uuid) as CallRow | undefined;
