@@ -8,7 +8,7 @@ import type { Page, Response } from 'playwright-core';
 import { openApp, screenshot } from './support/browser';
 import { holdOn, signIn, storeDarkTheme } from './support/messenger_steps';
 import { widePng } from './support/pictures';
-import { portalCall, portalToken } from './support/portal_control';
+import { portalCall, portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
@@ -163,4 +163,21 @@ it('opens a group at its unread messages with the members line and the date sepa
   await page.waitForTimeout(500);
   await screenshot(page, 'chat_group');
   expect(errors).toEqual([]);
+});
+
+it('shows a chat that failed to load with its id, and loads it when opened again', async () => {
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await portalControl.fault('im.chat.get_data', { status: 500, body: {}, times: 1 });
+  await page.getByTestId('messenger.tile.chat102').click();
+  await page.getByTestId('chat.error').waitFor({ timeout: 20000 });
+  await page.getByText('ErrorID - chat102.').waitFor();
+  await screenshot(page, 'chat_error');
+  await page.getByTestId('chat.appBar.back').click();
+  await page.getByTestId('messenger.tile.chat102').click();
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('chat.appBar.title').getByText('Development').waitFor();
+  // Only the refused load reached the console.
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
