@@ -181,3 +181,25 @@ it('shows a chat that failed to load with its id, and loads it when opened again
   // Only the refused load reached the console.
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
+
+it('brings the list back to the newest message from far up', async () => {
+  const boris = await portalToken('demo2', 'zelt-demo2');
+  for (let i = 0; i < 40; i++)
+    await portalCall(boris, 'im.message.add', { dialog_id: 'chat102', message: `Line ${i} of the log` });
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.getByTestId('messenger.tile.chat102').click();
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await expect(page.getByTestId('chat.toNewest').count()).resolves.toBe(0);
+  const box = (await page.getByTestId('chat.list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -1200);
+  await page.getByTestId('chat.toNewest').waitFor();
+  await page.getByTestId('chat.toNewest').click();
+  await page.getByTestId('chat.list').getByText('Line 39 of the log').waitFor();
+  await page.getByTestId('chat.toNewest').waitFor({ state: 'detached' });
+  const newest = (await page.getByTestId('chat.list').getByText('Line 39 of the log').boundingBox())!;
+  expect(newest.y + newest.height).toBeLessThanOrEqual(915);
+  expect(errors).toEqual([]);
+});
