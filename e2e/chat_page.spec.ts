@@ -182,7 +182,7 @@ it('shows a chat that failed to load with its id, and loads it when opened again
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
 
-it('brings the list back to the newest message from far up', async () => {
+it('opens at the first unread messages and brings the list back to the newest one', async () => {
   const boris = await portalToken('demo2', 'zelt-demo2');
   for (let i = 0; i < 40; i++)
     await portalCall(boris, 'im.message.add', { dialog_id: 'chat102', message: `Line ${i} of the log` });
@@ -191,11 +191,11 @@ it('brings the list back to the newest message from far up', async () => {
   await signIn(page);
   await page.getByTestId('messenger.tile.chat102').click();
   await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
-  await expect(page.getByTestId('chat.toNewest').count()).resolves.toBe(0);
-  const box = (await page.getByTestId('chat.list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -1200);
-  await page.getByTestId('chat.toNewest').waitFor();
+  // Opened at the unread anchor: the divider is in view, the newest message is not.
+  const divider = (await page.getByTestId('chat.newMessages').boundingBox())!;
+  expect(divider.y).toBeGreaterThan(0);
+  expect(divider.y).toBeLessThan(915);
+  await screenshot(page, 'chat_unread_anchor');
   await page.getByTestId('chat.toNewest').click();
   await page.getByTestId('chat.list').getByText('Line 39 of the log').waitFor();
   await page.getByTestId('chat.toNewest').waitFor({ state: 'detached' });
