@@ -9,7 +9,7 @@ import { pushServiceOf, type DevPortal } from '../../dev_portal/src';
 import { signIn } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
 import { median, p95 } from './bench_stats';
-import { withWebApp } from './web_app_bench';
+import { withWebApp } from './web_bench';
 
 const LARGE_CHAT = 102;
 const SMALL_CHAT = 103;

@@ -9,8 +9,8 @@ import { seedBulkChats } from '../../dev_portal/src/chat/bulk_chats';
 import { pushServiceOf, type DevPortal } from '../../dev_portal/src';
 import { signIn, tileOrder } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
+import { withWebApp } from './web_bench';
 import { median, p95 } from './bench_stats';
-import { withWebApp } from './web_app_bench';
 
 const SMALL = 20;
 const LARGE = 2000;
@@ -185,6 +185,6 @@ async function measure(
   }
 }
 
-export async function run(): Promise<void> {
-  await withWebApp(measure);
+export function run(): Promise<void> {
+  return withWebApp(measure);
 }

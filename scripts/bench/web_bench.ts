@@ -1,3 +1,4 @@
+// The web build served against an in-process stand-in, with chromium: what the browser benchmarks share.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,18 +12,16 @@ import { serveWeb } from '../web_server';
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 
-export type WebAppBench = (
+export type WebMeasure = (
   browser: Browser,
   portal: DevPortal,
   portalUrl: string,
   webUrl: string,
 ) => Promise<void>;
 
-/** The web build served beside a stand-in in test mode and one headless chromium, for the body's time. */
-export async function withWebApp(measure: WebAppBench): Promise<void> {
-  const root = join(__dirname, '..', '..');
-  const appOut = join(root, 'app', 'dist-bench');
-  // BENCH_SKIP_BUILD=1 reuses the last build (while profiling the benchmark itself).
+/** Builds the web app (BENCH_SKIP_BUILD=1 reuses the last build), serves it and runs `measure`, then stops all. */
+export async function withWebApp(measure: WebMeasure): Promise<void> {
+  const appOut = join(__dirname, '..', '..', 'app', 'dist-bench');
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appOut)) buildWeb(appOut);
   const portal = createDevPortal({ testMode: true });
   await portal.listen(portalPort);
