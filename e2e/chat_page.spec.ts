@@ -162,6 +162,17 @@ it('opens a group at its unread messages with the members line and the date sepa
   await page.getByTestId('chat.date').first().waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'chat_group');
+  // A swipe towards the start edge on a bubble starts a reply to it.
+  const bubble = page.locator('[data-testid^="chat.bubble."]').last();
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + box.width - 10 - i * 12, box.y + box.height / 2);
+  await page.mouse.up();
+  const id = ((await bubble.getAttribute('data-testid')) ?? '').slice('chat.bubble.'.length);
+  const quoted = (await page.getByTestId(`chat.text.${id}`).textContent()) ?? '';
+  await page.getByTestId('chat.input.mode').getByText(quoted).waitFor();
   expect(errors).toEqual([]);
 });
 
