@@ -7,6 +7,11 @@ import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { ConnectCallPage, ExistsCallPage, StartCallPage } from '../feature/calls/pages/call_pages';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { CreateRuleSetPage } from '../feature/mailer/pages/rules/create_rule_set_page';
+import { MailEditRulePage } from '../feature/mailer/pages/rules/mail_edit_rule_page';
+import { MailRuleSetPage } from '../feature/mailer/pages/rules/mail_rule_set_page';
+import { MailRulesPage } from '../feature/mailer/pages/rules/mail_rules_page';
+import { SelectRuleSetPage } from '../feature/mailer/pages/rules/select_rule_set_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
 import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
 import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
@@ -60,6 +65,11 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   StartCallRoute: StartCallPage,
   ConnectCallRoute: ConnectCallPage,
   ExistsCallRoute: ExistsCallPage,
+  MailRulesRoute: MailRulesPage,
+  MailRuleSetRoute: MailRuleSetPage,
+  CreateRuleSetRoute: CreateRuleSetPage,
+  SelectRuleSetRoute: SelectRuleSetPage,
+  MailEditRuleRoute: MailEditRulePage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
