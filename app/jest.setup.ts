@@ -16,3 +16,5 @@ jest.mock('./src/presentation/ui/use_fonts_loaded', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// expo-audio's native module throws at import; tests pass fake recorders and players.
+jest.mock('expo-audio', () => ({ AudioModule: {}, RecordingPresets: {}, createAudioPlayer: jest.fn() }));

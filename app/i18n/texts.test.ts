@@ -5,8 +5,8 @@ import { ru, type TranslationKey } from './ru';
 const keys = Object.keys(ru) as TranslationKey[];
 
 describe('the text tables', () => {
-  it('hold the same 457 keys, each with a text in both locales', () => {
-    expect(keys).toHaveLength(457);
+  it('hold the same 461 keys, each with a text in both locales', () => {
+    expect(keys).toHaveLength(461);
     expect(Object.keys(en).sort()).toEqual([...keys].sort());
     expect(keys.filter((key) => ru[key].trim() === '' || en[key].trim() === '')).toEqual([]);
   });
