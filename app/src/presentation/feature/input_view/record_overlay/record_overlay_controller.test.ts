@@ -28,7 +28,10 @@ async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await settle();
 }
 
-function gesture({ granted = Promise.resolve(true) }: { granted?: Promise<boolean> } = {}) {
+function gesture({
+  granted = Promise.resolve(true),
+  fade = async () => undefined,
+}: { granted?: Promise<boolean>; fade?: () => Promise<void> } = {}) {
   const store = new NodeFileStore(join(root, 'tmp'));
   const recorder = new VoiceRecorderController(new FakeRecorder(store, new Uint8Array([1, 2, 3])));
   running.push(recorder);
@@ -40,7 +43,7 @@ function gesture({ granted = Promise.resolve(true) }: { granted?: Promise<boolea
     files: store,
     supportDir: root,
     pausePlayer: async () => undefined,
-    fadeTextRow: async () => undefined,
+    fadeTextRow: fade,
     onVoiceRecorded: (path) => sent.push(path),
   });
   const controller = new RecordOverlayController(
@@ -178,5 +181,23 @@ describe('RecordOverlayController', () => {
     expect(g.haptics).toEqual([]);
     expect(g.recorder.isRecording).toBe(false);
     expect(g.input.isRecording).toBe(false);
+  });
+
+  it('starts no recording when the finger lifts while the text row still fades out', async () => {
+    let faded: () => void = () => undefined;
+    let fades = 0;
+    const g = gesture({
+      fade: () => (++fades === 1 ? new Promise<void>((resolve) => (faded = resolve)) : Promise.resolve()),
+    });
+    const pressed = g.controller.onLongPress();
+    await pressed;
+    await settle();
+    g.controller.onLongPressUp();
+    await settle();
+    faded();
+    await until(() => !g.input.isRecording);
+    await settle();
+    expect(g.recorder.isRecording).toBe(false);
+    expect(g.sent).toEqual([]);
   });
 });
