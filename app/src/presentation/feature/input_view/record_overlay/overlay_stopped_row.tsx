@@ -6,6 +6,7 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { white, withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { CustomAudioFileWaveforms } from '../../../widgets/media/custom_audio_file_waveforms';
+import { fittingScale } from '../../../widgets/media/waveform_bars';
 import { recordTimeText } from '../services/record_time_text';
 import { SendIconWidget } from '../widgets/send_icon_widget';
 import { useObservable } from '../widgets/use_observable';
@@ -81,6 +82,7 @@ export function OverlayAudioPlayerWidget({
           unplayedColor: playing || state === 'paused' ? withOpacity(colors.zinc[300], 0.5) : white,
           spacing: 2,
           thickness: 1,
+          scale: fittingScale(controller.previewWaveform, 18),
         }}
         testID="chat.record.preview.waveform"
       />

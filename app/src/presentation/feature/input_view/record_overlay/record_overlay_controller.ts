@@ -1,5 +1,6 @@
 import { Listenable } from '../../../controllers/listenable';
 import { ButtonHapticType } from '../../../../utils/app_haptics';
+import { ErrorHandler } from '../../../../utils/error_handler';
 import type { VoiceRecorderController } from '../services/voice_recorder_controller';
 import type { PreviewPlayer } from './preview_player';
 import { RecordState, type EndAudio, type StartAudio } from './record_state';
@@ -33,6 +34,7 @@ export class RecordOverlayController extends Listenable {
   private removeEntry: (() => void) | null = null;
   private holding = false;
   private preview: PreviewPlayer | null = null;
+  private noPreview = false;
 
   constructor(
     private readonly onEnd: EndAudio,
@@ -48,9 +50,16 @@ export class RecordOverlayController extends Listenable {
     return this.removeEntry !== null;
   }
 
-  /** The review's player, made when first needed. */
-  get previewPlayer(): PreviewPlayer {
-    this.preview ??= this.createPreview();
+  /** The review's player, made when first needed; none where the platform has no player. */
+  get previewPlayer(): PreviewPlayer | null {
+    if (this.preview === null && !this.noPreview) {
+      try {
+        this.preview = this.createPreview();
+      } catch (error) {
+        this.noPreview = true;
+        ErrorHandler.catchError(error, { methodName: 'RecordOverlayController.previewPlayer' });
+      }
+    }
     return this.preview;
   }
 
@@ -116,9 +125,10 @@ export class RecordOverlayController extends Listenable {
     this.filePath = path;
     if (path !== null) {
       const samples = Math.max(0, Math.floor((screenWidth - REVIEW_WIDTH_INSET) / REVIEW_BAR_SPACING));
+      const player = this.previewPlayer;
       try {
-        await this.previewPlayer.prepare(path);
-        this.previewWaveform = await this.previewPlayer.extractWaveform(path, samples);
+        await player?.prepare(path);
+        this.previewWaveform = (await player?.extractWaveform(path, samples)) ?? [];
       } catch {
         // The review row shows without a preview.
       }

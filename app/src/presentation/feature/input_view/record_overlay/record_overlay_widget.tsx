@@ -27,7 +27,8 @@ export function RecordOverlayWidget({ controller }: { controller: RecordOverlayC
   return (
     <View
       testID={`chat.record.overlay.${state}`}
-      pointerEvents="box-none"
+      // While held, the finger's moves belong to the send control underneath.
+      pointerEvents={state === RecordState.send ? 'none' : 'box-none'}
       style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}
     >
       <View

@@ -19,6 +19,7 @@ import { ErrorHandler } from '../../../../../utils/error_handler';
 import { useSizedContext } from '../../../../../utils/sized_context';
 import { white, withOpacity } from '../../../../ui/color_utils';
 import { CustomAudioFileWaveforms } from '../../../../widgets/media/custom_audio_file_waveforms';
+import { fittingScale } from '../../../../widgets/media/waveform_bars';
 import { SnackType } from '../../../../widgets/snack/snack_type';
 import { VoiceService } from '../../services/voice_service';
 import { fileStoreProvider } from '../../state/chat_base_providers';
@@ -166,7 +167,13 @@ export function VoiceWidget({
               isCurrent={isCurrent}
               growthMs={150}
               growthCurve={Easing.in(Easing.ease)}
-              waveStyle={{ playedColor: base, unplayedColor: unplayed, spacing: 2, thickness: 1, scale: 100 }}
+              waveStyle={{
+                playedColor: base,
+                unplayedColor: unplayed,
+                spacing: 2,
+                thickness: 1,
+                scale: fittingScale(waveform ?? placeholder, 25),
+              }}
               testID={`chat.voice.${fileId}.waveform`}
             />
             <Pressable
