@@ -5,5 +5,7 @@ const { withLazyWebRequires } = require('./metro_web_load');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its engine as a wasm asset
 config.resolver.assetExts.push('wasm');
+// The transform cache does not key on EXPO_PUBLIC_* values: a release build would hand its modules to a test build.
+config.cacheVersion = `test-build:${process.env.EXPO_PUBLIC_TEST_BUILD ?? '0'}`;
 
 module.exports = withLazyWebRequires(config);

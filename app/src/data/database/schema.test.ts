@@ -248,6 +248,7 @@ describe('the journal', () => {
 
     const connection = openNodeConnection(dir);
     expect((await connection.execute('PRAGMA journal_mode', [], 'get')).rows[0]?.[0]).toBe('wal');
+    expect((await connection.execute('PRAGMA synchronous', [], 'get')).rows[0]?.[0]).toBe(1);
     expect((await new Database(connection).getUnloadedChunks(9)).map((c) => c.chunkId)).toEqual([3]);
     await connection.close();
   }, 30_000);
