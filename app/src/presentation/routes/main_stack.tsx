@@ -2,8 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
+import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
+import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
+import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
 import { CustomBottomNavigationBarPage } from './bottom_tabs';
@@ -45,6 +49,10 @@ const mainScreens = [
 // Screens whose feature has landed; the others stay placeholders named after their route.
 const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   ChatComposeRoute: ChatComposePage,
+  WebAppWebViewRoute: WebAppWebViewPage,
+  InAppWebViewRoute: InAppWebViewPage,
+  BarcodeScannerRoute: BarcodeScannerPage,
+  ErrorAppRoute: ErrorAppRoutePage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
