@@ -20,7 +20,7 @@ const demoPage = (appName: string) => `<!doctype html>
 <div id="probe"></div>
 <pre id="log"></pre>
 <script>
-  var port = null, next = 1, replies = {};
+  var port = null, next = 1, replies = {}, waiting = {};
   function log(line) { document.getElementById('log').textContent += line + '\\n'; }
   function send(command, data) {
     var id = next++;
@@ -34,6 +34,7 @@ const demoPage = (appName: string) => `<!doctype html>
       var reply = JSON.parse(m.data);
       replies[reply.event] = reply;
       window.lastReply = reply;
+      if (waiting[reply.event]) waiting[reply.event](reply);
       // The page keeps the token to itself; its log shows that one came.
       log(m.data.replace(/"token":"[^"]*"/, '"token":"…"'));
     };
@@ -60,7 +61,13 @@ const demoPage = (appName: string) => `<!doctype html>
     document.getElementById('commands').appendChild(el);
   });
   document.getElementById('next').href = location.search + '&page=2';
-  window.bridge = { send: send, replies: replies };
+  // A command answered as a promise of its reply.
+  function request(command, data) {
+    return new Promise(function (resolve) { waiting[send(command, data)] = resolve; });
+  }
+  window.bridge = { send: send, request: request, replies: replies };
+  // When the page first painted, as epoch milliseconds (the benchmark reads it).
+  requestAnimationFrame(function () { window.__painted = performance.timeOrigin + performance.now(); });
   if (new URLSearchParams(location.search).has('probe')) {
     var frame = document.createElement('iframe');
     frame.src = location.protocol + '//localhost:' + location.port + '/mobile/marketplace/probe';

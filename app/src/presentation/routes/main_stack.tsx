@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
+import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
@@ -48,6 +49,7 @@ const mainScreens = [
 
 // Screens whose feature has landed; the others stay placeholders named after their route.
 const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
+  ChatRoute: ChatPage,
   ChatComposeRoute: ChatComposePage,
   WebAppWebViewRoute: WebAppWebViewPage,
   InAppWebViewRoute: InAppWebViewPage,

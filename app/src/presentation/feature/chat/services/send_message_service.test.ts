@@ -5,7 +5,7 @@ import { AppLocale, LocaleSettings } from '../../../../../i18n';
 import { en } from '../../../../../i18n/en';
 import { TextEditingController } from '../../../../presentation/controllers/text_editing_controller';
 import { messageOf, peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
-import { setUpChat } from '../testing/chat_fixture';
+import { setUpChat, until } from '../testing/chat_fixture';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';
 import { ChatActionModel } from '../state/chat_action_model';
 import { ChatActionNotifier } from '../state/chat_action_notifier';
@@ -164,6 +164,16 @@ describe('typing and the composer mode', () => {
       expect.objectContaining({ chat_id: '101' }),
       expect.objectContaining({ chat_id: '101' }),
     ]);
+    service.dispose();
+  });
+
+  it("names a dialog's typing notice by the dialog's chat number, which the portal takes", async () => {
+    const { service } = await setUp('2');
+    service.onTyping();
+    await until(() => fields('im.chat.sendTyping').length > 0, 'the typing notice');
+    const [sent] = fields('im.chat.sendTyping');
+    expect(sent!.chat_id).toMatch(/^\d+$/);
+    expect(sent!.chat_id).not.toBe('2');
     service.dispose();
   });
 

@@ -178,7 +178,15 @@ export class SendMessageService {
   /** At most one notice per 30 s; its answer is not awaited. */
   onTyping(): void {
     if (this.typingTimer !== null) return;
-    void this.api.chatRepository.sendTyping(this.chatModel?.chat.id ?? '').catch(() => undefined);
+    // The notice names a chat by its number: a dialog's is its send-file id, not the peer's user id.
+    const model = this.chatModel;
+    const chatId =
+      model === null
+        ? ''
+        : model.chat.id.startsWith('chat')
+          ? model.chat.id
+          : `chat${model.chatIdToSendFile}`;
+    void this.api.chatRepository.sendTyping(chatId).catch(() => undefined);
     this.typingTimer = setTimeout(() => {
       this.typingTimer = null;
     }, this.typingNoticeMs);

@@ -57,6 +57,8 @@ export interface AsyncChatDependencies {
   readonly voiceService?: (folderId: string) => VoiceService | null;
   readonly chatList?: ChatListUpdates | null;
   readonly typingExpiryMs?: number;
+  /** Runs once when the chat is released (the last watcher left). */
+  readonly onDisposed?: () => void;
 }
 
 /** Newest first, whichever way the portal ordered the page. */
@@ -394,16 +396,12 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     this.publish(model.copyWith({ chat, userCount }));
   }
 
-  /** A member already listed is not listed twice. */
+  /** A member already listed is not listed twice; the count is the new list's length. */
   addUser(user: User): void {
     const model = this.read();
     if (model === null || model.chat.users.some((u) => u.id === user.id)) return;
-    this.publish(
-      model.copyWith({
-        chat: model.chat.copyWith({ users: [...model.chat.users, user] }),
-        userCount: model.userCount + 1,
-      }),
-    );
+    const users = [...model.chat.users, user];
+    this.publish(model.copyWith({ chat: model.chat.copyWith({ users }), userCount: users.length }));
   }
 
   addUsers(users: readonly User[]): void {
@@ -565,6 +563,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     this.subscription?.unsubscribe();
     this.subscription = null;
     this.typingTimers.clear();
+    this.deps.onDisposed?.();
   }
 }
 
