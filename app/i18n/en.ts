@@ -18,6 +18,9 @@ export const en = {
   email: 'Email',
   password: 'Password',
   logIn: 'Log in',
+  // start-up: the page of a second browser tab
+  openInAnotherTab: 'Zelt is open in another tab',
+  closeOtherTab: 'Close the other tab and this one carries on by itself.',
   uploadedFiles: 'Uploaded files',
   tryAgainLaterError: 'An error occurred, please try again later',
   incorrectLoginOrPassword: 'Incorrect login or password',

@@ -17,6 +17,9 @@ export const ru = {
   email: 'Электронная почта',
   password: 'Пароль',
   logIn: 'Войти',
+  // start-up: the page of a second browser tab
+  openInAnotherTab: 'Zelt открыт в другой вкладке',
+  closeOtherTab: 'Закройте другую вкладку — эта продолжит работу сама.',
   uploadedFiles: 'Загруженные файлы',
   tryAgainLaterError: 'Произошла ошибка, попробуйте снова позже',
   incorrectLoginOrPassword: 'Неверный логин или пароль',

@@ -70,6 +70,10 @@ export type StartPlatform = {
 /** Builds the base values in their fixed order and the provider scope that holds them. */
 export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const { supportDir, files, pushMessaging } = platform;
+  // The store opens beside the steps before it, which never touch it: in the browser its worker and engine load
+  // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open.
+  const opening = openStore(platform);
+  opening.catch(() => undefined);
   try {
     await pushMessaging.initialize();
   } catch (error) {
@@ -85,7 +89,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     await new AppCacheService(supportDir, null, preferences, files, imageCache).clearCache();
   }
 
-  const database = await openStore(platform);
+  const database = await opening;
   await storage.mergeAppStorage(database);
 
   const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);

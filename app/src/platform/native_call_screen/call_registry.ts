@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { NativeCallEvent, NativeCallEventKind, NativeCallParams } from './index';
+import type { NativeCallEvent, NativeCallEventKind, NativeCallParams } from './native_call_screen_types';
 
 interface KnownCall {
   readonly params: NativeCallParams;

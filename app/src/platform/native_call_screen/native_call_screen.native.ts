@@ -1,6 +1,6 @@
 import RNCallKeep from 'react-native-callkeep';
 import { CallRegistry } from './call_registry';
-import type { NativeCallParams, NativeCallScreen } from './index';
+import type { NativeCallParams, NativeCallScreen } from './native_call_screen_types';
 
 // react-native-callkeep's "unanswered" end reason.
 const UNANSWERED = 3;

@@ -1,5 +1,5 @@
 import { CallRegistry } from './call_registry';
-import type { NativeCallEventKind, NativeCallParams, NativeCallScreen } from './index';
+import type { NativeCallEventKind, NativeCallParams, NativeCallScreen } from './native_call_screen_types';
 
 export type RecordedCall =
   | { readonly op: 'showIncoming' | 'startOutgoing'; readonly params: NativeCallParams }

@@ -43,7 +43,7 @@ describe('getUser', () => {
       lastName: 'Morozova',
       fullName: 'Morozova Vera Andreevna',
       photo: `${portal.url}/upload/main/photo_3.png`,
-      department: [2],
+      department: [2, 6],
       active: true,
       gender: 'F',
     });

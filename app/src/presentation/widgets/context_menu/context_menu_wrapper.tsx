@@ -9,7 +9,7 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { rootOverlay } from '../app/src/presentation/widgets/overlay/overlay_store';
+import { rootOverlay } from '../overlay/overlay_store';
 import { ContextMenuOverlayController, type MenuAnimations } from './context_menu_controller';
 import type { ContextMenuItem } from './context_menu_item';
 import { ContextMenuWidget, type WindowRect } from './context_menu_widget';

@@ -3,9 +3,9 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderUi } from '../app/src/presentation/testing/render_ui';
-import { rootOverlay } from '../app/src/presentation/widgets/overlay/overlay_store';
-import { AppHaptics, ButtonHapticType } from '../app/src/utils/app_haptics';
+import { renderUi } from '../../testing/render_ui';
+import { rootOverlay } from '../overlay/overlay_store';
+import { AppHaptics, ButtonHapticType } from '../../../utils/app_haptics';
 import { ContextMenuItem } from './context_menu_item';
 import { ContextMenuWrapper } from './context_menu_wrapper';
 import type { Rect } from './measure_window';

@@ -1,10 +1,10 @@
 import { Fragment, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { ThemeContext } from '../app/src/presentation/ui/theme_context';
-import { withOpacity } from '../app/src/presentation/ui/color_utils';
-import { ZeltIcon } from '../app/src/presentation/ui/zelt_icons';
-import { AppHaptics } from '../app/src/utils/app_haptics';
+import { ThemeContext } from '../../ui/theme_context';
+import { withOpacity } from '../../ui/color_utils';
+import { ZeltIcon } from '../../ui/zelt_icons';
+import { AppHaptics } from '../../../utils/app_haptics';
 import type { ContextMenuOverlayController } from './context_menu_controller';
 import { defaultHighlightColor, destructiveColor, type ContextMenuItem } from './context_menu_item';
 import { measureWindow, type Rect } from './measure_window';

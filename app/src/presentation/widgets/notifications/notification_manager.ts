@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 
 import { NotificationData, type NotificationBuilder } from './notification_data';
+import type { QueueChanges, QueueListener } from './notification_manager_types';
 import type { NotificationSettings } from './notification_settings';
 import { NotificationWidget } from './notification_widget';
 
@@ -8,11 +9,6 @@ import { NotificationWidget } from './notification_widget';
 export interface NotificationOverlay {
   insert(render: () => ReactNode): { remove(): void };
 }
-
-export type QueueListener = (queue: readonly NotificationData[]) => void;
-
-/** Every change of the queue, as a copy; no replay for late listeners. */
-export type QueueChanges = { subscribe(listener: QueueListener): () => void };
 
 export interface NotificationQueueManager {
   addNotification(data: NotificationData): void;

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationBuilder } from './notification_data';
-import type { QueueChanges } from './notification_manager';
+import type { QueueChanges } from './notification_manager_types';
 import { NotificationAlignment, type NotificationSettings } from './notification_settings';
 
 const tickMs = 100;

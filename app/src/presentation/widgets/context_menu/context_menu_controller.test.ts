@@ -1,6 +1,6 @@
 import { captureLog } from 'zelt_api';
 
-import { OverlayStore } from '../app/src/presentation/widgets/overlay/overlay_store';
+import { OverlayStore } from '../overlay/overlay_store';
 import { ContextMenuOverlayController, type MenuAnimations } from './context_menu_controller';
 import { ContextMenuItem } from './context_menu_item';
 

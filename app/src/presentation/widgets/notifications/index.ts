@@ -4,8 +4,8 @@ export {
   type NotificationDisplayManager,
   type NotificationOverlay,
   type NotificationQueueManager,
-  type QueueChanges,
 } from './notification_manager';
+export type { QueueChanges } from './notification_manager_types';
 export {
   Curves,
   NotificationAlignment,

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { useHoldPress } from '../app/src/presentation/widgets/hold/use_hold_press';
+import { useHoldPress } from '../hold/use_hold_press';
 import type { Point } from './context_menu_controller';
 
 type Props<T> = {

@@ -13,15 +13,15 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useI18n } from '../app/i18n';
-import { ThemeContext } from '../app/src/presentation/ui/theme_context';
-import { useBlurTarget } from '../app/src/presentation/widgets/overlay/blur_target';
-import { useOverlayKeyboardInset } from '../app/src/presentation/widgets/overlay/overlay_host';
+import { useI18n } from '../../../../i18n';
+import { ThemeContext } from '../../ui/theme_context';
+import { useBlurTarget } from '../overlay/blur_target';
+import { useOverlayKeyboardInset } from '../overlay/overlay_host';
 import { ContextMenuActionsWidget } from './context_menu_actions_widget';
 import type { ContextMenuOverlayController } from './context_menu_controller';
 import type { ContextMenuItem } from './context_menu_item';
 import { boxWidth, copyBottomAt, placeMenu } from './menu_placement';
-import { useSizedContext } from '../app/src/utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 
 export type WindowRect = { readonly x: number; readonly y: number; readonly w: number; readonly h: number };
 

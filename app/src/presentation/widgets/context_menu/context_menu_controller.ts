@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
 
-import {
-  OverlayLayer,
-  type OverlayHandle,
-  type OverlayStore,
-} from '../app/src/presentation/widgets/overlay/overlay_store';
-import { ErrorHandler } from '../app/src/utils/error_handler';
+import { OverlayLayer, type OverlayHandle, type OverlayStore } from '../overlay/overlay_store';
+import { ErrorHandler } from '../../../utils/error_handler';
 import type { ContextMenuItem } from './context_menu_item';
 
 /** The wrapper's open and close animations (move and blur together). */
