@@ -92,7 +92,7 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
     .waitFor({ timeout: 15000 });
 
   await menu(anna.page, first, 'Редактировать');
-  await anna.page.getByTestId('chat.input.mode').waitFor();
+  await anna.page.getByTestId('chat.input.replyBar').waitFor();
   await send(anna.page, 'Hello from Anna, edited');
   await boris.page
     .getByTestId(`chat.bubble.${first}`)
@@ -132,6 +132,7 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
   ] as const) {
     const chooser = anna.page.waitForEvent('filechooser');
     await anna.page.getByTestId('chat.input.attach').click();
+    await anna.page.getByTestId('ui.attach.file').click();
     await (await chooser).setFiles(join(dir, name));
     // The upload's tile shows on the pending message at once.
     await anna.page.locator(`[data-testid^="${tile}"]`).first().waitFor({ timeout: 10000 });

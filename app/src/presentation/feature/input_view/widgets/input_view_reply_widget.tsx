@@ -4,6 +4,7 @@ import { useI18n } from '../../../../../i18n';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ChatOnActionType } from '../../chat/state/chat_action_model';
+import { TextMarkdownBuilder } from '../../chat/text/text_markdown_builder';
 
 type Props = {
   action: ChatOnActionType;
@@ -18,7 +19,12 @@ export function InputViewReplyWidget({ action, title, body, onClose }: Props) {
   return <InputViewSpoilerBodyWidget action={action} title={title} body={body} onClose={onClose} />;
 }
 
-export function InputViewSpoilerBodyWidget({ action, title, body, onClose }: Props) {
+export function InputViewSpoilerBodyWidget({
+  action,
+  title,
+  body,
+  onClose,
+}: Props & { title: string; body: string }) {
   const { theme, textStyle, colors, isDarkTheme } = useSizedContext();
   const t = useI18n();
   const onSurface = theme.colorScheme.onSurface;
@@ -45,9 +51,13 @@ export function InputViewSpoilerBodyWidget({ action, title, body, onClose }: Pro
         >
           {title}
         </Text>
-        <Text numberOfLines={1} style={[textStyle.bodyRegular, { fontSize: 13, color: onSurface }]}>
-          {body}
-        </Text>
+        <TextMarkdownBuilder
+          text={body}
+          isInteractive={false}
+          isSelectable={false}
+          configuration={{ authorId: '', isDeleted: false, fontSize: 13, maxLines: 1 }}
+          testID="chat.input.replyBar.body"
+        />
       </View>
       <Pressable
         testID="chat.input.replyBar.close"
