@@ -51,7 +51,9 @@ export function MessageStatusMark({
   color: string;
 }) {
   if (status === MessageStatus.error)
-    return <MaterialCommunityIcons testID="chat.status.error" name="alert-circle" size={12} color={errorRed} />;
+    return (
+      <MaterialCommunityIcons testID="chat.status.error" name="alert-circle" size={12} color={errorRed} />
+    );
   if (status === MessageStatus.waiting)
     return <ZeltIcon testID="chat.status.waiting" glyph={59455} size={12} color={color} />;
   return (

@@ -1,5 +1,5 @@
 import type { MessageUploadFileDataModel } from '../../../../../services/models/message_upload_file_data_model';
-import { useUploadTile } from '../../../../widgets/transfer/use_transfer_tile';
+import { useMessageUploadTile } from '../media/upload_builders';
 import { VoiceWidget } from './voice_widget';
 
 type Props = {
@@ -13,15 +13,7 @@ type Props = {
 
 /** A voice still going up: the bubble with its upload's state on the button, whose tap cancels or retries. */
 export function VoiceUploadWidget({ chatId, folderId, upload, isDone, isError, onRetry }: Props) {
-  const [state, tap] = useUploadTile({
-    processId: upload.processId,
-    fileName: upload.fileName,
-    sourcePath: upload.path,
-    isDone,
-    isError,
-    onRetry,
-    openVideo: () => undefined,
-  });
+  const [state, tap] = useMessageUploadTile({ upload, isDone, isError, onRetry });
   return (
     <VoiceWidget
       chatId={chatId}
