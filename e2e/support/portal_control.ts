@@ -30,6 +30,13 @@ export const portalControl = {
     controlGet(`chats/member?chatId=${chatId}&userId=${userId}`) as Promise<MemberFlags>,
   /** Adds `count` employees of a department after the company ("Employee 0001" …). */
   seedUsers: (count: number, departmentId?: number) => control('users/seed', { count, departmentId }),
+  /** Adds the demo's routine tasks for the demo user (130 by default), to page through. */
+  seedTasks: (count?: number) => control('tasks/seed', { count }),
+  /** The calls of a method the stand-in received, oldest first, each with its form fields in order. */
+  received: (method: string) =>
+    controlGet(`received?method=${encodeURIComponent(method)}`) as Promise<
+      { fields: { name: string; value?: string }[] }[]
+    >,
 };
 
 /** A portal method called with a token; answers its "result". */

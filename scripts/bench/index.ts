@@ -10,6 +10,7 @@ import * as messengerTab from './messenger_tab_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
+import * as tasksScreens from './tasks_screens_bench';
 import * as transfer from './transfer_bench';
 import * as transport from './transport_bench';
 import * as webApp from './web_app_bench';
@@ -28,6 +29,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'chats tab', run: messengerTab.run },
   { name: 'chat screen', run: chatScreen.run },
   { name: 'web app', run: webApp.run },
+  { name: 'tasks tab', run: tasksScreens.run },
   { name: 'chat input', run: chatInput.run },
 ];
 

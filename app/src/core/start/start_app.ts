@@ -25,6 +25,10 @@ import type { AppPlatform } from '../providers/platform_provider';
 import { StorageHelper } from '../storage/storage_helper';
 import { createProviderScope, type ProviderScope } from './provider_scope';
 import { openStore } from './open_store';
+import {
+  callPlatformProvider,
+  type CallPlatform,
+} from '../../presentation/feature/calls/state/call_platform';
 
 export type StartedApp = {
   readonly store: ProviderScope;
@@ -65,6 +69,8 @@ export type StartPlatform = {
   /** Another copy of the app holds the store; start-up waits for it to close. */
   readonly onStoreHeldElsewhere?: () => void;
   readonly portalUrl?: string;
+  /** The calls' device services and their registration with the main stack; none in tests without calls. */
+  readonly calls?: { readonly platform: CallPlatform; readonly register: (store: ProviderScope) => void };
 };
 
 /** Builds the base values in their fixed order and the provider scope that holds them. */
@@ -138,5 +144,9 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     },
     (error) => platform.crashReporting.captureException(error),
   );
+  if (platform.calls) {
+    store.set(callPlatformProvider, platform.calls.platform);
+    platform.calls.register(store);
+  }
   return { store, database, api, preferences, sessionInfo, supportDir, files };
 }

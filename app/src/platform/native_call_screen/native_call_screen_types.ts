@@ -69,4 +69,8 @@ export interface NativeCallScreen {
   endCall(id: string): Promise<void>;
   endAllCalls(): Promise<void>;
   activeCalls(): Promise<NativeCallParams[]>;
+  /** Routes the call's audio to the loudspeaker or back to the earpiece. */
+  setSpeakerphone(id: string, on: boolean): Promise<void>;
+  /** The VoIP push token the portal rings this device by; "" where the platform has none. */
+  voipToken(): Promise<string>;
 }
