@@ -92,7 +92,7 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
     .waitFor({ timeout: 15000 });
 
   await menu(anna.page, first, 'Редактировать');
-  await anna.page.getByTestId('chat.input.replyBar').waitFor();
+  await anna.page.getByTestId('chat.input.mode').waitFor();
   await send(anna.page, 'Hello from Anna, edited');
   await boris.page
     .getByTestId(`chat.bubble.${first}`)

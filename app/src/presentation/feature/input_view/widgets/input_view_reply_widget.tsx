@@ -30,7 +30,7 @@ export function InputViewSpoilerBodyWidget({
   const onSurface = theme.colorScheme.onSurface;
   return (
     <View
-      testID="chat.input.replyBar"
+      testID="chat.input.mode"
       style={{
         width: '100%',
         height: 60,
@@ -56,11 +56,11 @@ export function InputViewSpoilerBodyWidget({
           isInteractive={false}
           isSelectable={false}
           configuration={{ authorId: '', isDeleted: false, fontSize: 13, maxLines: 1 }}
-          testID="chat.input.replyBar.body"
+          testID="chat.input.mode.body"
         />
       </View>
       <Pressable
-        testID="chat.input.replyBar.close"
+        testID="chat.input.mode.close"
         accessibilityRole="button"
         accessibilityLabel={t.cancel}
         onPress={onClose ?? undefined}
