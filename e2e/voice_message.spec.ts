@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './support/browser';
-import { signIn } from './support/messenger_steps';
+import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
 
 // Chromium's fake microphone plays a beeping tone, and its fake prompt grants the microphone.
@@ -30,7 +30,7 @@ async function received(method?: string): Promise<Received[]> {
   return (await answer.json()) as Received[];
 }
 
-async function openChat(login: string, password: string) {
+async function openChat(login: string, password: string, { dark = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   await context.grantPermissions(['microphone']);
   const page = await context.newPage();
@@ -41,6 +41,11 @@ async function openChat(login: string, password: string) {
   });
   await page.goto(process.env.E2E_WEB_URL!);
   await page.getByTestId('app.root.signedOut').waitFor();
+  if (dark) {
+    await storeDarkTheme(page);
+    await page.reload();
+    await page.getByTestId('app.root.signedOut').waitFor();
+  }
   await signIn(page, login, password);
   await page.getByTestId('messenger.tile.chat101').click();
   await page.getByTestId('chat.list').waitFor({ timeout: 20000 });
@@ -78,7 +83,7 @@ function recordingsOnDisk(page: Page): Promise<string[]> {
 
 it('records a locked voice message that reaches the other member as a voice', async () => {
   const a = await openChat('demo', 'zelt-demo');
-  const b = await openChat('demo2', 'zelt-demo2');
+  const b = await openChat('demo2', 'zelt-demo2', { dark: true });
 
   const at = await pressMicrophone(a.page);
   await a.page.mouse.move(at.x, at.y - 80, { steps: 4 });
