@@ -36,3 +36,5 @@ jest.mock('react-native-tcp-socket', () => ({
   connectTLS: () => null,
   createConnection: () => null,
 }));
+// expo-audio's native module throws at import; tests pass fake recorders and players.
+jest.mock('expo-audio', () => ({ AudioModule: {}, RecordingPresets: {}, createAudioPlayer: jest.fn() }));

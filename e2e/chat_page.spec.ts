@@ -132,6 +132,7 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
   ] as const) {
     const chooser = anna.page.waitForEvent('filechooser');
     await anna.page.getByTestId('chat.input.attach').click();
+    await anna.page.getByTestId('ui.attach.file').click();
     await (await chooser).setFiles(join(dir, name));
     // The upload's tile shows on the pending message at once.
     await anna.page.locator(`[data-testid^="${tile}"]`).first().waitFor({ timeout: 10000 });

@@ -163,6 +163,11 @@ export const en = {
   noAccessToChat: 'You have no access to this chat.',
   joinChat: 'Join chat',
   undo: 'Undo',
+  // Message input and voice
+  recordingNotStarted: 'Could not start recording. Check the microphone.',
+  voicePlaybackFailed: 'Could not play the voice message',
+  recordStop: 'Stop recording',
+  playVoice: 'Play',
   zeltSettings: 'ZELT settings',
   errorLoadingApps: 'Failed to load apps.',
   noApps: 'You have no apps.',

@@ -163,6 +163,11 @@ export const ru = {
   noAccessToChat: 'У Вас нет доступа к этому чату.',
   joinChat: 'Вступить в чат',
   undo: 'Влево-отмена',
+  // Message input and voice
+  recordingNotStarted: 'Не удалось начать запись. Проверьте микрофон.',
+  voicePlaybackFailed: 'Не удалось воспроизвести голосовое сообщение',
+  recordStop: 'Остановить запись',
+  playVoice: 'Воспроизвести',
   zeltSettings: 'Настройки ЗЕЛТ',
   errorLoadingApps: 'Не удалось загрузить приложения.',
   noApps: 'У Вас отсутствуют приложения.',

@@ -1,4 +1,5 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
+import * as chatInput from './chat_input_bench';
 import * as chatOpen from './chat_open_bench';
 import * as chatScreen from './chat_screen_bench';
 import * as database from './database_bench';
@@ -29,6 +30,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'chat screen', run: chatScreen.run },
   { name: 'web app', run: webApp.run },
   { name: 'tasks tab', run: tasksScreens.run },
+  { name: 'chat input', run: chatInput.run },
 ];
 
 async function main(): Promise<void> {

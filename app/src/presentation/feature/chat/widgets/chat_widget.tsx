@@ -13,7 +13,6 @@ import {
 } from '../../../../core/providers';
 import { audioPlayerProvider } from '../../../../core/providers/notifiers/audio_player/audio_player_provider';
 import { databaseProvider } from '../../../../data/database/database_provider';
-import { createFilePicker } from '../../../../platform/file_picker';
 import { FileDownloadService } from '../../../../services/transfer/file_download_service';
 import { FileUploadService } from '../../../../services/transfer/file_upload_service';
 import { FileUploadServiceChunkLoader } from '../../../../services/transfer/file_upload_service_chunk_loader';
@@ -34,9 +33,9 @@ import type { AsyncNotifierChatModel } from '../state/async_notifier_chat_model'
 import { ChatActionModel } from '../state/chat_action_model';
 import { fileStoreProvider, imageRenditionProvider } from '../state/chat_base_providers';
 import { asyncChatProvider, chatActionProvider, chatAvailableProvider } from '../state/chat_providers';
+import { InputViewComponent } from '../../input_view/widgets/input_view_component';
 import { ActiveCallBanner } from './active_call_banner';
 import { ChatListWidget } from './chat_list_widget';
-import { ChatPlainInput } from './chat_plain_input';
 import { MessageMediaSections } from './media/message_media_sections';
 
 type Props = {
@@ -179,10 +178,9 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
     else if (!joined) Alert.notify(t.tryAgainLaterError, { type: SnackType.error });
   };
 
-  const attach = async () => {
-    const file = await createFilePicker(store.get(fileStoreProvider)).pickFile();
-    if (file !== null) await services.send.onFileAttachment([{ kind: 'picked', file }]);
-  };
+  const shouldLoadBottom = () => current()?.chat.shouldLoadBottomMessage ?? false;
+  const report = (what: string) => (e: unknown) =>
+    ErrorHandler.catchError(e, { methodName: `ChatWidget.send ${what}` });
 
   const empty = model.chat.topMessages.length === 0 && model.chat.bottomMessages.length === 0;
   const keyboardOpen = keyboardInset >= 100;
@@ -228,24 +226,36 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
           )}
         />
       )}
-      <ChatPlainInput
+      <InputViewComponent
         chatId={chatId}
+        chatType={model.chat.type}
         controller={services.input}
-        actionNotifier={actionNotifier}
-        available={available}
         fieldColor={isDarkTheme ? theme.colorScheme.surface : '#FFFFFF'}
-        onSend={(action, text) =>
-          services.send.onSendTextMessage(
-            action,
-            current()?.chat.shouldLoadBottomMessage ?? false,
-            user?.id ?? ZeltApi.userId ?? '',
-            text,
-          )
+        onSend={(text) =>
+          services.send
+            .onSendTextMessage(
+              actionNotifier.state,
+              shouldLoadBottom(),
+              user?.id ?? ZeltApi.userId ?? '',
+              text,
+            )
+            .catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'ChatWidget.send' }))
         }
-        onTyping={() => services.send.onTyping()}
-        onAttach={() =>
-          void attach().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'ChatWidget.attach' }))
+        onChanged={() => services.send.onTyping()}
+        onFilesPicked={(files) => void services.send.onFileAttachment(files).catch(report('files'))}
+        onAssetsPicked={(images, caption) =>
+          void services.send.onImageAttachment(caption, images, shouldLoadBottom()).catch(report('images'))
         }
+        onImageFilesPicked={(images, caption) =>
+          void services.send.onImageAttachment(caption, images, shouldLoadBottom()).catch(report('images'))
+        }
+        onVoiceRecorded={(path) =>
+          void services.send.onSendVoice(path, shouldLoadBottom()).catch(report('voice'))
+        }
+        onCancelAction={() => {
+          actionNotifier.clear();
+          services.input.clear();
+        }}
         onJoin={() =>
           void join().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'ChatWidget.join' }))
         }
