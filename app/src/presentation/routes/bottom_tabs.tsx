@@ -9,6 +9,7 @@ import { withOpacity } from '../ui/color_utils';
 import { ZeltIcon } from '../ui/zelt_icons';
 import { DEFAULT_SLOTS, tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
 import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
+import { MailerMain } from '../feature/mailer/pages/mailer_main';
 import { searchMessengerAsyncProvider } from '../feature/messenger/state/search_messenger_provider';
 import { placeholder } from './placeholder_page';
 import type { TabParams } from './route_tree';
@@ -20,7 +21,7 @@ const tabScreens: Record<keyof TabParams, React.ComponentType> = {
   MenuRouter,
   MessengerRouter,
   TasksRouter,
-  MailerRoute: placeholder('MailerRoute'),
+  MailerRoute: MailerMain,
   WebAppWebViewRoute: placeholder('WebAppWebViewRoute'),
 };
 

@@ -3,6 +3,11 @@ import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
+import { AddEmailPage } from '../feature/mailer/pages/add_email_page';
+import {
+  MailMessageStandalonePage,
+  MailMessagesPageView,
+} from '../feature/mailer/pages/mail_messages_page_view';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
@@ -45,6 +50,9 @@ const mainScreens = [
 // Screens whose feature has landed; the others stay placeholders named after their route.
 const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   ChatComposeRoute: ChatComposePage,
+  AddEmailRoute: AddEmailPage,
+  MailMessagePageViewRoute: MailMessagesPageView,
+  MailMessageRoute: MailMessageStandalonePage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
