@@ -26,6 +26,28 @@ async function openMail(): Promise<{ page: Page; errors: string[] }> {
 
 const tiles = (page: Page) => page.locator('[data-testid^="mailer.tile."][data-testid$=".avatar"]');
 
+/** Holds the mouse on the row until it is selected. */
+async function holdRow(page: Page, text: string): Promise<void> {
+  const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  await page.getByTestId('mailer.selectionBar').getByText('Перенести').waitFor();
+  await page.waitForTimeout(350);
+}
+
+/** Drags the row towards its start, opening its action pane. */
+async function swipeRow(page: Page, testID: string): Promise<void> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
 async function addAccount(page: Page): Promise<void> {
   await page.getByTestId('mailer.auth.add').click();
   await page.getByTestId('mailer.address').fill(e2eAddedAccount.login.split('@')[0]!);
@@ -68,13 +90,12 @@ mailIt(
 
     // a Cyrillic subject found by the search
     await page.mouse.wheel(0, -100000);
-    await page.getByTestId('search.header.field').first().click();
-    await page.getByTestId('search.header.field').first().fill('Квартальный');
+    await page.getByTestId('mailer.list').getByTestId('search.header.field').fill('Квартальный');
     await page.getByText(cyrillicSubject).waitFor({ timeout: 15000 });
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="mailer.tile."][data-testid$=".avatar"]').length === 1,
     );
-    await page.getByTestId('search.header.exit').first().click();
+    await page.getByTestId('mailer.list').getByTestId('search.header.exit').click();
 
     // the reader: header, body and the attachment's bytes as sent
     await page.getByText('Mixed with attachments').first().click();
@@ -93,42 +114,66 @@ mailIt(
   },
 );
 
-mailIt('hostile mail runs no script, loads nothing remote and never navigates on its own', async () => {
-  const { page } = await openMail();
-  const remote: string[] = [];
-  await page.context().route(/^(?!http:\/\/127\.0\.0\.1|ws:\/\/127\.0\.0\.1|blob:|data:)/, (route) => {
-    remote.push(route.request().url());
-    return route.abort();
-  });
-  // a hook the mail's page could only reach by running script in the app's origin
-  await page.evaluate(() => ((window as unknown as { __mailScript: number }).__mailScript = 0));
-  await page.addInitScript(
-    () =>
-      ((window as unknown as { alert: () => void }).alert = () =>
-        ((window as unknown as { __mailScript: number }).__mailScript += 1)),
-  );
-  await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').click({ timeout: 20000 });
-  await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
-  const popups: string[] = [];
-  page.context().on('page', (p) => popups.push(p.url()));
-  const startUrl = page.url();
-  for (let i = 0; i < hostileHtml.length; i++) {
-    await page.getByTestId('search.header.field').first().fill(`Hostile ${i}`);
-    const row = page.getByText(`Hostile ${i}`, { exact: true }).first();
-    await row.waitFor({ timeout: 15000 });
-    await row.click();
-    await page.getByTestId('mailer.reader.header').waitFor();
-    await page.waitForTimeout(450);
-    expect(page.url().startsWith(startUrl.split('/main/')[0]!)).toBe(true);
-    await page
-      .getByTestId('mailer.pager.appBar.back')
-      .click()
-      .catch(() => page.goBack());
-    await page.getByTestId('mailer.list').waitFor();
-  }
-  const ran = await page.evaluate(() => (window as unknown as { __mailScript: number }).__mailScript);
-  expect({ ran, remote, popups }).toEqual({ ran: 0, remote: [], popups: [] });
-});
+mailIt(
+  'hostile mail runs no script, loads nothing remote and never navigates on its own',
+  async () => {
+    const { page, errors } = await openMail();
+    const remote: string[] = [];
+    await page.context().route(/^(?!http:\/\/127\.0\.0\.1|ws:\/\/127\.0\.0\.1|blob:|data:)/, (route) => {
+      remote.push(route.request().url());
+      return route.abort();
+    });
+    // hooks the mail cannot reach: a script of its own would have to run to call them
+    const hook = () => {
+      const w = window as unknown as { __mailScript: number; alert: () => void };
+      w.__mailScript = 0;
+      w.alert = () => (w.__mailScript += 1);
+    };
+    await page.addInitScript(hook);
+    await page.evaluate(hook);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => void (dialogs.push(d.message()), d.dismiss()));
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').click({ timeout: 20000 });
+    await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
+    const address = page.url();
+    // every page loaded, so that the pager holds the whole corpus; the newest first
+    const total = hostileHtml.length + fixtureMessages.length;
+    for (let i = 0; i < 20 && (await tiles(page).count()) < total; i++) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(300);
+    }
+    await page.mouse.wheel(0, -100000);
+    await page.getByText(`Hostile ${hostileHtml.length - 1}`, { exact: true }).click();
+    const frameUrls = new Set<string>();
+    for (let i = hostileHtml.length - 1; i >= 0; i--) {
+      await page.getByTestId('mailer.reader.subject').getByText(`Hostile ${i}`, { exact: true }).waitFor();
+      await page
+        .locator(
+          '[data-testid="mailer.reader.frame"], [data-testid="mailer.reader.body.text"], [data-testid="mailer.reader.body.none"]',
+        )
+        .first()
+        .waitFor({ state: 'attached', timeout: 10000 })
+        .catch(async (e: unknown) => {
+          await screenshot(page, 'mail_hostile_failed');
+          throw new Error(
+            `Hostile ${i}: ${String(e)} remote=${remote.join(' ')} errors=${errors.join(' | ')}`,
+          );
+        });
+      await page.waitForTimeout(100);
+      for (const f of page.frames()) if (f !== page.mainFrame()) frameUrls.add(f.url());
+      if (i > 0) await page.getByTestId('mailer.pager.next').click();
+    }
+    await screenshot(page, 'mail_hostile_last');
+    const ran = await page.evaluate(() => (window as unknown as { __mailScript: number }).__mailScript);
+    expect({ ran, dialogs, remote, popups }).toEqual({ ran: 0, dialogs: [], remote: [], popups: [] });
+    expect(page.url()).not.toBe(address);
+    expect([...frameUrls].filter((u) => u !== 'about:srcdoc')).toEqual([]);
+  },
+  180000,
+);
 
 mailIt(
   'selection moves and deletes, the sheet creates, renames and deletes a folder the server agrees with',
@@ -145,12 +190,46 @@ mailIt(
       await page.getByTestId('ui.dialog.confirm').click();
       await page.getByTestId('mailer.folder.Проекты').waitFor({ timeout: 15000 });
       expect((await imap.list('', '%')).map((b) => b.name)).toContain('Проекты');
-      await page.keyboard.press('Escape');
-      await page
-        .getByTestId('mailer.folders')
-        .waitFor({ state: 'detached' })
-        .catch(() => undefined);
-      void screenshot;
+      await page.getByTestId('mailer.folder.INBOX').click();
+      await page.getByTestId('mailer.folders').waitFor({ state: 'detached' });
+
+      // two selected (a hold, then a tap) and moved into it
+      await holdRow(page, 'Page message 45');
+      await page.getByText('Page message 44', { exact: true }).click();
+      await page.getByTestId('mailer.selection.move').click();
+      await page.getByTestId('mailer.folder.Проекты').click();
+      await page.getByText('Page message 45', { exact: true }).waitFor({ state: 'detached' });
+      expect((await imap.examine('Проекты')).messagesExists).toBe(2);
+
+      // one deleted: it goes to the trash
+      await holdRow(page, 'Page message 43');
+      await page.getByTestId('mailer.selection.delete').click();
+      await page.getByText('Page message 43', { exact: true }).waitFor({ state: 'detached' });
+      expect((await imap.examine('Trash')).messagesExists).toBe(1);
+
+      // renamed and deleted by the row's swipe actions
+      await page.getByTestId('mailer.foldersButton').click();
+      await swipeRow(page, 'mailer.folder.Проекты');
+      await page.getByTestId('mailer.folder.Проекты.rename').click();
+      await page.getByTestId('ui.dialog.field').fill('Архив');
+      await page.getByTestId('ui.dialog.confirm').click();
+      await page.getByTestId('mailer.folder.Архив').waitFor({ timeout: 15000 });
+      expect((await imap.list('', '%')).map((b) => b.name)).toEqual(expect.arrayContaining(['Архив']));
+      await swipeRow(page, 'mailer.folder.Архив');
+      await page.getByTestId('mailer.folder.Архив.delete').click();
+      await page.getByTestId('ui.dialog.confirm').click();
+      await page.getByTestId('mailer.folder.Архив').waitFor({ state: 'detached', timeout: 15000 });
+      expect((await imap.list('', '%')).map((b) => b.name)).not.toContain('Архив');
+      await page.getByTestId('mailer.folder.INBOX').click();
+      await page.getByTestId('mailer.folders').waitFor({ state: 'detached' });
+
+      // to the second account and back through the profile sheet
+      await page.getByTestId('mailer.profile').click();
+      await page.getByTestId('mailer.profile.account.anna.sokolova@zelt.example').click();
+      await page.getByText('Hostile 67', { exact: true }).waitFor({ timeout: 30000 });
+      await screenshot(page, 'mail_profile_sheet');
+      await page.getByTestId(`mailer.profile.account.${e2eAddedAccount.login}`).click();
+      await page.getByText('Page message 42', { exact: true }).waitFor({ timeout: 30000 });
     } finally {
       await imap.logout().catch(() => imap.disconnect());
     }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { parseMimeMessage, type MimeEmail } from 'mail_client';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MailCredentials } from 'zelt_api';
@@ -70,13 +70,14 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
   const [loaded, setLoaded] = useState<MailMessage | null>(null);
   const [email, setEmail] = useState<MimeEmail | null>(null);
   const [body, setBody] = useState<MailBody | null>(null);
-  const [started, setStarted] = useState(false);
   const hasValue = state.status === 'data';
 
+  // once per page, after the session has a value; a page built again fetches again
+  const started = useRef(false);
   useEffect(() => {
-    if (!hasValue || started) return;
-    setStarted(true);
-    const timer = setTimeout(() => {
+    if (!hasValue || started.current) return;
+    started.current = true;
+    setTimeout(() => {
       void (async () => {
         const message = await notifier.loadMessage(params.id, params.isUid, params.mailbox ?? '');
         if (!message || !mounted()) return;
@@ -88,8 +89,7 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
         setTimeout(() => mounted() && setBody(mailBodyOf(parsed?.html ?? null, parsed?.text ?? null)), 0);
       })().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'loadMessage' }));
     }, 0);
-    return () => clearTimeout(timer);
-  }, [hasValue, started, notifier, params, mounted]);
+  }, [hasValue, notifier, params, mounted]);
 
   const listCopy =
     state.status === 'data'
