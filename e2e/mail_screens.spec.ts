@@ -41,9 +41,10 @@ async function holdRow(page: Page, text: string): Promise<void> {
 async function swipeRow(page: Page, testID: string): Promise<void> {
   const box = (await page.getByTestId(testID).boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
-  for (let x = box.x + box.width - 20; x > box.x + 20; x -= 20) await page.mouse.move(x, y);
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 2 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
   await page.mouse.up();
   await page.waitForTimeout(400);
 }
@@ -207,7 +208,18 @@ mailIt(
       await page.getByText('Page message 43', { exact: true }).waitFor({ state: 'detached' });
       expect((await imap.examine('Trash')).messagesExists).toBe(1);
 
+      // a row's swipe pane flags it
+      const row = page.getByText('Page message 42', { exact: true });
+      const rowId = await page
+        .locator('[data-testid$=".swipe"]', { has: row })
+        .first()
+        .getAttribute('data-testid');
+      await swipeRow(page, rowId!);
+      await page.getByTestId(rowId!.replace('.swipe', '.flagAction')).click();
+      await page.getByTestId(rowId!.replace('.swipe', '.flag')).waitFor({ state: 'attached' });
+
       // renamed and deleted by the row's swipe actions
+      await screenshot(page, 'mail_after_swipe');
       await page.getByTestId('mailer.foldersButton').click();
       await swipeRow(page, 'mailer.folder.Проекты');
       await page.getByTestId('mailer.folder.Проекты.rename').click();

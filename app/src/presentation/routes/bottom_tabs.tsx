@@ -10,6 +10,8 @@ import { ZeltIcon } from '../ui/zelt_icons';
 import { DEFAULT_SLOTS, tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
 import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
 import { MailerMain } from '../feature/mailer/pages/mailer_main';
+import { mailerAuthStateProvider } from '../feature/mailer/state/mailer_providers';
+import { showMailProfile } from '../feature/mailer/widgets/mail_sheets';
 import { searchMessengerAsyncProvider } from '../feature/messenger/state/search_messenger_provider';
 import { placeholder } from './placeholder_page';
 import type { TabParams } from './route_tree';
@@ -46,6 +48,11 @@ export function CustomBottomNavigationBarPage() {
   const items = tabItems(t, DEFAULT_SLOTS);
   const scheme = theme.colorScheme;
   // A tap on the chats tab leaves its search.
+  // A second tap on the mail tab opens the account menu, while an account is signed in.
+  const openMailProfile = (navigation: { isFocused(): boolean; navigate: (name: string) => void }) => {
+    if (navigation.isFocused() && store.get(mailerAuthStateProvider).value?.currentCredentials)
+      void showMailProfile(navigation);
+  };
   const leaveChatSearch = () => {
     const search = store.get(searchMessengerAsyncProvider);
     if (search.isSearchState) search.undoSearch();
@@ -72,7 +79,13 @@ export function CustomBottomNavigationBarPage() {
             key={item.route}
             name={item.route}
             component={tabScreens[item.route]}
-            listeners={item.nameRoute === 'chats' ? { tabPress: leaveChatSearch } : undefined}
+            listeners={
+              item.nameRoute === 'chats'
+                ? { tabPress: leaveChatSearch }
+                : item.nameRoute === 'mailer'
+                  ? ({ navigation }) => ({ tabPress: () => openMailProfile(navigation) })
+                  : undefined
+            }
             options={{
               title: item.title,
               tabBarButtonTestID: `main.tabs.${item.nameRoute}`,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
 import { useSizedContext } from '../../../../utils/sized_context';
-import type { MailMessageRouteArgs } from '../../../routes/route_args';
+import type { MailMessagePageViewRouteArgs, MailMessageRouteArgs } from '../../../routes/route_args';
 import { useRouteResult } from '../../../routes/route_results';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
@@ -13,14 +13,12 @@ import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import type { MailMessageParams } from '../services/mail_message_params';
 import { MailMessagePage } from './mail_message_page';
 
-type PagerArgs = { readonly params: readonly MailMessageParams[]; readonly initialIndex: number };
-
 /** The reader over the list it was opened from; the two buttons page, one message built at a time. */
 export function MailMessagesPageView() {
   const t = useI18n();
   const { theme } = useSizedContext();
   const insets = useSafeAreaInsets();
-  const { args } = useRouteResult<PagerArgs, void>();
+  const { args } = useRouteResult<MailMessagePageViewRouteArgs, void>();
   const entries = args?.params ?? [];
   const [index, setIndex] = useState(() =>
     Math.min(Math.max(args?.initialIndex ?? 0, 0), Math.max(entries.length - 1, 0)),

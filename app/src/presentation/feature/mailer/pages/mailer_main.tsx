@@ -6,11 +6,11 @@ import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useSizedContext } from '../../../../utils/sized_context';
 import type { MailerRouteArgs } from '../../../routes/route_args';
 import { routeArgsOf } from '../../../routes/route_results';
+import { CrossFade } from '../../../widgets/form/cross_fade';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import type { MailerAuthNotifier } from '../state/mailer_auth_notifier';
 import type { MailerAuthState } from '../state/mailer_auth_state';
 import { mailerAuthStateProvider } from '../state/mailer_providers';
-import { FadeInSwitcher } from '../widgets/fade_in_switcher';
 import { MailerAuthPage } from './mailer_auth_page';
 import { MailerPage } from './mailer_page';
 
@@ -30,13 +30,13 @@ export function MailerMain() {
   const current = auth.value.currentCredentials;
   return (
     <View style={{ flex: 1, backgroundColor: theme.colorScheme.surface }} testID="route.MailerRoute">
-      <FadeInSwitcher token={current ? 'mail' : 'chooser'}>
+      <CrossFade token={current ? 'mail' : 'chooser'} duration={300} style={{ flex: 1 }}>
         {current ? (
           <MailerPage credentials={current} initialAction={args?.initialAction} />
         ) : (
           <MailerAuthPage credentials={auth.value.credentials ?? []} />
         )}
-      </FadeInSwitcher>
+      </CrossFade>
     </View>
   );
 }

@@ -12,7 +12,6 @@ import { OverlayLoadingController } from '../../../../utils/overlay_loading_cont
 import { useSizedContext } from '../../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { FilterTile } from '../../../widgets/rows/filter_tile';
-import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import { MailerService } from '../services/mailer_service';
 import type { MailerAuthNotifier } from '../state/mailer_auth_notifier';
@@ -21,6 +20,7 @@ import { standardMailboxNames, type MailerNotifier } from '../state/mailer_notif
 import { mailerAuthStateProvider, mailerProvider } from '../state/mailer_providers';
 import type { MailerState } from '../state/mailer_state';
 import { MailIconView } from './mail_icon_view';
+import { MailSheetLoading } from './mail_sheet_loading';
 import { MailboxTile, NewMailboxTile } from './mailbox_tile';
 import { useMounted } from './use_mounted';
 
@@ -32,22 +32,9 @@ type Props = {
 
 /** The folders sheet: quick filters and folders to switch, create, rename, delete; or a folder to move into. */
 export function MailFiltersWidget({ isSelect, close, ScrollView }: Props) {
-  const { theme } = useSizedContext();
   const [auth] = useNotifier<AsyncValue<MailerAuthState>, MailerAuthNotifier>(mailerAuthStateProvider);
   const current = auth.status === 'data' ? auth.value.currentCredentials : null;
-  if (!current)
-    return (
-      <View
-        style={{
-          flex: 1,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: theme.colorScheme.surface,
-        }}
-      >
-        <ZUILoadingWidget />
-      </View>
-    );
+  if (!current) return <MailSheetLoading />;
   return <Folders credentials={current} isSelect={isSelect} close={close} ScrollView={ScrollView} />;
 }
 

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import type { MailCredentials } from 'zelt_api';
 
@@ -45,6 +46,11 @@ export function MailMessageTile({ message, list, position, credentials, selectio
   const names = sentView ? MailerService.getRecipientsNames(message) : MailerService.getSendersNames(message);
   const faded = withOpacity(scheme.onSurface, 0.6);
   const id = message.uid ?? message.sequenceNumber;
+  // a swipe that takes longer than a hold must not also select the row
+  const draggedAt = useRef(0);
+  const hold = (m: MailMessage) => {
+    if (Date.now() - draggedAt.current > 1000) notifier.selectMessage(m);
+  };
   const report = (methodName: string) => (e: unknown) => ErrorHandler.catchError(e, { methodName });
 
   const open = async () => {
@@ -116,15 +122,11 @@ export function MailMessageTile({ message, list, position, credentials, selectio
     </View>
   );
   return (
-    <HoldTileWrapperWidget
-      value={message}
-      onHold={(m) => notifier.selectMessage(m)}
-      onTap={tap}
-      testID={`mailer.tile.${id}`}
-    >
+    <HoldTileWrapperWidget value={message} onHold={hold} onTap={tap} testID={`mailer.tile.${id}`}>
       <SwipeActionPane
         enabled={!selectionMode}
         extent={0.9}
+        onDragStart={() => (draggedAt.current = Date.now())}
         testID={`mailer.tile.${id}.swipe`}
         actions={[
           {

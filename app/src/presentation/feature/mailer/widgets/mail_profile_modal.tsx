@@ -15,13 +15,13 @@ import { RouteModals } from '../../../modals/route_modals';
 import { argb, withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { CarouselSlider, CarouselSliderController } from '../../../widgets/carousel/carousel_slider';
-import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import { mailBlue, mailRed } from '../services/mailer_service';
 import type { MailerAuthNotifier } from '../state/mailer_auth_notifier';
 import type { MailerAuthState } from '../state/mailer_auth_state';
 import { mailerAuthStateProvider } from '../state/mailer_providers';
 import { signInToAccount } from './mail_account_actions';
+import { MailSheetLoading } from './mail_sheet_loading';
 import { MailUserAvatar } from './mail_user_avatar';
 import { useMounted } from './use_mounted';
 
@@ -46,19 +46,7 @@ export function MailProfileModal({ close, ScrollView, open }: Props) {
   const value = auth.status === 'data' ? auth.value : null;
   const current = value?.currentCredentials ?? null;
   const [nameLine, setNameLine] = useState(current?.login ?? '');
-  if (!value || !current)
-    return (
-      <View
-        style={{
-          flex: 1,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: theme.colorScheme.surface,
-        }}
-      >
-        <ZUILoadingWidget />
-      </View>
-    );
+  if (!value || !current) return <MailSheetLoading />;
   const accounts = value.credentials ?? [current];
   const initialPage = 1 + accounts.findIndex((a) => a.login === current.login);
 

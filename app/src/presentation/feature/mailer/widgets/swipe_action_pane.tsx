@@ -22,11 +22,13 @@ type Props = {
   /** Part of the row's width the open pane covers. */
   extent: number;
   enabled: boolean;
+  /** A drag has begun opening the pane (a hold on the same row is then no hold). */
+  onDragStart?: () => void;
   testID?: string;
 };
 
 /** A row dragged towards its start reveals equal actions at its end; pressing one closes the pane first. */
-export function SwipeActionPane({ children, actions, extent, enabled, testID }: Props) {
+export function SwipeActionPane({ children, actions, extent, enabled, onDragStart, testID }: Props) {
   const { textStyle } = useSizedContext();
   const { width } = useWindowDimensions();
   const ref = useRef<SwipeableMethods>(null);
@@ -74,6 +76,7 @@ export function SwipeActionPane({ children, actions, extent, enabled, testID }: 
       overshootRight={false}
       rightThreshold={(width * extent) / 2}
       renderRightActions={renderActions}
+      onSwipeableOpenStartDrag={onDragStart}
     >
       {children}
     </ReanimatedSwipeable>
