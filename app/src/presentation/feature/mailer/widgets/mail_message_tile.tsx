@@ -46,10 +46,11 @@ export function MailMessageTile({ message, list, position, credentials, selectio
   const names = sentView ? MailerService.getRecipientsNames(message) : MailerService.getSendersNames(message);
   const faded = withOpacity(scheme.onSurface, 0.6);
   const id = message.uid ?? message.sequenceNumber;
-  // a swipe that takes longer than a hold must not also select the row
-  const draggedAt = useRef(0);
+  // a swipe that takes longer than a hold, or a press on one of its actions, is not also a hold or a tap
+  const pane = useRef({ open: false, at: 0 });
+  const paneBusy = () => Date.now() - pane.current.at < (pane.current.open ? 5000 : 700);
   const hold = (m: MailMessage) => {
-    if (Date.now() - draggedAt.current > 1000) notifier.selectMessage(m);
+    if (!paneBusy()) notifier.selectMessage(m);
   };
   const report = (methodName: string) => (e: unknown) => ErrorHandler.catchError(e, { methodName });
 
@@ -60,6 +61,7 @@ export function MailMessageTile({ message, list, position, credentials, selectio
     await pushForResult(navigation, 'MailMessagePageViewRoute', { params, initialIndex: position - 1 });
   };
   const tap = () => {
+    if (paneBusy()) return;
     if (selectionMode) {
       if (selected) notifier.unselectMessage(message);
       else notifier.selectMessage(message);
@@ -126,7 +128,7 @@ export function MailMessageTile({ message, list, position, credentials, selectio
       <SwipeActionPane
         enabled={!selectionMode}
         extent={0.9}
-        onDragStart={() => (draggedAt.current = Date.now())}
+        onPaneActivity={(open) => (pane.current = { open, at: Date.now() })}
         testID={`mailer.tile.${id}.swipe`}
         actions={[
           {

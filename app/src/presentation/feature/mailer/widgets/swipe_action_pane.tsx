@@ -22,13 +22,13 @@ type Props = {
   /** Part of the row's width the open pane covers. */
   extent: number;
   enabled: boolean;
-  /** A drag has begun opening the pane (a hold on the same row is then no hold). */
-  onDragStart?: () => void;
+  /** A drag began, the pane opened or closed: a hold or a tap on the row just then is not meant for the row. */
+  onPaneActivity?: (open: boolean) => void;
   testID?: string;
 };
 
 /** A row dragged towards its start reveals equal actions at its end; pressing one closes the pane first. */
-export function SwipeActionPane({ children, actions, extent, enabled, onDragStart, testID }: Props) {
+export function SwipeActionPane({ children, actions, extent, enabled, onPaneActivity, testID }: Props) {
   const { textStyle } = useSizedContext();
   const { width } = useWindowDimensions();
   const ref = useRef<SwipeableMethods>(null);
@@ -42,6 +42,7 @@ export function SwipeActionPane({ children, actions, extent, enabled, onDragStar
           accessibilityRole="button"
           accessibilityLabel={a.label}
           onPress={() => {
+            onPaneActivity?.(false);
             ref.current?.close();
             a.onPress();
           }}
@@ -76,7 +77,10 @@ export function SwipeActionPane({ children, actions, extent, enabled, onDragStar
       overshootRight={false}
       rightThreshold={(width * extent) / 2}
       renderRightActions={renderActions}
-      onSwipeableOpenStartDrag={onDragStart}
+      onSwipeableOpenStartDrag={() => onPaneActivity?.(true)}
+      onSwipeableWillOpen={() => onPaneActivity?.(true)}
+      onSwipeableWillClose={() => onPaneActivity?.(false)}
+      onSwipeableClose={() => onPaneActivity?.(false)}
     >
       {children}
     </ReanimatedSwipeable>
