@@ -56,8 +56,9 @@ describe('sanitizeMailHtml', () => {
     ['<script>x</script>after', 'after'],
     ['<script>never closed', ''],
     ['<img src="http://evil.example/t.png">text', 'text'],
+    [`<p style="${'color:red;'.repeat(1000)}">a huge style is dropped</p>`, '<p>a huge style is dropped</p>'],
     ['Приветствую <u>коллег</u>', 'Приветствую <u>коллег</u>'],
-  ])('%s keeps what is safe', (input, expected) => {
+  ])('%# keeps what is safe', (input, expected) => {
     expect(sanitizeMailHtml(input)).toBe(expected);
   });
 

@@ -102,6 +102,15 @@ const styled = [
 ];
 const allowedStyles = { '*': Object.fromEntries(styled.map((p) => [p, [plainValue]])) };
 
+// A style attribute is parsed as CSS, which costs far more per character than markup: a huge one is dropped.
+const maxStyleChars = 8192;
+
+function withShortStyle(attribs: sanitizeHtml.Attributes): sanitizeHtml.Attributes {
+  if ((attribs.style?.length ?? 0) <= maxStyleChars) return attribs;
+  const { style: _dropped, ...rest } = attribs;
+  return rest;
+}
+
 const inlineImage = /^(?:cid:|data:image\/(?:png|jpe?g|gif|webp);)/i;
 
 const options: sanitizeHtml.IOptions = {
@@ -126,8 +135,11 @@ const options: sanitizeHtml.IOptions = {
   transformTags: {
     a: (tagName, attribs) => ({
       tagName,
-      attribs: attribs.href ? { ...attribs, rel: 'noopener noreferrer', target: '_blank' } : attribs,
+      attribs: withShortStyle(
+        attribs.href ? { ...attribs, rel: 'noopener noreferrer', target: '_blank' } : attribs,
+      ),
     }),
+    '*': (tagName, attribs) => ({ tagName, attribs: withShortStyle(attribs) }),
   },
   // remote pictures track the reader; only the message's own (cid:) and inline ones are kept
   exclusiveFilter: (frame) => frame.tag === 'img' && !inlineImage.test(frame.attribs.src ?? ''),
