@@ -6,16 +6,21 @@ import type { Page } from 'playwright-core';
 import { fixtureMessages } from '../mail_client/src/testing/fixture_messages';
 import { openApp, screenshot } from './support/browser';
 import { cyrillicSubject, e2eAddedAccount, e2eMailRunning, imapOf, pagingCount } from './support/e2e_mail';
-import { signIn } from './support/messenger_steps';
+import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { browserPerFile } from './support/spec_browser';
 import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
 
 const browser = browserPerFile();
 const mailIt = e2eMailRunning() ? it : it.skip;
 
-async function openMail(): Promise<{ page: Page; errors: string[] }> {
+async function openMail(dark = false): Promise<{ page: Page; errors: string[] }> {
   const opened = await openApp(browser());
   await opened.page.getByTestId('app.root.signedOut').waitFor();
+  if (dark) {
+    await storeDarkTheme(opened.page);
+    await opened.page.reload();
+    await opened.page.getByTestId('app.root.signedOut').waitFor();
+  }
   await signIn(opened.page);
   await opened.page.evaluate(() => {
     window.history.pushState(null, '', '/main/home/menu/mailer');
@@ -264,3 +269,18 @@ mailIt(
     }
   },
 );
+
+mailIt('the chooser, the list and the reader in the dark theme', async () => {
+  const { page, errors } = await openMail(true);
+  await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').click({ timeout: 20000 });
+  await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'mail_inbox_dark');
+  await page.getByText(`Hostile ${hostileHtml.length - 1}`, { exact: true }).click();
+  await page
+    .frameLocator('[data-testid="mailer.reader.frame"]')
+    .getByText('x', { exact: true })
+    .waitFor({ timeout: 15000 });
+  await screenshot(page, 'mail_reader_dark');
+  expect(errors).toEqual([]);
+});

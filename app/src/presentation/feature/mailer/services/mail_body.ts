@@ -26,7 +26,7 @@ export function mailBodyOf(html: string | null, plain: string | null): MailBody 
 
 /** The page the web view loads: the policy and the viewport in its head, whatever case the mail wrote its tags in. */
 export function mailBodyDocument(safeHtml: string, dark: boolean): string {
-  const colours = dark ? 'color:#e4e4e7;background:#18181b' : 'color:#18181b;background:#ffffff';
+  const colours = dark ? 'color:#e4e4e7;background:#000000' : 'color:#18181b;background:#ffffff';
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${mailBodyPolicy}">` +
