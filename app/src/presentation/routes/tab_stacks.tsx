@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
-import { MenuTabPage } from '../feature/main/menu_tab_page';
+import { MenuPage } from '../feature/menu/pages/menu_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
 import { placeholder } from './placeholder_page';
 import type { MenuStackParams, MessengerStackParams, TasksStackParams } from './route_tree';
@@ -44,7 +44,7 @@ export function TasksRouter() {
 export function MenuRouter() {
   return (
     <Menu.Navigator screenOptions={noHeader}>
-      <Menu.Screen name="MenuRoute" component={MenuTabPage} />
+      <Menu.Screen name="MenuRoute" component={MenuPage} />
       <Menu.Screen name="EmployeesRoute" component={EmployeesPage} />
       <Menu.Screen name="EditProfileRoute" component={placeholder('EditProfileRoute')} />
       <Menu.Screen name="MailerRoute" component={placeholder('MailerRoute')} />
