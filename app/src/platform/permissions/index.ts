@@ -1,6 +1,6 @@
 export { createPermissions } from './permissions';
 
-export type AppPermission = 'camera' | 'photos' | 'microphone';
+export type AppPermission = 'camera' | 'photos' | 'microphone' | 'notifications';
 
 export type PermissionAnswer =
   'granted' | 'limited' | 'provisional' | 'denied' | 'permanentlyDenied' | 'restricted';

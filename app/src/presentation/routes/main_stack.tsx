@@ -4,6 +4,10 @@ import type { ComponentType } from 'react';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { UserIdProfilePage } from '../feature/profile/pages/profile_page';
+import { FontSizePage } from '../feature/settings/pages/font_size_page';
+import { SettingsNotificationPage } from '../feature/settings/pages/settings_notification_page';
+import { SettingsPage } from '../feature/settings/pages/settings_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
 import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
 import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
@@ -51,6 +55,10 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   WebAppWebViewRoute: WebAppWebViewPage,
   InAppWebViewRoute: InAppWebViewPage,
   BarcodeScannerRoute: BarcodeScannerPage,
+  UserIdProfileRoute: UserIdProfilePage,
+  SettingsRoute: SettingsPage,
+  FontSizeRoute: FontSizePage,
+  SettingsNotificationRoute: SettingsNotificationPage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
