@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
+import { EditBottomMenuPage } from '../feature/edit_bottom_menu/pages/edit_bottom_menu_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { UserIdProfilePage } from '../feature/profile/pages/profile_page';
 import { FontSizePage } from '../feature/settings/pages/font_size_page';
@@ -57,6 +58,7 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   BarcodeScannerRoute: BarcodeScannerPage,
   UserIdProfileRoute: UserIdProfilePage,
   SettingsRoute: SettingsPage,
+  EditBottomMenuRoute: EditBottomMenuPage,
   FontSizeRoute: FontSizePage,
   SettingsNotificationRoute: SettingsNotificationPage,
 };

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
+import { EditProfilePage } from '../feature/edit_profile/pages/edit_profile_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { MenuPage } from '../feature/menu/pages/menu_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
@@ -46,7 +47,7 @@ export function MenuRouter() {
     <Menu.Navigator screenOptions={noHeader}>
       <Menu.Screen name="MenuRoute" component={MenuPage} />
       <Menu.Screen name="EmployeesRoute" component={EmployeesPage} />
-      <Menu.Screen name="EditProfileRoute" component={placeholder('EditProfileRoute')} />
+      <Menu.Screen name="EditProfileRoute" component={EditProfilePage} />
       <Menu.Screen name="MailerRoute" component={placeholder('MailerRoute')} />
       <Menu.Screen name="MessengerRoute" component={MessengerTabPage} />
       <Menu.Screen name="ChatComposeRoute" component={ChatComposePage} />

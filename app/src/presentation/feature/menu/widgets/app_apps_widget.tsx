@@ -34,6 +34,7 @@ export function AppAppsWidget() {
         : TileListState.loading;
   return (
     <TileList
+      key={list.map((app) => app.id).join()}
       testID="menu.apps"
       title={t.apps}
       showState

@@ -59,6 +59,8 @@ export function NotIncludedPagesWidget() {
   const rows = menuRows(t, bar.mapItems);
   return (
     <TileList
+      // The list keeps its first row count: a new set of rows is a new list.
+      key={rows.map((row) => row.id).join()}
       testID="menu.sections"
       itemCount={rows.length}
       itemBuilder={(index) => {
