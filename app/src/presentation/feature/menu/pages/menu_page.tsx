@@ -11,9 +11,10 @@ import { AppAppsWidget } from '../widgets/app_apps_widget';
 import { MenuAppBar, MenuHeaderButtonsWidget } from '../widgets/menu_app_bar';
 import { AcademyButton, AppLogoutWidget } from '../widgets/menu_buttons';
 import { NotIncludedPagesWidget } from '../widgets/not_included_pages_widget';
+import { usePushNotifications } from '../push/use_push_notifications';
 import { listenQuickActions } from '../services/quick_actions';
 
-/** The menu tab's root; it also starts what runs once per sign-in (links, the quick action, the pin offer). */
+/** The menu tab's root; it also starts what runs once per sign-in (push, links, the quick action, the pin offer). */
 export function MenuPage() {
   const { theme } = useSizedContext();
   const scroll = useRef(new Animated.Value(0)).current;
@@ -42,6 +43,7 @@ export function MenuPage() {
 }
 
 function useInitialListeners() {
+  usePushNotifications();
   usePassportLinks();
   const qrAuth = useQrAuth();
   const qrAuthRef = useRef(qrAuth);
