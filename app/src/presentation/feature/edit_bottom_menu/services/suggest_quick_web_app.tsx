@@ -4,40 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
 import { sharedPreferencesProvider } from '../../../../core/providers/base_providers';
-import type { Preferences } from '../../../../platform/preferences';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUITextButton } from '../../../widgets/buttons/zui_text_button';
-import type { BottomBarState } from '../state/bottom_bar_notifier';
 import { bottomBarProvider } from '../state/bottom_bar_notifier';
-import { webAppOfferShownKey } from '../state/bottom_bar_layout';
-
-const webAppId = 5;
-
-export type QuickWebAppOffer = {
-  readonly state: BottomBarState;
-  readonly preferences: Preferences;
-  readonly ask: () => Promise<boolean | null>;
-  readonly declined: () => void;
-  readonly addItem: (id: number, slot: number) => void;
-  readonly mounted: () => boolean;
-};
-
-/** The one-time offer to pin the web app: never when it is on the bar, never twice. */
-export async function suggestQuickWebApp(offer: QuickWebAppOffer): Promise<void> {
-  const slots = [...offer.state.mapItems];
-  if (slots.some(([, id]) => id === webAppId)) return;
-  if (offer.preferences.getBool(webAppOfferShownKey) === true) return;
-  void offer.preferences.setBool(webAppOfferShownKey, true);
-  const answer = await offer.ask();
-  if (answer === true) {
-    const empty = slots.find(([, id]) => id === null);
-    if (empty) offer.addItem(webAppId, empty[0]);
-  } else if (offer.mounted()) {
-    offer.declined();
-  }
-}
+import { suggestQuickWebApp } from './quick_web_app_offer';
 
 export function useSuggestQuickWebApp(): (mounted: () => boolean) => Promise<void> {
   const store = useStore();
