@@ -1,5 +1,5 @@
-import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { screenshot } from './support/browser';
+import { openSignedIn } from './support/menu_steps';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
@@ -12,9 +12,7 @@ const tabs = (page: import('playwright-core').Page) =>
     );
 
 it('moves chats to another slot and places tasks; the tabs follow, also after a reload', async () => {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.sections.settings').click();
   await page.getByTestId('settings.editNavigation').click();
@@ -51,11 +49,7 @@ it('moves chats to another slot and places tasks; the tabs follow, also after a 
 });
 
 it('in dark: the last section on the bar cannot be hidden by the none cell', async () => {
-  const { page } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await storeDarkTheme(page);
-  await page.reload();
-  await signIn(page);
+  const { page } = await openSignedIn(browser(), { dark: true });
   await page.evaluate(() => {
     history.pushState(null, '', '/main/edit_menu');
     dispatchEvent(new PopStateEvent('popstate'));

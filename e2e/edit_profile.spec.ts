@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
-import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { screenshot } from './support/browser';
+import { openSignedIn } from './support/menu_steps';
 import { widePng } from './support/pictures';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
@@ -10,14 +10,8 @@ import { browserPerFile } from './support/spec_browser';
 const browser = browserPerFile();
 
 async function openEditor(dark = false): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser());
+  const opened = await openSignedIn(browser(), { dark });
   const { page } = opened;
-  await page.getByTestId('app.root.signedOut').waitFor();
-  if (dark) {
-    await storeDarkTheme(page);
-    await page.reload();
-  }
-  await signIn(page);
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.edit').click();
   await page.getByTestId('editProfile.page').waitFor();

@@ -1,13 +1,11 @@
-import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { screenshot } from './support/browser';
+import { openSignedIn } from './support/menu_steps';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
 
 it('shows the user, the sections not on the bar and the web apps, opens a section, and logs out', async () => {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.page').waitFor();
   expect(await page.getByTestId('menu.header.name').textContent()).toMatch(/\S/);
@@ -35,11 +33,7 @@ it('shows the user, the sections not on the bar and the web apps, opens a sectio
 });
 
 it('in dark: the menu draws over the dark theme', async () => {
-  const { page } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await storeDarkTheme(page);
-  await page.reload();
-  await signIn(page);
+  const { page } = await openSignedIn(browser(), { dark: true });
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.sections.settings').waitFor();
   await screenshot(page, 'menu_dark');

@@ -1,5 +1,5 @@
-import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { screenshot } from './support/browser';
+import { openSignedIn } from './support/menu_steps';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 
@@ -9,9 +9,7 @@ const browser = browserPerFile();
 beforeEach(() => portalControl.seedUsers(3, 6));
 
 it("a colleague's card from the directory opens a chat and a call", async () => {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.sections.coops').click();
   await page.waitForFunction(
@@ -42,11 +40,7 @@ it("a colleague's card from the directory opens a chat and a call", async () => 
 });
 
 it('in dark: a refused hide keeps the card with a message, a hide that works closes it', async () => {
-  const { page } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await storeDarkTheme(page);
-  await page.reload();
-  await signIn(page);
+  const { page } = await openSignedIn(browser(), { dark: true });
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.page').waitFor();
   await page.evaluate(() => history.pushState(null, '', '/main/userIdProfile?userId=2&showChat=false'));

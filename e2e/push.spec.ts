@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { screenshot } from './support/browser';
+import { openSignedIn } from './support/menu_steps';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
@@ -29,13 +29,12 @@ const im = (chatId: string, messageId: unknown) => ({
 });
 
 async function signedIn(dark = false, slots?: string): Promise<Page> {
-  const { page } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  if (dark) await storeDarkTheme(page);
-  if (slots)
-    await page.evaluate((s) => localStorage.setItem('zelt.pref.selected_items', JSON.stringify(s)), slots);
-  if (dark || slots) await page.reload();
-  await signIn(page);
+  const { page } = await openSignedIn(browser(), {
+    dark,
+    prepare: slots
+      ? (p) => p.evaluate((s) => localStorage.setItem('zelt.pref.selected_items', JSON.stringify(s)), slots)
+      : undefined,
+  });
   // The page's push token is registered once the session is set up.
   await page.waitForFunction(() => localStorage.getItem('zelt.pref.push_token') !== null, null, {
     timeout: 20000,

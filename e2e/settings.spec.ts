@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot } from './support/browser';
-import { signIn } from './support/messenger_steps';
+import { screenshot } from './support/browser';
+import { openSignedIn } from './support/menu_steps';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 
@@ -13,9 +13,7 @@ const storedTheme = (page: Page) =>
   );
 
 async function openSettings(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser());
-  await opened.page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(opened.page);
+  const opened = await openSignedIn(browser());
   await opened.page.getByTestId('main.tabs.menu').click();
   await opened.page.getByTestId('menu.sections.settings').click();
   await opened.page.getByTestId('settings.page').waitFor();

@@ -8,7 +8,11 @@ import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../ui/color_utils';
 import { ZeltIcon } from '../ui/zelt_icons';
 import { useNotifier } from '../../core/providers/use_notifier';
-import { bottomBarProvider } from '../feature/edit_bottom_menu/state/bottom_bar_notifier';
+import {
+  bottomBarProvider,
+  type BottomBarNotifier,
+  type BottomBarState,
+} from '../feature/edit_bottom_menu/state/bottom_bar_notifier';
 import { tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
 import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
 import { searchMessengerAsyncProvider } from '../feature/messenger/state/search_messenger_provider';
@@ -47,7 +51,7 @@ export function CustomBottomNavigationBarPage() {
   const { theme } = useSizedContext();
   const store = useStore();
   const pinWebApp = usePinWebAppSheet();
-  const [bar] = useNotifier(bottomBarProvider);
+  const [bar] = useNotifier<BottomBarState, BottomBarNotifier>(bottomBarProvider);
   const items = tabItems(t, bar.mapItems);
   const scheme = theme.colorScheme;
   // A tap on the chats tab leaves its search.

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers/use_notifier';
@@ -10,7 +9,8 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { bottomBarItems, type BottomBarItem } from '../../main/bottom_bar_items';
-import { bottomBarProvider } from '../state/bottom_bar_notifier';
+import { bottomBarProvider, type BottomBarNotifier, type BottomBarState } from '../state/bottom_bar_notifier';
+import { DashedCircle } from '../widgets/dashed_circle';
 import { EditBottomNavigationPreview } from '../widgets/edit_bottom_navigation_preview';
 
 type CellState = 'selected' | 'elsewhere' | 'off';
@@ -20,7 +20,7 @@ export function EditBottomMenuPage() {
   const t = useI18n();
   const { theme, textStyle } = useSizedContext();
   const insets = useSafeAreaInsets();
-  const [bar, notifier] = useNotifier(bottomBarProvider);
+  const [bar, notifier] = useNotifier<BottomBarState, BottomBarNotifier>(bottomBarProvider);
   const items = bottomBarItems(t);
   const selected = bar.mapItems.get(bar.selectedEditItemIndex) ?? null;
   const filled = [...bar.mapItems.values()].filter((id) => id !== null).length;
@@ -137,20 +137,9 @@ function NoneCell({ label, onTap }: { label: string; onTap: () => void }) {
       onPress={onTap}
       style={styles.cell}
     >
-      <View style={styles.ring}>
-        <Svg width={70} height={70} style={StyleSheet.absoluteFill}>
-          <Circle
-            cx={35}
-            cy={35}
-            r={34}
-            stroke={colors.zinc[200]}
-            strokeWidth={2}
-            strokeDasharray="12 12"
-            fill="none"
-          />
-        </Svg>
+      <DashedCircle size={70} color={colors.zinc[200]} strokeWidth={2} dashes="12 12">
         <MaterialCommunityIcons name="cancel" size={24} color={theme.colorScheme.onSurface} />
-      </View>
+      </DashedCircle>
       <Text
         numberOfLines={1}
         style={[textStyle.body1Medium, styles.label, { color: theme.colorScheme.onSurface }]}

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useI18n } from '../../../../../i18n';
 import { AppHaptics } from '../../../../utils/app_haptics';
@@ -8,6 +7,7 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import type { BottomBarItem, SlotMap } from '../../main/bottom_bar_items';
+import { DashedCircle } from './dashed_circle';
 
 type Props = {
   readonly slots: SlotMap;
@@ -78,20 +78,15 @@ function PreviewCell({ item, selected }: { item: BottomBarItem | undefined; sele
         {item ? (
           <ZeltIcon glyph={item.icon} size={30} color="#000000" />
         ) : (
-          <View style={styles.empty} testID="editMenu.preview.empty">
-            <Svg width={30} height={30} style={StyleSheet.absoluteFill}>
-              <Circle
-                cx={15}
-                cy={15}
-                r={14.5}
-                stroke={colors.zinc[300]}
-                strokeWidth={1}
-                strokeDasharray="8 4"
-                fill="none"
-              />
-            </Svg>
+          <DashedCircle
+            size={30}
+            color={colors.zinc[300]}
+            strokeWidth={1}
+            dashes="8 4"
+            testID="editMenu.preview.empty"
+          >
             <ZeltIcon glyph={59479} size={21} color={colors.zinc[400]} />
-          </View>
+          </DashedCircle>
         )}
       </Animated.View>
     </View>
@@ -111,5 +106,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     shadowOpacity: 1,
   },
-  empty: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,7 +20,10 @@ import { UserAvatar } from '../../../widgets/images/user_avatar';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { TileList } from '../../../widgets/tiles/tile_list';
 import { TileTextWidget } from '../../../widgets/tiles/tile_text_widget';
+import type { AppState } from '../../app/app_state';
+import type { AppStateNotifier } from '../../app/app_state_notifier';
 import { appStateProvider } from '../../app/app_state_provider';
+import type { AsyncValue } from '../../../../core/providers/notifier';
 import { bytesToBase64 } from '../../chat_compose/services/bytes_base64';
 import { EditProfileRepository, type EditedTexts } from '../data/edit_profile_repository';
 
@@ -32,7 +35,7 @@ type Field = {
 
 /** One's own names, skills, the text about oneself and the photo. */
 export function EditProfilePage() {
-  const [app, appState] = useNotifier(appStateProvider);
+  const [app, appState] = useNotifier<AsyncValue<AppState>, AppStateNotifier>(appStateProvider);
   const user = app.status === 'data' ? app.value.currentUser : null;
   if (user === null || app.status !== 'data') return null;
   return (

@@ -24,13 +24,13 @@ export abstract class PushDataCommon {
     if (!isMap(json)) return null;
     switch (module) {
       case 'im':
-        return PushDataChatMessage.fromJson(json);
+        return PushDataChatMessage.fromMap(json);
       case 'in_app':
-        return PushDataOpenWebApp.fromJson(json);
+        return PushDataOpenWebApp.fromMap(json);
       case 'email':
-        return PushDataEmailMessage.fromJson(json);
+        return PushDataEmailMessage.fromMap(json);
       case 'call':
-        return PushDataIncomingCall.fromJson(json);
+        return PushDataIncomingCall.fromMap(json);
       default:
         return null;
     }
@@ -45,7 +45,7 @@ export class PushDataChatMessage extends PushDataCommon {
     super();
   }
 
-  static fromJson(json: JsonMap): PushDataChatMessage | null {
+  static fromMap(json: JsonMap): PushDataChatMessage | null {
     const messageId = json['message_id'];
     // Only a number counts: the text "15" is no message id.
     if (typeof messageId !== 'number' || !Number.isInteger(messageId)) return null;
@@ -63,7 +63,7 @@ export class PushDataEmailMessage extends PushDataCommon {
     super();
   }
 
-  static fromJson(json: JsonMap): PushDataEmailMessage | null {
+  static fromMap(json: JsonMap): PushDataEmailMessage | null {
     const folder = json['folder'];
     const uid = json['imap-uid'];
     if (typeof folder !== 'string' || typeof uid !== 'number' || !Number.isInteger(uid)) return null;
@@ -84,7 +84,7 @@ export class PushDataOpenWebApp extends PushDataCommon {
     super();
   }
 
-  static fromJson(json: JsonMap): PushDataOpenWebApp | null {
+  static fromMap(json: JsonMap): PushDataOpenWebApp | null {
     const appIn = json['app_in'] ?? false;
     if (typeof appIn !== 'boolean') throw new TypeError('"app_in" is not a boolean');
     const data = json['payload'] ?? {};
@@ -106,7 +106,7 @@ export class PushDataOpenWebApp extends PushDataCommon {
 }
 
 export class PushDataIncomingCall extends PushDataCommon {
-  static fromJson(json: JsonMap): PushDataIncomingCall | null {
+  static fromMap(json: JsonMap): PushDataIncomingCall | null {
     if (!isMap(json['from'])) return null;
     if (!Object.values(CallType).includes(json['type'] as CallType)) {
       ErrorHandler.catchError(new TypeError(`unknown call type ${textOf(json['type'])}`), {

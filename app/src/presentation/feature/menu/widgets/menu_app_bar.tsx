@@ -10,7 +10,10 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { withOpacity } from '../../../ui/color_utils';
 import { ChangeButtonWidget } from '../../../widgets/buttons/change_button_widget';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
+import type { AppState } from '../../app/app_state';
+import type { AppStateNotifier } from '../../app/app_state_notifier';
 import { appStateProvider } from '../../app/app_state_provider';
+import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useQrAuth } from '../../scan/services/use_scanner';
 
 const avatarSize = 90;
@@ -25,7 +28,7 @@ export function MenuAppBar({ scroll }: { scroll: Animated.Value }) {
   const { theme, textStyle, colors } = useSizedContext();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [app] = useNotifier(appStateProvider);
+  const [app] = useNotifier<AsyncValue<AppState>, AppStateNotifier>(appStateProvider);
   const user = app.status === 'data' ? app.value.currentUser : null;
   const full = menuHeaderHeight(width);
   const t = scroll.interpolate({ inputRange: [0, full], outputRange: [0, 1], extrapolate: 'clamp' });

@@ -11,7 +11,11 @@ import { UserTileType } from '../../../../utils/user_tile_type';
 import type { MenuStackParams } from '../../../routes/route_tree';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 import { TileList } from '../../../widgets/tiles/tile_list';
-import { bottomBarProvider } from '../../edit_bottom_menu/state/bottom_bar_notifier';
+import {
+  bottomBarProvider,
+  type BottomBarNotifier,
+  type BottomBarState,
+} from '../../edit_bottom_menu/state/bottom_bar_notifier';
 import {
   bottomBarItems,
   unselectedItems,
@@ -31,8 +35,7 @@ export function menuRows(t: Translations, slots: SlotMap): MenuRow[] {
     ...item,
     open: (navigation) => navigation.push((item.routeMenu ?? item.route) as 'MailerRoute'),
   }));
-  return [
-    ...sections,
+  const fixed: MenuRow[] = [
     {
       id: 6,
       title: t.employees,
@@ -49,13 +52,14 @@ export function menuRows(t: Translations, slots: SlotMap): MenuRow[] {
       backgroundColor: '#18CA65',
       open: (navigation) => (navigation as unknown as { push: (name: string) => void }).push('SettingsRoute'),
     },
-  ].filter((row) => row.nameRoute !== 'webapp');
+  ];
+  return [...sections, ...fixed].filter((row) => row.nameRoute !== 'webapp');
 }
 
 export function NotIncludedPagesWidget() {
   const t = useI18n();
   const navigation = useNavigation<NativeStackNavigationProp<MenuStackParams>>();
-  const [bar] = useNotifier(bottomBarProvider);
+  const [bar] = useNotifier<BottomBarState, BottomBarNotifier>(bottomBarProvider);
   const rows = menuRows(t, bar.mapItems);
   return (
     <TileList

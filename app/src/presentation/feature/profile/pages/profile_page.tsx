@@ -13,7 +13,8 @@ import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { ErrorCommonViewWidget } from '../../../widgets/states/error_common_view_widget';
 import { StfulDurationWrapper } from '../../../widgets/states/stful_duration_wrapper';
-import { asyncProfileProvider } from '../state/async_profile_notifier';
+import { asyncProfileProvider, type AsyncProfileNotifier } from '../state/async_profile_notifier';
+import type { AsyncValue } from '../../../../core/providers/notifier';
 import { userProfileInfoData } from '../state/user_profile_info_data';
 import { ProfileUserViewHeaderWidget } from '../widgets/profile_header';
 import { ProfileUserViewInfoWidget } from '../widgets/profile_info';
@@ -29,7 +30,7 @@ export function UserIdProfilePage() {
 export function ProfilePage({ userId, showChat }: { userId: string; showChat: boolean }) {
   const { theme } = useSizedContext();
   const provider = useMemo(() => asyncProfileProvider(userId), [userId]);
-  const [state] = useNotifier(provider);
+  const [state] = useNotifier<AsyncValue<User>, AsyncProfileNotifier>(provider);
   const loading = <ProfilePageLoadingWidget />;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="profile.page">

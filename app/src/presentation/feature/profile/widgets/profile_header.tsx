@@ -17,6 +17,7 @@ import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network
 
 type Navigation = {
   push: (name: string, params: object) => void;
+  navigate: (name: string) => void;
   goBack: () => void;
   canGoBack: () => boolean;
 };
@@ -124,7 +125,7 @@ export function ProfileUserViewHeaderWidget({ user, showChat }: { user: User; sh
 
 const styles = StyleSheet.create({
   square: { aspectRatio: 1, width: '100%', overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 20, paddingHorizontal: 12 },
   white: { color: '#FFFFFF', textAlign: 'center' },
   position: { color: 'rgba(255,255,255,0.6)', textAlign: 'center', marginTop: 5, marginBottom: 12 },

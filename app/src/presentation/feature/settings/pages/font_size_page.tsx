@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { themeProvider } from '../../../../core/theme/theme_notifier';
+import type { ThemeModel } from '../../../../core/theme/theme_model';
+import { themeProvider, type ThemeNotifier } from '../../../../core/theme/theme_notifier';
 import { AppHaptics } from '../../../../utils/app_haptics';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { AppTextStyle } from '../../../ui/app_text_style';
@@ -19,7 +20,7 @@ export function FontSizePage() {
   const { theme, isDarkTheme } = useSizedContext();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const [model, notifier] = useNotifier(themeProvider);
+  const [model, notifier] = useNotifier<ThemeModel, ThemeNotifier>(themeProvider);
   const [currentLvl, setLevel] = useState(model.level);
   const sample = new AppTextStyle(
     isDarkTheme ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.7)',

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { UserSettingOptions } from 'zelt_api';
+import type { UserCommonSettings, UserSettingOptions } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers/use_notifier';
@@ -14,13 +14,16 @@ import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { ErrorCommonViewWidget } from '../../../widgets/states/error_common_view_widget';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 import { TileList } from '../../../widgets/tiles/tile_list';
-import { mobileSettingsProvider } from '../state/mobile_settings_notifier';
+import { mobileSettingsProvider, type MobileSettingsNotifier } from '../state/mobile_settings_notifier';
+import type { AsyncValue } from '../../../../core/providers/notifier';
 
 /** The portal's messenger notification options, one switch each. */
 export function SettingsNotificationPage() {
   const t = useI18n();
   const { theme } = useSizedContext();
-  const [state, notifier] = useNotifier(mobileSettingsProvider);
+  const [state, notifier] = useNotifier<AsyncValue<UserCommonSettings | null>, MobileSettingsNotifier>(
+    mobileSettingsProvider,
+  );
   const mounted = useMounted();
   const change = async (option: UserSettingOptions, value: boolean) => {
     OverlayLoadingController.insertOverlay();

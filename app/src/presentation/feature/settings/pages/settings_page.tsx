@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../../../../i18n';
 import { AppConfig } from '../../../../core/config/app_config';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { themeProvider } from '../../../../core/theme/theme_notifier';
+import type { ThemeModel } from '../../../../core/theme/theme_model';
+import { themeProvider, type ThemeNotifier } from '../../../../core/theme/theme_notifier';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
@@ -42,7 +43,7 @@ export function SettingsPage() {
 
 function FontSizeTileWidget() {
   const t = useI18n();
-  const [model] = useNotifier(themeProvider);
+  const [model] = useNotifier<ThemeModel, ThemeNotifier>(themeProvider);
   const navigation = useNavigation<{ push: (name: 'FontSizeRoute') => void }>();
   return (
     <TileDefaultWidget

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { themeProvider } from '../../../../core/theme/theme_notifier';
+import type { ThemeModel } from '../../../../core/theme/theme_model';
+import { themeProvider, type ThemeNotifier } from '../../../../core/theme/theme_notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { Alert, SnackType } from '../../../../utils/alert';
 import { AppHaptics } from '../../../../utils/app_haptics';
@@ -14,7 +15,7 @@ type Sample = { type: ThemeDataType; label: string; window: string; left: string
 export function AppThemeTileWidget() {
   const t = useI18n();
   const { theme, textStyle } = useSizedContext();
-  const [model, notifier] = useNotifier(themeProvider);
+  const [model, notifier] = useNotifier<ThemeModel, ThemeNotifier>(themeProvider);
   const onSurface = theme.colorScheme.onSurface;
   const samples: Sample[] = [
     { type: ThemeDataType.light, label: t.light, window: '#F4F4F5', left: '#E4E4E7', right: '#52525B' },
