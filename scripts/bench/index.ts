@@ -4,6 +4,7 @@ import * as database from './database_bench';
 import * as mail from './mail_bench';
 import * as mailInbox from './mail_inbox_bench';
 import * as messenger from './messenger_bench';
+import * as menuTab from './menu_tab_bench';
 import * as messengerTab from './messenger_tab_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
@@ -23,6 +24,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'shell load', run: shellLoad.run },
   { name: 'mail inbox', run: mailInbox.run },
   { name: 'chats tab', run: messengerTab.run },
+  { name: 'menu tab', run: menuTab.run },
 ];
 
 async function main(): Promise<void> {
