@@ -12,6 +12,9 @@ import {
   MailMessagesPageView,
 } from '../feature/mailer/pages/mail_messages_page_view';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { EditSignaturePage } from '../feature/mailer/pages/signatures/edit_signature_page';
+import { MailSignaturesPage } from '../feature/mailer/pages/signatures/mail_signatures_page';
+import { SelectEmailPage } from '../feature/mailer/pages/signatures/select_email_page';
 import { CreateRuleSetPage } from '../feature/mailer/pages/rules/create_rule_set_page';
 import { MailEditRulePage } from '../feature/mailer/pages/rules/mail_edit_rule_page';
 import { MailRuleSetPage } from '../feature/mailer/pages/rules/mail_rule_set_page';
@@ -80,6 +83,9 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   CreateRuleSetRoute: CreateRuleSetPage,
   SelectRuleSetRoute: SelectRuleSetPage,
   MailEditRuleRoute: MailEditRulePage,
+  MailSignaturesRoute: MailSignaturesPage,
+  EditSignatureRoute: EditSignaturePage,
+  SelectEmailRoute: SelectEmailPage,
   AddEmailRoute: AddEmailPage,
   MailMessagePageViewRoute: MailMessagesPageView,
   MailMessageRoute: MailMessageStandalonePage,
