@@ -1,6 +1,6 @@
-// Opening a 1 MB HTML mail in the reader to its painted body, against a bare sandboxed frame showing the same
-// sanitised HTML on the same server (the fetch over the tunnel, the parse and the sanitising are the app's part).
-// Goal ≤ 1.5×.
+// The mail screens in chromium over the tunnel: an inbox of 10,000 messages to its first painted page against one
+// of 30 (goal ≤ 1.2×), and a 1 MB HTML mail in the reader to its painted body against a bare sandboxed frame
+// showing the same sanitised HTML on the same server (goal ≤ 1.5×).
 import { join } from 'node:path';
 
 import { createDevPortal } from '../../dev_portal/src/server';
@@ -9,11 +9,16 @@ import { mailBodyDocument } from '../../app/src/presentation/feature/mailer/serv
 import { launchBrowser, openApp } from '../../e2e/support/browser';
 import { signIn } from '../../e2e/support/messenger_steps';
 import { startMailTunnel } from '../../mail_client/src/node/mail_tunnel_server';
-import { mailPeersInstalled, startMailPeers } from '../../mail_client/src/testing/mail_peers';
+import {
+  mailPeersInstalled,
+  startMailPeers,
+  type MailAccount,
+} from '../../mail_client/src/testing/mail_peers';
 import { demoMailAccounts } from '../../mail_client/src/testing/test_accounts';
 import { buildWeb } from '../build_web';
 import { serveWeb } from '../web_server';
 import { median } from './bench_stats';
+import { fill } from './mail_inbox_bench';
 
 const ROUNDS = 5;
 const offset = Number(process.env.ZELT_PORT_OFFSET ?? 0);
@@ -41,8 +46,12 @@ export async function run(): Promise<void> {
   const peers = await startMailPeers({
     accounts: demoMailAccounts,
     ports: { imaps: ports.imaps, smtp: ports.smtp, lmtp: ports.lmtp },
+    format: 'sdbox',
   });
-  peers.seed(demoMailAccounts[0]!.login, mail());
+  const [large, small] = demoMailAccounts as [MailAccount, MailAccount];
+  await fill(large, 10_000, peers.caPem, ports.imaps);
+  await fill(small, 29, peers.caPem, ports.imaps);
+  peers.seed(small.login, mail());
   const tunnel = await startMailTunnel({
     port: ports.tunnel,
     ca: peers.caPem,
@@ -66,6 +75,7 @@ export async function run(): Promise<void> {
     if (safe === null) throw new Error('the bench mail is past the caps');
     const bare: number[] = [];
     const app: number[] = [];
+    const firstPage: Record<string, number[]> = { [large.login]: [], [small.login]: [] };
     for (let round = 0; round < ROUNDS; round++) {
       const { page } = await openApp(browser);
       await page.getByTestId('app.root.signedOut').waitFor();
@@ -88,7 +98,22 @@ export async function run(): Promise<void> {
         window.history.pushState(null, '', '/main/home/menu/mailer');
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       });
-      await page.getByTestId(`mailer.auth.account.${demoMailAccounts[0]!.login}`).click({ timeout: 20000 });
+      // the first page of each inbox, in turn; leaving one account brings the chooser back
+      for (const account of round % 2 ? [small, large] : [large, small]) {
+        await page.getByTestId(`mailer.auth.account.${account.login}`).click({ timeout: 20000 });
+        const t = await page.evaluate(() => performance.now());
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-testid^="mailer.tile."][data-testid$=".avatar"]').length === 30,
+          undefined,
+          { timeout: 30000, polling: 'raf' },
+        );
+        firstPage[account.login]!.push((await page.evaluate(() => performance.now())) - t);
+        await page.evaluate(() => localStorage.removeItem('zelt.pref.mail_login'));
+        await page.reload();
+        await page.getByTestId('mailer.auth').waitFor({ timeout: 30000 });
+      }
+      await page.getByTestId(`mailer.auth.account.${small.login}`).click({ timeout: 20000 });
       const row = page.getByText('Big newsletter', { exact: true });
       await row.waitFor({ timeout: 30000 });
       const t1 = await page.evaluate(() => performance.now());
@@ -100,6 +125,12 @@ export async function run(): Promise<void> {
       app.push((await page.evaluate(() => performance.now())) - t1);
       await page.context().close();
     }
+    const l = median(firstPage[large.login]!);
+    const m = median(firstPage[small.login]!);
+    console.log(
+      `inbox to its first painted page: 10,000 messages ${l.toFixed(0)} ms, 30 messages ${m.toFixed(0)} ms`,
+    );
+    console.log(`ratio ${(l / m).toFixed(2)}× (goal ≤ 1.2×)`);
     const a = median(app);
     const b = median(bare);
     console.log(
