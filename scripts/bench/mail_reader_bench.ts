@@ -3,6 +3,8 @@
 // showing the same sanitised HTML on the same server (goal ≤ 1.5×).
 import { join } from 'node:path';
 
+import type { Browser, Page } from 'playwright-core';
+
 import { createDevPortal } from '../../dev_portal/src/server';
 import { sanitizeWithinLimits } from '../../app/src/presentation/feature/mailer/services/html_sanitizer';
 import { mailBodyDocument } from '../../app/src/presentation/feature/mailer/services/mail_body';
@@ -36,6 +38,18 @@ function mail(): string {
     'MIME-Version: 1.0\r\nContent-Type: text/html; charset=utf-8\r\nContent-Transfer-Encoding: base64\r\n\r\n' +
     `${Buffer.from(html).toString('base64').replace(/.{76}/g, '$&\r\n')}\r\n`
   );
+}
+
+async function openMailTab(browser: Browser): Promise<Page> {
+  const { page } = await openApp(browser);
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/main/home/menu/mailer');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await page.getByTestId('mailer.auth').waitFor({ timeout: 30000 });
+  return page;
 }
 
 export async function run(): Promise<void> {
@@ -98,20 +112,19 @@ export async function run(): Promise<void> {
         window.history.pushState(null, '', '/main/home/menu/mailer');
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       });
-      // the first page of each inbox, in turn; leaving one account brings the chooser back
+      // the first page of each inbox, in turn, each in a page of its own (no account current yet)
       for (const account of round % 2 ? [small, large] : [large, small]) {
-        await page.getByTestId(`mailer.auth.account.${account.login}`).click({ timeout: 20000 });
-        const t = await page.evaluate(() => performance.now());
-        await page.waitForFunction(
+        const other = await openMailTab(browser);
+        await other.getByTestId(`mailer.auth.account.${account.login}`).click({ timeout: 20000 });
+        const t = await other.evaluate(() => performance.now());
+        await other.waitForFunction(
           () =>
             document.querySelectorAll('[data-testid^="mailer.tile."][data-testid$=".avatar"]').length === 30,
           undefined,
           { timeout: 30000, polling: 'raf' },
         );
-        firstPage[account.login]!.push((await page.evaluate(() => performance.now())) - t);
-        await page.evaluate(() => localStorage.removeItem('zelt.pref.mail_login'));
-        await page.reload();
-        await page.getByTestId('mailer.auth').waitFor({ timeout: 30000 });
+        firstPage[account.login]!.push((await other.evaluate(() => performance.now())) - t);
+        await other.context().close();
       }
       await page.getByTestId(`mailer.auth.account.${small.login}`).click({ timeout: 20000 });
       const row = page.getByText('Big newsletter', { exact: true });
