@@ -28,6 +28,7 @@ export {
 } from './mime/mime_reader';
 export {
   buildMimeMessage,
+  newMessageId,
   type MailAddress,
   type MailAttachment,
   type OutgoingMail,

@@ -29,6 +29,8 @@ export type OutgoingMail = {
   html: string;
   attachments?: MailAttachment[];
   date?: Date;
+  /** Without the brackets; given, the sent message and its filed copy carry the same one. */
+  messageId?: string;
 };
 
 const days = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -52,6 +54,12 @@ function randomHex(bytes: number): string {
   if (typeof globalThis.crypto?.getRandomValues === 'function') globalThis.crypto.getRandomValues(values);
   else for (let i = 0; i < bytes; i++) values[i] = Math.floor(Math.random() * 256);
   return [...values].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A fresh Message-Id (no brackets) in the sender's domain. */
+export function newMessageId(fromAddress: string): string {
+  const domain = fromAddress.split('@')[1]?.replace(/[^A-Za-z0-9.-]/g, '') || 'localhost';
+  return `${randomHex(16)}@${domain}`;
 }
 
 function addressList(list: readonly MailAddress[]): string {
@@ -104,7 +112,6 @@ function multipart(subtype: string, parts: string[]): { header: string; body: st
  */
 export function buildMimeMessage(mail: OutgoingMail, options: { withBcc: boolean }): Uint8Array {
   const date = mail.date ?? new Date();
-  const domain = mail.from.address.split('@')[1]?.replace(/[^A-Za-z0-9.-]/g, '') || 'localhost';
   const headers = [
     `From: ${addressList([mail.from])}`,
     mail.to.length ? `To: ${addressList(mail.to)}` : null,
@@ -112,7 +119,7 @@ export function buildMimeMessage(mail: OutgoingMail, options: { withBcc: boolean
     options.withBcc && mail.bcc?.length ? `Bcc: ${addressList(mail.bcc)}` : null,
     `Subject: ${headerText(mail.subject)}`,
     `Date: ${rfc5322Date(date)}`,
-    `Message-Id: <${randomHex(16)}@${domain}>`,
+    `Message-Id: <${(mail.messageId ?? newMessageId(mail.from.address)).replace(/[\r\n<>]/g, '')}>`,
     'MIME-Version: 1.0',
   ]
     .filter((h): h is string => h !== null)
