@@ -6,6 +6,7 @@ import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
 import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { CreateMessagePage } from '../feature/mailer/compose/pages/create_message_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
 import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
 import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
@@ -55,6 +56,7 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   InAppWebViewRoute: InAppWebViewPage,
   BarcodeScannerRoute: BarcodeScannerPage,
   ErrorAppRoute: ErrorAppRoutePage,
+  CreateMessageRoute: CreateMessagePage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
