@@ -1,6 +1,6 @@
 import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import WebView from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 
 import { editorDocument } from './editor_document';
 import { EditorChannel } from './editor_channel';

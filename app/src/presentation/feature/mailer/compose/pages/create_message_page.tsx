@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 
 import { useI18n } from '../../../../../../i18n/translation_provider';
@@ -14,7 +14,10 @@ import { ZUILoadingWidget } from '../../../../widgets/loading/zui_loading_widget
 import { useKeyboardInset } from '../../../../widgets/overlay/keyboard_inset';
 import { ZUIAppBar } from '../../../../widgets/rows/zui_app_bar';
 import { mailBlue } from '../../services/mailer_service';
+import type { MailSignature } from 'zelt_api';
+
 import type { MailerAuthNotifier } from '../../state/mailer_auth_notifier';
+import type { MailSignaturesNotifier } from '../../state/mail_signatures_notifier';
 import type { MailerAuthState } from '../../state/mailer_auth_state';
 import { mailerAuthStateProvider, mailSignaturesProvider } from '../../state/mailer_providers';
 import type { CreateMessageArgs } from '../open_create_message';
@@ -54,14 +57,18 @@ export function CreateMessagePage() {
   );
   useEffect(() => {
     mounted.current = true;
-    const list = signatures.state.status === 'data' ? signatures.state.value.signatures : null;
-    compose.signatureController.text = accountSignature(list, account);
     return () => {
       mounted.current = false;
     };
-    // the signature of the account as the screen opens; the user may change it afterwards
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const signatureList = useSignatureList(signatures);
+  const signatureFilled = useRef(false);
+  useEffect(() => {
+    // once, as soon as the account and the list are known; the user may change it afterwards
+    if (signatureFilled.current || !account || signatureList === undefined) return;
+    signatureFilled.current = true;
+    compose.signatureController.text = accountSignature(signatureList, account);
+  }, [account, compose, signatureList]);
 
   const send = async () => {
     if (!account || !editor) return;
@@ -91,6 +98,15 @@ export function CreateMessagePage() {
       }
     />
   );
+  if (auth.status === 'loading')
+    return (
+      <View style={{ flex: 1 }} testID="mail.compose">
+        {appBar}
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ZUILoadingWidget />
+        </View>
+      </View>
+    );
   if (!account)
     return (
       <View style={{ flex: 1 }} testID="mail.compose">
@@ -165,6 +181,13 @@ export function CreateMessagePage() {
       </View>
     </View>
   );
+}
+
+/** The signatures once loaded (null when they failed), undefined while they load. */
+function useSignatureList(notifier: MailSignaturesNotifier): readonly MailSignature[] | null | undefined {
+  const state = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+  if (state.status === 'loading') return undefined;
+  return state.status === 'data' ? state.value.signatures : null;
 }
 
 /** Fades in above the keyboard; hidden, it lets every tap through. */
