@@ -233,19 +233,25 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
       const text = await editor.getText();
       if (this.deps.debugLog) AppLog.write('SENT HTML', html);
       html = `${html}</br></br>${this.signatureController.text}`;
-      const built = await buildOutgoingMail(
-        {
-          ...recipients,
-          from: account.login,
-          subject: this.subjectController.text,
-          html,
-          text,
-          attachmentPaths: state.attachmentFilesPath,
-        },
-        this.deps.files,
-      );
+      // the connection is set up while the files are read and the message is built
+      const [built] = await Promise.all([
+        buildOutgoingMail(
+          {
+            ...recipients,
+            from: account.login,
+            subject: this.subjectController.text,
+            html,
+            text,
+            attachmentPaths: state.attachmentFilesPath,
+          },
+          this.deps.files,
+        ),
+        session.connectSmtp(),
+      ]).catch((error: unknown) => {
+        void session.smtpClient?.quit().catch(() => undefined);
+        throw error;
+      });
       filed = built.filed;
-      await session.connectSmtp();
       const smtp = session.smtpClient;
       if (!smtp) throw new Error('No SMTP connection');
       try {

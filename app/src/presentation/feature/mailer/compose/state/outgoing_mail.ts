@@ -1,4 +1,4 @@
-import { buildMimeMessage, newMessageId, type MailAttachment, type OutgoingMail } from 'mail_client';
+import { buildSentAndFiled, newMessageId, type MailAttachment, type OutgoingMail } from 'mail_client';
 
 import type { FileStore } from '../../../../../platform/file_store';
 
@@ -50,8 +50,5 @@ export async function buildOutgoingMail(
     date: new Date(),
     messageId: newMessageId(draft.from),
   };
-  return {
-    transmitted: buildMimeMessage(mail, { withBcc: false }),
-    filed: buildMimeMessage(mail, { withBcc: true }),
-  };
+  return buildSentAndFiled(mail);
 }
