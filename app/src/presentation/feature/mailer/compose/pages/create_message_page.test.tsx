@@ -2,22 +2,16 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { tmpdir } from 'node:os';
-import { ZeltApi } from 'zelt_api';
 
 import { i18n } from '../../../../../../i18n';
-import { sharedPreferencesProvider, zeltApiProvider } from '../../../../../core/providers';
-import { storeProvider } from '../../../../../core/providers/store_provider';
-import { NodeFileStore } from '../../../../../platform/file_store/node_file_store';
 import { MemoryPreferences } from '../../../../../platform/preferences/memory_preferences';
 import { placeholder } from '../../../../routes/placeholder_page';
 import { renderUi } from '../../../../testing/render_ui';
 import { standInPerFile } from '../../../../testing/stand_in_per_file';
-import { fileStoreProvider } from '../../../chat/state/chat_base_providers';
-import { createAppStore } from '../../../messenger/state/app_store_provider';
 import { mailLoginKey } from '../../state/mailer_auth_notifier';
 import { type CreateMessageInitialData, openCreateMessage, replyInitialData } from '../open_create_message';
 import { createMessageProvider } from '../state/create_message_providers';
+import { composeScreenStore } from '../testing/compose_screen_store';
 import { CreateMessagePage } from './create_message_page';
 
 // the device's socket module needs its native half; these tests open no mail connection
@@ -26,13 +20,9 @@ standInPerFile();
 const Stack = createNativeStackNavigator();
 
 async function open(login: string | null, seed: CreateMessageInitialData | null = null) {
-  const store = createAppStore();
   const preferences = new MemoryPreferences();
   if (login) await preferences.setString(mailLoginKey, login);
-  store.set(zeltApiProvider, new ZeltApi());
-  store.set(storeProvider, store);
-  store.set(sharedPreferencesProvider, preferences);
-  store.set(fileStoreProvider, new NodeFileStore(tmpdir()));
+  const store = composeScreenStore(preferences);
   const ref = createNavigationContainerRef();
   renderUi(
     <Provider store={store}>

@@ -2,18 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { tmpdir } from 'node:os';
-import { ZeltApi } from 'zelt_api';
 
-import { zeltApiProvider } from '../../../../../core/providers';
-import { storeProvider } from '../../../../../core/providers/store_provider';
-import { NodeFileStore } from '../../../../../platform/file_store/node_file_store';
 import { renderUi } from '../../../../testing/render_ui';
 import { standInPerFile } from '../../../../testing/stand_in_per_file';
-import { fileStoreProvider } from '../../../chat/state/chat_base_providers';
-import { departmentsProvider } from '../../../employees/state/departments_provider';
-import { createAppStore } from '../../../messenger/state/app_store_provider';
 import { createMessageProvider } from '../state/create_message_providers';
+import { composeScreenStore } from '../testing/compose_screen_store';
 import { MailTextFieldType } from '../state/create_message_state';
 import { MailTextFieldWithSuggestions } from './mail_text_field_with_suggestions';
 
@@ -23,11 +16,7 @@ standInPerFile();
 const Stack = createNativeStackNavigator();
 
 function mount() {
-  const store = createAppStore();
-  store.set(zeltApiProvider, new ZeltApi());
-  store.set(storeProvider, store);
-  store.set(departmentsProvider, [1, 2, 3, 4, 5]);
-  store.set(fileStoreProvider, new NodeFileStore(tmpdir()));
+  const store = composeScreenStore();
   const Fields = () => (
     <>
       <MailTextFieldWithSuggestions label="To" initialData={null} type={MailTextFieldType.to} />
