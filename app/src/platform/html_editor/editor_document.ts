@@ -45,7 +45,7 @@ const script = String.raw`
   window.addEventListener('message', function (e) { if (e.source === window.parent) receive(e.data); });
   var lastHeight = 0;
   function reportHeight() {
-    var h = Math.ceil(document.documentElement.scrollHeight);
+    var h = Math.ceil(editor.getBoundingClientRect().height);
     if (h !== lastHeight) { lastHeight = h; send({ event: 'height', value: h }); }
   }
   new ResizeObserver(reportHeight).observe(editor);
@@ -59,7 +59,7 @@ const script = String.raw`
 `;
 
 /** The page the editor view loads; the content comes by message once it is ready. */
-export function editorDocument(styles: string): string {
+export function editorDocument(styles: string, minHeight = 0): string {
   const n = nonce();
   const css = styles.replace(/<\/style/gi, '<\\/style');
   return (
@@ -67,7 +67,8 @@ export function editorDocument(styles: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${n}'; ` +
     "style-src 'unsafe-inline' https:; font-src https: data:; img-src https: http: data: blob:\">" +
-    '<style>html,body{margin:0;padding:0;background:transparent}#editor{outline:none;min-height:100%;' +
+    '<style>html,body{margin:0;padding:0;background:transparent}' +
+    `#editor{outline:none;min-height:${Math.max(0, Math.floor(minHeight))}px;` +
     `overflow-wrap:anywhere}</style><style id="editorStyles">${css}</style></head>` +
     `<body><div id="editor" contenteditable="true"></div><script nonce="${n}">${script}</script></body></html>`
   );

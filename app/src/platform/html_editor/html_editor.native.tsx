@@ -17,7 +17,7 @@ export function HtmlEditorView({ initialHtml, minHeight, styles, onReady, handle
       ),
     [],
   );
-  const [html] = useState(() => editorDocument(styles));
+  const [html] = useState(() => editorDocument(styles, minHeight));
   const first = useRef({ initialHtml, onReady });
   useImperativeHandle<HtmlEditorHandle | null, HtmlEditorHandle | null>(handle, () => channel, [channel]);
   return (

@@ -14,7 +14,7 @@ export function HtmlEditorView({ initialHtml, minHeight, styles, onReady, handle
       new EditorChannel((text) => frame.current?.contentWindow?.postMessage(text, window.location.origin)),
     [],
   );
-  const [srcDoc] = useState(() => editorDocument(styles));
+  const [srcDoc] = useState(() => editorDocument(styles, minHeight));
   const first = useRef({ initialHtml, onReady });
   useImperativeHandle<HtmlEditorHandle | null, HtmlEditorHandle | null>(handle, () => channel, [channel]);
   useEffect(() => {
