@@ -59,7 +59,7 @@ const script = String.raw`
 `;
 
 /** The page the editor view loads; the content comes by message once it is ready. */
-export function editorDocument(styles: string, minHeight = 0): string {
+export function editorDocument(styles: string, minHeight = 0, textColor = '#000000'): string {
   const n = nonce();
   const css = styles.replace(/<\/style/gi, '<\\/style');
   return (
@@ -67,7 +67,8 @@ export function editorDocument(styles: string, minHeight = 0): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'nonce-${n}'; ` +
     "style-src 'unsafe-inline' https:; font-src https: data:; img-src https: http: data: blob:\">" +
-    '<style>html,body{margin:0;padding:0;background:transparent}' +
+    // the theme's text colour on the page itself: the sent document carries only the editor's styles
+    `<style>html,body{margin:0;padding:0;background:transparent;color:${textColor.replace(/[^#\w(),.% ]/g, '')}}` +
     `#editor{outline:none;min-height:${Math.max(0, Math.floor(minHeight))}px;` +
     `overflow-wrap:anywhere}</style><style id="editorStyles">${css}</style></head>` +
     `<body><div id="editor" contenteditable="true"></div><script nonce="${n}">${script}</script></body></html>`

@@ -7,7 +7,15 @@ import { EditorChannel } from './editor_channel';
 import type { HtmlEditorHandle, HtmlEditorProps } from './html_editor_types';
 
 /** The editor page in a web view; requests go in as injected calls, answers come back as posted messages. */
-export function HtmlEditorView({ initialHtml, minHeight, styles, onReady, handle, testID }: HtmlEditorProps) {
+export function HtmlEditorView({
+  initialHtml,
+  minHeight,
+  styles,
+  textColor,
+  onReady,
+  handle,
+  testID,
+}: HtmlEditorProps) {
   const view = useRef<WebView | null>(null);
   const [height, setHeight] = useState(minHeight);
   const channel = useMemo(
@@ -17,7 +25,7 @@ export function HtmlEditorView({ initialHtml, minHeight, styles, onReady, handle
       ),
     [],
   );
-  const [html] = useState(() => editorDocument(styles, minHeight));
+  const [html] = useState(() => editorDocument(styles, minHeight, textColor));
   const first = useRef({ initialHtml, onReady });
   useImperativeHandle<HtmlEditorHandle | null, HtmlEditorHandle | null>(handle, () => channel, [channel]);
   return (

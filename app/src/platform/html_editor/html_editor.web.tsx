@@ -6,7 +6,15 @@ import { EditorChannel } from './editor_channel';
 import type { HtmlEditorHandle, HtmlEditorProps } from './html_editor_types';
 
 /** The editor page in a srcdoc iframe (same origin, so it is allowed under the app's isolation). */
-export function HtmlEditorView({ initialHtml, minHeight, styles, onReady, handle, testID }: HtmlEditorProps) {
+export function HtmlEditorView({
+  initialHtml,
+  minHeight,
+  styles,
+  textColor,
+  onReady,
+  handle,
+  testID,
+}: HtmlEditorProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState(minHeight);
   const channel = useMemo(
@@ -14,7 +22,7 @@ export function HtmlEditorView({ initialHtml, minHeight, styles, onReady, handle
       new EditorChannel((text) => frame.current?.contentWindow?.postMessage(text, window.location.origin)),
     [],
   );
-  const [srcDoc] = useState(() => editorDocument(styles, minHeight));
+  const [srcDoc] = useState(() => editorDocument(styles, minHeight, textColor));
   const first = useRef({ initialHtml, onReady });
   useImperativeHandle<HtmlEditorHandle | null, HtmlEditorHandle | null>(handle, () => channel, [channel]);
   useEffect(() => {

@@ -22,6 +22,8 @@ export type HtmlEditorProps = {
   initialHtml: string;
   minHeight: number;
   styles: string;
+  /** The theme's text colour (CSS) for what is typed; not part of the sent document. */
+  textColor?: string;
   onReady: (editor: HtmlEditorHandle) => void;
   handle?: Ref<HtmlEditorHandle | null>;
   testID?: string;

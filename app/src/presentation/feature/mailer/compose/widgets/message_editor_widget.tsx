@@ -33,7 +33,7 @@ export function MessageEditorWidget({
   account,
 }: Props) {
   const t = useI18n();
-  const { colors, textStyle } = useSizedContext();
+  const { colors, textStyle, theme } = useSizedContext();
   const store = useStore();
   const navigation = useNavigation();
   const [, compose] = useCreateMessage(initialData);
@@ -66,6 +66,7 @@ export function MessageEditorWidget({
         initialHtml={initialHtml}
         minHeight={150}
         styles={editorStyles}
+        textColor={theme.colorScheme.onSurface}
         testID="mail.editor"
         onReady={(handle) => {
           handle.setStyles(editorStyles);
