@@ -25,6 +25,7 @@ import { UserIdProfilePage } from '../feature/profile/pages/profile_page';
 import { FontSizePage } from '../feature/settings/pages/font_size_page';
 import { SettingsNotificationPage } from '../feature/settings/pages/settings_notification_page';
 import { SettingsPage } from '../feature/settings/pages/settings_page';
+import { CreateMessagePage } from '../feature/mailer/compose/pages/create_message_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
 import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
 import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
@@ -94,6 +95,7 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   EditBottomMenuRoute: EditBottomMenuPage,
   FontSizeRoute: FontSizePage,
   SettingsNotificationRoute: SettingsNotificationPage,
+  CreateMessageRoute: CreateMessagePage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
