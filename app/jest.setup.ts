@@ -25,5 +25,16 @@ jest.mock('expo-camera', () => {
   const { View } = require('react-native');
   return { CameraView: View };
 });
+// WebRTC's native module is absent under Jest; call screens draw their video through this box.
+jest.mock('react-native-webrtc', () => {
+  const { View } = require('react-native');
+  return { RTCView: View, RTCPeerConnection: class {}, MediaStreamTrack: class {}, mediaDevices: {} };
+});
+// The device's TCP socket (mail) has no native module under Jest; mail tests use Node's own sockets.
+jest.mock('react-native-tcp-socket', () => ({
+  Socket: class {},
+  connectTLS: () => null,
+  createConnection: () => null,
+}));
 // expo-audio's native module throws at import; tests pass fake recorders and players.
 jest.mock('expo-audio', () => ({ AudioModule: {}, RecordingPresets: {}, createAudioPlayer: jest.fn() }));

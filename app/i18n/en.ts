@@ -303,6 +303,8 @@ export const en = {
   OF: 'of',
   unnamed: 'Unnamed',
   from: 'From',
+  // mail screens
+  mailShownAsText: 'The mail is too large or too complex and is shown as text',
   changePassword: 'Change password',
   newPassword: 'New password',
   confirmPassword: 'Confirm password',

@@ -303,6 +303,8 @@ export const ru = {
   OF: 'из',
   unnamed: 'Без имени',
   from: 'От',
+  // mail screens
+  mailShownAsText: 'Письмо слишком большое или сложное и показано как текст',
   changePassword: 'Сменить пароль',
   newPassword: 'Новый пароль',
   confirmPassword: 'Подтвердите пароль',

@@ -6,6 +6,11 @@ import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
 import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { ConnectCallPage, ExistsCallPage, StartCallPage } from '../feature/calls/pages/call_pages';
+import { AddEmailPage } from '../feature/mailer/pages/add_email_page';
+import {
+  MailMessageStandalonePage,
+  MailMessagesPageView,
+} from '../feature/mailer/pages/mail_messages_page_view';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { CreateRuleSetPage } from '../feature/mailer/pages/rules/create_rule_set_page';
 import { MailEditRulePage } from '../feature/mailer/pages/rules/mail_edit_rule_page';
@@ -70,6 +75,9 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   CreateRuleSetRoute: CreateRuleSetPage,
   SelectRuleSetRoute: SelectRuleSetPage,
   MailEditRuleRoute: MailEditRulePage,
+  AddEmailRoute: AddEmailPage,
+  MailMessagePageViewRoute: MailMessagesPageView,
+  MailMessageRoute: MailMessageStandalonePage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */

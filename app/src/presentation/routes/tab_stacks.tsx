@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { MailerMain } from '../feature/mailer/pages/mailer_main';
 import { MenuTabPage } from '../feature/main/menu_tab_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
 import { TaskCreatePage } from '../feature/task_create/pages/task_create_page';
@@ -54,7 +55,7 @@ export function MenuRouter() {
       <Menu.Screen name="MenuRoute" component={MenuTabPage} />
       <Menu.Screen name="EmployeesRoute" component={EmployeesPage} />
       <Menu.Screen name="EditProfileRoute" component={placeholder('EditProfileRoute')} />
-      <Menu.Screen name="MailerRoute" component={placeholder('MailerRoute')} />
+      <Menu.Screen name="MailerRoute" component={MailerMain} />
       <Menu.Screen name="MessengerRoute" component={MessengerTabPage} />
       <Menu.Screen name="ChatComposeRoute" component={ChatComposePage} />
       <Menu.Screen name="TasksRoute" component={TasksPage} />
