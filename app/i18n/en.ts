@@ -407,6 +407,9 @@ export const en = {
   call: 'Call',
   video: 'Video',
   stash: 'Hide',
+  // Profiles
+  failedToHideChat: 'Failed to hide the chat.',
+  failedToUpdateProfile: 'Failed to save the profile.',
   newTask: 'New Task',
   createTask: 'Create Task',
   saveAsTemplate: 'Save as Template',

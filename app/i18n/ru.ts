@@ -408,6 +408,9 @@ export const ru = {
   call: 'Звонок',
   video: 'Видео',
   stash: 'Скрыть',
+  // Profiles
+  failedToHideChat: 'Не удалось скрыть чат.',
+  failedToUpdateProfile: 'Не удалось сохранить профиль.',
   newTask: 'Новая задача',
   createTask: 'Создать задачу',
   saveAsTemplate: 'Сохранить как шаблон',

@@ -6,6 +6,7 @@ import * as database from './database_bench';
 import * as mail from './mail_bench';
 import * as mailInbox from './mail_inbox_bench';
 import * as messenger from './messenger_bench';
+import * as menuTab from './menu_tab_bench';
 import * as messengerTab from './messenger_tab_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
@@ -31,6 +32,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'web app', run: webApp.run },
   { name: 'tasks tab', run: tasksScreens.run },
   { name: 'chat input', run: chatInput.run },
+  { name: 'menu tab', run: menuTab.run },
 ];
 
 async function main(): Promise<void> {

@@ -7,7 +7,13 @@ import { AppHaptics } from '../../utils/app_haptics';
 import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../ui/color_utils';
 import { ZeltIcon } from '../ui/zelt_icons';
-import { DEFAULT_SLOTS, tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
+import { useNotifier } from '../../core/providers/use_notifier';
+import {
+  bottomBarProvider,
+  type BottomBarNotifier,
+  type BottomBarState,
+} from '../feature/edit_bottom_menu/state/bottom_bar_notifier';
+import { tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
 import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
 import { MailerMain } from '../feature/mailer/pages/mailer_main';
 import { mailerAuthStateProvider } from '../feature/mailer/state/mailer_providers';
@@ -47,7 +53,8 @@ export function CustomBottomNavigationBarPage() {
   const { theme } = useSizedContext();
   const store = useStore();
   const pinWebApp = usePinWebAppSheet();
-  const items = tabItems(t, DEFAULT_SLOTS);
+  const [bar] = useNotifier<BottomBarState, BottomBarNotifier>(bottomBarProvider);
+  const items = tabItems(t, bar.mapItems);
   const scheme = theme.colorScheme;
   // A tap on the chats tab leaves its search.
   // A second tap on the mail tab opens the account menu, while an account is signed in.

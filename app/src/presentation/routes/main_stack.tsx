@@ -17,6 +17,11 @@ import { MailEditRulePage } from '../feature/mailer/pages/rules/mail_edit_rule_p
 import { MailRuleSetPage } from '../feature/mailer/pages/rules/mail_rule_set_page';
 import { MailRulesPage } from '../feature/mailer/pages/rules/mail_rules_page';
 import { SelectRuleSetPage } from '../feature/mailer/pages/rules/select_rule_set_page';
+import { EditBottomMenuPage } from '../feature/edit_bottom_menu/pages/edit_bottom_menu_page';
+import { UserIdProfilePage } from '../feature/profile/pages/profile_page';
+import { FontSizePage } from '../feature/settings/pages/font_size_page';
+import { SettingsNotificationPage } from '../feature/settings/pages/settings_notification_page';
+import { SettingsPage } from '../feature/settings/pages/settings_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
 import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
 import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
@@ -78,6 +83,11 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   AddEmailRoute: AddEmailPage,
   MailMessagePageViewRoute: MailMessagesPageView,
   MailMessageRoute: MailMessageStandalonePage,
+  UserIdProfileRoute: UserIdProfilePage,
+  SettingsRoute: SettingsPage,
+  EditBottomMenuRoute: EditBottomMenuPage,
+  FontSizeRoute: FontSizePage,
+  SettingsNotificationRoute: SettingsNotificationPage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */

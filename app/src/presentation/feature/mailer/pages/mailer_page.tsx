@@ -15,7 +15,11 @@ import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
-import { DEFAULT_SLOTS } from '../../main/bottom_bar_items';
+import {
+  bottomBarProvider,
+  type BottomBarNotifier,
+  type BottomBarState,
+} from '../../edit_bottom_menu/state/bottom_bar_notifier';
 import { MailerService } from '../services/mailer_service';
 import type { MailerNotifier } from '../state/mailer_notifier';
 import { mailerProvider, searchMailerAsyncProvider } from '../state/mailer_providers';
@@ -51,7 +55,8 @@ export function MailerPage({ credentials, initialAction }: Props) {
 
   const scheme = theme.colorScheme;
   const selecting = (state?.selectedMessages.length ?? 0) > 0;
-  const mailOnBar = [...DEFAULT_SLOTS.values()].includes(mailItemId);
+  const [bar] = useNotifier<BottomBarState, BottomBarNotifier>(bottomBarProvider);
+  const mailOnBar = [...bar.mapItems.values()].includes(mailItemId);
   const folderButton = state !== null && !search.isSearchState;
   const folderWidth = useRef(new Animated.Value(folderButton ? 44 : 0)).current;
   useEffect(() => {
