@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushMessage, PushSource, PushSourceOptions } from './index';
+import type { PushMessage, PushSource, PushSourceOptions } from './push_notifications_types';
 
 function messageOf(notification: Notifications.Notification): PushMessage {
   const { title, body, data } = notification.request.content;

@@ -1,4 +1,4 @@
-import type { PushSource, PushSourceOptions } from './index';
+import type { PushSource, PushSourceOptions } from './push_notifications_types';
 
 /** Node and the type checker: no push service, so no messages. */
 export function createPushSource(_options: PushSourceOptions): PushSource {

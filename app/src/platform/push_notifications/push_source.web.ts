@@ -1,4 +1,4 @@
-import type { PushMessage, PushSource, PushSourceOptions } from './index';
+import type { PushMessage, PushSource, PushSourceOptions } from './push_notifications_types';
 
 const pollMs = 300;
 type Delivered = PushMessage & { readonly opened: boolean };

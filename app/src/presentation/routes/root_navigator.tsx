@@ -1,10 +1,4 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { View } from 'react-native';
@@ -17,10 +11,10 @@ import { AuthPage } from '../feature/auth/pages/auth_page';
 import { APP_SCHEME, passportHashOf } from '../feature/passport/passport_link';
 import { trustedLinkHosts } from '../feature/passport/expo_link_source';
 import { RouteWrapperPage } from './main_stack';
+import { rootNavigationRef } from './root_navigation_ref';
 import { appLinking, type RootParams } from './route_tree';
 
-/** The root navigator, for code that navigates without a screen (push notifications, modal openers). */
-export const rootNavigationRef = createNavigationContainerRef<RootParams>();
+export { rootNavigationRef };
 
 const Root = createNativeStackNavigator<RootParams>();
 

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { rootNavigationRef } from '../../routes/root_navigator';
+import { rootNavigationRef } from '../../routes/root_navigation_ref';
 import type { CallNavigation } from './state/call_platform';
 
 /** The calls' view of the app's root router; does nothing before the router is ready. */

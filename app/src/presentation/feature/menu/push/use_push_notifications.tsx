@@ -15,7 +15,7 @@ import { createNativeCallScreen } from '../../../../platform/native_call_screen'
 import { createPushSource, type PushMessage } from '../../../../platform/push_notifications';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { AppLog } from '../../../../utils/log';
-import { rootNavigationRef } from '../../../routes/root_navigator';
+import { rootNavigationRef } from '../../../routes/root_navigation_ref';
 import { routePaths } from '../../../routes/route_tree';
 import { OverlayLayer, rootOverlay } from '../../../widgets/overlay/overlay_store';
 import { bottomBarProvider } from '../../edit_bottom_menu/state/bottom_bar_notifier';
