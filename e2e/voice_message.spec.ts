@@ -81,7 +81,7 @@ function recordingsOnDisk(page: Page): Promise<string[]> {
   })()`);
 }
 
-it('records a locked voice message that reaches the other member as a voice', async () => {
+it('records a locked voice message that the other member plays', async () => {
   const a = await openChat('demo', 'zelt-demo');
   const b = await openChat('demo2', 'zelt-demo2', { dark: true });
 
@@ -104,8 +104,15 @@ it('records a locked voice message that reaches the other member as a voice', as
 
   const voice = b.page.locator('[data-testid^="chat.voice."][data-testid$=".play"]').last();
   await voice.waitFor({ timeout: 20000 });
-  await b.page.waitForTimeout(400);
-  await screenshot(b.page, 'voice_received');
+  const id = (await voice.getAttribute('data-testid'))!.replace(/^chat\.voice\.|\.play$/g, '');
+  await voice.click();
+  const remaining = b.page.getByTestId(`chat.voice.${id}.remaining`);
+  await remaining.waitFor({ timeout: 20000 });
+  const first = await remaining.textContent();
+  await eventually(async () => (await remaining.textContent()) !== first, 'the position to move', 5000);
+  // The button offers the pause while the voice plays.
+  await eventually(async () => (await voice.getAttribute('aria-label')) === 'Pause', 'playing');
+  await screenshot(b.page, 'voice_playing');
   expect(a.errors).toEqual([]);
   expect(b.errors).toEqual([]);
   await a.context.close();

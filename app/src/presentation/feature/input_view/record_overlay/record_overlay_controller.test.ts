@@ -62,7 +62,7 @@ function gesture({
   );
   const press = async () => {
     await controller.onLongPress();
-    await settle();
+    await until(() => recorder.isRecording);
   };
   return { controller, recorder, input, sent, haptics, press, shown: () => shown };
 }
@@ -129,7 +129,7 @@ describe('RecordOverlayController', () => {
     g.controller.onLongUpdate({ x: -131, y: 0 });
     g.controller.onLongUpdate({ x: 0, y: -200 });
     g.controller.onLongPressUp();
-    await settle();
+    await until(() => !g.input.isRecording);
     expect(g.controller.state).toBe(RecordState.delete);
     expect(g.sent).toEqual([]);
     expect(files()).toEqual([]);
