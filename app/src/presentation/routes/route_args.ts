@@ -13,7 +13,8 @@ export type ChatComposeRouteArgs = { readonly receivedChat?: Chat };
 export type ChatInfoRouteArgs = {
   readonly chatFolderId: string;
   readonly chat: Chat;
-  readonly userCount: number;
+  /** The member count as the chat showed it, when known. */
+  readonly userCount: number | null;
 };
 export type BarcodeScannerRouteArgs = { readonly text?: string; readonly holdToScan: boolean };
 export type ConnectCallRouteArgs = {

@@ -45,7 +45,8 @@ export type MainStackParams = {
   ExistsCallRoute: A.ExistsCallRouteArgs;
   UserIdProfileRoute: A.UserIdProfileRouteArgs;
   ChatRoute: A.ChatRouteArgs;
-  ChatInfoRoute: A.ChatInfoRouteArgs;
+  ChatInfoRoute: { readonly chatId: string; readonly resultKey?: string };
+  PhotoGalleryRoute: { readonly resultKey?: string } | undefined;
   ChatComposeRoute: A.ChatComposeRouteArgs | undefined;
   ErrorAppRoute: A.ErrorAppRouteArgs;
   BarcodeScannerRoute: A.BarcodeScannerRouteArgs;
@@ -94,7 +95,8 @@ const mainPaths = {
   ExistsCallRoute: 'existsCall',
   UserIdProfileRoute: 'userIdProfile',
   ChatRoute: { path: 'chat/:chatId', parse: { chatId: String }, stringify: { chatId: String } },
-  ChatInfoRoute: 'chatInfo',
+  ChatInfoRoute: { path: 'chatInfo/:chatId', parse: { chatId: String }, stringify: { chatId: String } },
+  PhotoGalleryRoute: 'gallery',
   ChatComposeRoute: 'composeChat',
   ErrorAppRoute: 'error',
   BarcodeScannerRoute: 'scanner',

@@ -33,6 +33,11 @@ export class VoiceService {
     }
   }
 
+  /** The voice row of the cached file at `path` in this folder. */
+  voiceFileByPath(path: string): Promise<VoiceFile | null> {
+    return this.database.getVoiceFile(this.folderId, null, path);
+  }
+
   /** Zeros of the length asked for after a failure (reported) or for a file that cannot play. */
   async cacheWaveform(
     cachedFileId: number,

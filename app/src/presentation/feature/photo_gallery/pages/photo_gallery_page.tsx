@@ -1,0 +1,169 @@
+import { useRef, useState } from 'react';
+import { FlatList, Image, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { runOnJS } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRouteResult } from '../../../routes/route_results';
+import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
+import { ZoomWrapper } from '../../../widgets/gestures/zoom_wrapper';
+import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
+import type { PhotoGalleryArgs } from '../domain/gallery_args';
+import { idleSwipe, swipeCloses, swipeMoved, swipeOpacity, type SwipeState } from '../domain/gallery_swipe';
+import type { MediaEntity } from '../domain/media_entity';
+import { GalleryAppBar } from '../widgets/gallery_app_bar';
+import { GalleryCaptionInput } from '../widgets/gallery_caption_input';
+import { useMediaUri } from '../widgets/use_media_uri';
+import { VideoPreview } from '../widgets/video_preview';
+
+const none: PhotoGalleryArgs = { photos: [], initialIndex: 0, showInputView: false };
+
+function ImagePage({
+  media,
+  onTap,
+  onZoom,
+  onPinch,
+}: {
+  media: MediaEntity;
+  onTap: () => void;
+  onZoom: (zoomed: boolean) => void;
+  onPinch: (on: boolean) => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const { uri } = useMediaUri(media);
+  const tap = Gesture.Tap()
+    .numberOfTaps(1)
+    .onEnd(() => runOnJS(onTap)());
+  let picture = (
+    <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+      <ZUILoadingWidget color="#FFFFFF" />
+    </View>
+  );
+  if (media.url)
+    picture = (
+      <CachedNetworkImageWidget
+        radius={0}
+        url={media.url}
+        fit="contain"
+        width={width}
+        height={height}
+        spinnerColor="#FFFFFF"
+        testID="gallery.image"
+      />
+    );
+  else if (uri)
+    picture = (
+      <Image testID="gallery.image" source={{ uri }} resizeMode="contain" style={{ width, height }} />
+    );
+  else if (!media.bytes && !media.file && !media.asset) picture = <View style={{ width, height }} />;
+  return (
+    <GestureDetector gesture={tap}>
+      <View style={{ width, height }}>
+        <ZoomWrapper
+          minScale={0.1}
+          maxScale={3}
+          onScaleEnd={(s) => onZoom(s > 1)}
+          onMultiTouch={() => onPinch(true)}
+          onRelease={() => onPinch(false)}
+          testID="gallery.zoom"
+        >
+          {picture}
+        </ZoomWrapper>
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** The pictures and videos full screen: paged sideways, zoomed, closed by a drag up or down or the back arrow. */
+export function PhotoGalleryPage() {
+  const { args, close } = useRouteResult<PhotoGalleryArgs, undefined>();
+  const { photos, initialIndex, onPageChanged, onSend, showInputView, videoInitialStartMs } = args ?? none;
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(initialIndex);
+  const [barShown, setBarShown] = useState(false);
+  const [zoomed, setZoomed] = useState(false);
+  const [pinching, setPinching] = useState(false);
+  const [swipe, setSwipe] = useState<SwipeState>(idleSwipe);
+  const last = useRef({ x: 0, y: 0 });
+  const swipeRef = useRef(idleSwipe);
+  swipeRef.current = swipe;
+
+  const moved = (x: number, y: number) => {
+    if (pinching || zoomed) return;
+    const next = swipeMoved(swipeRef.current, x - last.current.x, y - last.current.y);
+    last.current = { x, y };
+    setSwipe(next);
+  };
+  const released = () => {
+    if (swipeCloses(swipeRef.current)) close();
+    else setSwipe(idleSwipe);
+  };
+  const drag = Gesture.Pan()
+    .activeOffsetY([-10, 10])
+    .failOffsetX([-10, 10])
+    .onStart(() => runOnJS(moved)(0, 0))
+    .onBegin(() => {
+      last.current = { x: 0, y: 0 };
+    })
+    .onUpdate((e) => runOnJS(moved)(e.translationX, e.translationY))
+    .onEnd(() => runOnJS(released)());
+
+  const viewable = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const first = viewableItems[0]?.index;
+    if (typeof first === 'number') {
+      setIndex(first);
+      onPageChanged?.(first);
+    }
+  }).current;
+  const opacity = swipeOpacity(swipe.offset);
+  const pagingOn = swipe.offset === 0 && !pinching && !zoomed;
+  return (
+    <View testID="route.PhotoGalleryRoute" style={{ flex: 1, backgroundColor: `rgba(0,0,0,${opacity})` }}>
+      <GestureDetector gesture={drag}>
+        <View style={{ flex: 1, transform: [{ translateY: swipe.offset }] }}>
+          <FlatList
+            testID="gallery.pager"
+            data={photos}
+            horizontal
+            pagingEnabled
+            scrollEnabled={pagingOn}
+            initialScrollIndex={initialIndex}
+            getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(_m, i) => String(i)}
+            onViewableItemsChanged={viewable}
+            viewabilityConfig={{ itemVisiblePercentThreshold: 60 }}
+            windowSize={3}
+            renderItem={({ item, index: i }) =>
+              item.isVideo ? (
+                <View style={{ width, height }}>
+                  <VideoPreview
+                    media={item}
+                    showControls
+                    testID={`gallery.video.${i}`}
+                    {...(videoInitialStartMs !== undefined ? { startAtMs: videoInitialStartMs } : {})}
+                  />
+                </View>
+              ) : (
+                <ImagePage
+                  media={item}
+                  onTap={() => setBarShown((b) => !b)}
+                  onZoom={setZoomed}
+                  onPinch={setPinching}
+                />
+              )
+            }
+          />
+        </View>
+      </GestureDetector>
+      {showInputView && onSend && <GalleryCaptionInput onSend={onSend} />}
+      <View
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, opacity: barShown ? opacity : 0 }}
+        pointerEvents={barShown ? 'auto' : 'none'}
+      >
+        <GalleryAppBar index={index} photos={photos} onBack={() => close()} topInset={insets.top} />
+      </View>
+    </View>
+  );
+}
