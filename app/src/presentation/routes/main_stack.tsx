@@ -1,9 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
+import { AudioPlayerWidget } from '../feature/audio_player/widgets/audio_player_widget';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
+import { ChatInfoPage } from '../feature/chat_info/pages/chat_info_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { PhotoGalleryPage } from '../feature/photo_gallery/pages/photo_gallery_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
 import { CustomBottomNavigationBarPage } from './bottom_tabs';
@@ -22,7 +26,6 @@ const mainScreens = [
   'ExistsCallRoute',
   'UserIdProfileRoute',
   'ChatRoute',
-  'ChatInfoRoute',
   'ChatComposeRoute',
   'ErrorAppRoute',
   'BarcodeScannerRoute',
@@ -46,6 +49,7 @@ const mainScreens = [
 const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   ChatComposeRoute: ChatComposePage,
 };
+const overScreens = { presentation: 'transparentModal', animation: 'fade' } as const;
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
 export function RouteWrapperPage() {
@@ -53,12 +57,17 @@ export function RouteWrapperPage() {
   // Read here so the checker follows the connection for as long as someone is signed in.
   useAtomValue(internetCheckerProvider);
   return (
-    <Main.Navigator screenOptions={{ headerShown: false }}>
-      <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
-      <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
-      {mainScreens.map((name) => (
-        <Main.Screen key={name} name={name} component={pages[name] ?? placeholder(name)} />
-      ))}
-    </Main.Navigator>
+    <View style={{ flex: 1 }}>
+      <AudioPlayerWidget />
+      <Main.Navigator screenOptions={{ headerShown: false }}>
+        <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
+        <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
+        <Main.Screen name="ChatInfoRoute" component={ChatInfoPage} />
+        <Main.Screen name="PhotoGalleryRoute" component={PhotoGalleryPage} options={overScreens} />
+        {mainScreens.map((name) => (
+          <Main.Screen key={name} name={name} component={pages[name] ?? placeholder(name)} />
+        ))}
+      </Main.Navigator>
+    </View>
   );
 }
