@@ -49,7 +49,7 @@ const mainScreens = [
 const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   ChatComposeRoute: ChatComposePage,
 };
-const overScreens = { presentation: 'transparentModal', animation: 'fade' } as const;
+const overScreens = { animation: 'fade' } as const;
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
 export function RouteWrapperPage() {

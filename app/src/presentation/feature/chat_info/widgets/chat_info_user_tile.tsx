@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { argb, colorToCss, hexToColor } from '../../../../utils/colors';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
+import { SwipeActionPane } from '../../../widgets/gestures/swipe_action_pane';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 
@@ -26,49 +25,50 @@ const excludeRed = colorToCss(argb(0xff, 0xf3, 0x12, 0x60));
 
 /** One member: avatar, name, position, the owner's tag; the owner swipes other rows to exclude or hand over. */
 export function ChatInfoUserTile({ user, ownerId, currentUserId, onExclude, onMakeOwner }: Props) {
-  const { textStyle, colors } = useSizedContext();
+  const { textStyle, colors, theme } = useSizedContext();
   const t = useI18n();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const swipe = useRef<SwipeableMethods>(null);
   const canSwipe = user.id !== currentUserId && ownerId === currentUserId;
   const color = hexToColor(user.color);
-  const act = (action: (id: string, name: string) => void) => () => {
-    swipe.current?.close();
-    action(user.id, user.name);
+  const actions = (close: () => void) => {
+    const act = (action: (id: string, name: string) => void) => () => {
+      close();
+      action(user.id, user.name);
+    };
+    return (
+      <View style={{ flex: 1, flexDirection: 'row' }}>
+        <Pressable
+          testID={`chatInfo.user.${user.id}.exclude`}
+          accessibilityRole="button"
+          accessibilityLabel={t.exclude}
+          onPress={act(onExclude)}
+          style={{ flex: 1, backgroundColor: excludeRed, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <ZeltIcon glyph={59428} size={20} color="#FFFFFF" />
+          <Text style={{ ...textStyle.bodyRegular, color: '#FFFFFF' }}>{t.exclude}</Text>
+        </Pressable>
+        <Pressable
+          testID={`chatInfo.user.${user.id}.owner`}
+          accessibilityRole="button"
+          accessibilityLabel={t.administrator}
+          onPress={act(onMakeOwner)}
+          style={{
+            flex: 1,
+            backgroundColor: colors.zinc[300],
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialCommunityIcons name="account" size={20} color="#FFFFFF" />
+          <Text numberOfLines={1} style={{ ...textStyle.bodyRegular, color: '#FFFFFF' }}>
+            {t.administrator}
+          </Text>
+        </Pressable>
+      </View>
+    );
   };
-  const actions = () => (
-    <View style={{ width: width * 0.6, flexDirection: 'row' }}>
-      <Pressable
-        testID={`chatInfo.user.${user.id}.exclude`}
-        accessibilityRole="button"
-        accessibilityLabel={t.exclude}
-        onPress={act(onExclude)}
-        style={{ flex: 1, backgroundColor: excludeRed, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <ZeltIcon glyph={59428} size={20} color="#FFFFFF" />
-        <Text style={{ ...textStyle.bodyRegular, color: '#FFFFFF' }}>{t.exclude}</Text>
-      </Pressable>
-      <Pressable
-        testID={`chatInfo.user.${user.id}.owner`}
-        accessibilityRole="button"
-        accessibilityLabel={t.administrator}
-        onPress={act(onMakeOwner)}
-        style={{
-          flex: 1,
-          backgroundColor: colors.zinc[300],
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <MaterialCommunityIcons name="account" size={20} color="#FFFFFF" />
-        <Text numberOfLines={1} style={{ ...textStyle.bodyRegular, color: '#FFFFFF' }}>
-          {t.administrator}
-        </Text>
-      </Pressable>
-    </View>
-  );
-  const row = (
+  const row = (tapAllowed: () => boolean) => (
     <TileDefaultWidget
       testID={`chatInfo.user.${user.id}`}
       title={user.fullName}
@@ -87,15 +87,21 @@ export function ChatInfoUserTile({ user, ownerId, currentUserId, onExclude, onMa
           />
         </View>
       }
-      onTap={() =>
-        navigation.navigate(...(['UserIdProfileRoute', { userId: user.id, showChat: true }] as never))
-      }
+      onTap={() => {
+        if (tapAllowed())
+          navigation.navigate(...(['UserIdProfileRoute', { userId: user.id, showChat: true }] as never));
+      }}
     />
   );
-  if (!canSwipe) return row;
   return (
-    <ReanimatedSwipeable ref={swipe} renderRightActions={actions} friction={1} overshootRight={false}>
+    <SwipeActionPane
+      actions={actions}
+      paneWidth={width * 0.6}
+      enabled={canSwipe}
+      background={theme.colorScheme.secondary}
+      testID={`chatInfo.user.${user.id}.swipe`}
+    >
       {row}
-    </ReanimatedSwipeable>
+    </SwipeActionPane>
   );
 }

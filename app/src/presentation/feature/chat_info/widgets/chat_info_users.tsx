@@ -33,6 +33,7 @@ export function ChatInfoUsers({ chat, initialUsers, ownerId, currentUserId, acti
     <View testID="chatInfo.users" style={{ paddingHorizontal: titled ? 16 : 0, paddingTop: titled ? 8 : 0 }}>
       {titled && <Text style={{ ...textStyle.h3Medium, paddingVertical: 8 }}>{t.participants}</Text>}
       <TileList
+        key={shown.length}
         itemCount={shown.length}
         dividerPadding={{ marginLeft: 55 }}
         borderRadius={10}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { runOnJS } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -109,35 +109,44 @@ export function PhotoGalleryPage() {
     .onUpdate((e) => runOnJS(moved)(e.translationX, e.translationY))
     .onEnd(() => runOnJS(released)());
 
-  const viewable = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const first = viewableItems[0]?.index;
-    if (typeof first === 'number') {
-      setIndex(first);
-      onPageChanged?.(first);
-    }
-  }).current;
+  const shownIndex = useRef(initialIndex);
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const pageShown = (i: number) => {
+    const page = Math.min(Math.max(0, i), photos.length - 1);
+    if (page === shownIndex.current) return;
+    shownIndex.current = page;
+    setIndex(page);
+    onPageChanged?.(page);
+  };
   const opacity = swipeOpacity(swipe.offset);
   const pagingOn = swipe.offset === 0 && !pinching && !zoomed;
   return (
     <View testID="route.PhotoGalleryRoute" style={{ flex: 1, backgroundColor: `rgba(0,0,0,${opacity})` }}>
       <GestureDetector gesture={drag}>
         <View style={{ flex: 1, transform: [{ translateY: swipe.offset }] }}>
-          <FlatList
+          <ScrollView
             testID="gallery.pager"
-            data={photos}
             horizontal
             pagingEnabled
             scrollEnabled={pagingOn}
-            initialScrollIndex={initialIndex}
-            getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
             showsHorizontalScrollIndicator={false}
-            keyExtractor={(_m, i) => String(i)}
-            onViewableItemsChanged={viewable}
-            viewabilityConfig={{ itemVisiblePercentThreshold: 60 }}
-            windowSize={3}
-            renderItem={({ item, index: i }) =>
-              item.isVideo ? (
-                <View style={{ width, height }}>
+            ref={pager}
+            contentOffset={{ x: initialIndex * width, y: 0 }}
+            // The browser's scroll view ignores the initial offset: it is set once laid out.
+            onLayout={() => {
+              if (!placed.current) pager.current?.scrollTo({ x: initialIndex * width, animated: false });
+              placed.current = true;
+            }}
+            scrollEventThrottle={32}
+            onScroll={(e) => pageShown(Math.round(e.nativeEvent.contentOffset.x / width))}
+          >
+            {photos.map((item, i) =>
+              // Only the page shown and its neighbours are drawn; the others keep their place.
+              Math.abs(i - index) > 1 ? (
+                <View key={i} style={{ width, height }} />
+              ) : item.isVideo ? (
+                <View key={i} style={{ width, height }}>
                   <VideoPreview
                     media={item}
                     showControls
@@ -147,18 +156,20 @@ export function PhotoGalleryPage() {
                 </View>
               ) : (
                 <ImagePage
+                  key={i}
                   media={item}
                   onTap={() => setBarShown((b) => !b)}
                   onZoom={setZoomed}
                   onPinch={setPinching}
                 />
-              )
-            }
-          />
+              ),
+            )}
+          </ScrollView>
         </View>
       </GestureDetector>
       {showInputView && onSend && <GalleryCaptionInput onSend={onSend} />}
       <View
+        testID={`gallery.bar.${barShown ? 'shown' : 'hidden'}`}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, opacity: barShown ? opacity : 0 }}
         pointerEvents={barShown ? 'auto' : 'none'}
       >

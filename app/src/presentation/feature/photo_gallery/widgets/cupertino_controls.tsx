@@ -116,6 +116,7 @@ export function CupertinoControls({ status, handle, testID }: Props) {
         )}
       </Pressable>
       <Animated.View
+        testID={`${testID}.bar.${hidden ? 'hidden' : 'shown'}`}
         pointerEvents={hidden ? 'none' : 'auto'}
         style={{
           opacity: fade,
