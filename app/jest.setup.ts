@@ -16,3 +16,12 @@ jest.mock('./src/presentation/ui/use_fonts_loaded', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Web views and the camera are native views with no Jest mock of their own: the screens' tests need only a box.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  return { CameraView: View };
+});

@@ -65,6 +65,7 @@ export function ContextMenuActionsWidget({
     [controller, items],
   );
 
+  // Without the wrapper's style every label, destructive or not, takes the default one.
   const labelStyle: TextStyle = textStyle ?? {
     ...theme.textMode.h3Regular,
     color: theme.colorScheme.onSurface,
@@ -106,7 +107,11 @@ export function ContextMenuActionsWidget({
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[{ flex: 1 }, labelStyle, item.isDestructive ? { color: destructiveColor } : null]}
+              style={[
+                { flex: 1 },
+                labelStyle,
+                textStyle && item.isDestructive ? { color: destructiveColor } : null,
+              ]}
             >
               {item.title}
             </Text>

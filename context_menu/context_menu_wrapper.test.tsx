@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderUi } from '../app/src/presentation/testing/render_ui';
@@ -44,7 +45,7 @@ let remove: jest.Mock;
 let overlayWhenRun: number[];
 let haptics: jest.SpyInstance;
 
-function renderRow() {
+function renderRow(textStyle?: TextStyle) {
   overlayWhenRun = [];
   const record = (fn: jest.Mock) => () => {
     overlayWhenRun.push(rootOverlay.getSnapshot().length);
@@ -60,6 +61,7 @@ function renderRow() {
     <ContextMenuWrapper
       testID="row"
       items={items}
+      textStyle={textStyle}
       builder={() => (
         <View style={{ height: 60 }}>
           <Text>Draft</Text>
@@ -183,11 +185,17 @@ describe('ContextMenuWrapper', () => {
     expect(menuShown()).toBe(false);
   });
 
-  it('draws destructive rows in their colour', async () => {
-    renderRow();
+  it.each([
+    ['a given text style', { fontSize: 15, color: '#111111' }, '#E91E63'],
+    ['the default style', undefined, undefined],
+  ])('draws destructive labels with %s', async (_case, textStyle, destructive) => {
+    renderRow(textStyle);
     await openMenu();
-    expect(StyleSheet.flatten(screen.getByText('Delete').props.style).color).toBe('#E91E63');
-    expect(StyleSheet.flatten(screen.getByText('Pin').props.style).color).not.toBe('#E91E63');
+    const pinColor = StyleSheet.flatten(screen.getByText('Pin').props.style).color;
+    const deleteColor = StyleSheet.flatten(screen.getByText('Delete').props.style).color;
+    // Without the wrapper's style both labels are alike; with it the destructive one is pink.
+    expect(deleteColor).toBe(destructive ?? pinColor);
+    expect(pinColor).not.toBe('#E91E63');
   });
 
   it('lets a child taller than the screen scroll, with room for the box under it', async () => {

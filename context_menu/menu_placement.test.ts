@@ -39,8 +39,10 @@ describe('placeMenu vertically', () => {
       { y: 400, keyboard: 300 },
       { short: true, copyTop: 254, boxBottom: 464, content: 500 },
     ],
-    // partly under the top edge: comes down to 24 + 20
-    ['scrolled under the top edge', { y: -30 }, { short: false, copyTop: 44, boxBottom: 254, content: 800 }],
+    // under the status bar, the box fits below: stays where it is
+    ['near the top edge', { y: 20 }, { short: false, copyTop: 20, boxBottom: 230, content: 800 }],
+    // partly scrolled off: stays, and the menu can scroll up to it (30 + 24 + 20 more content)
+    ['scrolled under the top edge', { y: -30 }, { short: false, copyTop: -30, boxBottom: 180, content: 874 }],
   ])('%s', (_name, input, expected) => {
     expect(opened(input)).toEqual(expected);
   });

@@ -45,8 +45,8 @@ export type Placement = {
 
 /**
  * Where the lifted copy and the actions box go. The copy stays in place when the box fits under it,
- * else rises until the box ends 20 above the bottom inset (or the keyboard); it never rises above the
- * top inset + 20 unless it is too tall, and then the menu scrolls. Horizontally both stay on screen.
+ * else rises until the box ends 20 above the bottom inset (or the keyboard); a copy that then starts above
+ * the screen makes the menu scroll, up to the top inset + 20. Horizontally both stay on screen.
  */
 export function placeMenu(p: PlacementInput): Placement {
   const page = p.height - p.keyboard;
@@ -55,9 +55,8 @@ export function placeMenu(p: PlacementInput): Placement {
   const below = page - (p.y + p.h);
   const boxHeight = p.boxHeight ?? below;
   const short = below < boxHeight + bottom;
-  // A component scrolled partly under the top edge comes down to it when the box still fits under it.
-  const lowestTop = page - bottom - boxHeight - p.h;
-  const targetTop = Math.min(Math.max(p.y, top), lowestTop);
+  // With room below the copy stays where the component is; else it rises until the box ends above the bottom.
+  const targetTop = short ? page - bottom - boxHeight - p.h : p.y;
   const openBottom = page - targetTop - p.h;
   const contentHeight = targetTop < 0 ? page - targetTop + top : page;
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
@@ -46,9 +47,18 @@ it.each([
   await page.waitForTimeout(300);
   await screenshot(page, `messenger_search_groups_${theme}`);
 
+  // A search whose request failed says so instead of "nothing found".
+  await portalControl.fault('im.search.chat.list', { status: 503, body: {}, times: 1 });
+  await page.getByTestId('search.header.field').fill('Office');
+  await page.getByText('Ошибка соединения, не удалось выполнить поиск').waitFor({ timeout: 10000 });
+  await page.getByTestId('search.header.field').fill('Develop');
+  await page.getByTestId('messenger.search.tile.chat102').waitFor({ timeout: 10000 });
+
   await page.getByTestId('messenger.search.tile.chat102').click();
   await page.waitForURL((url) => url.pathname.endsWith('/chat/chat102'));
   await page.getByTestId('route.ChatRoute').waitFor();
+  // The address holds the chat's id only: no chat record, no message text.
+  expect(new URL(page.url()).search).toBe('');
 
   // Back on the tab, a tap on the chats tab leaves the search and empties the field.
   await page.goBack();
@@ -56,6 +66,7 @@ it.each([
   await page.getByTestId('main.tabs.chats').click();
   await page.getByTestId('messenger.search').waitFor({ state: 'detached' });
   expect(await page.getByTestId('search.header.field').inputValue()).toBe('');
-  expect(errors).toEqual([]);
+  // Only the answer the stand-in was told to fail.
+  expect(errors.filter((e) => !e.includes('status of 503'))).toEqual([]);
   await page.context().close();
 });

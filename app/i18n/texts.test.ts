@@ -5,8 +5,9 @@ import { ru, type TranslationKey } from './ru';
 const keys = Object.keys(ru) as TranslationKey[];
 
 describe('the text tables', () => {
-  it('hold the same 457 keys, each with a text in both locales', () => {
-    expect(keys).toHaveLength(457);
+  // 457 are the portal's own; features add theirs.
+  it('hold the same keys, at least the 457 of the base table, each with a text in both locales', () => {
+    expect(keys.length).toBeGreaterThanOrEqual(457);
     expect(Object.keys(en).sort()).toEqual([...keys].sort());
     expect(keys.filter((key) => ru[key].trim() === '' || en[key].trim() === '')).toEqual([]);
   });

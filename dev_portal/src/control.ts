@@ -14,6 +14,8 @@ export interface FaultSpec {
   hang?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** With `drop` or `hang`: the method runs first (the message is stored), then the answer is lost. */
+  stored?: boolean;
   /** Wait this long first; alone, the call is then answered normally. */
   delayMs?: number;
   times?: number;
@@ -102,6 +104,7 @@ function isFaultSpec(value: unknown): value is FaultSpec & { method: string } {
     typeof v['method'] === 'string' &&
     (v['status'] === undefined || Number.isInteger(v['status'])) &&
     (v['raw'] === undefined || typeof v['raw'] === 'string') &&
+    (v['stored'] === undefined || typeof v['stored'] === 'boolean') &&
     (v['times'] === undefined || (Number.isInteger(v['times']) && (v['times'] as number) > 0)) &&
     (v['delayMs'] === undefined || typeof v['delayMs'] === 'number') &&
     (v['after'] === undefined || (Number.isInteger(v['after']) && (v['after'] as number) >= 0))
@@ -126,7 +129,8 @@ export function registerControlRoutes(app: FastifyInstance, state: ControlState,
     const body: unknown = request.body;
     if (!isFaultSpec(body))
       return reply.code(400).send({
-        error: 'a fault needs {method, status?, body?, raw?, hang?, drop?, delayMs?, times?, after?}',
+        error:
+          'a fault needs {method, status?, body?, raw?, hang?, drop?, stored?, delayMs?, times?, after?}',
       });
     const { method, ...spec } = body;
     state.setFault(method, spec);

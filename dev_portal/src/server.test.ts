@@ -108,6 +108,26 @@ describe('dev portal', () => {
     expect(test.received()).toEqual([]);
   });
 
+  it.each([
+    ['dropped', { drop: true }],
+    ['hung', { hang: true }],
+  ])('stores a message, then leaves it unanswered: %s', async (_, fault) => {
+    test.fault('im.message.add', { ...fault, stored: true, times: 1 });
+    const sent = fetch(`${test.url}/im.message.add`, {
+      method: 'POST',
+      body: form([
+        ['auth', DEMO_TOKEN],
+        ['dialog_id', 'chat101'],
+        ['message', 'kept'],
+      ]),
+      signal: AbortSignal.timeout(500),
+    });
+    await expect(sent).rejects.toThrow();
+    expect(test.portal.db.prepare("SELECT count(*) AS n FROM messages WHERE text = 'kept'").get()).toEqual({
+      n: 1,
+    });
+  });
+
   it('reset brings the seed back', async () => {
     test.portal.db.prepare('DELETE FROM tokens').run();
     test.reset();

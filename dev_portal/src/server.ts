@@ -134,6 +134,7 @@ export function createDevPortal({
     const started = Date.now();
     const method = request.params.method;
     let fields: ReceivedField[];
+    let fault: FaultSpec | null = null;
     try {
       fields = await readFields(request);
     } catch (e) {
@@ -141,8 +142,8 @@ export function createDevPortal({
     }
     if (testMode) {
       control.record(method, fields, request.headers);
-      const fault = control.takeFault(method);
-      if (fault && (await applyFault(fault, request, reply))) return reply;
+      fault = control.takeFault(method);
+      if (fault && !fault.stored && (await applyFault(fault, request, reply))) return reply;
     }
     const registered = registry.get(method);
     if (!registered) {
@@ -173,6 +174,8 @@ export function createDevPortal({
         args: parseArgs(fields),
         files,
       });
+      // The method has done its work; the client never learns it.
+      if (fault?.stored && (await applyFault(fault, request, reply))) return reply;
       if (value instanceof PortalAnswer) return reply.code(value.status).send(value.body);
       return reply.send({ result: value ?? null, time: portalTime(started) });
     } catch (e) {

@@ -1,5 +1,6 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
 import * as chatOpen from './chat_open_bench';
+import * as chatScreen from './chat_screen_bench';
 import * as database from './database_bench';
 import * as mail from './mail_bench';
 import * as mailInbox from './mail_inbox_bench';
@@ -10,6 +11,7 @@ import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
 import * as transfer from './transfer_bench';
 import * as transport from './transport_bench';
+import * as webApp from './web_app_bench';
 
 const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'transport', run: transport.run },
@@ -23,6 +25,8 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'shell load', run: shellLoad.run },
   { name: 'mail inbox', run: mailInbox.run },
   { name: 'chats tab', run: messengerTab.run },
+  { name: 'chat screen', run: chatScreen.run },
+  { name: 'web app', run: webApp.run },
 ];
 
 async function main(): Promise<void> {

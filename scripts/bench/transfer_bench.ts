@@ -2,16 +2,16 @@
 // multipart POST of the same bytes, to two peers over loopback, each in its own process so that its work does not
 // run on the client's event loop: a minimal sink, which shows the upload's own cost, and the stand-in. A third
 // figure against the stand-in, the same chunk requests sent bare from memory (no files, no database), tells the
-// upload's cost from the chunk protocol's. Each ratio is the median of per-round ratios; the stand-in's copy is
+// upload's cost from the chunk protocol's: the chunked upload against it is the client's bookkeeping. Each ratio is the median of per-round ratios; the stand-in's copy is
 // checked after each round, untimed. The raw POST goes to the stand-in's "test.echo", which reads its body as every
 // method does (the multipart parse, each file part into one buffer and hashed) and answers a few fields: what it
 // does not do is the upload's own work, the chunk checks, the copy to the chunk's offset and storing the file.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { openAsBlob } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { Database } from '../../app/src/data/database/database';
@@ -79,16 +79,21 @@ export async function run(): Promise<void> {
     const bytes = randomBytes(SIZE);
     const source = join(dir, 'source.bin');
     await writeFile(source, bytes);
+    // The chat copies a picked file into the cache when it stores the message and hands the upload that copy,
+    // which the upload then reads in place: the same upload without its own working copy.
+    const inCache = join(supportDir, 'cache', 'files', 'bench_source.bin');
+    await mkdir(dirname(inCache), { recursive: true });
+    await copyFile(source, inCache);
     const expected = sha256(bytes);
     let processId = 1;
 
-    const chunked = async () => {
+    const chunked = async (from = source) => {
       processId += 1;
       const row = await service.sendFileEntityToChat(
         new AbortController().signal,
         null,
         'bench.bin',
-        source,
+        from,
         () => undefined,
         SIZE,
         false,
@@ -151,8 +156,19 @@ export async function run(): Promise<void> {
     for (const peer of peers) {
       PortalSettings.configure(peer.url);
       const sendRaw = raw(peer.url);
-      const ms = { raw: [] as number[], bare: [] as number[], chunked: [] as number[] };
-      const ratios = { chunked: [] as number[], bare: [] as number[] };
+      const ms = {
+        raw: [] as number[],
+        bare: [] as number[],
+        chunked: [] as number[],
+        inCache: [] as number[],
+      };
+      const ratios = {
+        chunked: [] as number[],
+        bare: [] as number[],
+        inCache: [] as number[],
+        chunkedToBare: [] as number[],
+        inCacheToBare: [] as number[],
+      };
       // Warm-up.
       await sendRaw();
       await chunked();
@@ -168,11 +184,17 @@ export async function run(): Promise<void> {
           chunkedMs = await timed(async () => (driveId = await chunked()));
           rawMs = await timed(sendRaw);
         }
+        if (peer.bare) await storedWhole(driveId);
+        const inCacheMs = await timed(async () => (driveId = await chunked(inCache)));
+        ms.inCache.push(inCacheMs);
+        ratios.inCache.push(rawMs / inCacheMs);
         if (peer.bare) {
           await storedWhole(driveId);
           const bareMs = await timed(bare);
           ms.bare.push(bareMs);
           ratios.bare.push(rawMs / bareMs);
+          ratios.chunkedToBare.push(bareMs / chunkedMs);
+          ratios.inCacheToBare.push(bareMs / inCacheMs);
         }
         if (process.env.BENCH_VERBOSE) console.log(peer.name, i, rawMs.toFixed(0), chunkedMs.toFixed(0));
         ms.raw.push(rawMs);
@@ -185,12 +207,21 @@ export async function run(): Promise<void> {
         : '';
       console.log(
         `transfer (${peer.name}): 20 MB, median raw POST ${rawMs.toFixed(0)} ms (${mbps(rawMs)} MB/s), ` +
-          `chunked upload ${chunkedMs.toFixed(0)} ms (${mbps(chunkedMs)} MB/s)${bareText}`,
+          `chunked upload ${chunkedMs.toFixed(0)} ms (${mbps(chunkedMs)} MB/s), ` +
+          `of a file in the cache ${median(ms.inCache).toFixed(0)} ms${bareText}`,
       );
       console.log(
         `transfer (${peer.name}): throughput ratio chunked upload / raw POST ` +
-          `${median(ratios.chunked).toFixed(3)} (goal >= 0.80)`,
+          `${median(ratios.chunked).toFixed(3)} (goal >= 0.80), of a file in the cache ` +
+          `${median(ratios.inCache).toFixed(3)}`,
       );
+      // The upload's own bookkeeping (files, database, progress) against the chunk protocol's cost.
+      if (peer.bare)
+        console.log(
+          `transfer (${peer.name}): throughput ratio chunked upload / bare chunk requests ` +
+            `${median(ratios.chunkedToBare).toFixed(3)} (goal >= 0.90), of a file in the cache ` +
+            `${median(ratios.inCacheToBare).toFixed(3)}`,
+        );
     }
   } finally {
     seeded.close();

@@ -1,6 +1,6 @@
+import { AppLocale, LocaleSettings } from '../../i18n/locale_settings';
 import {
   defaultDateLocale,
-  setDefaultDateLocale,
   toDateFormatted,
   toDateHourFormat,
   toDateWithYearFormatted,
@@ -9,7 +9,7 @@ import {
 // Local time, so the texts are the same in every zone the tests run in.
 const date = new Date(2026, 0, 5, 9, 7, 3);
 
-afterEach(() => setDefaultDateLocale('ru'));
+afterEach(() => LocaleSettings.setLocale(AppLocale.ru));
 
 describe('date formatting', () => {
   it.each<[string, string | undefined, string]>([
@@ -26,12 +26,20 @@ describe('date formatting', () => {
     expect(toDateFormatted(date, pattern, locale)).toBe(text);
   });
 
-  it('takes the default pattern and the default locale, which starts Russian', () => {
+  it("takes the default pattern and the texts' locale, which starts Russian", () => {
     expect(defaultDateLocale()).toBe('ru');
     expect(toDateFormatted(date)).toBe('05 янв. 09:07');
-    setDefaultDateLocale('en');
-    expect(toDateFormatted(date)).toBe('05 Jan 09:07');
-    expect(toDateWithYearFormatted(date)).toBe('05 Jan 2026');
+  });
+
+  // One locale source: the session's switch of the texts moves every date with them.
+  it.each<[AppLocale, string, string, string]>([
+    [AppLocale.en, '05 Jan 09:07', '05 Jan 2026', 'Monday'],
+    [AppLocale.ru, '05 янв. 09:07', '05 янв. 2026', 'понедельник'],
+  ])('after setLocale(%s) dates read %s', (locale, short, withYear, weekday) => {
+    LocaleSettings.setLocale(locale);
+    expect(toDateFormatted(date)).toBe(short);
+    expect(toDateWithYearFormatted(date)).toBe(withYear);
+    expect(toDateFormatted(date, 'EEEE')).toBe(weekday);
   });
 
   it('writes the hour with a spaced colon', () => {

@@ -4,16 +4,11 @@ import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 
-// The root view makes Russian the default when it starts; before that nothing formats a date.
-let defaultLocale = 'ru';
+import { LocaleSettings } from '../../i18n/locale_settings';
 
-/** The language of month and weekday names when a caller names none ("ru" or "en"). */
-export function setDefaultDateLocale(locale: string): void {
-  defaultLocale = locale;
-}
-
+/** The language of month and weekday names when a caller names none: the texts' own locale, so both follow setLocale. */
 export function defaultDateLocale(): string {
-  return defaultLocale;
+  return LocaleSettings.currentLocale;
 }
 
 function localeData(locale: string): Locale {
@@ -32,7 +27,7 @@ const skeletons: Record<string, Record<'ru' | 'en', string>> = {
  * "dd MMMM yyyy", "dd.LL.yyyy HH:mm:ss", "d MMMM", …), in `locale` or the default one.
  */
 export function toDateFormatted(date: Date, pattern = 'dd MMM HH:mm', locale?: string): string {
-  const name = locale ?? defaultLocale;
+  const name = locale ?? defaultDateLocale();
   const data = localeData(name);
   const skeleton = skeletons[pattern];
   const resolved = skeleton ? skeleton[data === ru ? 'ru' : 'en'] : pattern;

@@ -5,6 +5,7 @@ import { diagnosticsMethods } from './diagnostics';
 import { driveMethods } from './drive';
 import { loginMethods } from './login';
 import { mailMethods } from './mail';
+import { marketplacePages } from './marketplace_pages';
 import { passportRoute } from './passport';
 import { pullMethods } from './pull';
 import type { MethodArea } from './registry';
@@ -20,6 +21,7 @@ export const methodAreas: readonly MethodArea[] = [
   driveMethods,
   callsMethods,
   passportRoute,
+  marketplacePages,
   tasksMethods,
   mailMethods,
   pullMethods,

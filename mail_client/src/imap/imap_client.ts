@@ -5,7 +5,7 @@ import { defaultConnectTimeoutMs, type MailSocketFactory } from '../socket/mail_
 import { atom, fetchItems, type ImapArg, list, mailbox, sequenceSet, str } from './imap_command';
 import { type CommandResult, ImapConnection } from './imap_connection';
 import { ImapConnectionLostError, type ImapEvent } from './imap_errors';
-import { defaultImapLimits, type ImapLimits } from './imap_limits';
+import { defaultImapLimits, type ImapLimits, ImapProtocolError } from './imap_limits';
 import { type ImapMailbox, mailboxFromList, mailboxRecord } from './imap_mailbox';
 import { type ImapMessage, mergeMessages, readFetchResponse } from './imap_message';
 import { atomText, type ImapResponse, numberValue } from './imap_values';
@@ -58,21 +58,19 @@ export class ImapClient {
     return this.capabilities.has(name.toUpperCase());
   }
 
+  /** Connects and reads the greeting, both within the connect time-out. */
   async connect(host: string, port: number, tls = true): Promise<void> {
     this.connection?.close();
     this.selectedMailbox = null;
     this.capabilities.clear();
-    const socket = await this.options.socketFactory({
-      host,
-      port,
-      tls,
-      connectTimeoutMs: this.options.connectTimeoutMs ?? defaultConnectTimeoutMs,
-    });
+    const connectTimeoutMs = this.options.connectTimeoutMs ?? defaultConnectTimeoutMs;
+    const deadline = Date.now() + connectTimeoutMs;
+    const socket = await this.options.socketFactory({ host, port, tls, connectTimeoutMs });
     const connection = new ImapConnection(
       socket,
       this.limits,
       this.log,
-      this.options.commandTimeoutMs ?? 60000,
+      { commandMs: this.options.commandTimeoutMs ?? 60000, greetingMs: Math.max(0, deadline - Date.now()) },
       (response) => this.untagged(response),
     );
     (connection.events as Observable<ImapEvent>).subscribe((event) => {
@@ -87,9 +85,14 @@ export class ImapClient {
   }
 
   async login(user: string, password: string): Promise<void> {
+    // The server's word that it refuses LOGIN in the clear; sending it would only expose the password.
+    if (this.connection?.isOpen && !this.connection.isTls && this.capabilities.has('LOGINDISABLED'))
+      throw new ImapProtocolError('LOGIN needs TLS: the server disables it on this plain connection');
     // the password never reaches the log: encodeCommand writes *** for it
-    await this.run('LOGIN', [str(user), str(password)], [1]);
-    if (this.capabilities.size === 0 || !this.capabilities.has('IMAP4REV1')) await this.run('CAPABILITY', []);
+    const { untagged, done } = await this.run('LOGIN', [str(user), str(password)], [1]);
+    // The signed-in session has its own list: the answer's code (read by `run`), an untagged CAPABILITY, or ask.
+    if (done.code?.name !== 'CAPABILITY' && !untagged.some((r) => r.command === 'CAPABILITY'))
+      await this.run('CAPABILITY', []);
   }
 
   async logout(): Promise<void> {
@@ -264,9 +267,12 @@ export class ImapClient {
     if (this.connection) this.connection.literalPlus = this.capabilities.has('LITERAL+');
   }
 
-  private run(name: string, args: ImapArg[], secretArgs?: number[]): Promise<CommandResult> {
+  private async run(name: string, args: ImapArg[], secretArgs?: number[]): Promise<CommandResult> {
     const connection = this.connection;
-    if (!connection?.isOpen) return Promise.reject(new ImapConnectionLostError('Not connected'));
-    return connection.run(name, args, secretArgs);
+    if (!connection?.isOpen) throw new ImapConnectionLostError('Not connected');
+    const result = await connection.run(name, args, secretArgs);
+    const code = result.done.code;
+    if (code?.name === 'CAPABILITY') this.setCapabilities(code.values.map(atomText));
+    return result;
   }
 }

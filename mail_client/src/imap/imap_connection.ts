@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 
 import { logLine, type ProtocolLog } from '../protocol_log';
-import type { MailSocket } from '../socket/mail_socket';
+import { MailConnectionError, type MailSocket } from '../socket/mail_socket';
 import { asciiDecode } from '../text/utf8';
 import { encodeCommand, type ImapArg } from './imap_command';
 import { ImapCommandError, ImapConnectionLostError, type ImapEvent } from './imap_errors';
@@ -41,16 +41,19 @@ export class ImapConnection {
   private closed = false;
   private closing = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly greetingDeadline: number;
 
   constructor(
     private readonly socket: MailSocket,
     private readonly limits: ImapLimits,
     private readonly log: ProtocolLog,
-    private readonly commandTimeoutMs: number,
+    /** How long a running command may go without a byte from the server, and how long the greeting may take. */
+    private readonly timeouts: { commandMs: number; greetingMs: number },
     /** Every untagged response, the greeting's included (it may arrive while this is being built). */
     private readonly onUntagged: (response: ImapResponse) => void,
   ) {
     this.reader = new ImapResponseReader(limits);
+    this.greetingDeadline = Date.now() + timeouts.greetingMs;
     // the greeting may already wait in the socket: be ready for it before listening
     this.greetingResult = new Promise((resolve, reject) => {
       this.greeting = {
@@ -71,6 +74,10 @@ export class ImapConnection {
 
   get isOpen(): boolean {
     return !this.closed;
+  }
+
+  get isTls(): boolean {
+    return this.socket.isTls;
   }
 
   /** The server's first line ("* OK …", "* PREAUTH …"); "* BYE" refuses the connection. */
@@ -170,10 +177,16 @@ export class ImapConnection {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (this.closed || (!this.current && !this.greeting)) return;
-    this.timer = setTimeout(
-      () => this.fail(new ImapConnectionLostError('Server did not answer')),
-      this.commandTimeoutMs + uploadAllowanceMs(this.current),
-    );
+    // The greeting belongs to connecting: it waits on what is left of the connect time-out.
+    this.timer = this.greeting
+      ? setTimeout(
+          () => this.fail(new MailConnectionError('Connection timed out waiting for the greeting')),
+          Math.max(0, this.greetingDeadline - Date.now()),
+        )
+      : setTimeout(
+          () => this.fail(new ImapConnectionLostError('Server did not answer')),
+          this.timeouts.commandMs + uploadAllowanceMs(this.current),
+        );
   }
 
   private fail(error: Error): void {

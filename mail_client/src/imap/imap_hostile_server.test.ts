@@ -1,28 +1,15 @@
 import { createServer, type Socket } from 'node:net';
 
 import { createNodeSocketFactory } from '../node/node_mail_socket';
+import { scriptedImapServer } from '../testing/scripted_imap_server';
 import { ImapClient } from './imap_client';
 import type { ImapEvent } from './imap_errors';
 
 /** A plain IMAP server that greets, accepts LOGIN, and answers the first FETCH with `reply`. */
-async function hostileServer(reply: string) {
-  const server = createServer((socket: Socket) => {
-    socket.write('* OK [CAPABILITY IMAP4rev1] hostile\r\n');
-    socket.on('error', () => {});
-    let buffer = '';
-    socket.on('data', (chunk) => {
-      buffer += chunk.toString('latin1');
-      let i: number;
-      while ((i = buffer.indexOf('\r\n')) >= 0) {
-        const [tag, name] = buffer.slice(0, i).split(' ');
-        buffer = buffer.slice(i + 2);
-        if (name === 'FETCH') socket.write(reply.replace(/TAG/g, tag!));
-        else socket.write(`${tag} OK done\r\n`);
-      }
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { port: (server.address() as { port: number }).port, close: () => server.close() };
+function hostileServer(reply: string) {
+  return scriptedImapServer('* OK [CAPABILITY IMAP4rev1] hostile\r\n', (tag, name) =>
+    name === 'FETCH' ? reply.replace(/TAG/g, tag) : `${tag} OK done\r\n`,
+  );
 }
 
 describe('IMAP client facing a hostile server', () => {
@@ -85,7 +72,8 @@ it('waits for the server between a synchronising literal and its bytes where LIT
   try {
     await client.connect('127.0.0.1', (server.address() as { port: number }).port, false);
     await client.login('anna', 'пароль');
-    expect(seen).toEqual(['Z1 LOGIN "anna" {12}', 'early:0', 'пароль']);
+    // (then CAPABILITY: this LOGIN answer names none)
+    expect(seen.slice(0, 3)).toEqual(['Z1 LOGIN "anna" {12}', 'early:0', 'пароль']);
   } finally {
     client.disconnect();
     server.close();

@@ -22,6 +22,17 @@ const LBRACE = 0x7b;
 
 const statusWords = new Set(['OK', 'NO', 'BAD', 'BYE', 'PREAUTH']);
 const numberedWords = new Set(['EXISTS', 'RECENT', 'EXPUNGE', 'FETCH']);
+// Response codes whose arguments are IMAP values; any other code is followed by free text up to its "]".
+const structuredCodes = new Set([
+  'BADCHARSET',
+  'CAPABILITY',
+  'PERMANENTFLAGS',
+  'UIDNEXT',
+  'UIDVALIDITY',
+  'UNSEEN',
+  'APPENDUID',
+  'COPYUID',
+]);
 
 /** Parses one whole response as `ImapResponseReader` cut it. Throws `ImapProtocolError` on anything malformed. */
 export function parseImapResponse(data: Uint8Array, limits: ImapLimits): ImapResponse {
@@ -77,6 +88,7 @@ class Parser {
     this.pos++; // [
     const name = this.atomUntil(true).toUpperCase();
     if (name === '') throw this.fail('Empty response code');
+    if (!structuredCodes.has(name)) return { name, values: this.codeText() };
     const values: ImapValue[] = [];
     while (this.peek() === SP) {
       this.pos++;
@@ -86,6 +98,17 @@ class Parser {
     if (this.peek() !== RBRACKET) throw this.fail('Unterminated response code');
     this.pos++;
     return { name, values };
+  }
+
+  /** Any other code's text runs to the first "]", whatever it holds (quotes, parentheses). */
+  private codeText(): ImapValue[] {
+    const close = this.data.indexOf(RBRACKET, this.pos);
+    const lf = this.data.indexOf(LF, this.pos);
+    if (close < 0 || (lf >= 0 && lf < close)) throw this.fail('Unterminated response code');
+    let start = this.pos;
+    if (this.data[start] === SP) start++;
+    this.pos = close + 1;
+    return close > start ? [new ImapString(this.data.slice(start, close))] : [];
   }
 
   private value(depth: number, inCode = false): ImapValue {

@@ -53,6 +53,30 @@ describe('building a message', () => {
     expect(copy.bcc).toMatchObject([{ address: 'hidden@zelt.example' }]);
   });
 
+  it.each([
+    ['a long ASCII subject with blanks', Array(240).fill('word').join(' '), 'notes.txt'],
+    ['a long ASCII subject without blanks', 'x'.repeat(1200), 'notes.txt'],
+    ['long file names', 'Files', `${'Отчёт за неделю '.repeat(12)}.pdf`],
+    ['a long ASCII file name', 'Files', `${'quarterly "report" '.repeat(10)}.pdf`],
+  ])('folds %s into lines of at most 78 characters that read back the same', async (_, subject, file) => {
+    const long = {
+      ...mail,
+      subject,
+      to: [{ name: 'Anna '.repeat(40), address: 'anna@zelt.example' }],
+      attachments: [{ path: `/tmp/${file}`, content: new Uint8Array([1, 2, 3]) }],
+    };
+    const raw = buildMimeMessage(long, { withBcc: false });
+    expect(
+      dec(raw)
+        .split('\r\n')
+        .filter((line) => line.length > 78),
+    ).toEqual([]);
+    const email = await parseMimeMessage(raw);
+    expect(email.subject).toBe(subject);
+    expect(email.to).toMatchObject([{ name: long.to[0]!.name.trim(), address: 'anna@zelt.example' }]);
+    expect(email.attachments.map((a) => a.filename)).toEqual([file]);
+  });
+
   it('writes ASCII text as 7bit and a single alternative without attachments', () => {
     const text = dec(
       buildMimeMessage(

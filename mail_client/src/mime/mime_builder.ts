@@ -1,5 +1,13 @@
 import { utf8Encode } from '../text/utf8';
-import { base64Lines, headerText, needsEncoding, parameter, quotedPrintable } from './mime_encoding';
+import {
+  base64Lines,
+  needsEncoding,
+  foldHeader,
+  headerText,
+  needsEncodedWords,
+  parameter,
+  quotedPrintable,
+} from './mime_encoding';
 import { fileNameOf, mediaTypeOf } from './media_types';
 
 export type MailAddress = { name: string; address: string };
@@ -51,7 +59,7 @@ function addressList(list: readonly MailAddress[]): string {
     .map(({ name, address }) => {
       const cleanAddress = address.replace(/[\r\n<>]/g, '');
       if (!name) return `<${cleanAddress}>`;
-      const display = needsEncoding(name)
+      const display = needsEncodedWords(name)
         ? headerText(name)
         : `"${name.replace(/[\r\n]/g, ' ').replace(/[\\"]/g, (c) => `\\${c}`)}"`;
       return `${display} <${cleanAddress}>`;
@@ -72,9 +80,13 @@ function attachmentPart(file: MailAttachment): string {
   const name = fileNameOf(file.path);
   const disposition = [`attachment`, parameter('filename', name), `size=${file.content.length}`];
   if (file.modifiedAt) disposition.push(`modification-date="${rfc5322Date(file.modifiedAt)}"`);
+  const type = `Content-Type: ${mediaTypeOf(file.path)}; ${parameter('name', name)}`;
   return (
-    `Content-Type: ${mediaTypeOf(file.path)}; ${parameter('name', name)}\r\n` +
-    `Content-Disposition: ${disposition.join(';\r\n ')}\r\n` +
+    // A long name starts its own line, so that no fold falls inside its quotes.
+    foldHeader(type.length <= 78 ? type : type.replace('; ', ';\r\n ')) +
+    '\r\n' +
+    foldHeader(`Content-Disposition: ${disposition.join(';\r\n ')}`) +
+    '\r\n' +
     `Content-Transfer-Encoding: base64\r\n\r\n${base64Lines(file.content)}\r\n`
   );
 }
@@ -82,7 +94,7 @@ function attachmentPart(file: MailAttachment): string {
 function multipart(subtype: string, parts: string[]): { header: string; body: string } {
   const boundary = `----=_Zelt_${randomHex(12)}`;
   const body = parts.map((p) => `--${boundary}\r\n${p}`).join('') + `--${boundary}--\r\n`;
-  return { header: `Content-Type: multipart/${subtype}; boundary="${boundary}"\r\n`, body };
+  return { header: `${foldHeader(`Content-Type: multipart/${subtype}; boundary="${boundary}"`)}\r\n`, body };
 }
 
 /**
@@ -102,7 +114,9 @@ export function buildMimeMessage(mail: OutgoingMail, options: { withBcc: boolean
     `Date: ${rfc5322Date(date)}`,
     `Message-Id: <${randomHex(16)}@${domain}>`,
     'MIME-Version: 1.0',
-  ].filter((h): h is string => h !== null);
+  ]
+    .filter((h): h is string => h !== null)
+    .map(foldHeader);
   const alternative = multipart('alternative', [textPart('plain', mail.text), textPart('html', mail.html)]);
   const attachments = mail.attachments ?? [];
   let content = alternative;

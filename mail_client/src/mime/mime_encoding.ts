@@ -77,22 +77,93 @@ export function encodedWords(text: string): string {
   return words.join('\r\n ');
 }
 
-/** A header text: as is when plain ASCII, else encoded words. CR and LF never reach the header. */
+// Lines of a header stay within 78 characters (RFC 5322 allows up to 998) where the text lets them.
+const LINE_LIMIT = 78;
+
+/** ASCII that folds: every word fits a folded line. */
+const foldsAsIs = (text: string) => !needsEncoding(text) && !/[^ \t]{77}/.test(text);
+
+/**
+ * A header text: as is when plain ASCII whose words fit a line, else encoded words (which a line may end between).
+ * CR and LF never reach the header.
+ */
 export function headerText(text: string): string {
   const clean = text.replace(/[\r\n]+/g, ' ');
-  return needsEncoding(clean) ? encodedWords(clean) : clean;
+  return foldsAsIs(clean) ? clean : encodedWords(clean);
 }
 
-/** A parameter `name="value"`, or `name*=utf-8''…` (RFC 2231) when the value is not plain ASCII. */
+/** Whether a display name must go as encoded words rather than a quoted string. */
+export const needsEncodedWords = (text: string) => !foldsAsIs(text.replace(/[\r\n]+/g, ' '));
+
+/**
+ * A header folded before its blanks so that each line keeps within 78 characters where a blank allows it; lines
+ * it already has stay apart. A folded line always holds more than blanks.
+ */
+export function foldHeader(header: string): string {
+  return header
+    .split('\r\n')
+    .map((line) => {
+      if (line.length <= LINE_LIMIT) return line;
+      const lines: string[] = [];
+      let current = '';
+      for (const piece of line.split(/(?=[ \t])/)) {
+        if (current.trim() !== '' && current.length + piece.length > LINE_LIMIT && piece.trim() !== '') {
+          lines.push(current);
+          current = piece;
+        } else {
+          current += piece;
+        }
+      }
+      lines.push(current);
+      return lines.join('\r\n');
+    })
+    .join('\r\n');
+}
+
+/**
+ * A parameter `name="value"`, or `name*=utf-8''…` (RFC 2231) when the value is not plain ASCII; a value too long for
+ * one line goes in numbered pieces (`name*0=`, `name*1=`, …), each on its own line.
+ */
 export function parameter(name: string, value: string): string {
   const clean = value.replace(/[\r\n]+/g, ' ');
-  if (!needsEncoding(clean)) return `${name}="${clean.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
-  const encoded = [...utf8Encode(clean)]
-    .map((b) =>
-      /[A-Za-z0-9!#$&+.^_`|~-]/.test(String.fromCharCode(b))
-        ? String.fromCharCode(b)
-        : `%${hexDigits[b >> 4]}${hexDigits[b & 15]}`,
-    )
-    .join('');
-  return `${name}*=utf-8''${encoded}`;
+  if (!needsEncoding(clean)) {
+    const quoted = clean.replace(/[\\"]/g, (c) => `\\${c}`);
+    if (name.length + quoted.length + 3 <= LINE_LIMIT - 2) return `${name}="${quoted}"`;
+    // A piece never ends between a backslash and the character it escapes.
+    return pieces(quoted.match(/\\.|[^\\]/g) ?? [], `${name}*99=""`.length)
+      .map((piece, i) => `${name}*${i}="${piece}"`)
+      .join(';\r\n ');
+  }
+  // Percent-encoded per character, so that a piece never ends inside one; only the first piece names the charset.
+  const characters = [...clean].map((ch) =>
+    [...utf8Encode(ch)]
+      .map((b) =>
+        /[A-Za-z0-9!#$&+.^_`|~-]/.test(String.fromCharCode(b))
+          ? String.fromCharCode(b)
+          : `%${hexDigits[b >> 4]}${hexDigits[b & 15]}`,
+      )
+      .join(''),
+  );
+  const encoded = characters.join('');
+  if (name.length + encoded.length + 9 <= LINE_LIMIT - 2) return `${name}*=utf-8''${encoded}`;
+  return pieces(characters, `${name}*99*=utf-8''`.length)
+    .map((piece, i) => `${name}*${i}*=${i === 0 ? "utf-8''" : ''}${piece}`)
+    .join(';\r\n ');
+}
+
+/** Units joined into pieces, each fitting a folded line after a prefix of `prefix` characters. */
+function pieces(units: readonly string[], prefix: number): string[] {
+  // the line's leading blank and the ";" after the piece
+  const size = LINE_LIMIT - 2 - prefix;
+  const out: string[] = [];
+  let current = '';
+  for (const u of units) {
+    if (current.length + u.length > size) {
+      out.push(current);
+      current = '';
+    }
+    current += u;
+  }
+  if (current !== '') out.push(current);
+  return out;
 }

@@ -11,6 +11,7 @@ import { parseMimeMessage } from '../mime/mime_reader';
 import { startMailTunnel } from '../node/mail_tunnel_server';
 import { createWebSocketTunnelFactory, type TunnelWebSocketConstructor } from '../socket/web_socket_tunnel';
 import { readPeerNote, testSocketFactory } from '../testing/peer_note';
+import { readLines } from '../testing/socket_lines';
 import { testMailAccounts } from '../testing/test_accounts';
 import { dotStuff } from './dot_stuffing';
 import { SmtpClient, SmtpReplyError } from './smtp_client';
@@ -125,31 +126,23 @@ function scriptedServer(onStartTls: (socket: Socket) => string) {
     socket.write('220 scripted ESMTP\r\n');
     let stream: Socket = socket;
     const listen = (s: Socket) => {
-      let buffer = '';
-      s.on('data', (chunk) => {
-        buffer += chunk.toString('latin1');
-        let i: number;
-        while ((i = buffer.indexOf('\r\n')) >= 0) {
-          const line = buffer.slice(0, i);
-          buffer = buffer.slice(i + 2);
-          received.push(line);
-          if (line.startsWith('EHLO')) s.write(`250-scripted\r\n250-STARTTLS\r\n250 AUTH PLAIN LOGIN\r\n`);
-          else if (line === 'STARTTLS') {
-            const reply = onStartTls(socket);
-            socket.write(reply);
-            if (!reply.startsWith('220')) continue;
-            s.removeAllListeners('data');
-            stream = new TLSSocket(socket, {
-              isServer: true,
-              key: readFileSync(join(note.dir, 'server.key')),
-              cert: readFileSync(join(note.dir, 'server.crt')),
-            });
-            listen(stream);
-            return;
-          } else if (line.startsWith('AUTH')) s.write('235 ok\r\n');
-          else if (line === 'QUIT') s.end('221 bye\r\n');
-          else s.write('250 ok\r\n');
-        }
+      readLines(s, (line, stop) => {
+        received.push(line);
+        if (line.startsWith('EHLO')) s.write(`250-scripted\r\n250-STARTTLS\r\n250 AUTH PLAIN LOGIN\r\n`);
+        else if (line === 'STARTTLS') {
+          const reply = onStartTls(socket);
+          socket.write(reply);
+          if (!reply.startsWith('220')) return;
+          stream = new TLSSocket(socket, {
+            isServer: true,
+            key: readFileSync(join(note.dir, 'server.key')),
+            cert: readFileSync(join(note.dir, 'server.crt')),
+          });
+          stop();
+          listen(stream);
+        } else if (line.startsWith('AUTH')) s.write('235 ok\r\n');
+        else if (line === 'QUIT') s.end('221 bye\r\n');
+        else s.write('250 ok\r\n');
       });
       s.on('error', () => {});
     };

@@ -7,6 +7,11 @@ export class Result<T> {
     readonly resultData: T | null,
     readonly statusCode: number,
     readonly message: string | null,
+    /**
+     * The request may have reached the portal though no answer came (a reset or a time-out after it was written):
+     * what it asked for may have been done. False for a refused connection and for every answer.
+     */
+    readonly outcomeUnknown = false,
   ) {
     Object.freeze(this);
   }
@@ -18,8 +23,9 @@ export class Result<T> {
   static error<T = never>({
     statusCode,
     message,
-  }: { statusCode?: number; message?: string | null } = {}): Result<T> {
-    return new Result<T>(false, null, statusCode ?? 400, message ?? null);
+    outcomeUnknown = false,
+  }: { statusCode?: number; message?: string | null; outcomeUnknown?: boolean } = {}): Result<T> {
+    return new Result<T>(false, null, statusCode ?? 400, message ?? null, outcomeUnknown);
   }
 
   toString(): string {

@@ -27,6 +27,15 @@ export interface DatabaseOptions {
   readonly catchError?: CatchError;
 }
 
+// Built once: an upload writes it for each chunk answer, and building costs more than running it.
+function prepareChunkStateUpdate(orm: Orm) {
+  return orm
+    .update(chunks)
+    .set({ status: sql`${sql.placeholder('status')}` })
+    .where(and(eq(chunks.chunkId, sql.placeholder('chunkId')), eq(chunks.fileId, sql.placeholder('fileId'))))
+    .prepare();
+}
+
 /** The app's one local database: file cache and upload bookkeeping, voice files, dialog ids and the outbox. */
 export class Database {
   readonly schemaVersion = schemaVersion;
@@ -42,6 +51,7 @@ export class Database {
   readonly catchError: CatchError;
   private dao: TempMessagesDao | null = null;
   private transactionExecute: Execute | null = null;
+  private chunkStateUpdate: ReturnType<typeof prepareChunkStateUpdate> | null = null;
 
   constructor(
     private readonly connection: DatabaseConnection,
@@ -232,11 +242,8 @@ export class Database {
   }
 
   async setChunkCompleted(chunkId: number, status: boolean, fileId: number): Promise<number> {
-    const update = this.orm
-      .update(chunks)
-      .set({ status })
-      .where(and(eq(chunks.chunkId, chunkId), eq(chunks.fileId, fileId)));
-    return (await this.write(update)).changes;
+    const update = (this.chunkStateUpdate ??= prepareChunkStateUpdate(this.orm));
+    return (await this.write({ run: () => update.run({ status: status ? 1 : 0, chunkId, fileId }) })).changes;
   }
 
   /** The states of several chunks in one statement per few hundred ids. */

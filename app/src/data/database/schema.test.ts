@@ -1,13 +1,13 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Database } from './database';
 import { DatabaseConnection } from './database_connection';
-import { databaseFilePath } from './database_file';
+import { databaseDirectory, databaseFilePath } from './database_file';
 import {
   openBetterSqliteExecutor,
   openMemoryConnection,
@@ -56,7 +56,8 @@ const expectedCreates: [string, string][] = [
     'temp_text_messages_table',
     'CREATE TABLE "temp_text_messages_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
       '"message_id" TEXT NOT NULL UNIQUE, "message_type" TEXT NOT NULL, "chat_id" TEXT NOT NULL, ' +
-      '"sender_id" TEXT NOT NULL, "message_text" TEXT NOT NULL, "created_at" INTEGER NOT NULL)',
+      '"sender_id" TEXT NOT NULL, "message_text" TEXT NOT NULL, "created_at" INTEGER NOT NULL, "reply" TEXT NULL, ' +
+      '"sent_after_id" INTEGER NULL)',
   ],
   [
     'temp_file_messages_table',
@@ -83,7 +84,7 @@ async function userVersion(connection: DatabaseConnection): Promise<unknown> {
 }
 
 describe('a new file', () => {
-  it('is created with its missing directories, holds the eight tables in order and reads version 8', async () => {
+  it('is created with its missing directories, holds the eight tables in order and reads version 9', async () => {
     const dir = supportDir();
     const connection = openNodeConnection(dir);
     const tables = await rowsOf(
@@ -95,7 +96,7 @@ describe('a new file', () => {
     expect(existsSync(join(dir, 'cache', 'cached_files.sqlite'))).toBe(true);
     expect(databaseFilePath(dir)).toBe(`${dir}/cache/cached_files.sqlite`);
     expect(tables.map((t) => [t.name, t.sql])).toEqual(expectedCreates);
-    expect(await userVersion(connection)).toBe(8);
+    expect(await userVersion(connection)).toBe(9);
     await connection.close();
   });
 
@@ -120,7 +121,7 @@ describe('a new file', () => {
     });
     raw.close();
     const again = new DatabaseConnection(() => openBetterSqliteExecutor(file));
-    expect(await userVersion(again)).toBe(8);
+    expect(await userVersion(again)).toBe(9);
     const names = await rowsOf(
       again,
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
@@ -202,21 +203,49 @@ describe('an existing file', () => {
     return dir;
   }
 
-  it.each([8, 3, 9])(
-    'at version %i keeps its tables and rows as they are and reads version 8',
+  it.each([9, 3, 10])(
+    'at version %i keeps its tables and rows as they are and reads version 9',
     async (version) => {
       const connection = openNodeConnection(await prepareFile(version));
       const names = await rowsOf(connection, "SELECT name FROM sqlite_master WHERE type = 'table'", 'name');
       expect(names.map((n) => n.name)).not.toContain('chat_group_folder_id_table');
       expect(await new Database(connection).getUserDialogId('42')).toMatchObject({ dialogId: 'dialog' });
-      expect(await userVersion(connection)).toBe(8);
+      expect(await userVersion(connection)).toBe(9);
       await connection.close();
     },
   );
 
   it('enforces foreign keys on every opening', async () => {
-    const connection = openNodeConnection(await prepareFile(8));
+    const connection = openNodeConnection(await prepareFile(9));
     expect((await connection.execute('PRAGMA foreign_keys', [], 'get')).rows[0]?.[0]).toBe(1);
+    await connection.close();
+  });
+
+  it('of version 8 keeps its outbox and gains the reply and sent-after columns, empty', async () => {
+    const dir = supportDir();
+    mkdirSync(databaseDirectory(dir), { recursive: true });
+    const file = databaseFilePath(dir);
+    const old = new BetterSqlite3(file);
+    old.exec(
+      'CREATE TABLE "temp_text_messages_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+        '"message_id" TEXT NOT NULL UNIQUE, "message_type" TEXT NOT NULL, "chat_id" TEXT NOT NULL, ' +
+        '"sender_id" TEXT NOT NULL, "message_text" TEXT NOT NULL, "created_at" INTEGER NOT NULL);' +
+        'CREATE TABLE "temp_file_messages_table" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, ' +
+        '"message_id" TEXT NOT NULL, "process_id" INTEGER NOT NULL, "path" TEXT NOT NULL, ' +
+        '"file_name" TEXT NOT NULL, "size" INTEGER NOT NULL, "file_type" TEXT NOT NULL);' +
+        "INSERT INTO temp_text_messages_table VALUES (1, 'tmp-1', 'file', 'f9', '1', 'ok', 1700000000);" +
+        'PRAGMA user_version = 8;',
+    );
+    old.close();
+    const connection = openNodeConnection(dir);
+    const [row] = await new Database(connection).tempMessagesDao.getTempMessages();
+    expect(row?.message).toMatchObject({
+      messageId: 'tmp-1',
+      messageText: 'ok',
+      reply: null,
+      sentAfterId: null,
+    });
+    expect(await userVersion(connection)).toBe(9);
     await connection.close();
   });
 });
@@ -248,6 +277,7 @@ describe('the journal', () => {
 
     const connection = openNodeConnection(dir);
     expect((await connection.execute('PRAGMA journal_mode', [], 'get')).rows[0]?.[0]).toBe('wal');
+    expect((await connection.execute('PRAGMA synchronous', [], 'get')).rows[0]?.[0]).toBe(1);
     expect((await new Database(connection).getUnloadedChunks(9)).map((c) => c.chunkId)).toEqual([3]);
     await connection.close();
   }, 30_000);

@@ -50,6 +50,8 @@ describe('the outbox', () => {
       senderId: 'u7',
       messageText: "it's here",
       createdAt: stored,
+      reply: null,
+      sentAfterId: null,
     });
     expect(first?.files).toEqual([
       {
@@ -93,6 +95,17 @@ describe('the outbox', () => {
     expect(messages).toHaveLength(1);
     expect(messages[0]?.message.messageText).toBe('edited');
     expect(messages[0]?.files.map((file) => file.processId)).toEqual([102]);
+  });
+
+  it('keeps the reply and what its sends came after when the message is stored again', async () => {
+    const { db } = testDatabase();
+    const dao = db.tempMessagesDao;
+    await dao.addTempMessage('f1', texts, 'tmp-1', 'ok', 'u7', { reply: '{"id":"5"}' });
+    expect(await dao.setSentAfterId('tmp-1', 41)).toBe(true);
+    await dao.addTempMessage('f1', texts, 'tmp-1', 'ok', 'u7');
+    expect((await dao.getTempMessages())[0]?.message).toMatchObject({ reply: '{"id":"5"}', sentAfterId: 41 });
+    await dao.setSentAfterId('tmp-1', null);
+    expect((await dao.getTempMessages())[0]?.message.sentAfterId).toBeNull();
   });
 
   it('stores neither the text nor any file when a file row is refused', async () => {

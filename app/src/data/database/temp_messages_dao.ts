@@ -13,7 +13,7 @@ import { TempMessageModel } from './temp_message_model';
 const pendingMessageType = 'file';
 
 export const pendingMessagesSql = `SELECT t."id", t."message_id", t."message_type", t."chat_id", t."sender_id",
- t."message_text", t."created_at",
+ t."message_text", t."created_at", t."reply", t."sent_after_id",
  (SELECT json_group_array(json_object('id', f."id", 'messageId', f."message_id", 'senderId', t."sender_id",
    'fileName', f."file_name", 'size', f."size", 'processId', f."process_id", 'path', f."path",
    'fileType', f."file_type"))
@@ -28,6 +28,8 @@ const pendingMessageKeys = [
   'senderId',
   'messageText',
   'createdAt',
+  'reply',
+  'sentAfterId',
   'files',
 ] as const;
 
@@ -48,7 +50,9 @@ function prepareStatements(database: Database) {
         senderId: placeholder('senderId'),
         messageText: placeholder('messageText'),
         createdAt: placeholder('createdAt'),
+        reply: placeholder('reply'),
       })
+      // A stored row keeps its reply and what its sends came after.
       .onConflictDoUpdate({
         target: text.messageId,
         set: {
@@ -76,6 +80,11 @@ function prepareStatements(database: Database) {
       .select({ processId: file.processId })
       .from(file)
       .where(eq(file.messageId, placeholder('messageId')))
+      .prepare(),
+    setSentAfter: database.orm
+      .update(text)
+      .set({ sentAfterId: sql`${placeholder('sentAfterId')}` })
+      .where(eq(text.messageId, placeholder('messageId')))
       .prepare(),
     removeText: database.orm
       .delete(text)
@@ -108,7 +117,7 @@ export class TempMessagesDao {
     messageId: string,
     messageText: string,
     senderId: string,
-    { files = [] }: { files?: readonly TempMessageFile[] } = {},
+    { files = [], reply = null }: { files?: readonly TempMessageFile[]; reply?: string | null } = {},
   ): Promise<number | null> {
     const text = {
       messageId,
@@ -117,6 +126,7 @@ export class TempMessagesDao {
       senderId,
       messageText,
       createdAt: new Date(),
+      reply,
     };
     const { upsertText, insertFile } = this.statements;
     try {
@@ -161,6 +171,16 @@ export class TempMessagesDao {
       );
     });
     return models ?? [];
+  }
+
+  /**
+   * Records what the message's sends came after (the newest portal message id its chat knew), or none again when
+   * no send may have reached the portal. True when written.
+   */
+  async setSentAfterId(messageId: string, sentAfterId: number | null): Promise<boolean> {
+    return (
+      (await this.database.call(() => this.statements.setSentAfter.run({ messageId, sentAfterId }))) !== null
+    );
   }
 
   /** Its file rows go with it. */

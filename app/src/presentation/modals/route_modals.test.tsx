@@ -1,8 +1,14 @@
+import BottomSheet from '@gorhom/bottom-sheet';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocale, LocaleSettings } from '../../../i18n';
+import { ThemeDataType } from '../ui/theme_data_type';
+import { ThemeModel } from '../../core/theme/theme_model';
 import { renderUi } from '../testing/render_ui';
+import { withOpacity } from '../ui/color_utils';
 import { RouteModals } from './route_modals';
 
 beforeAll(() => LocaleSettings.setLocale(AppLocale.en));
@@ -58,6 +64,53 @@ describe('RouteModals', () => {
     act(() => RouteModals.pop());
     await expect(sheet).resolves.toBeNull();
     expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it.each([
+    [ThemeDataType.light, '#000000'],
+    [ThemeDataType.dark, '#FFFFFF'],
+  ])('the %s theme dims behind a dialog with its on-surface colour at 10 %%', (type, onSurface) => {
+    renderUi(<View />, new ThemeModel(type, 0));
+    rendered = true;
+    act(() => void RouteModals.showConfirm({ title: 'Sure?' }));
+    const barrier = StyleSheet.flatten(screen.getByTestId('ui.modal.barrier').props.style);
+    expect(barrier.backgroundColor?.toString().toUpperCase()).toBe(withOpacity(onSurface, 0.1).toUpperCase());
+    act(() => RouteModals.pop());
+  });
+
+  it('a non-dismissible default sheet still closes when dragged down', async () => {
+    const sheet = opened(() =>
+      RouteModals.showDefaultBottomSheet(() => <Text>picker</Text>, { dismissible: false }),
+    );
+    const props = screen.UNSAFE_getByType(BottomSheet).props;
+    expect(props.enablePanDownToClose).toBe(true);
+    expect(props.enableContentPanningGesture).toBe(true);
+    act(() => props.onClose());
+    await expect(sheet).resolves.toBeNull();
+  });
+
+  it('popUntilRoot takes the stack back to its first screen and closes the dialogs above it', async () => {
+    const ref = createNavigationContainerRef<{ Chats: undefined; Chat: undefined }>();
+    const Stack = createNativeStackNavigator<{ Chats: undefined; Chat: undefined }>();
+    renderUi(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Chats">{() => <Text>chat list</Text>}</Stack.Screen>
+          <Stack.Screen name="Chat">{() => <Text>one chat</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    rendered = true;
+    act(() => ref.navigate('Chat'));
+    expect(await screen.findByText('one chat')).toBeTruthy();
+    let confirm!: Promise<boolean | null>;
+    act(() => {
+      confirm = RouteModals.showConfirm({ title: 'Leave?' });
+    });
+    act(() => RouteModals.popUntilRoot(ref));
+    await expect(confirm).resolves.toBeNull();
+    expect(await screen.findByText('chat list')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('Chats');
   });
 
   it('the string picker answers the chosen text', async () => {

@@ -3,7 +3,8 @@ import BottomSheet, {
   BottomSheetScrollView,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import type { ReactNode } from 'react';
+import { StackActions, type StackActionType } from '@react-navigation/native';
+import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { FilePicker, PickedFile } from '../../platform/file_picker';
@@ -45,8 +46,10 @@ function openDialog<T>(build: (close: CloseModal<T>) => ReactNode): Promise<T | 
   let dismiss: (() => void) | null = null;
   return showModal<T>('dialog', (close) => {
     if (!dismiss) {
-      dismiss = () => close(null);
-      openModals.push(dismiss);
+      // Leaves the list at once: popAll closes until the list is empty.
+      const self = () => (forget(self), close(null));
+      dismiss = self;
+      openModals.push(self);
     }
     return build(close);
   }).finally(() => forget(dismiss));
@@ -69,40 +72,50 @@ function openSheet<T>(render: (close: CloseModal<T>) => ReactNode): Promise<T | 
   });
 }
 
-function TransparentBackdrop(props: Parameters<typeof BottomSheetBackdrop>[0]) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      opacity={0}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
+// Sheets leave faster than they come: 200 ms, whatever their entrance.
+const sheetExit = { duration: 200 };
+
+function transparentBackdrop(sheet: RefObject<BottomSheet | null>) {
+  return function TransparentBackdrop(props: Parameters<typeof BottomSheetBackdrop>[0]) {
+    return (
+      <BottomSheetBackdrop
+        {...props}
+        opacity={0}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="none"
+        onPress={() => sheet.current?.close(sheetExit)}
+      />
+    );
+  };
 }
 
 function DefaultSheet({
   children,
   close,
-  dismissible,
   transparentBackground,
-}: SheetOptions & {
+}: Omit<SheetOptions, 'dismissible'> & {
   children: ReactNode;
   close: () => void;
 }) {
+  const sheet = useRef<BottomSheet>(null);
+  const backdrop = useMemo(() => transparentBackdrop(sheet), []);
   const { theme } = useSizedContext();
   const { height } = useWindowDimensions();
   const scheme = theme.colorScheme;
   return (
     <View style={StyleSheet.absoluteFill} testID="ui.sheet.default">
       <BottomSheet
+        ref={sheet}
         enableDynamicSizing
         maxDynamicContentSize={height}
+        // Dragging it down closes it, dismissible or not (a non-dismissible sheet has no swipe of its own here).
         enablePanDownToClose
-        enableContentPanningGesture={dismissible}
+        enableOverDrag={false}
+        enableContentPanningGesture
         onClose={close}
         handleComponent={null}
-        backdropComponent={TransparentBackdrop}
+        backdropComponent={backdrop}
         backgroundStyle={{ backgroundColor: 'transparent' }}
         animationConfigs={{ duration: 300 }}
       >
@@ -133,18 +146,21 @@ function StickySheet({
   children: ReactNode;
   close: () => void;
 }) {
+  const sheet = useRef<BottomSheet>(null);
+  const backdrop = useMemo(() => transparentBackdrop(sheet), []);
   const { theme } = useSizedContext();
   const scheme = theme.colorScheme;
   return (
     <View style={StyleSheet.absoluteFill} testID="ui.sheet.sticky">
       <BottomSheet
+        ref={sheet}
         snapPoints={stickySnapPoints(anchors, maxHeight)}
         index={stickyInitialIndex(anchors, maxHeight, initHeigth)}
         enableDynamicSizing={false}
         enablePanDownToClose
         onClose={close}
         handleComponent={null}
-        backdropComponent={TransparentBackdrop}
+        backdropComponent={backdrop}
         backgroundStyle={[
           styles.box,
           { backgroundColor: scheme.surface, shadowColor: withOpacity(scheme.onSurface, 0.14) },
@@ -165,14 +181,10 @@ export const RouteModals = {
 
   showDefaultBottomSheet<T>(
     build: (close: CloseModal<T>) => ReactNode,
-    { dismissible = true, transparentBackground = false }: SheetOptions = {},
+    { transparentBackground = false }: SheetOptions = {},
   ): Promise<T | null> {
     return openSheet<T>((close) => (
-      <DefaultSheet
-        close={() => close(null)}
-        dismissible={dismissible}
-        transparentBackground={transparentBackground}
-      >
+      <DefaultSheet close={() => close(null)} transparentBackground={transparentBackground}>
         {build(close)}
       </DefaultSheet>
     ));
@@ -242,6 +254,12 @@ export const RouteModals = {
   /** Closes every dialog and sheet, back to the screens. */
   popAll(): void {
     while (openModals.length > 0) openModals.at(-1)!();
+  },
+
+  /** Back to the main stack: the nearest stack to its first screen, then every dialog and sheet closed. */
+  popUntilRoot(navigation: { canGoBack(): boolean; dispatch(action: StackActionType): void }): void {
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    RouteModals.popAll();
   },
 };
 

@@ -1,6 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { SceneStyleInterpolators, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useStore } from 'jotai';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Easing, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../i18n/translation_provider';
 import { AppHaptics } from '../../utils/app_haptics';
@@ -10,6 +10,8 @@ import { ZeltIcon } from '../ui/zelt_icons';
 import { DEFAULT_SLOTS, tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
 import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
 import { searchMessengerAsyncProvider } from '../feature/messenger/state/search_messenger_provider';
+import { WebAppTabPage } from '../feature/webview/pages/web_app_tab_page';
+import { usePinWebAppSheet } from '../feature/webview/services/pin_web_app_sheet';
 import { placeholder } from './placeholder_page';
 import type { TabParams } from './route_tree';
 import { MenuRouter, MessengerRouter, TasksRouter } from './tab_stacks';
@@ -21,7 +23,7 @@ const tabScreens: Record<keyof TabParams, React.ComponentType> = {
   MessengerRouter,
   TasksRouter,
   MailerRoute: placeholder('MailerRoute'),
-  WebAppWebViewRoute: placeholder('WebAppWebViewRoute'),
+  WebAppWebViewRoute: WebAppTabPage,
 };
 
 function BarIcon({ item, color }: { item: BottomBarItem; color: string }) {
@@ -42,6 +44,7 @@ export function CustomBottomNavigationBarPage() {
   const t = useI18n();
   const { theme } = useSizedContext();
   const store = useStore();
+  const pinWebApp = usePinWebAppSheet();
   const items = tabItems(t, DEFAULT_SLOTS);
   const scheme = theme.colorScheme;
   // A tap on the chats tab leaves its search.
@@ -55,7 +58,9 @@ export function CustomBottomNavigationBarPage() {
         screenOptions={{
           headerShown: false,
           lazy: false,
-          animation: 'fade',
+          // A cross-fade of 300 ms on the ease curve.
+          sceneStyleInterpolator: SceneStyleInterpolators.forFade,
+          transitionSpec: { animation: 'timing', config: { duration: 300, easing: Easing.ease } },
           tabBarActiveTintColor: scheme.onSurface,
           tabBarInactiveTintColor: withOpacity(scheme.onSurface, 0.4),
           tabBarStyle: {
@@ -71,7 +76,13 @@ export function CustomBottomNavigationBarPage() {
             key={item.route}
             name={item.route}
             component={tabScreens[item.route]}
-            listeners={item.nameRoute === 'chats' ? { tabPress: leaveChatSearch } : undefined}
+            listeners={
+              item.nameRoute === 'chats'
+                ? { tabPress: leaveChatSearch }
+                : item.route === 'WebAppWebViewRoute'
+                  ? { tabLongPress: () => void pinWebApp() }
+                  : undefined
+            }
             options={{
               title: item.title,
               tabBarButtonTestID: `main.tabs.${item.nameRoute}`,

@@ -1,13 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AudioPlayerWidget } from '../feature/audio_player/widgets/audio_player_widget';
+import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
+import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { ChatInfoPage } from '../feature/chat_info/pages/chat_info_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { registerGallery } from '../feature/photo_gallery/open_gallery';
 import { PhotoGalleryPage } from '../feature/photo_gallery/pages/photo_gallery_page';
+import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
+import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
+import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
 import { CustomBottomNavigationBarPage } from './bottom_tabs';
@@ -47,7 +53,12 @@ const mainScreens = [
 
 // Screens whose feature has landed; the others stay placeholders named after their route.
 const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
+  ChatRoute: ChatPage,
   ChatComposeRoute: ChatComposePage,
+  WebAppWebViewRoute: WebAppWebViewPage,
+  InAppWebViewRoute: InAppWebViewPage,
+  BarcodeScannerRoute: BarcodeScannerPage,
+  ErrorAppRoute: ErrorAppRoutePage,
 };
 const overScreens = { animation: 'fade' } as const;
 
@@ -56,6 +67,7 @@ export function RouteWrapperPage() {
   useCallListeners();
   // Read here so the checker follows the connection for as long as someone is signed in.
   useAtomValue(internetCheckerProvider);
+  useEffect(registerGallery, []);
   return (
     <View style={{ flex: 1 }}>
       <AudioPlayerWidget />

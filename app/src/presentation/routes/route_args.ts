@@ -1,6 +1,7 @@
 import type { Chat, User } from 'zelt_api';
 
 import type { UserTileType } from '../../utils/user_tile_type';
+import type { BesideParams } from './route_beside_args';
 
 // Arguments of the routes that take them. Types owned by features not built yet stay `unknown` until they land.
 
@@ -9,6 +10,9 @@ export type ChatRouteArgs = {
   readonly receivedChat?: Chat;
   readonly initialMessageId?: string;
 };
+/** What the address holds: the ids; the chat itself travels beside the route (`openRoute`). */
+export type ChatRouteParams = Pick<ChatRouteArgs, 'chatId' | 'initialMessageId'> &
+  BesideParams & { readonly receivedChat?: undefined };
 export type ChatComposeRouteArgs = { readonly receivedChat?: Chat };
 export type ChatInfoRouteArgs = {
   readonly chatFolderId: string;
@@ -16,6 +20,8 @@ export type ChatInfoRouteArgs = {
   /** The member count as the chat showed it, when known. */
   readonly userCount: number | null;
 };
+/** What the address holds of chat info: the chat id; the chat and its counts travel beside the route. */
+export type ChatInfoRouteParams = { readonly chatId: string } & BesideParams;
 export type BarcodeScannerRouteArgs = { readonly text?: string; readonly holdToScan: boolean };
 export type ConnectCallRouteArgs = {
   readonly userId: string;

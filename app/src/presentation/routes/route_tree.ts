@@ -1,6 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import type * as A from './route_args';
+import { besideParamNames } from './route_beside_args';
 
 // The route tree: one name per screen (the page's name with "Route"; a nested stack with "Router") and its path.
 
@@ -44,8 +45,8 @@ export type MainStackParams = {
   ConnectCallRoute: A.ConnectCallRouteArgs;
   ExistsCallRoute: A.ExistsCallRouteArgs;
   UserIdProfileRoute: A.UserIdProfileRouteArgs;
-  ChatRoute: A.ChatRouteArgs;
-  ChatInfoRoute: { readonly chatId: string; readonly resultKey?: string };
+  ChatRoute: A.ChatRouteParams;
+  ChatInfoRoute: A.ChatInfoRouteParams;
   PhotoGalleryRoute: { readonly resultKey?: string } | undefined;
   ChatComposeRoute: A.ChatComposeRouteArgs | undefined;
   ErrorAppRoute: A.ErrorAppRouteArgs;
@@ -163,5 +164,25 @@ export function appLinking(
     prefixes: [...prefixes],
     filter: isRoute,
     config: { screens: routePaths as never },
+    getPathFromState: (state, options) => getPathFromState(withoutBesideKeys(state), options),
   };
+}
+
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/** The state as the address shows it: without the keys of what travels beside a route. */
+function withoutBesideKeys(state: PathState): PathState {
+  const hidden: readonly string[] = besideParamNames;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const shown: Record<string, unknown> = { ...route };
+      if (route.params !== undefined)
+        shown['params'] = Object.fromEntries(
+          Object.entries(route.params as Record<string, unknown>).filter(([key]) => !hidden.includes(key)),
+        );
+      if (route.state !== undefined) shown['state'] = withoutBesideKeys(route.state as PathState);
+      return shown;
+    }),
+  } as PathState;
 }

@@ -9,6 +9,8 @@ export interface SourceIdentity {
   readonly modifiedMs: number | null;
 }
 
+const CHUNK_DIRECTORY_SUFFIX = '_chunks';
+
 export function cacheDirectory(root: string): string {
   return `${trimTrailingSlashes(root)}/cache`;
 }
@@ -30,7 +32,8 @@ export class FileHelperService {
 
   /**
    * The upload's working copy and chunk directory for a source file. They are named after the source's path, size
-   * and modification time, so another file that later takes the same path does not resume this one.
+   * and modification time, so another file that later takes the same path does not resume this one. The chunk
+   * directory's suffix keeps it apart from every working copy, one without an extension too.
    */
   static getFileAndChunkPath(
     sourcePath: string,
@@ -40,7 +43,16 @@ export class FileHelperService {
   ): readonly [workingCopy: string, chunkDirectory: string] {
     const dir = `${cacheDirectory(root)}/${isImage ? 'images' : 'files'}/`;
     const stem = md5Hex(`${sourcePath}\n${identity.size}\n${identity.modifiedMs ?? ''}`);
-    return [dir + stem + safeExtension(sourcePath), dir + stem];
+    return [dir + stem + safeExtension(sourcePath), dir + stem + CHUNK_DIRECTORY_SUFFIX];
+  }
+
+  /**
+   * Where earlier versions cut the chunk files of an upload: the working copy's path without its extension. Null
+   * where that path is a file of the upload itself.
+   */
+  static earlierChunkDirectory(chunkDirectory: string, ...ownFiles: readonly string[]): string | null {
+    const earlier = chunkDirectory.slice(0, -CHUNK_DIRECTORY_SUFFIX.length);
+    return ownFiles.includes(earlier) ? null : earlier;
   }
 
   /** The download path of a URL: named after the URL without its token, so any token finds the same file. */

@@ -1,15 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, utimes, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
-import { DriveRepository, MessageStatus, type DriveApi } from 'zelt_api';
+import { DriveRepository, MessageStatus, PortalFile, type DriveApi } from 'zelt_api';
 
 import type { Database } from '../../data/database';
 import type { FileStore } from '../../platform/file_store';
 import { NodeFileStore } from '../../platform/file_store/node_file_store';
 import { digest, setUpTransfers } from '../testing/transfer_fixture';
 import { FileUploadService } from './file_upload_service';
+import { FileHelperService } from './file_helper_service';
 import { FileUploadServiceChunkLoader } from './file_upload_service_chunk_loader';
+import { stringHash } from './hashes';
 
 const CHUNK = 512000;
 const t = setUpTransfers();
@@ -77,28 +79,29 @@ function chunkRequests(): { index: string; processId: string }[] {
 }
 
 /**
- * The database of a process that dies at the first call `dies` says: from then on no call of it ends, as if the
- * process had stopped there; the run's requests are cut with it.
+ * The database of a process that dies at the first call `dies` says (or at `kill()`): from then on no call of it
+ * ends, as if the process had stopped there; the run's requests are cut with it.
  */
-function dyingDatabase(dies: (method: string, args: unknown[]) => boolean) {
+function dyingDatabase(dies: (method: string, args: unknown[]) => boolean = () => false) {
   const cut = new AbortController();
   let dead = false;
+  const kill = () => {
+    dead = true;
+    cut.abort();
+  };
   const db = new Proxy(t.db, {
     get(target, key, receiver) {
       const value = Reflect.get(target, key, receiver) as unknown;
       if (typeof value !== 'function') return value;
       return (...args: unknown[]) => {
-        if (!dead && dies(String(key), args)) {
-          dead = true;
-          cut.abort();
-        }
+        if (!dead && dies(String(key), args)) kill();
         if (dead) return new Promise(() => undefined);
         return (value as (...a: unknown[]) => unknown).apply(target, args);
       };
     },
   }) as Database;
   const service = serviceOf(t.files, db);
-  return { service, signal: cut.signal, isDead: () => dead };
+  return { db, service, signal: cut.signal, isDead: () => dead, kill };
 }
 
 async function until(done: () => boolean): Promise<void> {
@@ -256,24 +259,27 @@ describe('resuming', () => {
     expect(t.storedDigest(second.row!.driveEntityId!)).toBe(digest(source.bytes));
   });
 
-  it('starts over with a new process id when every chunk is marked sent but no drive id came', async () => {
-    const size = CHUNK + 7;
-    const source = await sourceFile('s.bin', size);
-    t.portal.fault('disk.folder.uploadChunkFile', { drop: true, after: 0 });
-    await attempt(source.path, size, 4001);
-    for (const chunkId of [1, 2]) await t.db.setChunkCompleted(chunkId, true, 4001);
-    t.portal.portal.control.clear();
+  it.each(['s.bin', 'no_extension'])(
+    'starts over with a new process id when every chunk is marked sent but no drive id came (%s)',
+    async (name) => {
+      const size = CHUNK + 7;
+      const source = await sourceFile(name, size);
+      t.portal.fault('disk.folder.uploadChunkFile', { drop: true, after: 0 });
+      await attempt(source.path, size, 4001);
+      for (const chunkId of [1, 2]) await t.db.setChunkCompleted(chunkId, true, 4001);
+      t.portal.portal.control.clear();
 
-    const { row } = await attempt(source.path, size, 4001);
-    expect(row).not.toBeNull();
-    expect(row!.fileId).not.toBe(4001);
-    // One chunk asks the old upload whether the portal holds the file; it does not, so all go under the new id.
-    const [probe, ...rest] = chunkRequests();
-    expect(probe).toEqual({ index: '2', processId: '4001' });
-    expect(rest.map((r) => r.processId)).toEqual([String(row!.fileId), String(row!.fileId)]);
-    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
-    expect(await t.db.getFileByFileId(4001)).toBeNull();
-  });
+      const { row } = await attempt(source.path, size, 4001);
+      expect(row).not.toBeNull();
+      expect(row!.fileId).not.toBe(4001);
+      // One chunk asks the old upload whether the portal holds the file; it does not, so all go under the new id.
+      const [probe, ...rest] = chunkRequests();
+      expect(probe).toEqual({ index: '2', processId: '4001' });
+      expect(rest.map((r) => r.processId)).toEqual([String(row!.fileId), String(row!.fileId)]);
+      expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+      expect(await t.db.getFileByFileId(4001)).toBeNull();
+    },
+  );
 
   it('sends a file that changed since the failed attempt of the same task as a new upload', async () => {
     const size = CHUNK * 2 + 3;
@@ -317,10 +323,7 @@ describe('after a kill', () => {
       const source = await sourceFile(`k${acknowledged}.bin`, size);
       let written = 0;
       const dying = dyingDatabase(
-        (method, args) =>
-          method === 'setChunksCompleted' &&
-          args[1] === true &&
-          (written += (args[0] as number[]).length) > acknowledged,
+        (method, args) => method === 'setChunkCompleted' && args[1] === true && (written += 1) > acknowledged,
       );
       void attempt(source.path, size, 7001, { service: dying.service, signal: dying.signal });
       await until(dying.isDead);
@@ -338,6 +341,39 @@ describe('after a kill', () => {
       expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
     },
   );
+
+  it('sends none of the chunks answered before a kill in the middle of their group', async () => {
+    const size = CHUNK * 5 + 9;
+    const source = await sourceFile('mid_group.bin', size);
+    // Three of the first group's five requests are answered; the other two never are.
+    t.portal.fault('disk.folder.uploadChunkFile', { hang: true, after: 3 });
+    let answers = 0;
+    const drive = new DriveRepository();
+    const counting: DriveApi = Object.assign(Object.create(drive) as DriveApi, {
+      uploadChunk: async (...args: Parameters<DriveApi['uploadChunk']>) => {
+        const result = await drive.uploadChunk(...args);
+        if (result.resultData !== null) answers += 1;
+        return result;
+      },
+    });
+    const dying = dyingDatabase();
+    const service = serviceOf(t.files, dying.db, counting);
+    void attempt(source.path, size, 7201, { service, signal: dying.signal });
+    await until(() => answers === 3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    dying.kill();
+    const answered = chunkRequests()
+      .slice(0, 3)
+      .map((r) => r.index);
+    await settleAndClear();
+
+    const { row } = await attempt(source.path, size, 7201);
+    expect(row).toMatchObject({ fileId: 7201 });
+    const resent = chunkRequests().map((r) => r.index);
+    expect(resent.filter((index) => answered.includes(index))).toEqual([]);
+    expect(resent).toHaveLength(3);
+    expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+  });
 
   it('finishes the upload the portal already holds whole instead of sending a second copy', async () => {
     const size = CHUNK * 6 + 5;
@@ -359,6 +395,61 @@ describe('after a kill', () => {
 });
 
 describe('working copy', () => {
+  it.each(['old.bin', 'old'])(
+    'goes on with an upload stored before chunk files had their own folder (%s)',
+    async (name) => {
+      // The device's store, which writes chunk files; the earlier version kept them in the folder named after the
+      // working copy without its extension.
+      const filesOnly: FileStore = new NodeFileStore(t.files.temporaryDirectory);
+      filesOnly.rangePart = undefined;
+      filesOnly.rangeParts = undefined;
+      const size = CHUNK * 2 + 11;
+      const source = await sourceFile(name, size);
+      const stat = await t.files.stat(source.path);
+      const [workingCopy, chunkDirectory] = FileHelperService.getFileAndChunkPath(
+        source.path,
+        { size, modifiedMs: stat!.modifiedMs },
+        false,
+        t.root,
+      );
+      const earlierFolder = workingCopy.replace(/\.bin$/, '');
+      await mkdir(dirname(workingCopy), { recursive: true });
+      await writeFile(workingCopy, source.bytes);
+      if (earlierFolder !== workingCopy) {
+        await mkdir(earlierFolder);
+        await writeFile(join(earlierFolder, '1'), source.bytes.subarray(0, CHUNK));
+      }
+      const hash = stringHash(`${t.folderId}${workingCopy}\n${size}\n${stat!.modifiedMs}`);
+      await t.db.addFile(t.folderId, 8001, 'report.bin', workingCopy, size, hash);
+      await t.db.addChunks(3, 8001);
+      await t.db.setChunkCompleted(1, true, 8001);
+      // The portal holds chunk 1 of that upload.
+      await new DriveRepository().uploadChunk(
+        new AbortController().signal,
+        3,
+        1,
+        t.folderId,
+        'report.bin',
+        PortalFile.fromBytes(source.bytes.subarray(0, CHUNK), '1'),
+        '8001',
+        size,
+      );
+      t.portal.portal.control.clear();
+
+      const { row } = await attempt(source.path, size, 8002, { service: serviceOf(filesOnly) });
+      expect(row).toMatchObject({ fileId: 8001 });
+      expect(
+        chunkRequests()
+          .map((r) => r.index)
+          .sort(),
+      ).toEqual(['2', '3']);
+      expect(t.storedDigest(row!.driveEntityId!)).toBe(digest(source.bytes));
+      expect(chunkDirectory).not.toBe(workingCopy);
+      // Both chunk folders are gone; the working copy stays.
+      expect(await readdir(dirname(workingCopy))).toEqual([basename(workingCopy)]);
+    },
+  );
+
   it('resumes a file that its first attempt wrote into the cache', async () => {
     const size = CHUNK * 4 + 11;
     const bytes = randomBytes(size);

@@ -7,7 +7,6 @@ import { isInsideDirectory, type FileStore } from '../../platform/file_store';
 import { AppLog } from '../../utils/log';
 import { nextProcessId } from '../queue/process_id';
 import { reportToLog, type ReportError } from '../report_error';
-import { ChunkStateWriter } from './chunk_state_writer';
 import { FileHelperService, type SourceIdentity } from './file_helper_service';
 import { stringHash } from './hashes';
 
@@ -41,7 +40,6 @@ interface Run {
   readonly readPart: ((chunkId: number) => Promise<PortalFile>) | null;
   /** A group's parts through one opening of the working copy, where the platform offers that; else null. */
   readonly readParts: ((chunkIds: readonly number[]) => Promise<PortalFile[]>) | null;
-  readonly states: ChunkStateWriter;
   readonly all: number;
   sent: number;
   readonly results: UploadFileResult[];
@@ -88,6 +86,16 @@ export class FileUploadServiceChunkLoader {
       rootPath,
     );
     const localPath = inCache ? sourcePath : workingCopy;
+    // Removed with the upload's own: chunk files an earlier version left, for an upload stored before it changed.
+    const earlierChunkDirectory = FileHelperService.earlierChunkDirectory(
+      chunkDirectory,
+      workingCopy,
+      localPath,
+    );
+    const chunkDirectories = [
+      chunkDirectory,
+      ...(earlierChunkDirectory === null ? [] : [earlierChunkDirectory]),
+    ];
     if (!inCache) {
       if (bytes !== null) await helper.createLocalFile(localPath, bytes);
       else if (!(await helper.createLocalCopy(sourcePath, localPath))) {
@@ -127,13 +135,18 @@ export class FileUploadServiceChunkLoader {
       readChunk,
       readPart,
       readParts,
-      states: new ChunkStateWriter(database, fileId),
       all,
       sent: 0,
       results: [],
     });
-    const row = await this.rowOf(params, helper, localPath, hashCode, chunkCount, chunkDirectory, (fileId) =>
-      this.driveIdOfWhole(runOf(fileId, 1), helper),
+    const row = await this.rowOf(
+      params,
+      helper,
+      localPath,
+      hashCode,
+      chunkCount,
+      chunkDirectories,
+      (fileId) => this.driveIdOfWhole(runOf(fileId, 1), helper),
     );
     if (row === null) return null;
     AppLog.write('FILE DEBUG', `finalFile  - ${CachedFileRecord.toText(row)}, `);
@@ -141,7 +154,6 @@ export class FileUploadServiceChunkLoader {
     const chunks = (await database.getUnloadedChunks(row.fileId)).sort(byChunkId);
     const run = runOf(row.fileId, chunks.length);
     await this.sendInGroups(run, helper, chunks);
-    await run.states.flushed();
 
     const driveId = await this.driveIdAfter(run, row.driveEntityId);
     if ((await database.getUnloadedChunks(run.fileId)).length > 0 || driveId === null) {
@@ -152,7 +164,7 @@ export class FileUploadServiceChunkLoader {
     // attempt learns the drive id from the portal.
     const finished: CachedFile = { ...row, driveEntityId: driveId, status: true };
     try {
-      await helper.deleteDirectory(chunkDirectory);
+      for (const directory of chunkDirectories) await helper.deleteDirectory(directory);
     } catch (e) {
       this.catchError(e);
     }
@@ -167,7 +179,7 @@ export class FileUploadServiceChunkLoader {
     localPath: string,
     hashCode: string,
     chunkCount: number,
-    chunkDirectory: string,
+    chunkDirectories: readonly string[],
     driveIdOfWhole: (fileId: number) => Promise<string | null>,
   ): Promise<CachedFile | null> {
     const { database, folderId } = params;
@@ -183,7 +195,7 @@ export class FileUploadServiceChunkLoader {
       const driveId = await driveIdOfWhole(found.fileId);
       if (driveId !== null) return { ...found, driveEntityId: driveId };
       // The portal's upload cannot finish, so begin a new one.
-      await this.discard(database, helper, found, chunkDirectory);
+      await this.discard(database, helper, found, chunkDirectories);
       fileId = nextProcessId();
     } else if (found !== null) {
       return found;
@@ -236,29 +248,7 @@ export class FileUploadServiceChunkLoader {
     for (let i = 0; i < groups.length; i++) {
       const current = written;
       written = writeGroup(groups[i + 1]);
-      const answered = await Promise.all(
-        groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)),
-      );
-      this.acknowledge(
-        run,
-        answered.filter((id): id is number => id !== null),
-      );
-    }
-  }
-
-  /**
-   * Records a group's answered chunks in one write, behind the next group's requests; progress counts them once
-   * written. A run killed before that sends them again: only written states count as acknowledged.
-   */
-  private acknowledge(run: Run, chunkIds: readonly number[]): void {
-    for (const chunkId of chunkIds) {
-      run.states.mark(chunkId, true).then(
-        () => {
-          run.sent += 1;
-          run.params.onProgress(run.sent, run.all);
-        },
-        (e: unknown) => AppLog.write('CHUNK DEBUG', `chunkId - ${chunkId}, state - ${String(e)}`),
-      );
+      await Promise.all(groups[i]!.map((chunk, j) => this.sendChunk(run, chunk, current[j]!)));
     }
   }
 
@@ -301,26 +291,38 @@ export class FileUploadServiceChunkLoader {
     return this.files.readRange(path, start, end);
   }
 
-  /** The chunk's id once the portal answered for it; null after a failure (its row stays unsent). */
+  /**
+   * Sends one chunk and writes its state as soon as the portal answers for it, so that a run killed later, even
+   * in the middle of the group, does not send it again. After a failure its row stays unsent.
+   */
   private async sendChunk(
     run: Run,
     chunk: Chunk,
     written: Promise<string | PortalFile | Error>,
-  ): Promise<number | null> {
+  ): Promise<void> {
     const chunkId = chunk.chunkId;
+    let result: Result<UploadFileResult>;
     try {
-      const result = await this._loadChunk(run, chunkId, written);
-      AppLog.write(
-        'CHUNK DEBUG',
-        `CHUNK FROM SERVER chunkId - ${chunkId}, value - ${result.resultData?.toString() ?? 'null'}`,
-      );
-      if (result.resultData === null) return null;
-      run.results.push(result.resultData);
-      return chunkId;
+      result = await this._loadChunk(run, chunkId, written);
     } catch (e) {
       AppLog.write('CHUNK DEBUG', `chunkId - ${chunkId}, error - ${String(e)}`);
-      return null;
+      return;
     }
+    AppLog.write(
+      'CHUNK DEBUG',
+      `CHUNK FROM SERVER chunkId - ${chunkId}, value - ${result.resultData?.toString() ?? 'null'}`,
+    );
+    if (result.resultData === null) return;
+    run.results.push(result.resultData);
+    try {
+      await run.params.database.setChunkCompleted(chunkId, true, run.fileId);
+    } catch (e) {
+      // Unwritten, the chunk counts as unsent: the run fails and the next one sends it again.
+      AppLog.write('CHUNK DEBUG', `chunkId - ${chunkId}, state - ${String(e)}`);
+      return;
+    }
+    run.sent += 1;
+    run.params.onProgress(run.sent, run.all);
   }
 
   /**
@@ -403,12 +405,12 @@ export class FileUploadServiceChunkLoader {
   /** Removes the chunk files and rows; an error is reported and ends the clean-up. */
   async _clearUsedChunkFiles(
     helper: FileHelperService,
-    chunkDirectory: string,
+    chunkDirectories: readonly string[],
     fileId: number,
     database: Database,
   ): Promise<void> {
     try {
-      await helper.deleteDirectory(chunkDirectory);
+      for (const directory of chunkDirectories) await helper.deleteDirectory(directory);
       await database.removeAllChunksByFile(fileId);
     } catch (e) {
       this.catchError(e);
@@ -420,10 +422,10 @@ export class FileUploadServiceChunkLoader {
     database: Database,
     helper: FileHelperService,
     row: CachedFile,
-    chunkDirectory: string | null,
+    chunkDirectories: readonly string[] | null,
   ): Promise<void> {
-    if (chunkDirectory !== null)
-      await this._clearUsedChunkFiles(helper, chunkDirectory, row.fileId, database);
+    if (chunkDirectories !== null)
+      await this._clearUsedChunkFiles(helper, chunkDirectories, row.fileId, database);
     await database.removeFile(row.fileId);
   }
 }

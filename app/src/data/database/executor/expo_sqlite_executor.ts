@@ -15,7 +15,9 @@ export async function openExpoSqliteExecutor(directory: string, fileName: string
       : await openDatabaseAsync(fileName, undefined, directory);
   // expo-sqlite keeps SQLite's rollback journal, which rewrites and syncs a journal file on every commit; the log
   // appends instead. Not in the browser: its file system has no shared memory for the log's index.
-  if (Platform.OS !== 'web') await db.execAsync('PRAGMA journal_mode = WAL');
+  // With the log, NORMAL syncs only at checkpoints: a killed app loses no commit (the system holds the log), a
+  // power cut may lose the last few but never corrupts the file.
+  if (Platform.OS !== 'web') await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
   const bind = (params: readonly SqlValue[]): SQLiteBindValue[] => [...params];
 
   return {

@@ -13,9 +13,12 @@ const statementCacheSize = 200;
 export async function openBetterSqliteExecutor(filePath: string): Promise<SqlExecutor> {
   if (filePath !== ':memory:') mkdirSync(dirname(filePath), { recursive: true });
   const db = new BetterSqlite3(filePath);
-  // As the device opens its file (expo_sqlite_executor.ts): a commit appends to the log instead of rewriting a
-  // journal, so the chunk-state writes of an upload stay cheap.
-  if (filePath !== ':memory:') db.pragma('journal_mode = WAL');
+  // As the device opens its file (expo_sqlite_executor.ts): a commit appends to the log without a disk sync, so
+  // the upload's write per chunk answer stays cheap.
+  if (filePath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
   // Preparing is a large share of a small statement's cost, and the app repeats the same few statements.
   const statements = new Map<string, BetterSqlite3.Statement>();
   const prepare = (sql: string): BetterSqlite3.Statement => {

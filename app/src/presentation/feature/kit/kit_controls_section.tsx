@@ -79,7 +79,12 @@ export function KitControlsSection() {
           />
           <BackButtonWidget testID="kit.button.back" />
           <ChangeButtonWidget onTap={() => {}} testID="kit.button.edit" />
-          <ZUIFloatingActionButton accessibilityLabel="Add" onTap={() => {}} testID="kit.button.add" />
+          <ZUIFloatingActionButton
+            glyph={59479}
+            accessibilityLabel="Add"
+            onTap={() => {}}
+            testID="kit.button.add"
+          />
         </KitRow>
       </KitSection>
       <KitSection title="Form controls">

@@ -3,7 +3,14 @@ import { Keyboard } from 'react-native';
 import { rootNavigationRef } from '../../routes/root_navigator';
 import { pushForResult } from '../../routes/route_results';
 import type { PhotoGalleryArgs } from './domain/gallery_args';
-import { getPhotos, sourceOf, type MediaEntity, type PhotoSource } from './domain/media_entity';
+import { setGalleryOpener, type GalleryMedia } from '../../widgets/images/gallery_opener';
+import {
+  getPhotos,
+  NetworkPhotoRepository,
+  sourceOf,
+  type MediaEntity,
+  type PhotoSource,
+} from './domain/media_entity';
 
 export type GalleryOptions = Omit<PhotoGalleryArgs, 'photos' | 'initialIndex' | 'showInputView'> & {
   readonly initialIndex?: number;
@@ -37,4 +44,21 @@ export async function showPhotoGallery(
 export async function openInGallery(media: MediaEntity): Promise<void> {
   const source = sourceOf(media);
   if (source !== null) await showPhotoGallery([source]);
+}
+
+const remote = /^(https?:|blob:|data:)/;
+
+/** What other screens hand the gallery (an address or a local path) as its sources. */
+export function gallerySourcesOf(media: readonly GalleryMedia[]): PhotoSource[] {
+  return media.map((m) =>
+    remote.test(m.url)
+      ? NetworkPhotoRepository(m.url, m.isVideo)
+      : { kind: 'file', path: m.url, isVideo: m.isVideo },
+  );
+}
+
+/** Lets pictures and videos anywhere in the app open here. */
+export function registerGallery(): () => void {
+  setGalleryOpener((media, initialIndex) => void showPhotoGallery(gallerySourcesOf(media), { initialIndex }));
+  return () => setGalleryOpener(null);
 }

@@ -38,6 +38,20 @@ describe('ImageQueueBodyWidget', () => {
     renderUi(body(TaskState.done));
     expect(screen.queryByTestId('ui.upload.tap')).toBeNull();
   });
+
+  it('an upload that finishes fades its overlay out over 300 ms before it leaves', () => {
+    jest.useFakeTimers();
+    try {
+      const view = renderUi(body(TaskState.loading));
+      view.rerender(body(TaskState.done));
+      act(() => jest.advanceTimersByTime(150));
+      expect(screen.getByTestId('ui.upload.tap')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(400));
+      expect(screen.queryByTestId('ui.upload.tap')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('MediaAttachmentTile', () => {

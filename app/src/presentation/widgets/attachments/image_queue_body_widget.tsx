@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
@@ -25,21 +25,28 @@ export function ImageQueueBodyWidget({ state, processId, onTap, preview }: Props
   const { widthPx } = useSizedContext();
   const t = useI18n();
   const fraction = useTaskFraction(processId);
-  const overlay = useRef(new Animated.Value(state === TaskState.done ? 0 : 1)).current;
+  const done = state === TaskState.done;
+  const overlay = useRef(new Animated.Value(done ? 0 : 1)).current;
+  // The overlay stays while it fades out, and leaves once it is gone.
+  const [shown, setShown] = useState(!done);
   useEffect(() => {
-    Animated.timing(overlay, {
-      toValue: state === TaskState.done ? 0 : 1,
-      duration: 300,
-      useNativeDriver: false,
-    }).start();
-  }, [overlay, state]);
+    if (!done) setShown(true);
+    const fade = Animated.timing(overlay, { toValue: done ? 0 : 1, duration: 300, useNativeDriver: false });
+    fade.start(({ finished }) => {
+      if (finished && done) setShown(false);
+    });
+    return () => fade.stop();
+  }, [overlay, done]);
   const glyph = state === TaskState.error ? 59413 : state === TaskState.noData ? null : 59427;
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center' }}>
       <View style={{ width: widthPx * 0.75, height: widthPx * 0.75, backgroundColor: placeholderGrey }} />
       <View style={StyleSheet.absoluteFill}>{preview}</View>
-      {state === TaskState.done ? null : (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: overlay }]}>
+      {shown && (
+        <Animated.View
+          pointerEvents={done ? 'none' : 'auto'}
+          style={[StyleSheet.absoluteFill, { opacity: overlay }]}
+        >
           <Pressable
             testID="ui.upload.tap"
             accessibilityRole="button"

@@ -8,13 +8,15 @@ export function ProgressRing({
   fraction,
   size = 40,
   stroke = 2,
+  color = white,
 }: {
   fraction: number | null;
   size?: number;
   stroke?: number;
+  color?: string;
 }) {
   if (fraction === null)
-    return <ZUILoadingWidget color={white} strokeWidth={stroke} size={size} testID="ui.upload.spinner" />;
+    return <ZUILoadingWidget color={color} strokeWidth={stroke} size={size} testID="ui.upload.spinner" />;
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
   const shown = Math.min(1, Math.max(0, fraction)) * length;
@@ -29,7 +31,7 @@ export function ProgressRing({
         cx={size / 2}
         cy={size / 2}
         r={r}
-        stroke={white}
+        stroke={color}
         strokeWidth={stroke}
         fill="none"
         strokeDasharray={`${shown} ${length}`}

@@ -1,14 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 
 import { useSizedContext } from '../../../utils/sized_context';
 import { withOpacity } from '../../ui/color_utils';
+import { ZeltIcon } from '../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from './feedback_button_wrapper';
 
-type Props = { onTap?: () => void; accessibilityLabel: string; testID?: string };
+type Props = { glyph: number; onTap?: () => void; accessibilityLabel: string; testID?: string };
 
-/** The square add button: a plus on the on-surface colour. */
-export function ZUIFloatingActionButton({ onTap, accessibilityLabel, testID = 'ui.button.add' }: Props) {
+/** The square add button: the given icon on the on-surface colour. */
+export function ZUIFloatingActionButton({
+  glyph,
+  onTap,
+  accessibilityLabel,
+  testID = 'ui.button.add',
+}: Props) {
   const { theme } = useSizedContext();
   const onSurface = theme.colorScheme.onSurface;
   return (
@@ -29,7 +34,7 @@ export function ZUIFloatingActionButton({ onTap, accessibilityLabel, testID = 'u
           ],
         }}
       >
-        <MaterialCommunityIcons name="plus" size={29} color={theme.colorScheme.onPrimary} />
+        <ZeltIcon glyph={glyph} size={29} color={theme.colorScheme.onPrimary} />
       </View>
     </FeedbackButtonWrapper>
   );

@@ -2,21 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderUi } from '../../testing/render_ui';
 import { showColorPicker } from './color_picker';
-import { colorToHsv, hsvToColor, paletteColor, paletteRatio, parseHexColor, sliderHue } from './hsv_color';
+import { colorToHsv, hsvToColor, paletteColor, paletteRatio, sliderHue } from './hsv_color';
 
 describe('HSV colour model', () => {
   it.each(['#000000', '#9E9E9E', '#F44336', '#2196F3', '#9C27B0', '#4CAF50', '#F4433680'])(
     '%s survives the HSV round trip',
     (color) => expect(hsvToColor(colorToHsv(color))).toBe(color),
   );
-
-  it.each([
-    ['#2196f3', '#2196F3'],
-    ['2196F3FF', '#2196F3'],
-    ['#2196F380', '#2196F380'],
-    ['#21', null],
-    ['zz96F3', null],
-  ])('hex %p reads as %p', (text, color) => expect(parseHexColor(text)).toBe(color));
 
   it('a drag to the middle of the bottom edge gives black, which reads back as hue 0, saturation 0', () => {
     const red = colorToHsv('#F44336');
@@ -48,17 +40,16 @@ describe('ColorPickerWidget', () => {
 
   it('starts at red with the red swatch ringed; the blue swatch then Apply returns blue', async () => {
     const result = await open();
-    expect(screen.getByTestId('ui.colorPicker.hex').props.value).toBe('#F44336');
+    expect(screen.queryByTestId('ui.colorPicker.hex')).toBeNull();
     expect(screen.getByTestId('ui.colorPicker.preset.#F44336').props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByTestId('ui.colorPicker.preset.#2196F3'));
     await act(async () => fireEvent.press(screen.getByTestId('ui.colorPicker.apply')));
     expect(result()).toBe('#2196F3');
   });
 
-  it('a typed hex becomes the colour; Cancel returns nothing', async () => {
+  it('Cancel returns nothing', async () => {
     const result = await open();
-    fireEvent.changeText(screen.getByTestId('ui.colorPicker.hex'), '#9c27b0');
-    expect(screen.getByTestId('ui.colorPicker.preset.#9C27B0').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('ui.colorPicker.preset.#9C27B0'));
     await act(async () => fireEvent.press(screen.getByTestId('ui.colorPicker.cancel')));
     expect(result()).toBeNull();
   });

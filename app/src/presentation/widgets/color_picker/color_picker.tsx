@@ -8,16 +8,7 @@ import { useSizedContext } from '../../../utils/sized_context';
 import { argb, type Color } from '../../ui/color_utils';
 import { ZUIPrimaryButton } from '../buttons/zui_primary_button';
 import { showModal } from '../dialogs/show_modal';
-import { ZUITextField } from '../form/zui_text_field';
-import {
-  colorToHsv,
-  hsvToColor,
-  paletteColor,
-  paletteRatio,
-  parseHexColor,
-  sliderHue,
-  type HsvColor,
-} from './hsv_color';
+import { colorToHsv, hsvToColor, paletteColor, paletteRatio, sliderHue, type HsvColor } from './hsv_color';
 
 export const defaultPickerColor = argb(0xfff44336);
 export const presetColors: readonly Color[] = [
@@ -26,18 +17,17 @@ export const presetColors: readonly Color[] = [
 
 type Props = { color?: Color; onChanged: (color: Color) => void; paletteHeight?: number };
 
-/** HSV picker: hue slider, saturation–value palette, the current colour, presets and its hex text. */
+/** HSV picker: hue slider, saturation–value palette, the current colour and presets (no hex entry). */
 export function ColorPicker({ color = defaultPickerColor, onChanged, paletteHeight = 140 }: Props) {
   const { theme } = useSizedContext();
   const [hsv, setHsv] = useState(() => colorToHsv(color));
   const [thumb, setThumb] = useState(() => ({ x: hsv.s, y: 1 - hsv.v }));
   const current = hsvToColor(hsv);
-  const [hexText, setHexText] = useState<string | null>(null);
 
   const update = (next: HsvColor, jumpThumb: boolean) => {
-    setHsv(next);
-    setHexText(null);
     const rgb = hsvToColor(next);
+    // The colour is kept as the RGB it shows: black or white reads back with hue 0, as their swatches do.
+    setHsv(colorToHsv(rgb));
     // The thumb follows the finger, except when the colour lands on a preset.
     if (jumpThumb || presetColors.includes(rgb)) setThumb({ x: next.s, y: 1 - next.v });
     onChanged(rgb);
@@ -102,19 +92,6 @@ export function ColorPicker({ color = defaultPickerColor, onChanged, paletteHeig
               </Pressable>
             ))}
           </View>
-          <ZUITextField
-            value={hexText ?? current}
-            onChanged={(text) => {
-              setHexText(text);
-              const parsed = parseHexColor(text);
-              if (parsed) update(colorToHsv(parsed), true);
-            }}
-            capitalisation="characters"
-            accessibilityLabel="HEX"
-            fillColor={theme.colorScheme.secondary}
-            radius={8}
-            testID="ui.colorPicker.hex"
-          />
         </View>
       </View>
     </View>

@@ -6,14 +6,6 @@ export type HsvColor = { readonly h: number; readonly s: number; readonly v: num
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 const hex2 = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
 
-/** "#RRGGBB" or "#RRGGBBAA" (with or without "#"), or null when the text is not one. */
-export function parseHexColor(text: string): Color | null {
-  const body = text.trim().replace(/^#/, '');
-  if (!/^([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(body)) return null;
-  const upper = body.toUpperCase();
-  return upper.length === 8 && upper.endsWith('FF') ? `#${upper.slice(0, 6)}` : `#${upper}`;
-}
-
 export function colorToHsv(color: Color): HsvColor {
   const t = color.replace('#', '');
   const n = (i: number) => parseInt(t.slice(i, i + 2), 16) / 255;

@@ -17,12 +17,15 @@ type Props = {
   testID?: string;
 };
 
+// One list for every default border, so the memoised painter sees the same pattern and does not repaint.
+const defaultDashPattern: readonly number[] = [8, 4];
+
 /** A dashed outline (a circle by default) behind its child; without `show`, the child alone. */
 export function DottedBorder({
   children,
   color,
   show,
-  dashPattern = [8, 4],
+  dashPattern = defaultDashPattern,
   strokeWidth = 1,
   borderType = BorderType.circle,
   radius = 0,

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useI18n } from '../../../../i18n';
+import { useSizedContext } from '../../../utils/sized_context';
 import { withOpacity } from '../../ui/color_utils';
 import { OverlayLayer, rootOverlay } from '../overlay/overlay_store';
 import { useOverlayKeyboardInset } from '../overlay/overlay_host';
@@ -41,8 +43,11 @@ function ModalFrame({
 }) {
   const keyboard = useOverlayKeyboardInset();
   const t = useI18n();
+  const { theme } = useSizedContext();
   return (
-    <View
+    <Animated.View
+      entering={modalFadeIn}
+      exiting={modalFadeOut}
       style={[
         StyleSheet.absoluteFill,
         { justifyContent: kind === 'sheet' ? 'flex-end' : 'center', paddingBottom: keyboard },
@@ -53,9 +58,19 @@ function ModalFrame({
         accessibilityRole="button"
         accessibilityLabel={t.close}
         onPress={onDismiss}
-        style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.4) }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: modalBarrierColor(theme.colorScheme.onSurface) }]}
       />
       <View style={kind === 'dialog' ? { marginHorizontal: 40 } : null}>{children}</View>
-    </View>
+    </Animated.View>
   );
 }
+
+/** The barrier: the theme's on-surface colour at 10 % (dark on light, light on dark). */
+export function modalBarrierColor(onSurface: string): string {
+  return withOpacity(onSurface, 0.1);
+}
+
+// Dialogs fade in and out over 300 ms, ease-in-out.
+const modalEasing = Easing.inOut(Easing.ease);
+const modalFadeIn = FadeIn.duration(300).easing(modalEasing);
+const modalFadeOut = FadeOut.duration(300).easing(modalEasing);

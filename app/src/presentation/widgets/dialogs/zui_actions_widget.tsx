@@ -34,7 +34,7 @@ export function ZUIActionsWidget<T>({ items, onClose }: Props<T>) {
             onPress={() => item.onTap(onClose)}
             style={row}
           >
-            <Text style={{ ...textStyle.h1Medium, color: theme.primaryColor }}>{item.title}</Text>
+            <Text style={textStyle.h1Medium}>{item.title}</Text>
           </Pressable>
         ))}
       </View>

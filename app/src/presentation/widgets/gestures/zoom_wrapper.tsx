@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 type Props = {
   children: ReactNode;
@@ -17,7 +17,7 @@ const clamp = (v: number, lo: number, hi: number) => {
   return Math.min(hi, Math.max(lo, v));
 };
 
-/** Pinch to zoom and pan, double tap to zoom in or back; tells the owner when a second finger lands and lifts. */
+/** Pinch to zoom and pan; tells the owner each finger past the first that lands, and when a finger lifts. */
 export function ZoomWrapper({
   children,
   minScale = 0.1,
@@ -38,15 +38,11 @@ export function ZoomWrapper({
   const pinch = Gesture.Pinch()
     .onStart(() => {
       start.value = scale.value;
-      if (onMultiTouch) runOnJS(onMultiTouch)();
     })
     .onUpdate((e) => {
       scale.value = clamp(start.value * e.scale, minScale, maxScale);
     })
-    .onEnd(() => runOnJS(ended)(scale.value))
-    .onFinalize(() => {
-      if (onRelease) runOnJS(onRelease)();
-    });
+    .onEnd(() => runOnJS(ended)(scale.value));
   const pan = Gesture.Pan()
     .averageTouches(true)
     .onStart(() => {
@@ -59,22 +55,19 @@ export function ZoomWrapper({
       y.value = startY.value + e.translationY;
     })
     .onEnd(() => runOnJS(ended)(scale.value));
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const next = scale.value > 1 ? 1 : clamp(2, minScale, maxScale);
-      scale.value = withTiming(next, { duration: 200 });
-      if (next === 1) {
-        x.value = withTiming(0, { duration: 200 });
-        y.value = withTiming(0, { duration: 200 });
-      }
-      runOnJS(ended)(next);
+  // Every finger counts, not every pinch: each one past the first is a multi-touch, any lift a release.
+  const fingers = Gesture.Manual()
+    .onTouchesDown((e) => {
+      if (e.numberOfTouches > 1 && onMultiTouch) runOnJS(onMultiTouch)();
+    })
+    .onTouchesUp(() => {
+      if (onRelease) runOnJS(onRelease)();
     });
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+    <GestureDetector gesture={Gesture.Simultaneous(fingers, pinch, pan)}>
       <Animated.View testID={testID} style={[{ overflow: 'visible' }, style]}>
         {children}
       </Animated.View>

@@ -1,13 +1,18 @@
 /** A picture or video for the full-screen gallery. */
 export type GalleryMedia = { readonly url: string; readonly isVideo: boolean };
 
-let opener: ((media: readonly GalleryMedia[]) => void) | null = null;
+type Opener = (media: readonly GalleryMedia[], initialIndex: number) => void;
+
+let opener: Opener | null = null;
 
 /** The gallery screen registers itself here; until it does, openable pictures only ignore taps. */
-export function setGalleryOpener(open: ((media: readonly GalleryMedia[]) => void) | null): void {
+export function setGalleryOpener(open: Opener | null): void {
   opener = open;
 }
 
-export function openInGallery(media: readonly GalleryMedia[]): void {
-  opener?.(media);
+/** Opens the gallery at `initialIndex`; false while no gallery is registered. */
+export function openInGallery(media: readonly GalleryMedia[], initialIndex = 0): boolean {
+  if (opener === null) return false;
+  opener(media, initialIndex);
+  return true;
 }

@@ -1,8 +1,9 @@
 import { BlurView } from 'expo-blur';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useSizedContext } from '../../../utils/sized_context';
 import { white, withOpacity } from '../../ui/color_utils';
+import { ZUILoadingWidget } from '../loading/zui_loading_widget';
 
 /** The small frosted spinner over a conversation that is loading. */
 export function ZUILoadingBlurWidget() {
@@ -21,7 +22,7 @@ export function ZUILoadingBlurWidget() {
           justifyContent: 'center',
         }}
       >
-        <ActivityIndicator color={white} size={28} />
+        <ZUILoadingWidget color={white} strokeWidth={1} size={28} />
       </View>
     </View>
   );

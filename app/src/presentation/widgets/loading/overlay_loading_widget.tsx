@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import Reanimated, { FadeIn } from 'react-native-reanimated';
 
 import { useI18n } from '../../../../i18n';
 import { useSizedContext } from '../../../utils/sized_context';
@@ -84,14 +85,17 @@ export function OverlayLoadingWidget({ closing, loaderKey, onClose }: Props) {
         >
           <ZUILoadingWidget size={20} strokeWidth={1} testID="ui.loader.spinner" />
           {closable && (
-            <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+            <Reanimated.View
+              entering={FadeIn.duration(loaderFadeMs)}
+              style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
+            >
               <ZeltIcon
                 glyph={59427}
                 size={15}
                 color={theme.colorScheme.onSurface}
                 testID="ui.loader.close"
               />
-            </View>
+            </Reanimated.View>
           )}
         </Pressable>
       </View>

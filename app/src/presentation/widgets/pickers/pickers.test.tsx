@@ -46,6 +46,16 @@ describe('date and time sheets', () => {
     expect(result()).toEqual(new Date(2026, 4, 2, 9, 30));
   });
 
+  it('a screen reader turns a wheel one row at a time', async () => {
+    const result = await openDateSheet();
+    const day = screen.getByTestId('ui.picker.day');
+    expect(day.props.accessibilityRole).toBe('adjustable');
+    expect(day.props.accessibilityValue).toEqual({ text: '14' });
+    act(() => fireEvent(day, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    await act(async () => fireEvent.press(screen.getByTestId('ui.picker.apply')));
+    expect(result()).toEqual(new Date(2026, 4, 15, 13, 7));
+  });
+
   it('Cancel returns nothing', async () => {
     const result = await openDateSheet();
     await act(async () => fireEvent.press(screen.getByTestId('ui.picker.cancel')));

@@ -4,6 +4,7 @@ import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEve
 import { useSizedContext } from '../../../utils/sized_context';
 
 export const wheelRowHeight = 36;
+const wheelActions = [{ name: 'increment' }, { name: 'decrement' }];
 
 type Props = {
   labels: readonly string[];
@@ -52,6 +53,16 @@ export function WheelPicker({ labels, index, onChanged, height = 216, testID = '
         contentContainerStyle={{ paddingVertical: inset }}
         onMomentumScrollEnd={settle}
         onScrollEndDrag={settle}
+        // A screen reader turns the wheel a row at a time.
+        accessibilityRole="adjustable"
+        accessibilityValue={{ text: labels[index] ?? '' }}
+        accessibilityActions={wheelActions}
+        onAccessibilityAction={(e) => {
+          const next = index + (e.nativeEvent.actionName === 'increment' ? 1 : -1);
+          if (next < 0 || next >= labels.length) return;
+          scroll.current?.scrollTo({ y: next * wheelRowHeight, animated: true });
+          onChanged(next);
+        }}
       >
         {labels.map((label, i) => (
           <View key={i} style={{ height: wheelRowHeight, justifyContent: 'center', alignItems: 'center' }}>

@@ -45,6 +45,8 @@ export function TileAddableTextField({ title, onAdd, controller, inputRef }: Pro
           testID="ui.tile.add"
           accessibilityRole="button"
           accessibilityLabel={title}
+          // The 28-unit circle takes taps from a 44-unit square.
+          hitSlop={8}
           onPress={() => {
             onAdd(controller.text);
             controller.clear();

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
+import { useI18n } from '../../../../i18n';
 import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { ZUILoadingWidget } from '../loading/zui_loading_widget';
@@ -85,11 +86,12 @@ export function TileLoadingWidget() {
 
 export function TileExpandableWidget({ onTap }: { onTap?: () => void }) {
   const { colors } = useSizedContext();
+  const t = useI18n();
   return (
     <Pressable
       testID="ui.tile.more"
       accessibilityRole="button"
-      accessibilityLabel="more"
+      accessibilityLabel={t.showMore}
       onPress={onTap}
       style={{ alignItems: 'center', paddingVertical: 8 }}
     >

@@ -221,6 +221,16 @@ describe('sending, editing, deleting and reading', () => {
     expect(messages[0]).toMatchObject({ id: reply.resultData, reply: [{ id: sentId.resultData }] });
   });
 
+  it('says when a send may have been stored though no answer came', async () => {
+    portal.fault('im.message.add', { drop: true, stored: true, times: 1 });
+    expect(await chats.sendMessage('chat102', 'Maybe')).toMatchObject({
+      resultData: null,
+      outcomeUnknown: true,
+    });
+    portal.fault('im.message.add', { status: 500, body: {}, times: 1 });
+    expect(await chats.sendMessage('chat102', 'Refused')).toMatchObject({ outcomeUnknown: false });
+  });
+
   it('starts a dialog with someone new', async () => {
     expect((await chats.sendMessage('6', 'Hi Egor')).apiSuccess).toBe(true);
     expect((await chats.getChats()).resultData!.map((c) => c.id)).toContain('6');

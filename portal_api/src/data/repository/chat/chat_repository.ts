@@ -27,8 +27,10 @@ async function read<T>(
   call: Promise<Result<unknown>>,
   reader: (answer: JsonMap) => Result<T>,
 ): Promise<Result<T>> {
-  const answer = (await call).resultData;
-  if (!isJsonMap(answer)) return Result.error();
+  const result = await call;
+  const answer = result.resultData;
+  // Whether the portal may have done it is kept: a send or an edit is then read back, not repeated blindly.
+  if (!isJsonMap(answer)) return Result.error({ outcomeUnknown: result.outcomeUnknown });
   try {
     return reader(answer);
   } catch (e) {

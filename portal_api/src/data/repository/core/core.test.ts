@@ -295,6 +295,28 @@ describe('ApiRepository.call: answers', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an HTTP answer', { status: 500, body: {} }, false],
+    ['a dropped connection', { drop: true }, true],
+    ['a connection dropped after the method ran', { drop: true, stored: true }, true],
+    ['no answer in time', { hang: true }, true],
+  ])('tells whether the request may have reached the portal: %s', async (_, fault, unknown) => {
+    ApiRepository.configure({ timeoutMs: 150 });
+    portal.fault('test.echo', fault);
+    expect((await ApiRepository.call('test.echo')).outcomeUnknown).toBe(unknown);
+  });
+
+  it("knows that a refused connection sent nothing, and cannot tell from the browser's bare failure", async () => {
+    PortalSettings.configure(`http://127.0.0.1:${await closedLoopbackPort()}`);
+    try {
+      expect(await ApiRepository.call('test.echo')).toMatchObject({ statusCode: 503, outcomeUnknown: false });
+    } finally {
+      PortalSettings.configure(portal.url);
+    }
+    ApiRepository.configure({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
+    expect(await ApiRepository.call('test.echo')).toMatchObject({ statusCode: 503, outcomeUnknown: true });
+  });
+
   it('ships a 30 s limit', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

@@ -8,7 +8,7 @@ import { formFromArgs, isArgsMap, type ArgsMap } from './form_args';
 import { encodeForm } from './form_encoding';
 import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
-import { isTransportFailure, transportFailureStatus } from './transport_failure';
+import { isTransportFailure, mayHaveArrived, transportFailureStatus } from './transport_failure';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -47,6 +47,8 @@ const TIMED_OUT = Symbol('timed out');
 interface Answer {
   status: number;
   text: string | null;
+  /** No answer came, and the request may have reached the portal. */
+  unknown?: boolean;
 }
 
 const defaults: TransportOptions = {
@@ -210,16 +212,22 @@ export class ApiRepository {
       const outcome = await withTimeout(settled, options.timeoutMs).finally(request.release);
 
       let answer: Answer;
-      if (outcome === TIMED_OUT) answer = { status: 408, text: null };
+      if (outcome === TIMED_OUT) answer = { status: 408, text: null, unknown: true };
       else if (outcome.answer) answer = outcome.answer;
       else if (isTransportFailure(outcome.error))
-        answer = { status: transportFailureStatus(outcome.error), text: null };
+        answer = {
+          status: transportFailureStatus(outcome.error),
+          text: null,
+          unknown: mayHaveArrived(outcome.error),
+        };
       else throw outcome.error;
 
       if (answer.status === 401) {
         runUnauthorized();
         return Result.error({ statusCode: 401, message: 'Unauthorized' });
       }
+      if (answer.unknown === true)
+        return Result.error({ statusCode: answer.status, message: PARSING_ERROR, outcomeUnknown: true });
       return readAnswer(answer.status, answer.text);
     } catch (e) {
       devLog('call', errorText(e));

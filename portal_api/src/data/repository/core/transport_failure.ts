@@ -1,5 +1,5 @@
 // How a failed fetch maps onto the transport's synthetic statuses: 503 when no connection could be made, 404 for
-// any other transport failure (cancelling included).
+// any other transport failure (cancelling included); and whether the request may have reached the portal.
 
 const CONNECT_CODES = new Set([
   'ECONNREFUSED',
@@ -47,4 +47,13 @@ export function transportFailureStatus(error: unknown): 503 | 404 {
   if (nameOf(error) === 'TypeError' && typeof message === 'string' && CONNECT_MESSAGES.includes(message))
     return 503;
   return 404;
+}
+
+/**
+ * False only when the failure shows no connection was made (a refusal, an unknown host): then nothing was sent.
+ * A reset, a cancel, or the bare "Failed to fetch" of the browsers and React Native, which covers a refusal and a
+ * reset alike, may come after the portal got the request.
+ */
+export function mayHaveArrived(error: unknown): boolean {
+  return !hasConnectCode(error);
 }

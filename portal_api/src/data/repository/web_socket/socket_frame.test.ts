@@ -124,3 +124,16 @@ it('reads the members of "chatUserAdd" in the order the portal sent them', () =>
   expect(added!.newUsers).toEqual([22, 9]);
   expect(added!.users.map((u) => u.id)).toEqual(['22', '9']);
 });
+
+it.each([
+  ['undecodable events with an open quote', 'a\\"'],
+  ['undecodable events with a quote and an end marker inside', '{"t":"#!NGINXNME!#'],
+])('handles a 512 KB frame of %s in one pass, still delivering the good event after them', (_, bad) => {
+  const frame = wrap(...Array<string>(Math.ceil(512_000 / wrap(bad).length)).fill(bad), edit(1, 'a'));
+  const started = performance.now();
+  const { commands } = run(frame);
+  // One pass takes a few hundred milliseconds even on a loaded machine (most of it the 19,000 failed decodes); a
+  // rescan per event took 13 to 24 seconds.
+  expect(performance.now() - started).toBeLessThan(2000);
+  expect(commands).toEqual([new MessageEditCommand('chat1', '1', 'a')]);
+});

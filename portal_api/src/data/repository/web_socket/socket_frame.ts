@@ -9,18 +9,32 @@ const END = '#!NGINXNME!#';
 // A frame up to this size is kept as it came for its log entry and decoded again only when the log is read.
 const LAZY_LOG_CHARS = 65_536;
 
-/** Where the end marker of the event starting at `from` lies, looking only outside JSON strings; -1 if none. */
-function endOutsideStrings(frame: string, from: number): number {
-  let inString = false;
-  for (let i = from; i < frame.length; i++) {
-    const c = frame.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x23 && frame.startsWith(END, i)) return i;
+/**
+ * For each event start of the frame (the place after each start marker), where the first end marker outside JSON
+ * strings lies; -1 if none. One backward pass over the frame for all events at once: a scan per event would run to
+ * the frame's end for each undecodable event with an open quote. Holds a few numbers per event, not per character.
+ */
+function endsOutsideStrings(frame: string): Map<number, number> {
+  const starts: number[] = [];
+  for (let at = frame.indexOf(START); at !== -1; at = frame.indexOf(START, at + 1))
+    starts.push(at + START.length);
+  const ends = new Map<number, number>();
+  let next = starts.length - 1;
+  // The answers for a scan that reaches p + 1 outside or inside a string, and p + 2 inside one.
+  let outside1 = -1;
+  let inside1 = -1;
+  let inside2 = -1;
+  for (let p = frame.length - 1; p >= 0 && next >= 0; p--) {
+    const c = frame.charCodeAt(p);
+    // A backslash inside a string takes the next character with it.
+    const inside = c === 0x5c ? inside2 : c === 0x22 ? outside1 : inside1;
+    const outside = c === 0x22 ? inside1 : c === 0x23 && frame.startsWith(END, p) ? p : outside1;
+    inside2 = inside1;
+    inside1 = inside;
+    outside1 = outside;
+    while (next >= 0 && starts[next] === p) ends.set(starts[next--]!, outside);
   }
-  return -1;
+  return ends;
 }
 
 interface Segment {
@@ -42,7 +56,8 @@ function decode(text: string): Segment {
 /**
  * The events of a frame, in order, each decoded or with its error. A frame is cut at its markers, but only at
  * markers outside JSON strings: a message text may hold "}{" or a marker itself. A frame without markers is one
- * event. The common case costs one search and one decode per event; a text holding a marker costs one scan.
+ * event. The common case costs one search and one decode per event; a text holding a marker costs one scan of the
+ * frame, however many events need it.
  */
 export function frameEvents(frame: string): Segment[] {
   let start = frame.indexOf(START);
@@ -51,12 +66,14 @@ export function frameEvents(frame: string): Segment[] {
     return whole === '' ? [] : [decode(whole)];
   }
   const out: Segment[] = [];
+  let ends: Map<number, number> | null = null;
   while (start !== -1) {
     const from = start + START.length;
     let end = frame.indexOf(END, from);
     let segment = decode(end === -1 ? frame.slice(from) : frame.slice(from, end));
     if (segment.error !== undefined && end !== -1) {
-      const outside = endOutsideStrings(frame, from);
+      ends ??= endsOutsideStrings(frame);
+      const outside = ends.get(from) ?? -1;
       if (outside !== -1 && outside !== end) {
         const retry = decode(frame.slice(from, outside));
         if (retry.error === undefined) {

@@ -5,7 +5,7 @@ import { ZeltApi } from 'zelt_api';
 import { en } from '../../../../../i18n/en';
 import { LocaleSettings } from '../../../../../i18n/locale_settings';
 import { DEVICE, loginContext, setUpAuth } from '../testing/auth_fixture';
-import { NO_ALLOWED_DEPARTMENT, NO_CONNECTION_AT_LOGIN } from './authenticator';
+import { noAllowedDepartmentText, NO_CONNECTION_AT_LOGIN } from './authenticator';
 
 const auth = setUpAuth();
 const demo = DEMO_LOGINS[0]!;
@@ -86,7 +86,7 @@ describe('login', () => {
       'no department is allowed',
       'im.search.department.list',
       { status: 200, body: { result: [] } },
-      [NO_ALLOWED_DEPARTMENT],
+      [en.departmentHasNoAccess],
     ],
   ])('clears the token when %s', async (_case, method, fault, messages) => {
     auth.portal.fault(method, fault);
@@ -103,7 +103,8 @@ describe('login', () => {
       .run();
     const seen: string[] = [];
     expect(await auth.authenticator.login(loginContext(seen), en, demo.login, demo.password)).toBeNull();
-    expect(seen).toEqual([NO_ALLOWED_DEPARTMENT]);
+    // In the session's language, which the login has just set.
+    expect(seen).toEqual([en.departmentHasNoAccess]);
     expect(ZeltApi.token).toBeNull();
   });
 });
@@ -165,6 +166,6 @@ describe('restoreUser', () => {
       .run();
     expect(await auth.authenticator.restoreUser()).toEqual([null, true, null]);
     expect(auth.preferences.getString('u_token')).toBeNull();
-    expect(auth.notified).toEqual([NO_ALLOWED_DEPARTMENT]);
+    expect(auth.notified).toEqual([noAllowedDepartmentText()]);
   });
 });

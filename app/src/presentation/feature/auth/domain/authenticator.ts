@@ -5,7 +5,7 @@ import type { Subject } from 'rxjs';
 import { ZeltApi, type AuthModel, type SocketCommandData, type User } from 'zelt_api';
 
 import type { Translations } from '../../../../../i18n/ru';
-import { AppLocale, LocaleSettings } from '../../../../../i18n/locale_settings';
+import { AppLocale, i18n, LocaleSettings } from '../../../../../i18n/locale_settings';
 import { PushNotificationUtils } from '../../../../core/push/push_notification_utils';
 import type { AppLifecycle } from '../../../../platform/app_lifecycle';
 import type { Preferences } from '../../../../platform/preferences';
@@ -19,7 +19,9 @@ import { findOrCreateUploadFolder } from './upload_folder';
 
 export const NO_CONNECTION_AT_LOGIN = 'No internet connection, try again later';
 /** Shown when the portal knows the user but none of the user's departments may use the app. */
-export const NO_ALLOWED_DEPARTMENT = 'Your department has no access to the app';
+export function noAllowedDepartmentText(): string {
+  return i18n().departmentHasNoAccess;
+}
 
 // The chosen quick web app belongs to the user too: the next one must not inherit it.
 export const STORED_LOGIN_KEYS = [
@@ -105,7 +107,7 @@ export class Authenticator {
       const departments = (await useCases.getAllDepartments.call()).resultData;
       const filter = userValidDepartments(user.department, departments);
       if (filter === null) {
-        if (departments !== null && context.mounted()) context.notifyError(NO_ALLOWED_DEPARTMENT);
+        if (departments !== null && context.mounted()) context.notifyError(noAllowedDepartmentText());
         return incomplete();
       }
 
@@ -141,7 +143,7 @@ export class Authenticator {
     const filter = userValidDepartments(user.department, departments.resultData);
     if (filter === null) {
       // The portal answered: this user may not use the app, which is no connection problem. Signed out.
-      this.deps.notifyError?.(NO_ALLOWED_DEPARTMENT);
+      this.deps.notifyError?.(noAllowedDepartmentText());
       await this.forceLogout();
       return [null, true, null];
     }

@@ -173,6 +173,26 @@ describe('voice', () => {
 });
 
 describe('failures and resends', () => {
+  it('settles a commit whose answer was lost from the portal copy, also on a retry, never committing twice', async () => {
+    const a = await source('lost.png', 2_000);
+    const files = service();
+    f.portal.fault('im.disk.file.commit', { drop: true, stored: true, times: 1 });
+    // The read that would settle it at once fails too: the message shows failed.
+    f.portal.fault('im.dialog.messages.get', { status: 500, body: {}, after: 1, times: 1 });
+    const sent = (await files.sendXFilesToChat([{ kind: 'image', path: a.path }], 'kept once', user, en))!;
+    await until(() => outcome() !== undefined, 'the commit', 20_000);
+    expect(outcome()!.message.status).toBe(MessageStatus.error);
+
+    commands = [];
+    const failed = sent.copyWith({ status: MessageStatus.error });
+    await files.sendFileToChat(failed.files, null, en, failed.text, user, null, { oldMessage: failed });
+    await until(() => outcome() !== undefined, 'the settlement');
+    expect(outcome()!.message).toMatchObject({ status: MessageStatus.done, uploaded: true });
+    expect(outcome()!.newDriveEntities.map((e) => e.name)).toEqual(['lost.png']);
+    expect(commits()).toHaveLength(1);
+    expect(await f.db.tempMessagesDao.getTempMessages()).toEqual([]);
+  });
+
   it('keeps the outbox rows and copies after a failed upload; the resend answers under the failed id, once', async () => {
     const file = await source('report.txt', 600_000);
     f.portal.fault('disk.folder.uploadChunkFile', { status: 500, body: {}, times: 50 });

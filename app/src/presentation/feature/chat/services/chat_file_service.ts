@@ -1,5 +1,12 @@
 import type { Subscription } from 'rxjs';
-import { FileManagerCellType, MessageStatus, type ChatApi, type DriveEntity, type User } from 'zelt_api';
+import {
+  FileManagerCellType,
+  MessageStatus,
+  type ChatApi,
+  type DriveEntity,
+  type Message,
+  type User,
+} from 'zelt_api';
 
 import type { Translations } from '../../../../../i18n/ru';
 import type { Database, TempMessageFile } from '../../../../data/database';
@@ -19,7 +26,9 @@ import type { FileUploadService } from '../../../../services/transfer/file_uploa
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { FileExtensions } from '../../../../utils/file_extensions';
 import { AppLog } from '../../../../utils/log';
+import { ChatService } from './chat_service';
 import { heicAsJpegName } from './heic_jpeg_name';
+import { newestPortalId, OutboxRun } from './outbox_settlement';
 import { newTempMessageId } from './temp_message_id';
 
 export type { ImageRendition };
@@ -138,6 +147,11 @@ export class ChatFileService {
     translations: Translations,
     isVoice = false,
   ): Promise<MessageUploadFileModel> {
+    if (retried !== null) {
+      // An earlier commit may have reached the portal: its copy there settles the message, no second copy.
+      const earlier = await this.earlierCommit(retried);
+      if (earlier !== null) return earlier;
+    }
     const message =
       retried?.copyWith({ status: MessageStatus.waiting, uploaded: false }) ??
       MessageUploadFileModel.uploading({
@@ -244,16 +258,34 @@ export class ChatFileService {
     isVoice: boolean,
   ): Promise<void> {
     const { database, folderId } = this.o;
+    const dao = database.tempMessagesDao;
+    const earlier = (await this.outboxRow(message.id))?.message.sentAfterId ?? null;
+    const after = earlier ?? (await this.newestPortalId());
+    // Without it a lost answer could never be told from a refusal: nothing is committed.
+    if (after === null) return this.fail(message);
+    await dao.setSentAfterId(message.id, after);
+    const run = OutboxRun.of(database);
+    run.begin(message.id);
     const stored = await database.getUserDialogId(this.o.chatId);
-    const answer = (
-      await this.o.chatRepository.sendFileToChat(
+    let result: Awaited<ReturnType<ChatApi['sendFileToChat']>> | null = null;
+    try {
+      result = await this.o.chatRepository.sendFileToChat(
         stored?.dialogId ?? this.o.chatId,
         driveIds,
         isVoice,
         message.text,
-      )
-    ).resultData;
+      );
+    } finally {
+      run.end(message.id, result?.resultData?.[1] ?? null);
+    }
+    const answer = result.resultData;
     if (answer === null) {
+      if (result.outcomeUnknown) {
+        const read = await this.chatService(message.authorId).messagesAfter(after);
+        if (read === null || (await this.settle(message, read)) === null) await this.fail(message);
+        return;
+      }
+      if (earlier === null) await dao.setSentAfterId(message.id, null);
       await this.fail(message);
       return;
     }
@@ -290,6 +322,60 @@ export class ChatFileService {
       if (isInsideDirectory(this.helper.cacheDir, record.path))
         await this.helper.deleteLocalFile(record.path);
     await database.tempMessagesDao.removeTempMessage(message.id);
+  }
+
+  /**
+   * For a retry: the message as settled when an earlier commit is on the portal, or failed when that cannot be
+   * read now; none when it is to be sent again.
+   */
+  private async earlierCommit(retried: MessageUploadFileModel): Promise<MessageUploadFileModel | null> {
+    const after = (await this.outboxRow(retried.id))?.message.sentAfterId ?? null;
+    if (after === null) return null;
+    const read = await this.chatService(retried.authorId).messagesAfter(after);
+    if (read === null) {
+      await this.fail(retried);
+      return retried.copyWith({ status: MessageStatus.error, uploaded: false });
+    }
+    return this.settle(retried, read);
+  }
+
+  /** Settles the message from its portal copy among `read`, and tells the open chat; the copy, or none. */
+  private async settle(
+    message: MessageUploadFileModel,
+    read: { readonly messages: readonly Message[]; readonly files: readonly DriveEntity[] },
+  ): Promise<MessageUploadFileModel | null> {
+    const [settled] = await this.chatService(message.authorId).settleOutbox(this.o.folderId, read, {
+      only: message.id,
+    });
+    if (settled === undefined) return null;
+    const portal = settled.message;
+    const ids = new Set(portal.fileIds.map(String));
+    const entries = read.files.filter((f) => ids.has(f.id));
+    const done = message.copyWith({
+      id: portal.id,
+      fileIds: portal.fileIds,
+      status: MessageStatus.done,
+      uploaded: true,
+    });
+    AppQueue.queueCommandController.next(new ChatUpdateMessageCommand(done, message.id, entries));
+    return done;
+  }
+
+  private chatService(userId: string): ChatService {
+    return new ChatService(this.o.chatRepository, this.o.database, userId, this.o.stateChatId);
+  }
+
+  private async outboxRow(messageId: string) {
+    return (await this.o.database.tempMessagesDao.getTempMessages()).find(
+      (r) => r.message.messageId === messageId,
+    );
+  }
+
+  /** The newest message id of the chat on the portal; none when it cannot be read. */
+  private async newestPortalId(): Promise<number | null> {
+    const page = (await this.o.chatRepository.getMessages(this.o.stateChatId, { lastId: '0', limit: 1 }))
+      .resultData;
+    return page === null ? null : newestPortalId(page[0]);
   }
 
   private async readAll(items: readonly SendItem[]): Promise<Read[]> {

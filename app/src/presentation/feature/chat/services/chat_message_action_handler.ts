@@ -4,6 +4,9 @@ import type { Translations } from '../../../../../i18n/ru';
 import type { Database } from '../../../../data/database';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';
 import { silentFeedback, type ChatFeedback } from './chat_feedback';
+import { ChatService } from './chat_service';
+import { sendOutboxText } from './outbox_send';
+import { OutboxRun, replyFromJson } from './outbox_settlement';
 
 /** Puts a text on the system clipboard (expo-clipboard on the device, the browser's clipboard on the web). */
 export type CopyToClipboard = (text: string) => Promise<void>;
@@ -24,12 +27,14 @@ export class ChatMessageActionHandler {
     this.feedback.notify(t.copiedToClipboard, 'success');
   }
 
-  /** No confirmation; a refused delete changes nothing. */
+  /** No confirmation; a refused delete changes nothing. A lost answer is checked on the portal's copy. */
   async deleteMessage(t: Translations): Promise<boolean> {
-    const result = await this.feedback.withLoadingOverlay(() =>
-      this.api.chatRepository.deleteMessage(this.message.id),
-    );
-    if (result.resultData !== true || !this.chat.mounted) return false;
+    const deleted = await this.feedback.withLoadingOverlay(async () => {
+      const result = await this.api.chatRepository.deleteMessage(this.message.id);
+      if (!result.outcomeUnknown) return result.resultData === true;
+      return (await this.service().readBack(this.message.id))?.isDeleted === true;
+    });
+    if (!deleted || !this.chat.mounted) return false;
     this.chat.updateMessageInList(
       this.message.copyWith({ isDeleted: true, text: t.messageDeleted, textMarkdown: t.messageDeleted }),
       this.message.id,
@@ -43,20 +48,39 @@ export class ChatMessageActionHandler {
     await this.database.tempMessagesDao.removeTempMessage(this.message.id);
   }
 
-  /** Sends the failed text again; success takes the portal's id and empties its outbox row. */
+  /**
+   * Sends the failed text again, with the reply it was sent with. When an earlier send may have reached the
+   * portal, the portal's messages since are read first: a copy there settles the message instead of a second copy.
+   */
   async resendText(): Promise<boolean> {
     const id = this.message.id;
-    this.chat.removeMessageFromState(id);
-    const now = new Date();
-    const waiting = this.message.copyWith({ date: now, status: MessageStatus.waiting });
-    this.chat.addMessage(waiting, this.author);
-    const sent = (await this.api.chatRepository.sendMessage(this.chat.chatId, this.message.text)).resultData;
-    if (sent === null) {
-      this.chat.updateMessageInList(waiting.copyWith({ status: MessageStatus.error }), id);
-      return false;
+    // A second tap while the first resend runs sends nothing.
+    if (OutboxRun.of(this.database).isRunning(id)) return false;
+    const row = await this.pending(id);
+    const earlier = row?.message.sentAfterId ?? null;
+    if (earlier !== null) {
+      const read = await this.service().messagesAfter(earlier);
+      // Unread, a resend could be a second copy: it waits for a connection.
+      if (read === null) return false;
+      const settled = await this.chat.settleOutbox(read);
+      if (settled.some((s) => s.row.message.messageId === id)) return true;
+      // Settled (or cancelled) meanwhile, by the echo or another tap: nothing is left to send.
+      if (!(await this.pending(id))) return false;
     }
-    this.chat.updateMessageInList(waiting.copyWith({ id: sent, date: now, status: MessageStatus.done }), id);
-    await this.database.tempMessagesDao.removeTempMessage(id);
-    return true;
+    const reply = this.message.reply[0] ?? replyFromJson(row?.message.reply ?? null);
+    this.chat.removeMessageFromState(id);
+    const waiting = this.message.copyWith({ date: new Date(), status: MessageStatus.waiting });
+    this.chat.addMessage(waiting, this.author);
+    return sendOutboxText(this.api, this.database, this.chat, waiting, reply, earlier);
+  }
+
+  private async pending(messageId: string) {
+    return (await this.database.tempMessagesDao.getTempMessages()).find(
+      (r) => r.message.messageId === messageId,
+    );
+  }
+
+  private service(): ChatService {
+    return new ChatService(this.api.chatRepository, this.database, this.chat.userId, this.chat.chatId);
   }
 }

@@ -8,7 +8,6 @@ import {
   type Chat,
   type ChatApi,
   type DriveEntity,
-  type MessagePage,
 } from 'zelt_api';
 
 import type { AudioPlaylist } from '../../../../core/providers/notifiers/audio_player/audio_player_state_notifier';
@@ -23,10 +22,23 @@ import {
 import { PlayerListInsertType, type PlayerListItem } from '../../../../services/models/player_list_item';
 import { AppQueue } from '../../../../services/queue/app_queue';
 import { toDateFormatted } from '../../../../utils/date_formatting';
+import {
+  matchOutbox,
+  newestPortalId,
+  OutboxRun,
+  replyFromJson,
+  textToSend,
+  type Settlement,
+} from './outbox_settlement';
 
-const REPLY_RULE = '-'.repeat(54);
-// The portal dates messages to the second; the outbox too.
-const DELIVERY_SKEW_MS = 10_000;
+// Reading what came after a send: pages of this size, so many at most before a resend.
+const AFTER_PAGE = 100;
+const AFTER_PAGES = 10;
+
+function replyOf(json: string | null): ReplyModel[] {
+  const reply = replyFromJson(json);
+  return reply === null ? [] : [reply];
+}
 
 export class ChatSendFileIdError extends Error {
   constructor() {
@@ -48,8 +60,8 @@ export class ChatService {
   ) {}
 
   /**
-   * The outbox rows of this chat and this user, as messages: text rows as failed, file rows as upload messages
-   * (waiting while one of their uploads is queued). Rows of other chats or senders are skipped; a file gone from the
+   * The outbox rows of this chat and this user, as messages: text rows as failed (waiting while their send runs),
+   * with the reply they were sent with; file rows as upload messages (waiting while one of their uploads is queued). Rows of other chats or senders are skipped; a file gone from the
    * disk loses its row, and a message left without files leaves the outbox.
    */
   async getTempMessages(files: FileStore, folderId: string): Promise<Message[]> {
@@ -68,13 +80,16 @@ export class ChatService {
         fileIds: [],
         isEdited: false,
         isDeleted: false,
-        reply: [],
+        reply: replyOf(row.reply),
         textMarkdown: row.messageText,
         messageForm: MessageForm.common,
         appCachedFiles: [],
       };
       if (fileRows.length === 0) {
-        result.push(new Message({ ...props, status: MessageStatus.error }));
+        const status = OutboxRun.of(this.database).isRunning(row.messageId)
+          ? MessageStatus.waiting
+          : MessageStatus.error;
+        result.push(new Message({ ...props, status }));
         continue;
       }
       const models: MessageUploadFileDataModel[] = [];
@@ -116,42 +131,63 @@ export class ChatService {
   }
 
   /**
-   * Drops the outbox rows of this chat that the portal already holds: a send whose answer was lost (the app was
-   * closed in between) is not sent twice. A row matches an own message of `newest` with its text, its file names
-   * and a date no earlier than the row's; each message answers for one row at most.
+   * Settles this chat's outbox rows that may have been stored (their answer was lost): each leaves the outbox once
+   * an own message of `source` (or, without one, of the portal's messages after the rows' sends began) is its
+   * copy. Gives the rows settled with their messages; none when no row waits or the read failed. `only`: that
+   * row alone.
    */
-  async settleDelivered(folderId: string, newest: MessagePage): Promise<number> {
+  async settleOutbox(
+    folderId: string,
+    source: { readonly messages: readonly Message[]; readonly files: readonly DriveEntity[] } | null = null,
+    { only = null }: { only?: string | null } = {},
+  ): Promise<Settlement[]> {
     const dao = this.database.tempMessagesDao;
+    const run = OutboxRun.of(this.database);
     const rows = (await dao.getTempMessages()).filter(
-      (r) => r.message.senderId === this.userId && r.message.chatId === folderId,
+      (r) =>
+        (only === null || r.message.messageId === only) &&
+        r.message.senderId === this.userId &&
+        r.message.chatId === folderId &&
+        r.message.sentAfterId !== null &&
+        !run.isRunning(r.message.messageId),
     );
-    if (rows.length === 0) return 0;
-    const names = new Map(newest[2].map((f) => [f.id, f.name]));
-    const candidates = newest[0].filter((m) => m.authorId === this.userId);
-    const taken = new Set<string>();
-    let settled = 0;
-    for (const { message: row, files } of rows) {
-      const wanted = files
-        .map((f) => f.fileName)
-        .sort()
-        .join('\n');
-      const earliest = row.createdAt.getTime() - DELIVERY_SKEW_MS;
-      const match = candidates.find(
-        (m) =>
-          !taken.has(m.id) &&
-          (m.date?.getTime() ?? 0) >= earliest &&
-          (m.text === row.messageText || m.text.endsWith(`\n${row.messageText}`)) &&
-          m.fileIds
-            .map((id) => names.get(String(id)) ?? '')
-            .sort()
-            .join('\n') === wanted,
-      );
-      if (match === undefined) continue;
-      taken.add(match.id);
-      await dao.removeTempMessage(row.messageId);
-      settled++;
-    }
+    if (rows.length === 0) return [];
+    // Without a source (the chat opening) one page: a Resend reads further before it sends.
+    const read =
+      source ?? (await this.messagesAfter(Math.min(...rows.map((r) => r.message.sentAfterId!)), 1));
+    if (read === null) return [];
+    const settled = matchOutbox(run, rows, read.messages, read.files, this.userId);
+    for (const { row } of settled) await dao.removeTempMessage(row.message.messageId);
     return settled;
+  }
+
+  /** The portal's messages of this chat after `afterId`, oldest first, with their files; none when a read fails. */
+  async messagesAfter(
+    afterId: number,
+    pages = AFTER_PAGES,
+  ): Promise<{ readonly messages: Message[]; readonly files: DriveEntity[] } | null> {
+    const messages: Message[] = [];
+    const files: DriveEntity[] = [];
+    let from = afterId;
+    for (let page = 0; page < pages; page++) {
+      const answer = (
+        await this.chatRepository.getMessages(this.chatId, { firstId: String(from), limit: AFTER_PAGE })
+      ).resultData;
+      if (answer === null) return null;
+      messages.push(...answer[0]);
+      files.push(...answer[2]);
+      const newest = newestPortalId(answer[0]);
+      if (answer[0].length < AFTER_PAGE || newest <= from) break;
+      from = newest;
+    }
+    return { messages, files };
+  }
+
+  /** The message as the portal holds it now; none when it is not there or the read failed. */
+  async readBack(messageId: string): Promise<Message | null> {
+    const page = (await this.chatRepository.getMessages(this.chatId, { middleId: messageId, limit: 1 }))
+      .resultData;
+    return page?.[0].find((m) => m.id === messageId) ?? null;
   }
 
   /** The id file commits use: a dialog's chat number (cached in the store), a group's bare number. */
@@ -272,7 +308,7 @@ export class ChatService {
     now: Date = new Date(),
   ): readonly [reply: ReplyModel, textToSend: string] {
     const date = `[${toDateFormatted(now, 'MMMMd')}, ${now.getHours()}:${now.getMinutes()}]`;
-    const textToSend = `${REPLY_RULE}\n${name} ${date} {#${replyId}}\n${rawReplyText}\n${REPLY_RULE}\n${text}`;
-    return [new ReplyModel(name, date, replyId, rawReplyText), textToSend];
+    const reply = new ReplyModel(name, date, replyId, rawReplyText);
+    return [reply, textToSend(text, reply)];
   }
 }

@@ -2,6 +2,8 @@ import { MessageStatus, type DriveEntity, type FileManagerCellType, type Message
 
 import type { Translations } from '../../../../../i18n/ru';
 import type { MessageUploadFileDataModel } from '../../../../services/models/message_upload_file_data_model';
+import type { CopyToClipboard } from './chat_message_action_handler';
+import type { MessageService } from './message_service';
 
 export enum ContextMenuActionType {
   resendText = 'resendText',
@@ -30,7 +32,35 @@ export class ContextMenuActionPresets {
     readonly filesByKind: ReadonlyMap<FileManagerCellType, readonly DriveEntity[]>,
     readonly pendingFiles: readonly MessageUploadFileDataModel[],
     readonly isSender: boolean,
+    /** The row's service, which runs the actions. */
+    readonly service: MessageService | null = null,
   ) {}
+
+  /** Runs one action of the menu; the menu has closed by then. */
+  async onTap(type: ContextMenuActionType, t: Translations, copy: CopyToClipboard): Promise<void> {
+    const service = this.service;
+    if (service === null) return;
+    switch (type) {
+      case ContextMenuActionType.resendText:
+        await service.chatMessageActionHandler.resendText();
+        return;
+      case ContextMenuActionType.cancelSend:
+        await service.chatMessageActionHandler.cancelSend();
+        return;
+      case ContextMenuActionType.delete:
+        await service.chatMessageActionHandler.deleteMessage(t);
+        return;
+      case ContextMenuActionType.edit:
+        service.actions?.onEdit(this.message.id, this.message.text);
+        return;
+      case ContextMenuActionType.reply:
+        service.actions?.onReply(service.replyStart(service.chatMessageReplyHandler.getRawReplyText(t)));
+        return;
+      case ContextMenuActionType.copy:
+        await service.chatMessageActionHandler.copyMessage(this.message.text, copy, t);
+        return;
+    }
+  }
 
   getContextActions(t: Translations, now: Date = new Date()): ContextMenuAction[] {
     const { message } = this;

@@ -222,3 +222,49 @@ describe('message service', () => {
     expect(new MessageService(older, 1, [message, older], '1', files).getNextChatMessageDetails()).toBeNull();
   });
 });
+
+describe('menu taps through the row', () => {
+  const feedback: ChatFeedback = { withLoadingOverlay: (action) => action(), notify: () => undefined };
+
+  it('hands reply and edit their arguments, and copies the text', async () => {
+    const chat = await f.open('2');
+    const own = value(chat).chat.bottomMessages.find((m) => m.authorId === '1' && m.text !== '')!;
+    const replies: unknown[] = [];
+    const edits: unknown[] = [];
+    const copied: string[] = [];
+    const actions = {
+      onReply: (r: unknown) => replies.push(r),
+      onEdit: (id: string, text: string) => edits.push([id, text]),
+      onVisible: () => undefined,
+      onReplyJumpDone: () => undefined,
+      onReplyTap: () => undefined,
+    };
+    const author = peerOf('1', 'Anna Sokolova');
+    const service = new MessageService(own, 0, value(chat).displayMessages, '1', [], author, {
+      api: f.api,
+      database: f.db,
+      chat,
+      feedback,
+      actions,
+    });
+    const presets = new ContextMenuActionPresets(own, service.files, [], true, service);
+    const copy = async (text: string) => void copied.push(text);
+    await presets.onTap(A.reply, en, copy);
+    await presets.onTap(A.edit, en, copy);
+    await presets.onTap(A.copy, en, copy);
+    expect(replies).toEqual([
+      {
+        name: 'Anna Sokolova',
+        replyId: own.id,
+        replyType: 'text',
+        rawReplyText: own.textMarkdown,
+        replyRichText: '',
+      },
+    ]);
+    expect(edits).toEqual([[own.id, own.text]]);
+    expect(copied).toEqual([own.text]);
+    // The handlers are made once, on first use.
+    expect(service.chatMessageActionHandler).toBe(service.chatMessageActionHandler);
+    expect(service.chatMessageReplyHandler).toBe(service.chatMessageReplyHandler);
+  });
+});

@@ -6,11 +6,50 @@ import {
   type DriveEntity,
   type Message,
   type User,
+  type ZeltApi,
 } from 'zelt_api';
 
-/** Per message row: who wrote it, the next older message, and its files by kind. */
+import type { Database } from '../../../../data/database';
+import type { AsyncChatNotifier } from '../state/async_chat_notifier';
+import { ReplyType } from '../state/reply_type';
+import type { ChatFeedback } from './chat_feedback';
+import { ChatMessageActionHandler } from './chat_message_action_handler';
+import { ChatMessageDetails } from './chat_message_details';
+import { ChatMessageReplyHandler } from './chat_message_reply_handler';
+
+/** What a reply started on a message hands the list. */
+export type ReplyStart = {
+  readonly name: string;
+  readonly replyId: string;
+  readonly replyType: ReplyType;
+  readonly rawReplyText: string;
+  readonly replyRichText: string;
+};
+
+/** What a message row hands its list. */
+export interface MessageViewActions {
+  onReplyJumpDone(shouldUpdateChat: boolean): void;
+  onVisible(messageId: string): void;
+  onReply(reply: ReplyStart): void;
+  onEdit(messageId: string, text: string): void;
+  onReplyTap(): void;
+}
+
+/** What every row of one open chat shares. */
+export interface MessageRowContext {
+  readonly api: ZeltApi;
+  readonly database: Database;
+  readonly chat: AsyncChatNotifier;
+  readonly feedback: ChatFeedback;
+  readonly actions: MessageViewActions;
+}
+
+/** Per message row: who wrote it, its neighbours, its files by kind, and its handlers, made on first use. */
 export class MessageService {
   private filesByKind = new Map<FileManagerCellType, DriveEntity[]>();
+  private actionHandler: ChatMessageActionHandler | null = null;
+  private details: ChatMessageDetails | null = null;
+  private replyHandler: ChatMessageReplyHandler | null = null;
 
   constructor(
     readonly message: Message,
@@ -19,6 +58,8 @@ export class MessageService {
     readonly display: readonly Message[],
     readonly userId: string,
     chatFiles: readonly DriveEntity[],
+    readonly author: User | null = null,
+    private readonly context: MessageRowContext | null = null,
   ) {
     this.processAndFilterChatFiles(chatFiles);
   }
@@ -35,8 +76,45 @@ export class MessageService {
     return this.message.reply.length > 0;
   }
 
+  get messageDate(): Date | null {
+    return this.message.date;
+  }
+
   get files(): ReadonlyMap<FileManagerCellType, readonly DriveEntity[]> {
     return this.filesByKind;
+  }
+
+  get actions(): MessageViewActions | null {
+    return this.context?.actions ?? null;
+  }
+
+  private requireContext(): MessageRowContext {
+    if (this.context === null) throw new Error('MessageService: no open chat for this row');
+    return this.context;
+  }
+
+  get chatMessageActionHandler(): ChatMessageActionHandler {
+    const c = this.requireContext();
+    this.actionHandler ??= new ChatMessageActionHandler(
+      this.message,
+      c.api,
+      c.chat,
+      c.database,
+      this.author,
+      c.feedback,
+    );
+    return this.actionHandler;
+  }
+
+  get chatMessageDetails(): ChatMessageDetails {
+    this.details ??= new ChatMessageDetails(this.position, this.display, this.systemMessage);
+    return this.details;
+  }
+
+  get chatMessageReplyHandler(): ChatMessageReplyHandler {
+    const c = this.requireContext();
+    this.replyHandler ??= new ChatMessageReplyHandler(this.message, this.filesByKind, c.chat, c.feedback);
+    return this.replyHandler;
   }
 
   /** The chat's files of this message, by kind, in the order of the chat's files. */
@@ -54,8 +132,19 @@ export class MessageService {
 
   /** The next older message; none for the oldest one and for system messages. */
   getNextChatMessageDetails(): Message | null {
-    if (this.systemMessage) return null;
-    return this.display[this.position + 1] ?? null;
+    return this.chatMessageDetails.getNextChatMessageDetails();
+  }
+
+  /** A reply to this message, as the menu and the swipe start it. */
+  replyStart(rawReplyText: string): ReplyStart {
+    return {
+      // The portal quotes a reply under the author's full name.
+      name: this.author === null ? '' : this.author.fullName.trim() || (this.author.name ?? ''),
+      replyId: this.message.id,
+      replyType: ReplyType.text,
+      rawReplyText,
+      replyRichText: '',
+    };
   }
 
   /** A dialog's author is one of its two people; a group's, one of its members; a system message has none. */

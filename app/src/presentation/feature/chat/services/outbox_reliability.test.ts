@@ -1,12 +1,13 @@
-// The outbox under faults: 100 sends (texts, pictures, a voice) while the stand-in fails about 30 % of calls and
-// drops connections, and the app is killed 10 times mid-send (every object dropped, the same database file and
-// file store reopened). Every message must reach the stand-in exactly once, in order per chat, and the outbox
-// must end empty. The "user" resends what the outbox shows as failed before sending on, as the menu offers.
+// The outbox under faults: 100 sends (texts, pictures, a voice) while the stand-in fails about 30 % of calls,
+// drops connections, and stores messages whose answer it then drops or never sends; the app is killed 10 times
+// mid-send (every object dropped, the same database file and file store reopened). Every message must reach the
+// stand-in exactly once, in order per chat, and the outbox must end empty. The "user" resends what the outbox
+// shows as failed before sending on, as the menu offers; in the second run Resend is tapped at once.
 import { mkdtemp } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { Subject } from 'rxjs';
-import { DriveRepository, MessageStatus, type SocketCommandData } from 'zelt_api';
+import { ApiRepository, DriveRepository, MessageStatus, type SocketCommandData } from 'zelt_api';
 
 import { AppLocale, LocaleSettings } from '../../../../../i18n';
 import { en } from '../../../../../i18n/en';
@@ -52,10 +53,39 @@ const FAULTY = [
   'im.dialog.messages.get',
 ];
 
-function faults() {
-  for (const method of FAULTY)
-    if (random() < 0.3)
-      f.portal.fault(method, random() < 0.5 ? { status: 500, body: {}, times: 1 } : { drop: true, times: 1 });
+// Methods that store something also lose their answer after storing it: dropped, or hung past the client's limit.
+const STORING = new Set(['im.message.add', 'im.disk.file.commit']);
+
+function faults(methods: readonly string[] = FAULTY) {
+  for (const method of methods) {
+    if (random() >= 0.3) continue;
+    const kind = random() * (STORING.has(method) ? 4 : 2);
+    f.portal.fault(
+      method,
+      kind < 1
+        ? { status: 500, body: {}, times: 1 }
+        : kind < 2
+          ? { drop: true, times: 1 }
+          : kind < 3
+            ? { drop: true, stored: true, times: 1 }
+            : { hang: true, stored: true, times: 1 },
+    );
+  }
+}
+
+beforeEach(() => ApiRepository.configure({ timeoutMs: 300 }));
+
+/** How many copies of each text the stand-in stored. */
+function copiesOnPortal(texts: readonly string[]) {
+  const count = f.portal.portal.db.prepare(
+    'SELECT COUNT(*) AS n FROM messages WHERE author_id = 1 AND text = ?',
+  );
+  const copies = texts.map((text) => (count.get(text) as { n: number }).n);
+  return {
+    stored: copies.filter((n) => n > 0).length,
+    lost: copies.filter((n) => n === 0).length,
+    duplicated: copies.filter((n) => n > 1).length,
+  };
 }
 
 /** One run of the app: its own database connection on the shared file, its own open chats. */
@@ -277,6 +307,7 @@ it('delivers 100 sends exactly once and in order through faults and 10 kills', a
 
   expect(killed).toBe(10);
   expect(await life.db.tempMessagesDao.getTempMessages()).toEqual([]);
+  expect(copiesOnPortal(plan.map((p) => p.text))).toEqual({ stored: 100, lost: 0, duplicated: 0 });
   for (const [, number] of CHATS) {
     const rows = f.portal.portal.db
       .prepare(
@@ -290,3 +321,29 @@ it('delivers 100 sends exactly once and in order through faults and 10 kills', a
   }
   await life.kill();
 }, 240_000);
+
+it('stores 100 texts once each when Resend is tapped at once after every failure', async () => {
+  const supportDir = await mkdtemp(join(f.dir, 'support-db-'));
+  const life = new Life(supportDir);
+  const texts = Array.from({ length: 100 }, (_, i) => `now-${String(i).padStart(3, '0')}`);
+  let resends = 0;
+  for (const [i, text] of texts.entries()) {
+    const { chat, send } = await life.chat(CHATS[i % 3]![0]);
+    faults(['im.message.add', 'im.dialog.messages.get']);
+    if ((await send.onSendTextMessage(ChatActionModel.none(), false, '1', text)) === 'sent') continue;
+    for (let tap = 0; ; tap++) {
+      if (tap === 30) throw new Error(`${text} did not go`);
+      const shown = chat.state.status === 'data' ? chat.state.value.chat.topMessages : [];
+      const failed = shown.find((m) => m.text === text && m.status === MessageStatus.error);
+      if (failed === undefined) break;
+      faults(['im.message.add', 'im.dialog.messages.get']);
+      resends++;
+      if (await new ChatMessageActionHandler(failed, f.api, chat, life.db, user).resendText()) break;
+    }
+  }
+  const figures = copiesOnPortal(texts);
+  console.log(`Resend at once: ${JSON.stringify(figures)} after ${resends} resends`);
+  expect(figures).toEqual({ stored: 100, lost: 0, duplicated: 0 });
+  expect(await life.db.tempMessagesDao.getTempMessages()).toEqual([]);
+  await life.kill();
+}, 120_000);

@@ -5,8 +5,7 @@ import { AppLocale, LocaleSettings } from '../../../../../i18n';
 import { en } from '../../../../../i18n/en';
 import { TextEditingController } from '../../../../presentation/controllers/text_editing_controller';
 import { messageOf, peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
-import { setDefaultDateLocale } from '../../../../utils/date_formatting';
-import { setUpChat } from '../testing/chat_fixture';
+import { setUpChat, until } from '../testing/chat_fixture';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';
 import { ChatActionModel } from '../state/chat_action_model';
 import { ChatActionNotifier } from '../state/chat_action_notifier';
@@ -19,10 +18,7 @@ import { isTempMessageId, newTempMessageId } from './temp_message_id';
 const f = setUpChat();
 const RULE = '-'.repeat(54);
 
-beforeAll(() => {
-  LocaleSettings.setLocale(AppLocale.en);
-  setDefaultDateLocale('en');
-});
+beforeAll(() => LocaleSettings.setLocale(AppLocale.en));
 
 function value(n: AsyncChatNotifier) {
   if (n.state.status !== 'data') throw new Error('no chat');
@@ -70,7 +66,7 @@ describe('text', () => {
     expect(shown[0]!.status).toBe(MessageStatus.waiting);
     expect(isTempMessageId(shown[0]!.id)).toBe(true);
     const last = value(chat).chat.topMessages.at(-1)!;
-    expect(last).toMatchObject({ status: MessageStatus.done, text: '  hello  ' });
+    expect(last).toMatchObject({ status: MessageStatus.done, text: 'hello' });
     expect(last.id).toMatch(/^\d+$/);
     expect(fields('im.message.add').at(-1)).toMatchObject({ dialog_id: '2', message: 'hello' });
     expect(value(chat).chat.bottomMessages).toBe(older);
@@ -168,6 +164,16 @@ describe('typing and the composer mode', () => {
       expect.objectContaining({ chat_id: '101' }),
       expect.objectContaining({ chat_id: '101' }),
     ]);
+    service.dispose();
+  });
+
+  it("names a dialog's typing notice by the dialog's chat number, which the portal takes", async () => {
+    const { service } = await setUp('2');
+    service.onTyping();
+    await until(() => fields('im.chat.sendTyping').length > 0, 'the typing notice');
+    const [sent] = fields('im.chat.sendTyping');
+    expect(sent!.chat_id).toMatch(/^\d+$/);
+    expect(sent!.chat_id).not.toBe('2');
     service.dispose();
   });
 

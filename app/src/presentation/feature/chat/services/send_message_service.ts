@@ -10,6 +10,8 @@ import type { ChatActionNotifier } from '../state/chat_action_notifier';
 import { silentFeedback, type ChatFeedback } from './chat_feedback';
 import type { ChatFileService, SendItem } from './chat_file_service';
 import { ChatService } from './chat_service';
+import { replyToJson } from './outbox_settlement';
+import { sendOutboxText } from './outbox_send';
 import { newTempMessageId } from './temp_message_id';
 
 export const TYPING_NOTICE_MS = 30_000;
@@ -49,27 +51,29 @@ export class SendMessageService {
     if (action.type === ChatOnActionType.onEdit && action.editItem !== null) return this.edit(action, text);
 
     const replyItem = action.type === ChatOnActionType.onReply ? action.replyItem : null;
-    let textToSend = text.trim();
-    const replies = [];
-    if (replyItem !== null) {
-      const [reply, quoted] = ChatService.buildReply(
-        text,
-        replyItem.name,
-        replyItem.replyId,
-        replyItem.rawReplyText,
-      );
-      replies.push(reply);
-      textToSend = quoted;
-    }
+    // One form of the text everywhere: shown, stored and sent trimmed, so its portal copy can be recognised.
+    const typed = text.trim();
+    const reply =
+      replyItem === null
+        ? null
+        : ChatService.buildReply(typed, replyItem.name, replyItem.replyId, replyItem.rawReplyText)[0];
     const tempId = newTempMessageId();
-    const message = Message.waiting(tempId, this.chatId, authorId, text, text, replies);
+    const message = Message.waiting(
+      tempId,
+      this.chatId,
+      authorId,
+      typed,
+      typed,
+      reply === null ? [] : [reply],
+    );
     // Stored before the input is cleared: from here on a failure leaves a failed message, never a lost one.
     await this.database.tempMessagesDao.addTempMessage(
       model.folderId,
       i18n(),
       tempId,
-      text,
+      typed,
       this.user?.id ?? '',
+      { reply: replyToJson(reply) },
     );
     this.input.clear();
     this.actionNotifier.clear();
@@ -84,27 +88,26 @@ export class SendMessageService {
       }
     }
     this.chatNotifier.addMessage(message, this.user);
-    const sent = (
-      await this.api.chatRepository.sendMessage(this.chatId, textToSend, {
-        replyMessageId: replyItem?.replyId ?? null,
-      })
-    ).resultData;
-    if (sent === null) {
-      this.chatNotifier.updateMessageInList(message.copyWith({ status: MessageStatus.error }), tempId);
-      return 'failed';
-    }
-    this.chatNotifier.updateMessageInList(message.copyWith({ id: sent, status: MessageStatus.done }), tempId);
-    await this.database.tempMessagesDao.removeTempMessage(tempId);
-    return 'sent';
+    const sent = await sendOutboxText(this.api, this.database, this.chatNotifier, message, reply, null);
+    return sent ? 'sent' : 'failed';
   }
 
   /** A failed edit keeps the text and the mode, so the user can try again. */
   private async edit(action: ChatActionModel, text: string): Promise<SendOutcome> {
     const item = action.editItem!;
-    const result = await this.feedback.withLoadingOverlay(() =>
-      this.api.chatRepository.editMessage(item.id, text),
-    );
-    if (result.resultData !== true) {
+    const applied = await this.feedback.withLoadingOverlay(async () => {
+      const result = await this.api.chatRepository.editMessage(item.id, text);
+      if (!result.outcomeUnknown) return result.resultData === true;
+      // The answer was lost, not refused: the portal's copy tells whether the edit was made.
+      const copy = await new ChatService(
+        this.api.chatRepository,
+        this.database,
+        this.user?.id ?? '',
+        this.chatId,
+      ).readBack(item.id);
+      return copy !== null && copy.text.trim() === text.trim();
+    });
+    if (!applied) {
       this.feedback.notify(i18n().tryAgainLaterError, 'error');
       return 'editFailed';
     }
@@ -175,7 +178,15 @@ export class SendMessageService {
   /** At most one notice per 30 s; its answer is not awaited. */
   onTyping(): void {
     if (this.typingTimer !== null) return;
-    void this.api.chatRepository.sendTyping(this.chatModel?.chat.id ?? '').catch(() => undefined);
+    // The notice names a chat by its number: a dialog's is its send-file id, not the peer's user id.
+    const model = this.chatModel;
+    const chatId =
+      model === null
+        ? ''
+        : model.chat.id.startsWith('chat')
+          ? model.chat.id
+          : `chat${model.chatIdToSendFile}`;
+    void this.api.chatRepository.sendTyping(chatId).catch(() => undefined);
     this.typingTimer = setTimeout(() => {
       this.typingTimer = null;
     }, this.typingNoticeMs);

@@ -5,6 +5,7 @@ import {
   ChatAvatar,
   ChatSocketCommandData,
   FileManagerCellType,
+  MessageStatus,
   SendMessageCommand,
   TypingCommand,
   type ChatData,
@@ -28,6 +29,7 @@ import { ChatSocketHandler } from '../../../../services/socket_commands/chat_soc
 import { TypingTimers } from '../../../../services/socket_commands/typing_timers';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { ChatService } from '../services/chat_service';
+import { newestPortalId, type Settlement } from '../services/outbox_settlement';
 import { isTempMessageId } from '../services/temp_message_id';
 import type { VoiceService } from '../services/voice_service';
 import { AsyncNotifierChatModel } from './async_notifier_chat_model';
@@ -36,6 +38,7 @@ import { ChatMessagesLoadDirection } from './chat_messages_load_direction';
 
 export const CHAT_TYPING_EXPIRY_MS = 30_000;
 const ANCHORED_PAGE = 51;
+const OWN_ECHOES_KEPT = 50;
 
 /** What the chat list offers the open chat. */
 export interface ChatListUpdates {
@@ -54,6 +57,8 @@ export interface AsyncChatDependencies {
   readonly voiceService?: (folderId: string) => VoiceService | null;
   readonly chatList?: ChatListUpdates | null;
   readonly typingExpiryMs?: number;
+  /** Runs once when the chat is released (the last watcher left). */
+  readonly onDisposed?: () => void;
 }
 
 /** Newest first, whichever way the portal ordered the page. */
@@ -73,6 +78,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   readonly ready: Promise<void>;
   private subscription: Subscription | null = null;
   private readonly typingTimers: TypingTimers;
+  private readonly ownEchoes: { readonly message: Message; readonly files: readonly DriveEntity[] }[] = [];
 
   constructor(
     readonly chatId: string,
@@ -155,7 +161,8 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
       [...messages],
     );
     await ChatService.setCachedFiles(messages, folderId, this.deps.database);
-    await this.settleOutbox(service, folderId, counter === null ? page : null);
+    // Sends whose answer was lost and that the portal holds leave the outbox before it is shown.
+    await service.settleOutbox(folderId);
     const pending = await service.getTempMessages(this.deps.files, folderId);
     return new AsyncNotifierChatModel(
       data.chat.copyWith({
@@ -175,21 +182,6 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
       folderId,
       null,
     );
-  }
-
-  /** Outbox rows the portal already holds leave it; the newest page is asked for only when rows wait. */
-  private async settleOutbox(
-    service: ChatService,
-    folderId: string,
-    newest: MessagePage | null,
-  ): Promise<void> {
-    const rows = await this.deps.database.tempMessagesDao.getTempMessages();
-    if (!rows.some((r) => r.message.chatId === folderId && r.message.senderId === this.userId)) return;
-    const page =
-      newest ??
-      (await this.deps.api.chatRepository.getMessages(this.chatId, { lastId: '0', limit: ANCHORED_PAGE }))
-        .resultData;
-    if (page !== null) await service.settleDelivered(folderId, page);
   }
 
   private async withWaveforms(files: readonly DriveEntity[], folderId: string): Promise<DriveEntity[]> {
@@ -355,6 +347,37 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     });
   }
 
+  /** The newest portal message id the chat shows: a send's portal copy can only be numbered above it. */
+  newestPortalId(): number {
+    const model = this.state.status === 'data' ? this.state.value : null;
+    return model === null ? 0 : newestPortalId([...model.chat.topMessages, ...model.chat.bottomMessages]);
+  }
+
+  /**
+   * Settles outbox rows that may have been stored against the messages given, or those the chat shows and the
+   * recent echoes of own messages: each settled message replaces its failed copy (or the copy goes when the
+   * portal's is shown already).
+   */
+  async settleOutbox(
+    source: { readonly messages: readonly Message[]; readonly files: readonly DriveEntity[] } | null = null,
+  ): Promise<Settlement[]> {
+    const model = this.state.status === 'data' ? this.state.value : null;
+    if (model === null) return [];
+    const { topMessages, bottomMessages, files } = model.chat;
+    const read = source ?? {
+      messages: [...topMessages, ...bottomMessages, ...this.ownEchoes.map((e) => e.message)],
+      files: [...files, ...this.ownEchoes.flatMap((e) => e.files)],
+    };
+    const settled = await this.service().settleOutbox(model.folderId, read);
+    for (const { row, message } of settled) {
+      const ids = new Set(message.fileIds.map(String));
+      this.updateMessageInList(message.copyWith({ status: MessageStatus.done }), row.message.messageId, {
+        newDriveEntities: read.files.filter((f) => ids.has(f.id)),
+      });
+    }
+    return settled;
+  }
+
   updateChatFile(fileId: string, entry: DriveEntity): void {
     this.updateCurrentChat((chat) => {
       const index = chat.files.findIndex((f) => f.id === fileId);
@@ -373,16 +396,12 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     this.publish(model.copyWith({ chat, userCount }));
   }
 
-  /** A member already listed is not listed twice. */
+  /** A member already listed is not listed twice; the count is the new list's length. */
   addUser(user: User): void {
     const model = this.read();
     if (model === null || model.chat.users.some((u) => u.id === user.id)) return;
-    this.publish(
-      model.copyWith({
-        chat: model.chat.copyWith({ users: [...model.chat.users, user] }),
-        userCount: model.userCount + 1,
-      }),
-    );
+    const users = [...model.chat.users, user];
+    this.publish(model.copyWith({ chat: model.chat.copyWith({ users }), userCount: users.length }));
   }
 
   addUsers(users: readonly User[]): void {
@@ -485,10 +504,28 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
       return;
     }
     const chats = answer.chats.filter((c) => c.id === this.chatId);
-    if (command instanceof SendMessageCommand) void this.initVoiceMessagesFromSocket(model.chat, chats);
+    if (command instanceof SendMessageCommand) {
+      void this.initVoiceMessagesFromSocket(model.chat, chats);
+      void this.settleOnEcho(command);
+    }
     if (command instanceof TypingCommand)
       chats.forEach((c, i) => (chats[i] = this.setTypingTimerForUsers(c, command)));
     if (answer.changed) for (const chat of chats) this.updateChat(chat);
+  }
+
+  /** The echo of an own message may be a send whose answer was lost (also while the newest are not loaded). */
+  private async settleOnEcho(command: SendMessageCommand): Promise<void> {
+    try {
+      const pushed = Chat.fromJsonSocket(command.data);
+      const message = pushed.message;
+      if (message === null || message.authorId !== this.userId) return;
+      // Kept a while: the echo of a send still running settles it once its answer is lost.
+      this.ownEchoes.push({ message, files: pushed.files });
+      if (this.ownEchoes.length > OWN_ECHOES_KEPT) this.ownEchoes.shift();
+      await this.settleOutbox({ messages: [message], files: pushed.files });
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'AsyncChatNotifier.settleOnEcho' });
+    }
   }
 
   /** The user's entry gets a fresh expiry; when it fires, the user leaves the typing line. */
@@ -526,6 +563,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     this.subscription?.unsubscribe();
     this.subscription = null;
     this.typingTimers.clear();
+    this.deps.onDisposed?.();
   }
 }
 

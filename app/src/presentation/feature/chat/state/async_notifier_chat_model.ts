@@ -43,8 +43,46 @@ export class AsyncNotifierChatModel {
     );
   }
 
+  /**
+   * Same chat by value, same counts and flags and ids; the playlist and the avatar bytes only as the very same
+   * objects (a new list is a change).
+   */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AsyncNotifierChatModel &&
+      this.chat.equals(other.chat) &&
+      this.userCount === other.userCount &&
+      this.initialScrollIndex === other.initialScrollIndex &&
+      this.chatLoading === other.chatLoading &&
+      this.tempPlayerList === other.tempPlayerList &&
+      this.chatIdToSendFile === other.chatIdToSendFile &&
+      this.newAvatarBytes === other.newAvatarBytes &&
+      this.folderId === other.folderId
+    );
+  }
+
+  /** Agrees with `equals`: equal models hash alike. */
+  get hashCode(): number {
+    return (
+      textHash(this.chat.id) ^
+      this.userCount ^
+      (this.initialScrollIndex << 8) ^
+      (this.chatLoading ? 1 << 20 : 0) ^
+      this.tempPlayerList.length ^
+      textHash(this.chatIdToSendFile) ^
+      (this.newAvatarBytes?.length ?? 0) ^
+      textHash(this.folderId)
+    );
+  }
+
   /** Newest first: the screen's positions. */
   get displayMessages() {
     return [...this.chat.topMessages].reverse().concat(this.chat.bottomMessages);
   }
+}
+
+function textHash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
 }

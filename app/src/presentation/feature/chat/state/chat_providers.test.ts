@@ -5,7 +5,13 @@ import { createAppStore } from '../../messenger/state/app_store_provider';
 import { ChatReadMarker } from '../services/chat_read_marker';
 import { setUpChat, until } from '../testing/chat_fixture';
 import { fileStoreProvider } from './chat_base_providers';
-import { asyncChatProvider, chatAppBarProvider, chatAvailableProvider } from './chat_providers';
+import {
+  asyncChatProvider,
+  bottomLoadingProvider,
+  chatAppBarProvider,
+  chatAvailableProvider,
+  topLoadingProvider,
+} from './chat_providers';
 import { chatSignedInUserProvider } from './signed_in_user_provider';
 
 const f = setUpChat();
@@ -66,6 +72,35 @@ describe('app bar selection', () => {
     expect(s.get(chatAppBarProvider('chat101'))).toBe(first);
     chat.updateChatTitleAndColor('Renamed', null, null);
     expect(s.get(chatAppBarProvider('chat101')).chat!.title).toBe('Renamed');
+    stop();
+  });
+});
+
+describe('paging flags', () => {
+  it('go with the chat: a spinner left on does not greet the next opening', async () => {
+    const s = store();
+    const stop = s.sub(asyncChatProvider('chat101'), () => {});
+    await s.get(asyncChatProvider('chat101')).ready;
+    s.set(topLoadingProvider('chat101'), true);
+    s.set(bottomLoadingProvider('chat101'), true);
+    stop();
+    const again = s.sub(asyncChatProvider('chat101'), () => {});
+    expect(s.get(topLoadingProvider('chat101'))).toBe(false);
+    expect(s.get(bottomLoadingProvider('chat101'))).toBe(false);
+    again();
+  });
+
+  it('counts the members after a join as the new member list', async () => {
+    const s = store();
+    const stop = s.sub(asyncChatProvider('chat102'), () => {});
+    const chat = s.get(asyncChatProvider('chat102'));
+    await chat.ready;
+    const model = () => {
+      if (chat.state.status !== 'data') throw new Error('no chat');
+      return chat.state.value;
+    };
+    chat.addUser(peerOf('99', 'New member'));
+    expect(model().userCount).toBe(model().chat.users.length);
     stop();
   });
 });

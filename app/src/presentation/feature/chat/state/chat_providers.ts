@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type WritableAtom } from 'jotai';
 import type { Chat } from 'zelt_api';
 import { atomFamily } from 'jotai-family';
 
@@ -40,10 +40,20 @@ export const asyncChatProvider = notifierFamily(
           root,
         ),
       chatList: { updateOneChat: (id, chat) => store.get(asyncMessengerProvider).updateOneChat(id, chat) },
+      // A spinner left on must not greet the chat's next opening.
+      onDisposed: () => {
+        topLoadingProvider.remove(chatId);
+        bottomLoadingProvider.remove(chatId);
+      },
     });
   },
   { name: 'asyncChatProvider' },
 );
+
+/** Releases the open chat: its watchers get a fresh one, which loads again. */
+export function reloadChatProvider(chatId: string): WritableAtom<AsyncChatNotifier, [], void> {
+  return asyncChatProvider(chatId) as WritableAtom<AsyncChatNotifier, [], void>;
+}
 
 /** The composer's mode, one per chat: a reply or edit never crosses into another chat. */
 export const chatActionProvider = notifierFamily((_get, _chatId: string) => new ChatActionNotifier(), {

@@ -18,8 +18,9 @@ import { useNotifier, zeltApiProvider, type AsyncValue } from '../../../../core/
 import type { AsyncNotifierChatModel } from '../../chat/state/async_notifier_chat_model';
 import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
 import { useSizedContext } from '../../../../utils/sized_context';
-import type { ChatInfoRouteArgs } from '../../../routes/route_args';
-import { pushForResult, routeArgsOf } from '../../../routes/route_results';
+import type { ChatInfoRouteArgs, ChatInfoRouteParams } from '../../../routes/route_args';
+import { openRoute, useRouteArgs } from '../../../routes/route_beside_args';
+import { pushForResult } from '../../../routes/route_results';
 import { BackButtonWidget } from '../../../widgets/buttons/back_button_widget';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ChatComposeModel } from '../../chat_compose/models/chat_compose_model';
@@ -33,21 +34,9 @@ import { ChatInfoTabs, tabsOf } from '../widgets/chat_info_tabs';
 import { ChatInfoUsers } from '../widgets/chat_info_users';
 import { useChatInfoActions } from './use_chat_info_actions';
 
-export type ChatInfoParams = { readonly chatId: string; readonly resultKey?: string };
-
-/** Opens chat info over the current screen; the chat and its counts travel beside the route. */
-export function openChatInfo(navigation: unknown, args: ChatInfoRouteArgs): Promise<unknown> {
-  return pushForResult(
-    {
-      navigate: (name: string, params: object) =>
-        (navigation as { push: (n: string, p: object) => void }).push(name, {
-          ...params,
-          chatId: args.chat.id,
-        }),
-    },
-    'ChatInfoRoute',
-    args,
-  );
+/** Opens chat info over the current screen; the chat and its counts travel beside the route, its id in the address. */
+export function openChatInfo(navigation: unknown, args: ChatInfoRouteArgs): void {
+  openRoute(navigation, 'ChatInfoRoute', { chatId: args.chat.id }, args);
 }
 
 // Groups of up to this many members list them above the tabs; larger ones in a tab of their own.
@@ -56,8 +45,8 @@ const MEMBERS_IN_HEADER = 4;
 /** A group's info: header, sound, invite and leave, the members and the attachments of its folder. */
 export function ChatInfoPage() {
   const route = useRoute();
-  const params = route.params as ChatInfoParams;
-  const args = useRef(routeArgsOf<ChatInfoRouteArgs>(params)).current;
+  const params = route.params as ChatInfoRouteParams;
+  const args = useRouteArgs<ChatInfoRouteArgs>();
   const chatId = args?.chat.id ?? params.chatId;
   const [state, notifier] = useNotifier<AsyncValue<AsyncNotifierChatModel>, AsyncChatNotifier>(
     asyncChatProvider(chatId),

@@ -1,5 +1,4 @@
-import { en, ru } from '../../../../../i18n';
-import { setDefaultDateLocale } from '../../../../utils/date_formatting';
+import { AppLocale, en, LocaleSettings, ru } from '../../../../../i18n';
 import type { MailMessage } from '../state/mail_message';
 import { FileType, MailerService } from './mailer_service';
 
@@ -96,8 +95,8 @@ describe('MailerService', () => {
   });
 
   describe('initialFontLink', () => {
-    beforeAll(() => setDefaultDateLocale('en'));
-    afterAll(() => setDefaultDateLocale('ru'));
+    beforeAll(() => LocaleSettings.setLocale(AppLocale.en));
+    afterAll(() => LocaleSettings.setLocale(AppLocale.ru));
 
     it('a new message has the font link and an empty reply div', () => {
       expect(MailerService.initialFontLink(en, null, 'https://fonts.example')).toBe(

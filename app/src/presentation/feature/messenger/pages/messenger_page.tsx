@@ -12,6 +12,8 @@ import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { useSizedContext } from '../../../../utils/sized_context';
+import type { ChatRouteArgs } from '../../../routes/route_args';
+import { openRoute } from '../../../routes/route_beside_args';
 import type { MainStackParams } from '../../../routes/route_tree';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
@@ -56,7 +58,7 @@ export function MessengerPage() {
   }, [navigation, store]);
 
   const openChat = (chatId: string, chat: Chat) =>
-    navigation.navigate('ChatRoute', { chatId, receivedChat: chat });
+    openRoute(navigation, 'ChatRoute', { chatId }, { chatId, receivedChat: chat } satisfies ChatRouteArgs);
   const createChat = () =>
     void service
       .onCreateChat(navigation, () => store.get(asyncMessengerProvider))

@@ -94,13 +94,22 @@ describe('typing into the chat search (groups)', () => {
     expect(notifier.state.messengerScreenType).toBe(MessengerScreenType.chats);
   });
 
-  it('a failed portal call is "nothing found"', async () => {
-    const { notifier } = searching(MessengerScreenType.searchChats);
-    f.portal.fault('im.search.chat.list', { status: 503, body: {}, times: 1 });
-    notifier.searchData('Dev');
-    await settled(notifier);
-    expect(notifier.state).toMatchObject({ searchItems: [], searchEmptyResult: true });
-  });
+  it.each([
+    [MessengerScreenType.searchChats, 'im.search.chat.list'],
+    [MessengerScreenType.searchUsers, 'user.search'],
+  ])(
+    'a failed call of %s is a failure, not "nothing found"; the next search clears it',
+    async (type, method) => {
+      const { notifier } = searching(type);
+      f.portal.fault(method, { drop: true, times: 1 });
+      notifier.searchData('Dev');
+      await settled(notifier);
+      expect(notifier.state).toMatchObject({ searchItems: [], searchEmptyResult: false, searchFailed: true });
+      notifier.searchData('Zzzzz');
+      await settled(notifier);
+      expect(notifier.state).toMatchObject({ searchEmptyResult: true, searchFailed: false });
+    },
+  );
 });
 
 describe('kinds of search', () => {
@@ -127,7 +136,7 @@ describe('kinds of search', () => {
     notifier.searchData('Lebedev');
     await settled(notifier);
     expect(f.portal.received('user.search')).toHaveLength(0);
-    expect(notifier.state.searchEmptyResult).toBe(true);
+    expect(notifier.state).toMatchObject({ searchEmptyResult: true, searchFailed: false });
   });
 
   it('switching the kind with text in the field searches the new kind', async () => {

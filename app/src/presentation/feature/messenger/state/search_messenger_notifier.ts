@@ -8,13 +8,15 @@ import { SearchMessengerNotifierModel } from './search_messenger_notifier_model'
 
 export const SEARCH_MIN_LENGTH = 3;
 
+type SearchAnswer = { readonly hits: MessengerSearchModel[]; readonly failed: boolean };
+
 /**
  * The chats tab's search of group chats or employees. Only the newest text's answer reaches the state:
  * typing during a request searches again after it, and leaving the search or shortening the text drops
  * whatever is still pending or running.
  */
 export class SearchMessengerNotifier extends Notifier<SearchMessengerNotifierModel> {
-  private readonly latest: LatestSearch<string, MessengerSearchModel[]>;
+  private readonly latest: LatestSearch<string, SearchAnswer>;
 
   constructor(
     private readonly api: ZeltApi,
@@ -24,15 +26,16 @@ export class SearchMessengerNotifier extends Notifier<SearchMessengerNotifierMod
     debounceMs = 500,
   ) {
     super(SearchMessengerNotifierModel.initial(suggestions));
-    this.latest = new LatestSearch<string, MessengerSearchModel[]>(
+    this.latest = new LatestSearch<string, SearchAnswer>(
       {
         begin: () => this.setState(this.state.copyWith({ isLoading: true })),
         fetch: (text) => this.fetchHits(text),
-        publish: (hits) =>
+        publish: ({ hits, failed }) =>
           this.setState(
             this.state.copyWith({
               searchItems: hits,
-              searchEmptyResult: hits.length === 0,
+              searchEmptyResult: !failed && hits.length === 0,
+              searchFailed: failed,
               isLoading: false,
               requiredMoreSymbols: false,
             }),
@@ -67,6 +70,7 @@ export class SearchMessengerNotifier extends Notifier<SearchMessengerNotifierMod
         searchItems: [],
         requiredMoreSymbols: false,
         searchEmptyResult: false,
+        searchFailed: false,
       }),
     );
   }
@@ -83,23 +87,33 @@ export class SearchMessengerNotifier extends Notifier<SearchMessengerNotifierMod
     }
     this.latest.cancel();
     this.setState(
-      this.state.copyWith({ requiredMoreSymbols: true, isLoading: false, searchEmptyResult: false }),
+      this.state.copyWith({
+        requiredMoreSymbols: true,
+        isLoading: false,
+        searchEmptyResult: false,
+        searchFailed: false,
+      }),
     );
   }
 
-  // The kind searched is the one selected when the request goes out. A failure gives what was collected.
-  private async fetchHits(text: string): Promise<MessengerSearchModel[]> {
+  // The kind searched is the one selected when the request goes out. A failed request is told apart from an
+  // empty answer, so the screen does not say "nothing found" for a lost connection.
+  private async fetchHits(text: string): Promise<SearchAnswer> {
     const hits: MessengerSearchModel[] = [];
     try {
       switch (this.state.messengerScreenType) {
         case MessengerScreenType.searchChats: {
-          const chats = (await this.api.chatRepository.searchChats(text)).resultData ?? [];
+          const chats = (await this.api.chatRepository.searchChats(text)).resultData;
+          if (chats === null) return { hits, failed: true };
           for (const chat of chats) hits.push(MessengerSearchModel.fromChat(chat));
           break;
         }
         case MessengerScreenType.searchUsers: {
-          const users =
-            (await this.api.userRepository.searchUsers(this.departments(), text)).resultData ?? [];
+          const departments = this.departments();
+          // Without departments nobody can be found; nothing is asked.
+          if (departments.length === 0) break;
+          const users = (await this.api.userRepository.searchUsers(departments, text)).resultData;
+          if (users === null) return { hits, failed: true };
           for (const user of users) hits.push(MessengerSearchModel.fromUser(user));
           break;
         }
@@ -108,8 +122,9 @@ export class SearchMessengerNotifier extends Notifier<SearchMessengerNotifierMod
       }
     } catch (error) {
       ErrorHandler.catchError(error);
+      return { hits: [], failed: true };
     }
-    return hits;
+    return { hits, failed: false };
   }
 
   protected override onDispose(): void {

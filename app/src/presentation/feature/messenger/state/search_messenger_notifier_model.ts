@@ -7,6 +7,8 @@ type Fields = {
   readonly messengerScreenType: MessengerScreenType;
   readonly suggestions: readonly MessengerSearchModel[];
   readonly searchEmptyResult: boolean;
+  /** The last search's request failed: its empty list says nothing about the portal. */
+  readonly searchFailed: boolean;
   readonly requiredMoreSymbols: boolean;
 };
 
@@ -20,6 +22,7 @@ export class SearchMessengerNotifierModel implements Fields {
   readonly messengerScreenType: MessengerScreenType = MessengerScreenType.chats;
   readonly suggestions: readonly MessengerSearchModel[] = [];
   readonly searchEmptyResult: boolean = false;
+  readonly searchFailed: boolean = false;
   readonly requiredMoreSymbols: boolean = false;
 
   private constructor(fields: Partial<Fields>) {

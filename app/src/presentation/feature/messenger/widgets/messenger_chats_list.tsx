@@ -160,6 +160,7 @@ export function MessengerChatsList({ chats, service, pageColor, onOpenChat, onRe
             searchItems={search.searchItems}
             suggestions={search.suggestions}
             searchEmptyResult={search.searchEmptyResult}
+            searchFailed={search.searchFailed}
             isLoading={search.isLoading}
             requiredMoreSymbols={search.requiredMoreSymbols}
             onOpen={openHit}

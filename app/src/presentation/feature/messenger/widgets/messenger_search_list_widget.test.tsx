@@ -11,7 +11,12 @@ const hit = (id: string, title: string) =>
 const suggestions = [hit('chat1', 'Suggested one'), hit('chat2', 'Suggested two')];
 const found = [hit('chat9', 'Found')];
 
-type Flags = { isLoading?: boolean; requiredMoreSymbols?: boolean; searchEmptyResult?: boolean };
+type Flags = {
+  isLoading?: boolean;
+  requiredMoreSymbols?: boolean;
+  searchEmptyResult?: boolean;
+  searchFailed?: boolean;
+};
 
 function renderList(items: readonly MessengerSearchModel[], flags: Flags = {}, onOpen = jest.fn()) {
   renderUi(
@@ -21,6 +26,7 @@ function renderList(items: readonly MessengerSearchModel[], flags: Flags = {}, o
       isLoading={flags.isLoading ?? false}
       requiredMoreSymbols={flags.requiredMoreSymbols ?? false}
       searchEmptyResult={flags.searchEmptyResult ?? false}
+      searchFailed={flags.searchFailed ?? false}
       onOpen={onOpen}
     />,
   );
@@ -33,7 +39,7 @@ describe('MessengerSearchListWidget', () => {
       Flags,
       readonly MessengerSearchModel[],
       string[],
-      'spinner' | 'continueTyping' | 'nothingFound' | null,
+      'spinner' | 'continueTyping' | 'nothingFound' | 'searchConnectionError' | null,
     ]
   >([
     ['suggestions until there are hits', {}, [], ['Suggested one', 'Suggested two'], null],
@@ -41,6 +47,7 @@ describe('MessengerSearchListWidget', () => {
     ['a spinner while loading', { isLoading: true }, found, [], 'spinner'],
     ['the hint for a short text', { requiredMoreSymbols: true }, [], [], 'continueTyping'],
     ['"nothing found" for an empty answer', { searchEmptyResult: true }, [], [], 'nothingFound'],
+    ['the connection error for a failed search', { searchFailed: true }, [], [], 'searchConnectionError'],
   ])('shows %s', (_, flags, items, titles, state) => {
     renderList(items, flags);
     const shown = screen

@@ -10,6 +10,7 @@ type Props = {
   searchItems: readonly MessengerSearchModel[];
   suggestions: readonly MessengerSearchModel[];
   searchEmptyResult: boolean;
+  searchFailed: boolean;
   isLoading: boolean;
   requiredMoreSymbols: boolean;
   onOpen: (hit: MessengerSearchModel) => void;
@@ -20,13 +21,14 @@ export function MessengerSearchListWidget({
   searchItems,
   suggestions,
   searchEmptyResult,
+  searchFailed,
   isLoading,
   requiredMoreSymbols,
   onOpen,
 }: Props) {
   const t = useI18n();
   const { textStyle, theme } = useSizedContext();
-  if (searchEmptyResult || isLoading || requiredMoreSymbols) {
+  if (searchEmptyResult || searchFailed || isLoading || requiredMoreSymbols) {
     return (
       <View
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
@@ -41,7 +43,7 @@ export function MessengerSearchListWidget({
               { paddingHorizontal: 10, textAlign: 'center', color: theme.colorScheme.onSurface },
             ]}
           >
-            {requiredMoreSymbols ? t.continueTyping : t.nothingFound}
+            {requiredMoreSymbols ? t.continueTyping : searchFailed ? t.searchConnectionError : t.nothingFound}
           </Text>
         )}
       </View>

@@ -34,7 +34,7 @@ export type PhotoSource =
       readonly mimeType?: string;
     }
   | { readonly kind: 'asset'; readonly asset: LibraryAsset }
-  | { readonly kind: 'file'; readonly path: string; readonly mimeType?: string };
+  | { readonly kind: 'file'; readonly path: string; readonly mimeType?: string; readonly isVideo?: boolean };
 
 export const NetworkPhotoRepository = (url: string, isVideo = false): PhotoSource => ({
   kind: 'network',

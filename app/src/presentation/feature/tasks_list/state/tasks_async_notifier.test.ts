@@ -73,6 +73,22 @@ describe('paging', () => {
     expect(notifier.offset).toBeNull();
   });
 
+  it.each([
+    ['a load-more', (n: TasksAsyncNotifier) => n.onLoadMoreTasks()],
+    ['a search', (n: TasksAsyncNotifier) => n.onSearchTasks('Old')],
+  ])('clears the loader when a refresh overtakes %s, and pages on', async (_, overtaken) => {
+    t.addTasks(120, 'Old');
+    const notifier = await loaded();
+    t.portal.fault('tasks.task.list', { delayMs: 300, times: 1 });
+    const slow = overtaken(notifier);
+    await until(() => model(notifier).isLoading);
+    await notifier.onUpdateTasks();
+    await slow;
+    expect(model(notifier).isLoading).toBe(false);
+    await notifier.onLoadMoreTasks();
+    expect([model(notifier).tasks.length, model(notifier).isLoading]).toEqual([100, false]);
+  });
+
   it('fails the first load with its message and keeps the list on later failures', async () => {
     t.portal.fault('tasks.task.list', { status: 500, times: 1 });
     const failed = await loaded();

@@ -25,6 +25,8 @@ export class TasksAsyncNotifier extends AsyncNotifier<TasksNotifierModel> {
   private query: string | null = null;
   // Bumped by every first-page fetch: a load-more answered after one belongs to a list no longer shown.
   private generation = 0;
+  // Operations waiting on the portal; the loader shows while any does, also when a newer fetch overtook one.
+  private waits = 0;
 
   constructor(
     private readonly tasksRepository: TasksApi,
@@ -53,30 +55,29 @@ export class TasksAsyncNotifier extends AsyncNotifier<TasksNotifierModel> {
   async onLoadMoreTasks(): Promise<void> {
     const model = this.model;
     if (!model || this.offset === null || this.total === null) return;
-    this.publish(model.copyWith({ isLoading: true }));
-    const generation = this.generation;
-    const page = await this.fetch({ next: this.offset, filters: model.filters, query: this.query });
-    if (generation !== this.generation) return;
-    this.takePosition(page);
-    const current = this.model ?? model;
-    const known = new Set(current.tasks.map((t) => t.id));
-    // A task created meanwhile shifts the pages by one; its repeat is not shown twice.
-    const fresh = (page?.tasks ?? []).filter((t) => !known.has(t.id));
-    this.publish(current.copyWith({ tasks: [...current.tasks, ...fresh], isLoading: false }));
+    const { offset } = this;
+    await this.whileWaiting(model, async () => {
+      const generation = this.generation;
+      const page = await this.fetch({ next: offset, filters: model.filters, query: this.query });
+      if (generation !== this.generation) return null;
+      this.takePosition(page);
+      const current = this.model ?? model;
+      const known = new Set(current.tasks.map((t) => t.id));
+      // A task created meanwhile shifts the pages by one; its repeat is not shown twice.
+      const fresh = (page?.tasks ?? []).filter((t) => !known.has(t.id));
+      return current.copyWith({ tasks: [...current.tasks, ...fresh] });
+    });
   }
 
   async onSearchTasks(query: string): Promise<void> {
     const model = this.model;
     if (!model) return;
-    this.publish(model.copyWith({ isLoading: true }));
-    const tasks = await this.firstPage({ query });
-    if (tasks === stale) return;
-    if (tasks) {
+    await this.whileWaiting(model, async () => {
+      const tasks = await this.firstPage({ query });
+      if (!tasks || tasks === stale) return null;
       this.query = query === '' ? null : query;
-      this.publish(new TasksNotifierModel(tasks));
-    } else {
-      this.publish(model.copyWith({ isLoading: false }));
-    }
+      return new TasksNotifierModel(tasks);
+    });
   }
 
   async setFilters(filters: TaskFilters | null, filterType: TaskFilterType | null): Promise<void> {
@@ -106,43 +107,61 @@ export class TasksAsyncNotifier extends AsyncNotifier<TasksNotifierModel> {
   async updateStatus(task: Task, action: unknown): Promise<void> {
     const model = this.model;
     if (typeof action !== 'string' || !model) return;
-    this.publish(model.copyWith({ isLoading: true }));
     const method = (taskStatusMethods as Readonly<Record<string, string>>)[action.toUpperCase()];
-    let tasks = (this.model ?? model).tasks;
-    if (method) {
+    await this.whileWaiting(model, async () => {
+      if (!method) return null;
       const answer = (await this.tasksRepository.updateTaskStatus(method, task.id)).resultData;
-      tasks = (this.model ?? model).tasks;
-      const index = tasks.findIndex((t) => t.id === task.id);
-      if (index >= 0 && answer !== null) {
-        const copy = [...tasks];
-        // The portal answers a delete with true; false is a refusal and keeps the row.
-        if (typeof answer === 'boolean') {
-          if (answer) copy.splice(index, 1);
-        } else {
-          copy[index] = answer;
-        }
-        tasks = copy;
+      const current = this.model ?? model;
+      const index = current.tasks.findIndex((t) => t.id === task.id);
+      if (index < 0 || answer === null) return null;
+      const copy = [...current.tasks];
+      // The portal answers a delete with true; false is a refusal and keeps the row.
+      if (typeof answer === 'boolean') {
+        if (answer) copy.splice(index, 1);
+      } else {
+        copy[index] = answer;
       }
-    }
-    this.publish((this.model ?? model).copyWith({ tasks, isLoading: false }));
+      return current.copyWith({ tasks: copy });
+    });
   }
 
   async getTaskAccess(taskId: string): Promise<Readonly<Record<string, boolean>> | null> {
     const user = this.session().currentUser;
     const model = this.model;
     if (!user || !model) return null;
-    this.publish(model.copyWith({ isLoading: true }));
-    const access = await this.tasksRepository.taskGetAccess(taskId, user.id);
-    this.publish((this.model ?? model).copyWith({ isLoading: false }));
-    return access.apiSuccess ? access.resultData : null;
+    let access: Readonly<Record<string, boolean>> | null = null;
+    await this.whileWaiting(model, async () => {
+      const answer = await this.tasksRepository.taskGetAccess(taskId, user.id);
+      access = answer.apiSuccess ? answer.resultData : null;
+      return null;
+    });
+    return access;
   }
 
   private get model(): TasksNotifierModel | null {
     return this.state.status === 'data' ? this.state.value : null;
   }
 
+  /** The loader flag always tells whether an operation still waits. */
   private publish(model: TasksNotifierModel): void {
-    this.setState(AsyncValue.data(model));
+    const isLoading = this.waits > 0;
+    this.setState(AsyncValue.data(model.isLoading === isLoading ? model : model.copyWith({ isLoading })));
+  }
+
+  /** Shows the loader while `work` runs, then publishes its model, or the current one when it gives none. */
+  private async whileWaiting(
+    model: TasksNotifierModel,
+    work: () => Promise<TasksNotifierModel | null>,
+  ): Promise<void> {
+    this.waits++;
+    this.publish(model);
+    let next: TasksNotifierModel | null = null;
+    try {
+      next = await work();
+    } finally {
+      this.waits--;
+      this.publish(next ?? this.model ?? model);
+    }
   }
 
   private async refilter(
@@ -150,7 +169,7 @@ export class TasksAsyncNotifier extends AsyncNotifier<TasksNotifierModel> {
     filters: TaskFilters | null,
     filterType: TaskFilterType | null,
   ): Promise<void> {
-    const chosen = model.copyWith({ filters: () => filters, filterType: () => filterType, isLoading: false });
+    const chosen = model.copyWith({ filters: () => filters, filterType: () => filterType });
     // The sheet and the app-bar dot show the choice before the tasks arrive.
     this.publish(chosen);
     const tasks = await this.firstPage({ filters });

@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, View } from 'react-native';
+import { DriveEntity, type MessageStatus } from 'zelt_api';
+
+import { useI18n } from '../../../../../../i18n';
+import type { MessageUploadFileDataModel } from '../../../../../services/models/message_upload_file_data_model';
+import { FileExtensions } from '../../../../../utils/file_extensions';
+import { useSizedContext } from '../../../../../utils/sized_context';
+import { black, white } from '../../../../ui/color_utils';
+import { ImageQueueListenerWidget } from '../../../../widgets/attachments/image_queue_listener_widget';
+import { openInGallery } from '../../../../widgets/images/gallery_opener';
+import { useUploadTile } from '../../../../widgets/transfer/use_transfer_tile';
+import { FileQueueBodyWidget } from './file_queue_body_widget';
+import { ChatWidgetBuilderLayoutWidget, FileBuilderLayout } from './media_layout';
+
+export type PendingState = { readonly isDone: boolean; readonly isError: boolean };
+
+type UploadTileProps = PendingState & {
+  upload: MessageUploadFileDataModel;
+  own: boolean;
+  onRetry: () => void;
+};
+
+/** The tile of one upload: cancel while it runs, retry after a failure. */
+export function FileQueueListenerWidget({ upload, own, onRetry, isDone, isError }: UploadTileProps) {
+  const [state, tap] = useUploadTile({
+    processId: upload.processId,
+    fileName: upload.fileName,
+    sourcePath: upload.path,
+    isDone,
+    isError,
+    onRetry,
+    openVideo: (path) => void openInGallery([{ url: path, isVideo: true }]),
+  });
+  return (
+    <FileQueueBodyWidget
+      state={state}
+      name={upload.fileName}
+      processId={upload.processId}
+      onTap={tap}
+      own={own}
+      testID={`chat.upload.${upload.fileName}`}
+    />
+  );
+}
+
+/** A file of a message being sent: its name and size beside its upload tile. */
+export function FileUploadBuilderWidget(props: UploadTileProps) {
+  const size = DriveEntity.parseDriveSize(props.upload.size)[0] ?? '';
+  return (
+    <FileBuilderLayout
+      own
+      name={props.upload.fileName}
+      size={size}
+      leading={<FileQueueListenerWidget {...props} own />}
+    />
+  );
+}
+
+type ListProps = PendingState & {
+  uploads: readonly MessageUploadFileDataModel[];
+  status: MessageStatus;
+  date: Date | null;
+  chatRead: boolean;
+  showTime: boolean;
+  onRetry: () => void;
+};
+
+/** The pictures of a message being sent, each under its upload's progress. */
+export function ImageUploadBuilderWidget({
+  uploads,
+  status,
+  date,
+  chatRead,
+  showTime,
+  onRetry,
+  ...pending
+}: ListProps) {
+  const { widthPx } = useSizedContext();
+  const t = useI18n();
+  const side = widthPx * 0.75;
+  return (
+    <ChatWidgetBuilderLayoutWidget
+      count={uploads.length}
+      date={date}
+      status={status}
+      showTime={showTime}
+      chatRead={chatRead}
+      item={(i) => {
+        const upload = uploads[i]!;
+        if (FileExtensions.isVideo(upload.path)) return null;
+        return (
+          <Pressable
+            testID={`chat.uploadImage.${upload.fileName}`}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={t.image}
+            style={{ width: side, height: side }}
+            onPress={() =>
+              void openInGallery(
+                uploads
+                  .filter((u) => !FileExtensions.isVideo(u.path))
+                  .map((u) => ({ url: u.path, isVideo: false })),
+                i,
+              )
+            }
+          >
+            <ImageQueueListenerWidget file={upload} onRetry={onRetry} {...pending} />
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+/** The videos of a message being sent: a square each, under its upload tile. */
+export function VideoUploadBuilderWidget({
+  uploads,
+  status,
+  date,
+  chatRead,
+  showTime,
+  onRetry,
+  ...pending
+}: ListProps) {
+  const { widthPx } = useSizedContext();
+  const side = widthPx * 0.75;
+  return (
+    <ChatWidgetBuilderLayoutWidget
+      count={uploads.length}
+      date={date}
+      status={status}
+      showTime={showTime}
+      chatRead={chatRead}
+      item={(i) => (
+        <View
+          style={{
+            width: side,
+            height: side,
+            backgroundColor: black,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <View style={{ position: 'absolute', opacity: 0.5 }}>
+            <MaterialCommunityIcons name="movie-open-outline" size={48} color={white} />
+          </View>
+          <FileQueueListenerWidget upload={uploads[i]!} own onRetry={onRetry} {...pending} />
+        </View>
+      )}
+    />
+  );
+}

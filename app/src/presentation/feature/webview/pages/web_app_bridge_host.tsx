@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+import { ZeltApi } from 'zelt_api';
+
+import { AppConfig } from '../../../../core/config/app_config';
+import { Alert } from '../../../../utils/alert';
+import { RouteModals } from '../../../modals/route_modals';
+import type { ReplyData } from '../bridge/bridge_message';
+import { initialData } from '../bridge/initial_data';
+import type { BridgeHost, WebAppConfig } from '../bridge/post_message_actions';
+import type { WebAppStateNotifier } from '../state/web_app_state';
+
+type HostDeps = {
+  notifier: WebAppStateNotifier;
+  scan: (text: string, holdToScan: boolean) => Promise<ReplyData>;
+  setReady: (config: WebAppConfig) => void;
+  reload: () => void;
+  close: () => Promise<void>;
+  isDark: () => boolean;
+  language: () => string;
+  deviceModel: () => string;
+  mounted: () => boolean;
+};
+
+/** The commands' reach into the app, for one web-app view. */
+export function webAppBridgeHost(deps: HostDeps): BridgeHost {
+  return {
+    notify: (message) => Alert.notify(message),
+    scan: deps.scan,
+    close: deps.close,
+    reload: deps.reload,
+    setReady: deps.setReady,
+    setWebViewSettings: (gestures, clearCache) => deps.notifier.setWebViewSettings(gestures, clearCache),
+    toggleShowBackButton: (show) => deps.notifier.toggleShowBackButton(show),
+    initialData: () =>
+      initialData({
+        version: AppConfig.version,
+        isDark: deps.mounted() && deps.isDark(),
+        now: new Date(),
+        timeZoneName: Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+        token: ZeltApi.token,
+        userId: ZeltApi.userId,
+        device: { model: deps.deviceModel(), version: '', lang: deps.language() },
+      }),
+    // No biometrics nor device credential here: the page is told so.
+    confirmAuth: async () => false,
+    takePhoto: async () => null,
+    openPhoto: (bytes) => showPhoto(bytes),
+    confirm: async (config) => (await RouteModals.showConfirm(config)) === true,
+  };
+}
+
+async function showPhoto(bytes: Uint8Array): Promise<void> {
+  const uri = `data:image/*;base64,${toBase64(bytes)}`;
+  await RouteModals.showModalDialog<true>((close) => (
+    <Pressable
+      testID="webApp.photo"
+      accessibilityRole="button"
+      onPress={() => close(true)}
+      style={styles.photo}
+    >
+      <Image source={{ uri }} contentFit="contain" style={StyleSheet.absoluteFill} />
+    </Pressable>
+  ));
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+const styles = StyleSheet.create({ photo: { width: '100%', aspectRatio: 1 } });

@@ -1,0 +1,87 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ZeltApi } from 'zelt_api';
+
+import { useI18n } from '../../../../../i18n';
+import { useSizedContext } from '../../../../utils/sized_context';
+import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
+import { restorePinnedWebApp, userAppsProvider } from '../state/user_apps_provider';
+import { selectedQuickWebAppProvider } from '../state/web_app_state';
+import { WebAppParams } from '../web_app_params';
+import { getWebAppUrl } from '../web_app_url';
+import { WebAppView } from './web_app_web_view_page';
+
+const appsLoadable = loadable(userAppsProvider);
+
+/** The bottom bar's web-app tab: the pinned web app, or how to pin one. */
+export function WebAppTabPage() {
+  const { theme, textStyle } = useSizedContext();
+  const apps = useAtomValue(appsLoadable);
+  const restore = useSetAtom(restorePinnedWebApp);
+  const pinned = useAtomValue(selectedQuickWebAppProvider);
+  useEffect(() => {
+    if (apps.state === 'hasData') restore();
+  }, [apps.state, restore]);
+  // The stored pin holds no token: its address is built now, for the signed-in user.
+  const params = useMemo(
+    () =>
+      pinned && ZeltApi.token
+        ? new WebAppParams(pinned.title, getWebAppUrl(pinned.webAppId, ZeltApi.token), pinned.webAppId)
+        : null,
+    [pinned],
+  );
+  if (apps.state === 'hasError') {
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.scaffoldBackground }]} testID="webApp.tab.error">
+        <Text style={[textStyle.bodyRegular, styles.text]}>{String(apps.error)}</Text>
+      </View>
+    );
+  }
+  if (apps.state === 'loading') {
+    return (
+      <View
+        style={[styles.centre, { backgroundColor: theme.scaffoldBackground }]}
+        testID="webApp.tab.loading"
+      >
+        <ZUILoadingWidget size={20} />
+      </View>
+    );
+  }
+  if (!params) return <EmptyQuickAppWidget />;
+  return <WebAppView key={params.webAppId} params={params} isTabRoute />;
+}
+
+/** How to pin a web app to the tab: three short paragraphs under the heading. */
+export function EmptyQuickAppWidget() {
+  const t = useI18n();
+  const { theme, textStyle, colors } = useSizedContext();
+  const paragraphs = [t.installWidget, t.holdIconForApp, t.changeWidgetOrderSettings];
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+      testID="webApp.tab.empty"
+    >
+      <ScrollView scrollEnabled={false} contentContainerStyle={styles.empty}>
+        <Text style={[textStyle.h1Medium, styles.text, { color: colors.blue[500] }]}>{t.customizeMenu}</Text>
+        {paragraphs.map((text, i) => (
+          <View key={i} style={styles.paragraph}>
+            {i > 0 && <View style={[styles.dot, { backgroundColor: colors.zinc[500] }]} />}
+            <Text style={[textStyle.bodyRegular, styles.text]}>{text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  text: { textAlign: 'center' },
+  empty: { paddingTop: 40, paddingHorizontal: 20, gap: 12 },
+  paragraph: { alignItems: 'center', gap: 12 },
+  dot: { width: 4, height: 4, borderRadius: 2 },
+});

@@ -1,0 +1,160 @@
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useI18n } from '../../../../../i18n';
+import { AppConfig } from '../../../../core/config/app_config';
+import { useNotifier } from '../../../../core/providers/use_notifier';
+import { WebAppFrame, type WebAppFrameHandle } from '../../../../platform/web_app_frame';
+import { sessionInfoProvider } from '../../../../services/session_info/session_info_provider';
+import { useSizedContext } from '../../../../utils/sized_context';
+import { RouteModals } from '../../../modals/route_modals';
+import { useRouteResult } from '../../../routes/route_results';
+import { useScanner } from '../../scan/services/use_scanner';
+import { ZeltIcon } from '../../../ui/zelt_icons';
+import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
+import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
+import { webAppPushListener } from '../services/app_applications_helper';
+import { WebAppService } from '../services/web_app_service';
+import {
+  openWebApp,
+  webAppProvider,
+  type WebAppState,
+  type WebAppStateNotifier,
+} from '../state/web_app_state';
+import { originOf } from '../web_app_url';
+import type { WebAppParams } from '../web_app_params';
+import { webAppBridgeHost } from './web_app_bridge_host';
+import { WebAppLeadingButton } from '../widgets/web_app_leading_button';
+
+export type WebAppWebViewArgs = { readonly params: WebAppParams; readonly isTabRoute?: boolean };
+
+/** One portal web app in a web view carrying the bridge; the close action asks first when the page said so. */
+export function WebAppWebViewPage() {
+  const { args } = useRouteResult<WebAppWebViewArgs, never>();
+  return <WebAppView params={args?.params ?? null} isTabRoute={args?.isTabRoute ?? false} />;
+}
+
+export function WebAppView({ params, isTabRoute }: { params: WebAppParams | null; isTabRoute: boolean }) {
+  const t = useI18n();
+  const { theme, isDarkTheme } = useSizedContext();
+  const navigation = useNavigation();
+  const [state, notifier] = useNotifier<WebAppState, WebAppStateNotifier>(webAppProvider);
+  const session = useAtomValue(sessionInfoProvider);
+  const frame = useRef<WebAppFrameHandle | null>(null);
+  const mounted = useRef(true);
+  const dark = useRef(isDarkTheme);
+  dark.current = isDarkTheme;
+  const fullLink = params?.fullLink ?? '';
+  const scan = useScanner();
+  const scanRef = useRef(scan);
+  scanRef.current = scan;
+
+  const service = useMemo(() => {
+    // The service is the view's: the host reaches it back for ready and reload.
+    const created: WebAppService = new WebAppService({
+      notifier,
+      frame: () => frame.current,
+      origin: () => originOf(fullLink),
+      mounted: () => mounted.current,
+      pushes: webAppPushListener,
+      pendingPush: isTabRoute ? null : (params?.dataFromPush ?? null),
+      host: () =>
+        webAppBridgeHost({
+          notifier,
+          scan: (text, holdToScan) => scanRef.current(text, holdToScan),
+          setReady: (config) => created.setReady(config),
+          reload: () => {
+            notifier.toggleLoadingHidden({ isHidden: false });
+            frame.current?.reload();
+          },
+          close: async () => navigation.goBack(),
+          isDark: () => dark.current,
+          language: () => session.language,
+          deviceModel: () => session.device?.[1] ?? '',
+          mounted: () => mounted.current,
+        }),
+    });
+    return created;
+    // One service per view and address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier, fullLink]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (notifier.state.isLoadingHidden) notifier.toggleLoadingHidden({ isHidden: false });
+    openWebApp.id = params?.webAppId ?? null;
+    return () => {
+      mounted.current = false;
+      service.dispose();
+      openWebApp.id = null;
+    };
+  }, [service, notifier, params?.webAppId]);
+
+  const close = async () => {
+    if (service.readyConfig?.confirmOnExit) {
+      const sure = await RouteModals.showConfirm({ title: t.confirmCloseApp });
+      if (sure !== true || !mounted.current) return;
+    }
+    navigation.goBack();
+  };
+
+  const userAgent = `ZELT/${AppConfig.version}/Android/${isDarkTheme ? 'dark' : 'light'}/${session.language}`;
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="webApp.page">
+      <ZUIAppBar
+        title={params?.title ?? ''}
+        centerTitle
+        leading={
+          <WebAppLeadingButton
+            config={service.readyConfig}
+            canPop={state.canPop}
+            showBackButton={state.showBackButton}
+            onBack={() => frame.current?.goBack()}
+            post={(data, event) => service.sendPostMessage(data, event)}
+          />
+        }
+        actions={
+          isTabRoute ? undefined : (
+            <Pressable
+              testID="webApp.close"
+              accessibilityRole="button"
+              accessibilityLabel={t.close}
+              onPress={() => void close()}
+              style={styles.close}
+            >
+              <ZeltIcon glyph={59427} size={22} color={theme.colorScheme.onSurface} />
+            </Pressable>
+          )
+        }
+      />
+      <View style={styles.body}>
+        <WebAppFrame
+          url={fullLink}
+          userAgent={userAgent}
+          handle={frame}
+          onLoadProgress={(progress) => service.onLoadingProgress(progress)}
+          onLoadStop={() => service.onLoadStop()}
+          testID="webApp.frame"
+        />
+        {!state.isLoadingHidden && (
+          <View
+            testID="webApp.loader"
+            style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: theme.colorScheme.surface }]}
+          >
+            <ZUILoadingWidget size={20} />
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  cover: { alignItems: 'center', justifyContent: 'center' },
+  close: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot } from './support/browser';
+import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { browserPerFile } from './support/spec_browser';
+
+const browser = browserPerFile();
+
+const app = (page: Page) => page.frameLocator('[data-testid="webApp.frame"] iframe');
+
+async function holdTab(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Signs in, pins the first web app to its tab through the tab's long press, and waits for the page's ready. */
+async function openPinnedApp(dark = false): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser());
+  const { page } = opened;
+  await page.getByTestId('app.root.signedOut').waitFor();
+  if (dark) {
+    await storeDarkTheme(page);
+    await page.reload();
+    await page.getByTestId('app.root.signedOut').waitFor();
+  }
+  await signIn(page);
+  await page.getByTestId('main.tabs.webapp').click();
+  await page.getByTestId('webApp.tab.empty').waitFor();
+  await holdTab(page, 'main.tabs.webapp');
+  await page.getByTestId('ui.actions.item.0').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor({ timeout: 20000 });
+  await page.getByTestId('webApp.loader').waitFor({ state: 'detached' });
+  return opened;
+}
+
+const lastReply = (page: Page) =>
+  app(page)
+    .locator('body')
+    .evaluate(() => (window as unknown as { lastReply: unknown }).lastReply);
+
+it('a pinned web app gets the user on ready and each command answered as the page expects', async () => {
+  const { page, errors } = await openPinnedApp();
+  const ready = (await lastReply(page)) as { event: string; success: boolean; data: Record<string, unknown> };
+  expect(ready.event).toBe('1');
+  expect(ready.success).toBe(true);
+  expect(Object.keys(ready.data)).toEqual(['version', 'theme', 'time', 'user_client', 'device_info']);
+  expect((ready.data['user_client'] as { user_id: string }).user_id).toBe('1');
+  await screenshot(page, 'web_app_light');
+
+  await app(page).locator('#cmd-snack').click();
+  await page.getByText('Hello from the web app').waitFor();
+  await expect(lastReply(page)).resolves.toEqual({ event: '2', data: {}, success: true });
+
+  await app(page).locator('#cmd-unknown').click();
+  await page.waitForTimeout(300);
+  await expect(lastReply(page)).resolves.toEqual({
+    event: '3',
+    data: { error: 'Unknown command' },
+    success: false,
+  });
+
+  await app(page).locator('#cmd-confirm').click();
+  await page.getByText('Book the room?').waitFor();
+  await page.getByTestId('ui.dialog.confirm').click();
+  await page.waitForTimeout(300);
+  await expect(lastReply(page)).resolves.toEqual({ event: '4', data: { confirm: true }, success: true });
+  expect(errors).toEqual([]);
+});
+
+it('walks the page history with the back chevron, and a frame of another origin gets nothing', async () => {
+  const { page } = await openPinnedApp(true);
+  await app(page).locator('#cmd-navigationBack').click();
+  // The first page: nothing to go back to yet, so no chevron.
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('webApp.back').count()).toBe(0);
+  await app(page).locator('#next').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  await app(page).locator('#cmd-navigationBack').click();
+  await page.getByTestId('webApp.back').waitFor();
+  await screenshot(page, 'web_app_dark_back');
+  await page.getByTestId('webApp.back').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  expect(
+    await app(page)
+      .locator('body')
+      .evaluate(() => location.search),
+  ).not.toContain('page=2');
+
+  // The web app's page with a frame of another origin inside it, trying the commands on its own.
+  await app(page)
+    .locator('body')
+    .evaluate(() => location.assign(`${location.search}&probe`));
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  const probe = page.frameLocator('[data-testid="webApp.frame"] iframe').frameLocator('#probe iframe');
+  await probe.locator('#seen').waitFor();
+  await page.waitForTimeout(1000);
+  await expect(probe.locator('#seen').textContent()).resolves.toBe('0');
+  // Only the page's own ready was answered.
+  await expect(lastReply(page)).resolves.toMatchObject({ event: '1', success: true });
+});
+
+it('the pinned app comes back after a reload', async () => {
+  const { page } = await openPinnedApp();
+  await page.reload();
+  await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
+  await page.getByTestId('main.tabs.webapp').click();
+  await app(page).locator('#title', { hasText: 'Timesheets' }).waitFor({ timeout: 20000 });
+});

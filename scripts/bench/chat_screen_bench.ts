@@ -1,0 +1,224 @@
+// The conversation screen in the web build, in headless chromium against the stand-in: opening a chat of 10,000
+// messages against one of 50 (from the tap on its tile to its first painted bubble), the delay a message pushed
+// by the stand-in takes beyond the socket's hold to be painted as a bubble of the open chat, and scrolling back
+// through 1,000 messages: which pages the portal is asked for, and how many rows the page holds meanwhile.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { createDevPortal, pushServiceOf, type DevPortal } from '../../dev_portal/src';
+import { launchBrowser } from '../../e2e/support/browser';
+import { signIn } from '../../e2e/support/messenger_steps';
+import { FRAME_HOLD_MS } from '../../portal_api/src';
+import { buildWeb } from '../build_web';
+import { serveWeb } from '../web_server';
+import { median, p95 } from './bench_stats';
+
+const LARGE_CHAT = 102;
+const SMALL_CHAT = 103;
+const LARGE = 10_000;
+const SMALL = 50;
+const OPEN_ROUNDS = 7;
+const MESSAGES = 25;
+const SCROLL_BACK = 1_000;
+const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
+const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
+const BORIS_TOKEN = 'bench-token-2';
+
+const now = () => performance.timeOrigin + performance.now();
+
+/** `count` read messages of user 2 in the chat, after its seeded ones. */
+function seedHistory(portal: DevPortal, chatId: number, count: number): void {
+  const db = portal.db;
+  const insert = db.prepare('INSERT INTO messages (chat_id, author_id, text, date) VALUES (?, 2, ?, ?)');
+  const start = Date.parse('2026-06-01T00:00:00Z');
+  db.transaction(() => {
+    let last = 0;
+    for (let i = 0; i < count; i++) {
+      const date = new Date(start + i * 60_000).toISOString().replace(/\.\d{3}Z$/, '+00:00');
+      last = Number(insert.run(chatId, `History line ${i} of chat ${chatId}`, date).lastInsertRowid);
+    }
+    db.prepare('UPDATE chat_members SET last_read_id = ? WHERE chat_id = ?').run(last, chatId);
+  })();
+}
+
+/** Taps the tile and answers the time from the tap to the frame after the first bubble, in ms. */
+async function openToFirstBubble(page: Page, chatId: string): Promise<number> {
+  const elapsed = await page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          // Painted means seen: a bubble, and the cover over the list lifted.
+          if (!document.querySelector('[data-testid^="chat.bubble."]')) return;
+          if (document.querySelector('[data-testid="chat.cover"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        const tile = document.querySelector(`[data-testid="messenger.tile.${id}"]`) as HTMLElement;
+        const start = performance.now();
+        tile.click();
+      }),
+    chatId,
+  );
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 30000 });
+  return elapsed;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('chat.appBar.back').click();
+  await page.getByTestId('chat.list').waitFor({ state: 'detached', timeout: 30000 });
+  await page.waitForTimeout(150);
+}
+
+async function armBubble(page: Page, text: string): Promise<void> {
+  await page.evaluate((want) => {
+    const w = window as unknown as { __bubble?: Promise<number> };
+    w.__bubble = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const found = [...document.querySelectorAll('[data-testid^="chat.bubble."]')].some((e) =>
+          e.textContent?.includes(want),
+        );
+        if (!found) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  }, text);
+}
+
+async function post(portalUrl: string, text: string): Promise<void> {
+  const body = new FormData();
+  body.append('auth', BORIS_TOKEN);
+  body.append('dialog_id', `chat${LARGE_CHAT}`);
+  body.append('message', text);
+  const answer = await fetch(`${portalUrl}/im.message.add`, { method: 'POST', body });
+  if (!answer.ok) throw new Error(`im.message.add: ${answer.status}`);
+}
+
+async function pushDelays(page: Page, portal: DevPortal, portalUrl: string): Promise<number[]> {
+  const push = pushServiceOf(portal.registry);
+  let pushedAt = 0;
+  const sendToUser = push.sendToUser.bind(push);
+  push.sendToUser = (userId, events) => {
+    if (userId === 1 && events.some((e) => e.text.command === 'messageChat')) pushedAt = now();
+    sendToUser(userId, events);
+  };
+  const delays: number[] = [];
+  try {
+    for (let i = 0; i < MESSAGES; i++) {
+      const text = `Bench bubble ${i} end`;
+      await armBubble(page, text);
+      await post(portalUrl, text);
+      const painted = await page.evaluate(
+        () => (window as unknown as { __bubble: Promise<number> }).__bubble,
+      );
+      delays.push(painted - pushedAt - FRAME_HOLD_MS);
+      await page.waitForTimeout(150);
+    }
+  } finally {
+    push.sendToUser = sendToUser;
+  }
+  return delays;
+}
+
+/** Wheels back through the history until `SCROLL_BACK` older messages have come; pages asked and rows held. */
+async function scrollBack(page: Page): Promise<{ pages: string[]; maxRows: number; seconds: number }> {
+  const pages: string[] = [];
+  const listen = (request: import('playwright-core').Request) => {
+    if (!request.url().endsWith('/im.dialog.messages.get')) return;
+    const anchor = /name="last_id"\r\n\r\n(\d+)/.exec(request.postData() ?? '');
+    if (anchor) pages.push(anchor[1]!);
+  };
+  page.on('request', listen);
+  const box = (await page.getByTestId('chat.list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let maxRows = 0;
+  const started = Date.now();
+  try {
+    while (pages.length * 100 < SCROLL_BACK && Date.now() - started < 120_000) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(60);
+      const rows = await page.evaluate(() => document.querySelectorAll('[data-testid^="chat.row."]').length);
+      maxRows = Math.max(maxRows, rows);
+    }
+  } finally {
+    page.off('request', listen);
+  }
+  return { pages, maxRows, seconds: (Date.now() - started) / 1000 };
+}
+
+const line = (values: readonly number[]) =>
+  `median ${median(values).toFixed(1)} ms, p95 ${p95(values).toFixed(1)} ms`;
+
+async function measure(
+  browser: Browser,
+  portal: DevPortal,
+  portalUrl: string,
+  webUrl: string,
+): Promise<void> {
+  portal.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run(BORIS_TOKEN, 2);
+  seedHistory(portal, LARGE_CHAT, LARGE);
+  seedHistory(portal, SMALL_CHAT, SMALL);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  try {
+    await page.goto(webUrl);
+    await signIn(page);
+    await page.getByTestId(`messenger.tile.chat${LARGE_CHAT}`).waitFor({ timeout: 60000 });
+
+    const opens: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
+    for (let round = 0; round < OPEN_ROUNDS + 1; round++) {
+      for (const [chat, size] of [
+        [SMALL_CHAT, SMALL],
+        [LARGE_CHAT, LARGE],
+      ] as const) {
+        const ms = await openToFirstBubble(page, `chat${chat}`);
+        await back(page);
+        if (round > 0) opens[size]!.push(ms);
+      }
+    }
+    const [small, large] = [median(opens[SMALL]!), median(opens[LARGE]!)];
+    console.log(
+      `chat open, tap on the tile to the first painted bubble: ${SMALL} messages ${small.toFixed(0)} ms, ` +
+        `${LARGE} messages ${large.toFixed(0)} ms, ratio ${(large / small).toFixed(2)}x (goal <= 1.2x)`,
+    );
+
+    await openToFirstBubble(page, `chat${LARGE_CHAT}`);
+    const delays = await pushDelays(page, portal, portalUrl);
+    console.log(
+      `chat push to painted bubble beyond the ${FRAME_HOLD_MS} ms hold (${MESSAGES} messages, ${LARGE} in the ` +
+        `chat): ${line(delays)} (goal: median <= 100 ms)`,
+    );
+
+    const { pages, maxRows, seconds } = await scrollBack(page);
+    const twice = pages.filter((p, i) => pages.indexOf(p) !== i);
+    console.log(
+      `chat scroll back through ${pages.length * 100} messages in ${seconds.toFixed(1)} s: ${pages.length} ` +
+        `older pages asked, ${twice.length} asked twice (goal 0); at most ${maxRows} rows mounted`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const root = join(__dirname, '..', '..');
+  const appOut = join(root, 'app', 'dist-bench');
+  // BENCH_SKIP_BUILD=1 reuses the last build (while profiling the benchmark itself).
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appOut)) buildWeb(appOut);
+  const portal = createDevPortal({ testMode: true });
+  await portal.listen(portalPort);
+  const portalUrl = `http://127.0.0.1:${portalPort}`;
+  const app = await serveWeb(appOut, webPort, { portalUrl });
+  const browser = await launchBrowser();
+  try {
+    await measure(browser, portal, portalUrl, app.url);
+  } finally {
+    await browser.close();
+    app.server.close();
+    await portal.close();
+  }
+}
