@@ -2,24 +2,34 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
 import { signIn } from './support/messenger_steps';
-import { shortClip } from './support/pictures';
-import { portalControl } from './support/portal_control';
+import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
+import { shortClip, widePng } from './support/pictures';
+import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 
-const browser = browserPerFile();
+// Chromium's fake camera stands in for the phone's.
+const browser = browserPerFile(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 
-async function chatInfoOf(spec: Parameters<typeof portalControl.mediaChat>[0], withClip = false) {
+type MediaChat = Parameters<typeof portalControl.mediaChat>[0];
+
+/** Signed in, with a media chat seeded; `path` of it opened by its web address. */
+async function openSeeded(spec: MediaChat, path: (chatId: number) => string, withClip: boolean) {
   const { page, errors } = await openApp(browser());
   await page.getByTestId('app.root.signedOut').waitFor();
   await signIn(page);
   const video = withClip ? await shortClip(page) : undefined;
   const { chatId } = await portalControl.mediaChat({ ...spec, ...(video ? { video } : {}) });
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/main/chatInfo/chat${chatId}`);
-  await page.getByTestId('chatInfo.header.title').waitFor({ timeout: 20000 });
+  }, path(chatId));
   return { page, errors, chatId };
+}
+
+async function chatInfoOf(spec: MediaChat, withClip = false) {
+  const opened = await openSeeded(spec, (id) => `/main/chatInfo/chat${id}`, withClip);
+  await opened.page.getByTestId('chatInfo.header.title').waitFor({ timeout: 20000 });
+  return opened;
 }
 
 const count = (page: Page, prefix: string) =>
@@ -70,13 +80,13 @@ it('opens the gallery on a picture, swipes to the next and zooms it', async () =
     scroller.scrollLeft += w;
   }, box.width);
   await gallery.getByTestId('gallery.bar.counter').getByText('3 из 4').waitFor();
-  const before = await zoomScale(page);
-  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction((b) => {
-    const zooms = [...document.querySelectorAll('[data-testid="gallery.zoom"]')] as HTMLElement[];
-    return zooms.some((z) => /scale\((?!1\))/.test(z.style.transform) && z.style.transform !== b);
-  }, before);
+  // A double tap zooms in three times around the tapped point, a second one back.
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+  await gallery.getByTestId('gallery.page.zoomed').waitFor();
+  await page.waitForTimeout(450);
   await screenshot(page, 'gallery');
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+  await gallery.getByTestId('gallery.page.zoomed').waitFor({ state: 'detached' });
   // Each tap of the double tap toggled the bar: one more shows it again.
   if (await gallery.getByTestId('gallery.bar.hidden').count())
     await page.mouse.click(box.x + 20, box.y + box.height - 40);
@@ -84,12 +94,6 @@ it('opens the gallery on a picture, swipes to the next and zooms it', async () =
   await gallery.getByTestId('gallery.bar.back').click();
   await gallery.waitFor({ state: 'detached' });
 });
-
-async function zoomScale(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (document.querySelector('[data-testid="gallery.zoom"]') as HTMLElement).style.transform,
-  );
-}
 
 it('downloads the video, plays it in the gallery and seeks 15 s', async () => {
   const { page } = await chatInfoOf({ members: [1, 2], images: 1 }, true);
@@ -142,3 +146,55 @@ it('plays a voice message in the mini bar while the user moves to another tab', 
   await bar.getByTestId('audioPlayer.close').click();
   await bar.waitFor({ state: 'detached' });
 });
+
+it('sends two pictures from the attach sheet that arrive as they were', async () => {
+  const { page, chatId } = await openSeeded(
+    { members: [1, 2], files: 1 },
+    (id) => `/main/chat/chat${id}`,
+    false,
+  );
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('chat.input.attach').click();
+  const sheet = page.getByTestId('fileAttachment.sheet');
+  await sheet.waitFor();
+  // Chromium's fake camera counts as a camera.
+  await sheet.getByTestId('fileAttachment.camera').waitFor();
+  const pictures = [await widePng(page, '#E53935'), await widePng(page, '#1E88E5')];
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByTestId('fileAttachment.library').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'red.png', mimeType: 'image/png', buffer: pictures[0]! },
+    { name: 'blue.png', mimeType: 'image/png', buffer: pictures[1]! },
+  ]);
+  await sheet.getByTestId('fileAttachment.caption').fill('Two colours');
+  await screenshot(page, 'attach_sheet');
+  await sheet.getByTestId('fileAttachment.send').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByText('Two colours').waitFor({ timeout: 30000 });
+  const stored = await waitForFiles(chatId, 3);
+  // Beside the seeded document, the two pictures byte for byte.
+  const sent = stored.map((b) => b.toString('base64'));
+  for (const picture of pictures) expect(sent).toContain(picture.toString('base64'));
+});
+
+/** The files of the chat's folder once `count` are there, as the portal stored them. */
+async function waitForFiles(chatId: number, count: number): Promise<Buffer[]> {
+  for (let i = 0; i < 60; i++) {
+    const data = (await portalCall(DEMO_TOKEN, 'im.chat.get_data', { chat_id: String(chatId) })) as {
+      folder_id: number;
+    };
+    const files = (await portalCall(DEMO_TOKEN, 'disk.folder.getchildren', {
+      id: String(data.folder_id),
+    })) as {
+      urlDownloadForApp: string;
+    }[];
+    if (files.length >= count)
+      return Promise.all(
+        files.map(async (f) => Buffer.from(await (await fetch(f.urlDownloadForApp)).arrayBuffer())),
+      );
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`the chat's folder never held ${count} files`);
+}

@@ -14,6 +14,7 @@ export class FakeMediaLibrary implements MediaLibrary {
   granted = true;
   readonly saved: string[] = [];
   readonly pick = null;
+  readonly sendsOriginals = false;
 
   constructor(readonly content: ReadonlyMap<LibraryAlbum, readonly LibraryAsset[]>) {}
 

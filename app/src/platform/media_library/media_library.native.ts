@@ -21,6 +21,7 @@ const media = [ExpoMediaLibrary.MediaType.photo, ExpoMediaLibrary.MediaType.vide
 /** expo-media-library over the phone's albums. */
 class DeviceMediaLibrary implements MediaLibrary {
   readonly pick = null;
+  readonly sendsOriginals = false;
 
   async requestPermission(): Promise<boolean> {
     return (await ExpoMediaLibrary.requestPermissionsAsync()).status === 'granted';

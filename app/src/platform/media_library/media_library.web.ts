@@ -9,6 +9,8 @@ const RECENT: LibraryAlbum = { id: 'recent', title: 'Recent' };
 const picked: LibraryAsset[] = [];
 
 class BrowserMediaLibrary implements MediaLibrary {
+  readonly sendsOriginals = true;
+
   constructor(private readonly files: FileStore) {}
 
   requestPermission = () => Promise.resolve(true);

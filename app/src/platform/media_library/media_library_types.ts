@@ -20,6 +20,11 @@ export interface MediaLibrary {
   assetFile(asset: LibraryAsset): Promise<string | null>;
   /** Where the library is the browser's, pictures join it through the file chooser; null when cancelled. */
   readonly pick: (() => Promise<LibraryAsset[] | null>) | null;
+  /**
+   * True where its items are the user's own files (the browser's chooser): they are sent as they are. A phone's
+   * photos go as the chat's bounded JPEG.
+   */
+  readonly sendsOriginals: boolean;
   /** Keeps a copy of a local file in the library. */
   save(path: string, name: string): Promise<void>;
   openSettings(): Promise<void>;

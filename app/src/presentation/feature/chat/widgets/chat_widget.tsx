@@ -13,7 +13,6 @@ import {
 } from '../../../../core/providers';
 import { audioPlayerProvider } from '../../../../core/providers/notifiers/audio_player/audio_player_provider';
 import { databaseProvider } from '../../../../data/database/database_provider';
-import { createFilePicker } from '../../../../platform/file_picker';
 import { FileDownloadService } from '../../../../services/transfer/file_download_service';
 import { FileUploadService } from '../../../../services/transfer/file_upload_service';
 import { FileUploadServiceChunkLoader } from '../../../../services/transfer/file_upload_service_chunk_loader';
@@ -24,6 +23,8 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { TextEditingController } from '../../../controllers/text_editing_controller';
 import { useKeyboardInset } from '../../../widgets/overlay/keyboard_inset';
 import type { ChatFeedback } from '../services/chat_feedback';
+import { chatAttachSender } from '../../file_attachment/attach_sheet_callbacks';
+import { showFileAttachmentSheet } from '../../file_attachment/open_file_attachment_sheet';
 import { ChatFileService } from '../services/chat_file_service';
 import { listenQueueCommands } from '../services/chat_queue_commands';
 import { ChatService } from '../services/chat_service';
@@ -179,10 +180,11 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
     else if (!joined) Alert.notify(t.tryAgainLaterError, { type: SnackType.error });
   };
 
-  const attach = async () => {
-    const file = await createFilePicker(store.get(fileStoreProvider)).pickFile();
-    if (file !== null) await services.send.onFileAttachment([{ kind: 'picked', file }]);
-  };
+  const attach = () =>
+    showFileAttachmentSheet(
+      store.get(fileStoreProvider),
+      chatAttachSender(services.send, () => current()?.chat.shouldLoadBottomMessage ?? false),
+    );
 
   const empty = model.chat.topMessages.length === 0 && model.chat.bottomMessages.length === 0;
   const keyboardOpen = keyboardInset >= 100;

@@ -142,7 +142,7 @@ export function FileAttachmentWidget({ platform, close, ScrollView, ...callbacks
         (m): m is PickedMedia => m !== null,
       );
       close();
-      if (media.length > 0) callbacks.onSendAssets?.(media, caption);
+      if (media.length > 0) callbacks.onSendAssets?.(media, caption, platform.library.sendsOriginals);
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: 'FileAttachmentWidget.send' });
     }

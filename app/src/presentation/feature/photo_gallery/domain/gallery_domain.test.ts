@@ -1,3 +1,4 @@
+import { doubleTapTarget, identityZoom } from './double_tap_zoom';
 import { idleSwipe, swipeCloses, swipeMoved, swipeOpacity, type SwipeState } from './gallery_swipe';
 import { getPhotos, sourceOf, FilePhotoRepository, type MediaEntity } from './media_entity';
 import { clockText, isFinished, skipBackTarget, skipForwardTarget } from './video_time';
@@ -70,5 +71,15 @@ describe('video times', () => {
   it('shows replay only at the end of a video of a second or more', () => {
     expect(isFinished(5_000, 5_000)).toBe(true);
     expect(isFinished(800, 800)).toBe(false);
+  });
+});
+
+describe('double tap zoom', () => {
+  it('zooms three times around the tapped point and back', () => {
+    const target = doubleTapTarget(identityZoom, 100, 300, 400, 800);
+    expect(target).toEqual({ scale: 3, x: 200, y: 200 });
+    // The tapped point stays put: centre + 3 × (point − centre) + shift.
+    expect(200 + 3 * (100 - 200) + target.x).toBe(100);
+    expect(doubleTapTarget(target, 10, 10, 400, 800)).toEqual(identityZoom);
   });
 });

@@ -1,78 +1,18 @@
 import { useRef, useState } from 'react';
-import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { runOnJS } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteResult } from '../../../routes/route_results';
-import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
-import { ZoomWrapper } from '../../../widgets/gestures/zoom_wrapper';
-import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import type { PhotoGalleryArgs } from '../domain/gallery_args';
 import { idleSwipe, swipeCloses, swipeMoved, swipeOpacity, type SwipeState } from '../domain/gallery_swipe';
-import type { MediaEntity } from '../domain/media_entity';
 import { GalleryAppBar } from '../widgets/gallery_app_bar';
 import { GalleryCaptionInput } from '../widgets/gallery_caption_input';
-import { useMediaUri } from '../widgets/use_media_uri';
+import { GalleryImagePage } from '../widgets/gallery_image_page';
 import { VideoPreview } from '../widgets/video_preview';
 
 const none: PhotoGalleryArgs = { photos: [], initialIndex: 0, showInputView: false };
-
-function ImagePage({
-  media,
-  onTap,
-  onZoom,
-  onPinch,
-}: {
-  media: MediaEntity;
-  onTap: () => void;
-  onZoom: (zoomed: boolean) => void;
-  onPinch: (on: boolean) => void;
-}) {
-  const { width, height } = useWindowDimensions();
-  const { uri } = useMediaUri(media);
-  const tap = Gesture.Tap()
-    .numberOfTaps(1)
-    .onEnd(() => runOnJS(onTap)());
-  let picture = (
-    <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
-      <ZUILoadingWidget color="#FFFFFF" />
-    </View>
-  );
-  if (media.url)
-    picture = (
-      <CachedNetworkImageWidget
-        radius={0}
-        url={media.url}
-        fit="contain"
-        width={width}
-        height={height}
-        spinnerColor="#FFFFFF"
-        testID="gallery.image"
-      />
-    );
-  else if (uri)
-    picture = (
-      <Image testID="gallery.image" source={{ uri }} resizeMode="contain" style={{ width, height }} />
-    );
-  else if (!media.bytes && !media.file && !media.asset) picture = <View style={{ width, height }} />;
-  return (
-    <GestureDetector gesture={tap}>
-      <View style={{ width, height }}>
-        <ZoomWrapper
-          minScale={0.1}
-          maxScale={3}
-          onScaleEnd={(s) => onZoom(s > 1)}
-          onMultiTouch={() => onPinch(true)}
-          onRelease={() => onPinch(false)}
-          testID="gallery.zoom"
-        >
-          {picture}
-        </ZoomWrapper>
-      </View>
-    </GestureDetector>
-  );
-}
 
 /** The pictures and videos full screen: paged sideways, zoomed, closed by a drag up or down or the back arrow. */
 export function PhotoGalleryPage() {
@@ -155,7 +95,7 @@ export function PhotoGalleryPage() {
                   />
                 </View>
               ) : (
-                <ImagePage
+                <GalleryImagePage
                   key={i}
                   media={item}
                   onTap={() => setBarShown((b) => !b)}
