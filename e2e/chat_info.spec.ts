@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
-import { openApp, screenshot } from './support/browser';
+import { openApp, screenshot, switchToDarkTheme } from './support/browser';
 import { signIn } from './support/messenger_steps';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
@@ -18,9 +18,10 @@ async function openChatInfo(page: Page, chatId: number): Promise<void> {
   await page.getByTestId('chatInfo.header.title').waitFor({ timeout: 20000 });
 }
 
-async function signedIn(): Promise<Page> {
+async function signedIn(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const { page } = await openApp(browser());
   await page.getByTestId('app.root.signedOut').waitFor();
+  if (theme === 'dark') await switchToDarkTheme(page);
   await signIn(page);
   return page;
 }
@@ -90,7 +91,7 @@ it("adds a member with the picker and excludes one by the owner's swipe", async 
 });
 
 it('a refused leave keeps the chat and says so; an accepted one goes to the chat list without it', async () => {
-  const page = await signedIn();
+  const page = await signedIn('dark');
   const { chatId } = await portalControl.mediaChat({ members: [2, 1, 3], title: 'Leaving soon' });
   await openChatInfo(page, chatId);
   await portalControl.fault('im.chat.leave', {
@@ -101,6 +102,7 @@ it('a refused leave keeps the chat and says so; an accepted one goes to the chat
   await page.getByTestId('chatInfo.actions.leave').click();
   await page.getByTestId('ui.dialog.confirm').click();
   await page.getByText('Не удалось покинуть чат, попробуйте ещё раз').waitFor();
+  await screenshot(page, 'chat_info_dark_refused_leave');
   expect(await members(chatId)).toContain('1');
   await page.getByTestId('chatInfo.header.title').waitFor();
 

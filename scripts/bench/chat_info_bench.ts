@@ -20,33 +20,56 @@ const FAR = 499;
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 
+// The page's timing runs as text: tsx would wrap named functions in a helper the page lacks.
+const FIRST_ROW = `new Promise((resolve) => {
+  // Painted: the picture's element has decoded pixels, and the next frame has run.
+  const isPainted = (selector) => {
+    const img = document.querySelector(selector + ' img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  };
+  const row = ['0', '1', '2'].map((i) => '[data-testid="chatInfo.images.cell.' + i + '"]');
+  const check = () => {
+    if (!row.every(isPainted)) return;
+    observer.disconnect();
+    clearInterval(poll);
+    requestAnimationFrame(() => resolve(performance.now() - start));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  // Decoding raises no mutation: look again every few milliseconds too.
+  const poll = setInterval(check, 8);
+  const start = performance.now();
+  window.history.pushState(null, '', PATH);
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+})`;
+
+const PICTURE = `new Promise((resolve) => {
+  const check = () => {
+    const gallery = document.querySelector('[data-testid="route.PhotoGalleryRoute"]');
+    const pager = gallery && gallery.querySelector('[data-testid="gallery.pager"]');
+    if (!pager) return;
+    // The picture in view: the zoom box whose left edge is the pager's.
+    const left = pager.getBoundingClientRect().left;
+    const shown = [...gallery.querySelectorAll('[data-testid="gallery.zoom"]')].find(
+      (z) => Math.abs(z.getBoundingClientRect().left - left) < 2,
+    );
+    const img = shown && shown.querySelector('img');
+    if (!img || !img.complete || img.naturalWidth === 0) return;
+    clearInterval(poll);
+    requestAnimationFrame(() => resolve(performance.now() - start));
+  };
+  const poll = setInterval(check, 8);
+  const target = document.querySelector('[data-testid="chatInfo.images.cell.' + CELL + '"]');
+  target.scrollIntoView();
+  const start = performance.now();
+  target.click();
+})`;
+
 /** Opens chat info by its address; the time to the first row of pictures painted, in ms. */
 async function openToFirstRow(page: Page, chatId: number): Promise<number> {
   return page.evaluate(
-    (path) =>
-      new Promise<number>((resolve) => {
-        // Painted: the picture's element has decoded pixels (and the next frame has run).
-        const isPainted = (selector: string) => {
-          const img = document.querySelector(`${selector} img`) as HTMLImageElement | null;
-          return !!img && img.complete && img.naturalWidth > 0;
-        };
-        const row = ['0', '1', '2'].map((i) => `[data-testid="chatInfo.images.cell.${i}"]`);
-        const check = () => {
-          if (!row.every(isPainted)) return;
-          observer.disconnect();
-          clearInterval(poll);
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        // Image decoding raises no mutation: look again each frame's worth of time too.
-        const poll = setInterval(check, 8);
-        const start = performance.now();
-        window.history.pushState(null, '', path);
-        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      }),
-    `/main/chatInfo/chat${chatId}`,
-  );
+    FIRST_ROW.replace('PATH', JSON.stringify(`/main/chatInfo/chat${chatId}`)),
+  ) as Promise<number>;
 }
 
 async function leave(page: Page): Promise<void> {
@@ -57,32 +80,7 @@ async function leave(page: Page): Promise<void> {
 
 /** Taps picture `index` of the grid; the time to the gallery's picture painted, in ms. */
 async function tapToPicture(page: Page, index: number): Promise<number> {
-  const ms = await page.evaluate(
-    (cell) =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const gallery = document.querySelector('[data-testid="route.PhotoGalleryRoute"]');
-          if (!gallery) return;
-          const pager = gallery.querySelector('[data-testid="gallery.pager"]') as HTMLElement | null;
-          if (!pager) return;
-          // The picture in view: the zoom box whose left edge is the pager's.
-          const left = pager.getBoundingClientRect().left;
-          const shown = [...gallery.querySelectorAll('[data-testid="gallery.zoom"]')].find(
-            (z) => Math.abs(z.getBoundingClientRect().left - left) < 2,
-          );
-          const img = shown?.querySelector('img') as HTMLImageElement | null | undefined;
-          if (!img || !img.complete || img.naturalWidth === 0) return;
-          clearInterval(poll);
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        };
-        const poll = setInterval(check, 8);
-        const target = document.querySelector(`[data-testid="chatInfo.images.cell.${cell}"]`) as HTMLElement;
-        target.scrollIntoView();
-        const start = performance.now();
-        target.click();
-      }),
-    index,
-  );
+  const ms = (await page.evaluate(PICTURE.replace('CELL', String(index)))) as number;
   await page.goBack();
   await page.getByTestId('route.PhotoGalleryRoute').waitFor({ state: 'detached', timeout: 30000 });
   await page.waitForTimeout(150);
@@ -101,20 +99,9 @@ async function loadPictures(page: Page, count: number): Promise<void> {
 }
 
 async function measure(browser: Browser, portal: DevPortal, webUrl: string): Promise<void> {
-  const large = seedMediaChat(portal.db, {
-    members: [1, 2],
-    images: LARGE,
-    files: 0,
-    voices: 0,
-    video: null,
-  });
-  const small = seedMediaChat(portal.db, {
-    members: [1, 2],
-    images: SMALL,
-    files: 0,
-    voices: 0,
-    video: null,
-  });
+  const pictures = (images: number) =>
+    seedMediaChat(portal.db, { members: [1, 2], images, files: 0, voices: 0, video: null });
+  const [large, small] = [pictures(LARGE), pictures(SMALL)];
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   try {

@@ -4,6 +4,7 @@ import type { VoiceFile } from '../../../../data/database';
 import type { AudioEngine, PlayerState } from '../../../../platform/audio_engine';
 import type { PlayerListItem } from '../../../../services/models/player_list_item';
 import { ErrorHandler } from '../../../../utils/error_handler';
+import { storedWaveform } from '../../../../services/models/stored_waveform';
 import { Notifier } from '../../notifier';
 import { silentAudioEngine } from './silent_audio_engine';
 
@@ -54,16 +55,6 @@ export interface VoiceTap {
 }
 
 export type TapResult = readonly [ok: boolean, waveform: number[] | null];
-
-function decoded(row: VoiceFile | null): number[] | null {
-  if (row === null || row.waveformData === 'null') return null;
-  try {
-    const value: unknown = JSON.parse(row.waveformData);
-    return Array.isArray(value) ? value.map(Number) : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The one player of the app: a playlist fed by the chats and the attachments, the entry playing, and the move to
@@ -176,12 +167,12 @@ export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> impleme
             isErrorFile: true,
           }),
         ];
-      return [false, decoded(row)];
+      return [false, storedWaveform(row)];
     }
     if (this.playingIndex !== index) return [false, null];
     this.setState({ ...this.state, currentItem: entry });
     // No waveform was asked for (0 samples): nothing is computed, and no empty one is stored for good.
-    let waveform = decoded(row);
+    let waveform = storedWaveform(row);
     if (row !== null && row.waveformData === 'null' && this.samplesCount > 0)
       waveform = await service.cacheWaveform(row.fileId, this.samplesCount, path, this.engine);
     this.engine.play();

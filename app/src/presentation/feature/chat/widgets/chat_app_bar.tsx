@@ -14,7 +14,7 @@ import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
 import { ChatColoredAvatar } from '../../../widgets/images/chat_colored_avatar';
 import { openInGallery } from '../../../widgets/images/gallery_opener';
-import { openChatInfo } from '../../chat_info/pages/chat_info_page';
+import { openChatInfo } from '../../chat_info/open_chat_info';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { UserWasOnlineText } from '../../../widgets/rows/user_was_online_text';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';

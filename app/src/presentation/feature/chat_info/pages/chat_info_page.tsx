@@ -19,7 +19,7 @@ import type { AsyncNotifierChatModel } from '../../chat/state/async_notifier_cha
 import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
 import { useSizedContext } from '../../../../utils/sized_context';
 import type { ChatInfoRouteArgs, ChatInfoRouteParams } from '../../../routes/route_args';
-import { openRoute, useRouteArgs } from '../../../routes/route_beside_args';
+import { useRouteArgs } from '../../../routes/route_beside_args';
 import { pushForResult } from '../../../routes/route_results';
 import { BackButtonWidget } from '../../../widgets/buttons/back_button_widget';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
@@ -33,11 +33,6 @@ import { ChatInfoHeader, HEADER_MAX_HEIGHT } from '../widgets/chat_info_header';
 import { ChatInfoTabs, tabsOf } from '../widgets/chat_info_tabs';
 import { ChatInfoUsers } from '../widgets/chat_info_users';
 import { useChatInfoActions } from './use_chat_info_actions';
-
-/** Opens chat info over the current screen; the chat and its counts travel beside the route, its id in the address. */
-export function openChatInfo(navigation: unknown, args: ChatInfoRouteArgs): void {
-  openRoute(navigation, 'ChatInfoRoute', { chatId: args.chat.id }, args);
-}
 
 // Groups of up to this many members list them above the tabs; larger ones in a tab of their own.
 const MEMBERS_IN_HEADER = 4;
@@ -61,6 +56,7 @@ export function ChatInfoPage() {
         chat={state.value.chat}
         folderId={args?.chatFolderId ?? state.value.folderId}
         userCount={state.value.userCount}
+        newAvatarBytes={state.value.newAvatarBytes}
         openedWithCount={args?.userCount ?? state.value.userCount}
       />
     ) : state.status === 'error' ? (
@@ -103,10 +99,19 @@ type BodyProps = {
   chat: Chat;
   folderId: string;
   userCount: number;
+  newAvatarBytes: Uint8Array | null;
   openedWithCount: number | null;
 };
 
-function ChatInfoBody({ chatId, notifier, chat, folderId, userCount, openedWithCount }: BodyProps) {
+function ChatInfoBody({
+  chatId,
+  notifier,
+  chat,
+  folderId,
+  userCount,
+  newAvatarBytes,
+  openedWithCount,
+}: BodyProps) {
   const { widthPx, textStyle } = useSizedContext();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
@@ -172,7 +177,7 @@ function ChatInfoBody({ chatId, notifier, chat, folderId, userCount, openedWithC
         <ChatInfoHeader
           chat={chat}
           userCount={userCount}
-          newAvatarBytes={null}
+          newAvatarBytes={newAvatarBytes}
           progress={progress}
           onEdit={ownerAtOpen !== null && ownerAtOpen === currentUserId ? () => void edit() : null}
         />

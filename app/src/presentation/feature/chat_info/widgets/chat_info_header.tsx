@@ -7,7 +7,7 @@ import { colorToCss, hexToColor } from '../../../../utils/colors';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { BackButtonWidget } from '../../../widgets/buttons/back_button_widget';
 import { ChangeButtonWidget } from '../../../widgets/buttons/change_button_widget';
-import { UserAvatar } from '../../../widgets/images/user_avatar';
+import { ChatAvatarBuilderWidget } from '../../chat/widgets/chat_app_bar';
 import { formatGroupParticipants } from '../domain/group_participants';
 
 export const HEADER_MAX_HEIGHT = 241;
@@ -23,7 +23,7 @@ type Props = {
 };
 
 /** The group's picture, title and member line over the back and change buttons; it shrinks as the page scrolls. */
-export function ChatInfoHeader({ chat, userCount, progress, onEdit }: Props) {
+export function ChatInfoHeader({ chat, userCount, newAvatarBytes, progress, onEdit }: Props) {
   const { theme, textStyle, colors } = useSizedContext();
   const t = useI18n();
   const { locale } = useTranslationData();
@@ -48,14 +48,16 @@ export function ChatInfoHeader({ chat, userCount, progress, onEdit }: Props) {
           transform: [{ translateY: lift }],
         }}
       >
-        <UserAvatar
-          size={AVATAR}
-          avatar={chat.avatar.url || null}
-          chatType={chat.type}
-          backgroundColor={argb === null ? null : colorToCss(argb)}
-          openable
-          testID="chatInfo.header.avatar"
-        />
+        <View style={{ flex: 1 }} testID="chatInfo.header.avatar">
+          <ChatAvatarBuilderWidget
+            chatType={chat.type}
+            color={argb === null ? undefined : colorToCss(argb)}
+            url={chat.avatar.url}
+            bytes={newAvatarBytes}
+            openable
+            size={AVATAR / 2}
+          />
+        </View>
       </Animated.View>
       <View
         style={{ position: 'absolute', bottom: 0, left: 16, right: 16, height: 56, alignItems: 'center' }}

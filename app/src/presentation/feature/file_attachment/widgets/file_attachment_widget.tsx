@@ -42,6 +42,10 @@ type Props = AttachSheetCallbacks & {
   platform: AttachSheetPlatform;
   close: () => void;
   ScrollView: ComponentType<ScrollViewProps & { children: ReactNode }>;
+  /** Keeps the tabs and the caption at the bottom of the part of the sheet in view. */
+  Footer: ComponentType<{ children: ReactNode }>;
+  /** How much of the sheet's content lies below the screen at its lowest stop. */
+  hiddenBelow: number;
 };
 
 async function pickedOf(asset: LibraryAsset, p: AttachSheetPlatform): Promise<PickedMedia | null> {
@@ -58,7 +62,14 @@ async function pickedOf(asset: LibraryAsset, p: AttachSheetPlatform): Promise<Pi
 }
 
 /** The attach sheet: the camera, the album's pictures and videos to pick with numbers, a caption, the files tab. */
-export function FileAttachmentWidget({ platform, close, ScrollView, ...callbacks }: Props) {
+export function FileAttachmentWidget({
+  platform,
+  close,
+  ScrollView,
+  Footer,
+  hiddenBelow,
+  ...callbacks
+}: Props) {
   const t = useI18n();
   const { theme, textStyle } = useSizedContext();
   const { width } = useWindowDimensions();
@@ -148,6 +159,13 @@ export function FileAttachmentWidget({ platform, close, ScrollView, ...callbacks
     }
   };
   const Preview = platform.camera.Preview;
+  const cellStyle = {
+    width: cell,
+    height: cell,
+    backgroundColor: theme.colorScheme.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   const cameraCell = (
     <Pressable
       key="camera"
@@ -155,13 +173,7 @@ export function FileAttachmentWidget({ platform, close, ScrollView, ...callbacks
       accessibilityRole="button"
       accessibilityLabel={t.takePhoto}
       onPress={model.hasCamera ? () => void openCamera() : undefined}
-      style={{
-        width: cell,
-        height: cell,
-        backgroundColor: theme.colorScheme.surface,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={cellStyle}
     >
       {model.hasCamera ? (
         <View style={{ width: cell, height: cell }} pointerEvents="none">
@@ -185,14 +197,7 @@ export function FileAttachmentWidget({ platform, close, ScrollView, ...callbacks
       accessibilityRole="button"
       accessibilityLabel={t.chooseFromLibrary}
       onPress={() => void addFromLibrary()}
-      style={{
-        width: cell,
-        height: cell,
-        backgroundColor: theme.colorScheme.surface,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-      }}
+      style={[cellStyle, { gap: 4 }]}
     >
       <MaterialCommunityIcons name="image-plus" size={28} color={BLUE} />
       <Text style={{ ...textStyle.sign1Regular, color: BLUE, textAlign: 'center' }}>
@@ -251,7 +256,12 @@ export function FileAttachmentWidget({ platform, close, ScrollView, ...callbacks
       </View>
       <ScrollView
         style={{ flex: 1 }}
-        contentContainerStyle={{ flexDirection: 'row', flexWrap: 'wrap', gap: 1, paddingBottom: 140 }}
+        contentContainerStyle={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          gap: 1,
+          paddingBottom: 140 + hiddenBelow,
+        }}
       >
         {cameraCell}
         {libraryCell}
@@ -268,15 +278,7 @@ export function FileAttachmentWidget({ platform, close, ScrollView, ...callbacks
           />
         ))}
       </ScrollView>
-      <View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          backgroundColor: theme.colorScheme.surface,
-        }}
-      >
+      <Footer>
         <View style={{ flexDirection: 'row' }}>
           {tab(0, t.gallery, 'image-multiple-outline', () => notifier.selectTabIndex(0))}
           {tab(1, t.files, 'file-multiple-outline', () => void openFiles())}
@@ -320,7 +322,7 @@ export function FileAttachmentWidget({ platform, close, ScrollView, ...callbacks
             <MaterialCommunityIcons name="send" size={24} color={BLUE} />
           </Pressable>
         </Animated.View>
-      </View>
+      </Footer>
     </View>
   );
 }

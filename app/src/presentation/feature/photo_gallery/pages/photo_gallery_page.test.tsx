@@ -12,17 +12,7 @@ import { getPhotos, NetworkPhotoRepository } from '../domain/media_entity';
 import { PhotoGalleryPage } from './photo_gallery_page';
 
 // The device player cannot load under Jest; the pages here are pictures.
-jest.mock('../../../../platform/video_player', () => ({
-  PlatformVideo: () => null,
-  initialVideoStatus: {
-    positionMs: 0,
-    durationMs: 0,
-    playing: false,
-    buffering: false,
-    ready: false,
-    error: null,
-  },
-}));
+jest.mock('../../../../platform/video_player/platform_video', () => ({ PlatformVideo: () => null }));
 
 type Params = { Home: undefined; PhotoGalleryRoute: object | undefined };
 const Stack = createNativeStackNavigator<Params>();

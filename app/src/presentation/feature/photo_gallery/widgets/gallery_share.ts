@@ -1,19 +1,28 @@
 import type { FileStore } from '../../../../platform/file_store';
-import type { ShareSheet } from '../../../../platform/share_sheet';
 import { mimeTypeOf } from '../../../../services/attachments/mime_type';
 import type { MediaEntity } from '../domain/media_entity';
 import { extensionOfType, mediaTypeOf } from '../domain/media_type';
 
-export interface ShareDependencies {
+export interface ItemFileDependencies {
   readonly files: FileStore;
   readonly rootPath: string;
-  readonly shareSheet: ShareSheet;
   readonly fetch: typeof fetch;
 }
 
-/** Hands the item to the system share sheet under its own type; raises when there is nothing to share. */
-export async function shareGalleryItem(media: MediaEntity, deps: ShareDependencies): Promise<void> {
-  if (media.file) return deps.shareSheet.shareFile(media.file, mimeTypeOf(media.file));
+export interface ItemFile {
+  readonly path: string;
+  /** The file's own type. */
+  readonly type: string;
+  readonly name: string;
+}
+
+/** The item as a local file with its own type: the file itself, or its bytes (fetched when it has an address) in the cache. */
+export async function galleryItemFile(media: MediaEntity, deps: ItemFileDependencies): Promise<ItemFile> {
+  const own = media.file ?? (media.bytes === null && media.url === null ? (media.asset?.uri ?? null) : null);
+  if (own !== null) {
+    const name = media.asset?.fileName ?? own.slice(own.lastIndexOf('/') + 1);
+    return { path: own, type: mimeTypeOf(name), name };
+  }
   let bytes = media.bytes;
   let served: string | null = media.mimeType;
   let name = 'shared';
@@ -24,12 +33,10 @@ export async function shareGalleryItem(media: MediaEntity, deps: ShareDependenci
     served = response.headers.get('content-type');
     name = new URL(media.url).pathname;
   }
-  if (bytes === null) {
-    if (media.asset?.uri) return deps.shareSheet.shareFile(media.asset.uri, mimeTypeOf(media.asset.fileName));
-    throw new Error('Nothing to share');
-  }
+  if (bytes === null) throw new Error('Nothing to share');
   const type = mediaTypeOf(bytes, served, name);
-  const path = `${deps.rootPath}/cache/shared/shared_${Date.now()}${extensionOfType(type)}`;
+  const fileName = `shared_${Date.now()}${extensionOfType(type)}`;
+  const path = `${deps.rootPath}/cache/shared/${fileName}`;
   await deps.files.write(path, bytes);
-  await deps.shareSheet.shareFile(path, type);
+  return { path, type, name: fileName };
 }
