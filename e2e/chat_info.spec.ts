@@ -46,6 +46,19 @@ const members = async (chatId: number) => {
   return data.users.map((u) => String(u.id)).sort();
 };
 
+it("opens from the chat page's app bar; a large group lists its members in the first tab", async () => {
+  const page = await signedIn();
+  await page.getByTestId('messenger.tile.chat101').click();
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('chat.appBar.avatar').click();
+  await page.getByTestId('chatInfo.header.title').getByText('Zelt — all hands').waitFor({ timeout: 20000 });
+  await page.getByText('Группа · 8 участников').waitFor();
+  // More than four members: the participants tab comes first and shows them.
+  await page.getByTestId('chatInfo.tabs').getByText('Участники').waitFor();
+  await page.getByTestId('chatInfo.user.8').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/main/chatInfo/chat101');
+});
+
 it('shows a small group with its members, and renames and recolours it through the group form', async () => {
   const page = await signedIn();
   const { chatId } = await portalControl.mediaChat({ members: [1, 2, 3], title: 'Design review' });

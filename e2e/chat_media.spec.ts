@@ -198,3 +198,16 @@ async function waitForFiles(chatId: number, count: number): Promise<Buffer[]> {
   }
   throw new Error(`the chat's folder never held ${count} files`);
 }
+
+it('takes a photo with the camera cell and sends it with its caption', async () => {
+  const { page } = await openSeeded({ members: [1, 2], files: 1 }, (id) => `/main/chat/chat${id}`, false);
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('chat.input.attach').click();
+  await page.getByTestId('fileAttachment.camera').click();
+  const gallery = page.getByTestId('route.PhotoGalleryRoute');
+  await gallery.getByTestId('gallery.caption').fill('From the camera');
+  await gallery.getByTestId('gallery.caption.send').click();
+  await gallery.waitFor({ state: 'detached' });
+  await page.getByTestId('fileAttachment.sheet').waitFor({ state: 'detached' });
+  await page.getByText('From the camera').waitFor({ timeout: 30000 });
+});

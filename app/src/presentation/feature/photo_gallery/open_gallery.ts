@@ -2,6 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { rootNavigationRef } from '../../routes/root_navigator';
 import { pushForResult } from '../../routes/route_results';
+import { showGalleryInOverlay } from './gallery_overlay';
 import type { PhotoGalleryArgs } from './domain/gallery_args';
 import { setGalleryOpener, type GalleryMedia } from '../../widgets/images/gallery_opener';
 import {
@@ -15,6 +16,8 @@ import {
 export type GalleryOptions = Omit<PhotoGalleryArgs, 'photos' | 'initialIndex' | 'showInputView'> & {
   readonly initialIndex?: number;
   readonly showInputView?: boolean;
+  /** Over an open sheet (which the root overlay draws above every route) it opens in the overlay too. */
+  readonly overSheet?: boolean;
 };
 
 // The gallery sits in the signed-in stack; openers anywhere reach it through the root navigator.
@@ -26,10 +29,10 @@ const mainStack = {
 /** The one way into the full-screen gallery; settles when it closes. */
 export async function showPhotoGallery(
   sources: readonly PhotoSource[],
-  { initialIndex = 0, showInputView = false, ...options }: GalleryOptions = {},
+  { initialIndex = 0, showInputView = false, overSheet = false, ...options }: GalleryOptions = {},
 ): Promise<void> {
   Keyboard.dismiss();
-  if (!rootNavigationRef.isReady()) return;
+  if (!overSheet && !rootNavigationRef.isReady()) return;
   const photos = getPhotos(sources);
   const args: PhotoGalleryArgs = {
     ...options,
@@ -37,7 +40,8 @@ export async function showPhotoGallery(
     initialIndex: Math.min(Math.max(0, initialIndex), Math.max(0, photos.length - 1)),
     showInputView,
   };
-  await pushForResult(mainStack, 'PhotoGalleryRoute', args);
+  if (overSheet) await showGalleryInOverlay(args);
+  else await pushForResult(mainStack, 'PhotoGalleryRoute', args);
 }
 
 /** One item alone; an entity without any source opens nothing. */

@@ -137,6 +137,7 @@ export function FileAttachmentWidget({
     if (!bytes || !shown.current) return;
     await showPhotoGallery([BytePhotoRepository(bytes, false, photo.mimeType ?? undefined)], {
       showInputView: true,
+      overSheet: true,
       onSend: (text) => {
         close();
         callbacks.onSendCameraPhoto?.([photo], text);
@@ -273,7 +274,10 @@ export function FileAttachmentWidget({
             number={model.selectedAssets.findIndex((a) => a.id === asset.id) + 1}
             onToggle={() => notifier.toggleFileSelection(asset)}
             onOpen={() =>
-              void showPhotoGallery(model.assets.map(AssetEntityPhotoRepository), { initialIndex: i })
+              void showPhotoGallery(model.assets.map(AssetEntityPhotoRepository), {
+                initialIndex: i,
+                overSheet: true,
+              })
             }
           />
         ))}

@@ -17,7 +17,12 @@ const none: PhotoGalleryArgs = { photos: [], initialIndex: 0, showInputView: fal
 /** The pictures and videos full screen: paged sideways, zoomed, closed by a drag up or down or the back arrow. */
 export function PhotoGalleryPage() {
   const { args, close } = useRouteResult<PhotoGalleryArgs, undefined>();
-  const { photos, initialIndex, onPageChanged, onSend, showInputView, videoInitialStartMs } = args ?? none;
+  return <PhotoGalleryView args={args ?? none} close={() => close()} />;
+}
+
+/** The gallery itself, on its route or in the root overlay over an open sheet. */
+export function PhotoGalleryView({ args, close }: { args: PhotoGalleryArgs; close: () => void }) {
+  const { photos, initialIndex, onPageChanged, onSend, showInputView, videoInitialStartMs } = args;
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
@@ -107,7 +112,15 @@ export function PhotoGalleryPage() {
           </ScrollView>
         </View>
       </GestureDetector>
-      {showInputView && onSend && <GalleryCaptionInput onSend={onSend} />}
+      {showInputView && onSend && (
+        <GalleryCaptionInput
+          onSend={(caption) => {
+            // Sending leaves the gallery; its opener decides what follows.
+            close();
+            onSend(caption);
+          }}
+        />
+      )}
       <View
         testID={`gallery.bar.${barShown ? 'shown' : 'hidden'}`}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, opacity: barShown ? opacity : 0 }}
