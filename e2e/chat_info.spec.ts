@@ -126,3 +126,15 @@ it('a refused leave keeps the chat and says so; an accepted one goes to the chat
   await list.getByText('Zelt — all hands').waitFor();
   expect(await list.getByText('Leaving soon').count()).toBe(0);
 });
+
+it('a group that cannot load shows the error with the way back', async () => {
+  const page = await signedIn();
+  const { chatId } = await portalControl.mediaChat({ members: [1, 2] });
+  await portalControl.fault('im.chat.get_data', { status: 503, times: 5 });
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/main/chatInfo/chat${chatId}`);
+  await page.getByTestId('chatInfo.error').waitFor({ timeout: 20000 });
+  await page.getByText('Произошла ошибка, пожалуйста попробуйте позже').waitFor();
+});
