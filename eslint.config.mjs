@@ -29,6 +29,21 @@ export default tseslint.config(
           message: 'Do not log secrets.',
         },
       ],
+      // The package's index pulls in every icon font it has; the app draws with one set.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'Import @expo/vector-icons/MaterialCommunityIcons.' },
+          ],
+          patterns: [
+            {
+              regex: '^@expo/vector-icons/(?!MaterialCommunityIcons$)',
+              message: 'The app draws every icon with MaterialCommunityIcons: one font to load.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -10,7 +10,7 @@ module.exports = {
       displayName: 'node',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{portal_api,media_client,dev_portal,app,scripts,context_menu}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{portal_api,media_client,dev_portal,app,scripts}/**/*.test.ts'],
       // app tests against the real mail peers run in the mail project
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.imap\\.test\\.ts$'],
       transform: {
@@ -42,12 +42,7 @@ module.exports = {
       displayName: 'app',
       rootDir: path.join(__dirname, 'app'),
       preset: 'jest-expo',
-      roots: ['<rootDir>', '<rootDir>/../notifications', '<rootDir>/../context_menu'],
-      testMatch: [
-        '<rootDir>/**/*.test.tsx',
-        '<rootDir>/../notifications/**/*.test.tsx',
-        '<rootDir>/../context_menu/**/*.test.tsx',
-      ],
+      testMatch: ['<rootDir>/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },

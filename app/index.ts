@@ -3,5 +3,13 @@ import './src/presentation/feature/passport/web_start_link';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app';
+import { beginStartEarly } from './src/core/start/early_start';
+import { kitScreenRequest } from './src/presentation/feature/kit/kit_request';
+import { preloadFonts } from './src/presentation/ui/use_fonts_loaded';
 
+// Start-up and the fonts begin before the first render; the developer kit screen starts nothing.
+if (kitScreenRequest() === null) {
+  preloadFonts();
+  beginStartEarly();
+}
 registerRootComponent(App);

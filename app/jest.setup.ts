@@ -25,3 +25,19 @@ jest.mock('expo-camera', () => {
   const { View } = require('react-native');
   return { CameraView: View };
 });
+// The video player throws at import under Jest: the gallery's tests draw no video.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return { VideoView: View, useVideoPlayer: () => ({}) };
+});
+// WebRTC's native module is absent under Jest; call screens draw their video through this box.
+jest.mock('react-native-webrtc', () => {
+  const { View } = require('react-native');
+  return { RTCView: View, RTCPeerConnection: class {}, MediaStreamTrack: class {}, mediaDevices: {} };
+});
+// The device's TCP socket (mail) has no native module under Jest; mail tests use Node's own sockets.
+jest.mock('react-native-tcp-socket', () => ({
+  Socket: class {},
+  connectTLS: () => null,
+  createConnection: () => null,
+}));

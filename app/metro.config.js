@@ -1,4 +1,4 @@
-const path = require('path');
+const { dirname, join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLazyWebRequires } = require('./metro_web_load');
@@ -9,17 +9,33 @@ config.resolver.assetExts.push('wasm');
 // The transform cache does not key on EXPO_PUBLIC_* values: a release build would hand its modules to a test build.
 config.cacheVersion = `test-build:${process.env.EXPO_PUBLIC_TEST_BUILD ?? '0'}`;
 
-module.exports = withLazyWebRequires(withTextRoot(config));
+module.exports = withLazyWebRequires(withTextRoot(withNobleCrypto(config)));
 
 /** Every import of 'react-native' but the text root's own goes through the text root (app/src/presentation/ui). */
 function withTextRoot(config) {
-  const textRoot = path.join(__dirname, 'src', 'presentation', 'ui', 'text_root.tsx');
+  const textRoot = join(__dirname, 'src', 'presentation', 'ui', 'text_root.tsx');
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === 'react-native' && context.originModulePath !== textRoot) {
       return { type: 'sourceFile', filePath: textRoot };
     }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+}
+
+// @noble/hashes's browser field renames its own "@noble/hashes/crypto" to "./crypto.js", a path its exports do not
+// list: Metro warns and falls back to the file. Resolve the import to that file (beside the importing module).
+function withNobleCrypto(config) {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      moduleName === '@noble/hashes/crypto' &&
+      context.originModulePath.includes(`${sep}@noble${sep}hashes${sep}`)
+    ) {
+      return { type: 'sourceFile', filePath: join(dirname(context.originModulePath), 'crypto.js') };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
   return config;
 }

@@ -8,7 +8,7 @@ import type { Page, Response } from 'playwright-core';
 import { openApp, screenshot } from './support/browser';
 import { holdOn, signIn, storeDarkTheme } from './support/messenger_steps';
 import { widePng } from './support/pictures';
-import { portalCall, portalToken } from './support/portal_control';
+import { portalCall, portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
@@ -164,5 +164,55 @@ it('opens a group at its unread messages with the members line and the date sepa
   await page.getByTestId('chat.date').first().waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'chat_group');
+  // A swipe towards the start edge on a bubble starts a reply to it.
+  const bubble = page.locator('[data-testid^="chat.bubble."]').last();
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + box.width - 10 - i * 12, box.y + box.height / 2);
+  await page.mouse.up();
+  const id = ((await bubble.getAttribute('data-testid')) ?? '').slice('chat.bubble.'.length);
+  const quoted = (await page.getByTestId(`chat.text.${id}`).textContent()) ?? '';
+  await page.getByTestId('chat.input.mode').getByText(quoted).waitFor();
+  expect(errors).toEqual([]);
+});
+
+it('shows a chat that failed to load with its id, and loads it when opened again', async () => {
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await portalControl.fault('im.chat.get_data', { status: 500, body: {}, times: 1 });
+  await page.getByTestId('messenger.tile.chat102').click();
+  await page.getByTestId('chat.error').waitFor({ timeout: 20000 });
+  await page.getByText('ErrorID - chat102.').waitFor();
+  await screenshot(page, 'chat_error');
+  await page.getByTestId('chat.appBar.back').click();
+  await page.getByTestId('messenger.tile.chat102').click();
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('chat.appBar.title').getByText('Development').waitFor();
+  // Only the refused load reached the console.
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+it('opens at the first unread messages and brings the list back to the newest one', async () => {
+  const boris = await portalToken('demo2', 'zelt-demo2');
+  for (let i = 0; i < 40; i++)
+    await portalCall(boris, 'im.message.add', { dialog_id: 'chat102', message: `Line ${i} of the log` });
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.getByTestId('messenger.tile.chat102').click();
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  // Opened at the unread anchor: the divider is in view, the newest message is not.
+  const divider = (await page.getByTestId('chat.newMessages').boundingBox())!;
+  expect(divider.y).toBeGreaterThan(0);
+  expect(divider.y).toBeLessThan(915);
+  await screenshot(page, 'chat_unread_anchor');
+  await page.getByTestId('chat.toNewest').click();
+  await page.getByTestId('chat.list').getByText('Line 39 of the log').waitFor();
+  await page.getByTestId('chat.toNewest').waitFor({ state: 'detached' });
+  const newest = (await page.getByTestId('chat.list').getByText('Line 39 of the log').boundingBox())!;
+  expect(newest.y + newest.height).toBeLessThanOrEqual(915);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { seedUsers } from '../dev_portal/src/seed/company';
 import { openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
@@ -7,9 +8,11 @@ import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
 const MOSCOW = 6;
+// The demo user sees the branch "Россия" and below: the seeded people who work there come first.
+const SEEDED_IN_BRANCH = seedUsers.filter((u) => u.departments.some((d) => d === 5 || d === MOSCOW)).length;
 
 beforeEach(async () => {
-  // The demo user sees the branch "Россия" and below, where only the user works: enough more to page twice.
+  // Enough more to page twice.
   await portalControl.seedUsers(100, MOSCOW);
 });
 
@@ -62,7 +65,7 @@ it('pages the directory on scroll and replaces the rows with a search', async ()
   // Past the pause after a page, the end asks for the last one.
   await page.waitForTimeout(400);
   await scrollToEnd(page);
-  await waitForRows(page, 101);
+  await waitForRows(page, 100 + SEEDED_IN_BRANCH);
   await expect(rows(page).last().textContent()).resolves.toContain('Employee 0100');
 
   await page.getByTestId('employees.search').fill('0042');

@@ -30,7 +30,7 @@ async function signInWithTheme(page: Page, theme: 'light' | 'dark'): Promise<voi
   await page.getByTestId('messenger.list').waitFor({ timeout: 20000 });
 }
 
-/** The demo user sees the branch "Россия" and below, where only the user works: two colleagues join it there. */
+/** The demo user sees the branch "Россия" and below: two new colleagues join it there. */
 async function seedColleagues(): Promise<string[]> {
   const { ids } = (await portalControl.seedUsers(2, MOSCOW)) as { ids: number[] };
   colleagues = ids.map(String);

@@ -7,7 +7,8 @@ import { startMediaServer, type MediaServerStandIn } from '../dev_portal/src/med
 import { createDevPortal, type DevPortal } from '../dev_portal/src/server';
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { serveMediaPage, type MediaPage } from './media_page/media_page_server';
-import { launchBrowser } from './support/browser';
+import { fakeMediaFlags, launchBrowser } from './support/browser';
+import { until } from './support/call_probe';
 
 // Two (then three) browsers join one room through the media-server stand-in, each with chromium's fake camera
 // and microphone. The page is the media client over the browser's WebRTC (e2e/media_page), not the app's UI:
@@ -47,13 +48,7 @@ beforeAll(async () => {
   ApiRepository.resetConfiguration();
   ZeltApi.token = DEMO_TOKEN;
   page = await serveMediaPage();
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-    // Trusts exactly the stand-in's throwaway certificate; every other check stays on.
-    `--ignore-certificate-errors-spki-list=${media.certificate.spkiSha256}`,
-  ]);
+  browser = await launchBrowser(fakeMediaFlags(media.certificate.spkiSha256));
 });
 
 afterAll(async () => {
@@ -89,21 +84,6 @@ function standInSteps(joinSent: number, span: number, names: Record<string, stri
   return media.steps
     .filter(({ at }) => at >= joinSent - 1 && at <= joinSent + span + 50)
     .map(({ at, peer, step }) => [Math.round(at - joinSent), named(`${peer} ${step}`)]);
-}
-
-async function until<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  what: string,
-  ms = 30000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 it('two browsers receive each other’s audio and video; a third leaving is seen by both', async () => {

@@ -24,7 +24,10 @@ it('a second tab says the app is open in another tab, and starts once the first 
   const second = await context.newPage();
   second.on('pageerror', (e) => errors.push(e.message));
   await second.goto(process.env.E2E_WEB_URL!);
-  await second.getByText('Zelt is open in another tab').waitFor();
+  // In the app's own language and type, as the login page that follows, not the browser's.
+  const heading = second.getByText('Zelt открыт в другой вкладке');
+  await heading.waitFor();
+  expect(await heading.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"?Montserrat_/);
   expect(await second.getByTestId('app.start.ready').count()).toBe(0);
   await screenshot(second, 'second_tab');
 

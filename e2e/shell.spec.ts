@@ -38,6 +38,10 @@ it('a fresh start shows the login page; a wrong password shows the refusal; the 
   await signIn(page, 'demo', 'wrong');
   await page.getByText('Invalid login or password').waitFor();
   expect(await page.getByTestId('app.root.signedIn').count()).toBe(0);
+  // The snack and its badge keep clear of the button, so the next try needs no wait.
+  const button = (await page.getByTestId('auth.form.login').boundingBox())!;
+  const snack = (await page.getByTestId('snack.error').boundingBox())!;
+  expect(snack.y).toBeGreaterThanOrEqual(button.y + button.height);
 
   await signIn(page, 'demo', 'zelt-demo');
   await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });

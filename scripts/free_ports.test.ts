@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
+import { demoMailPortVariables } from '../mail_client/src/testing/demo_mail';
+import { mailPeersInstalled } from '../mail_client/src/testing/mail_peers';
 import { portProblem } from './free_ports';
 
 function occupy(): Promise<{ server: Server; port: number }> {
@@ -17,12 +19,20 @@ function occupy(): Promise<{ server: Server; port: number }> {
 
 let taken: { server: Server; port: number };
 let free: number;
+// Every port `npm start` opens, by the variable that moves it.
+const demoVariables = [
+  'PORTAL_PORT',
+  'WEB_PORT',
+  ...(mailPeersInstalled() ? Object.values(demoMailPortVariables) : []),
+];
+const freePorts: number[] = [];
 
 beforeAll(async () => {
   taken = await occupy();
-  const probe = await occupy();
-  free = probe.port;
-  await new Promise((done) => probe.server.close(done));
+  const probes = await Promise.all(demoVariables.map(() => occupy()));
+  freePorts.push(...probes.map((p) => p.port));
+  free = freePorts[0]!;
+  await Promise.all(probes.map((probe) => new Promise((done) => probe.server.close(done))));
 });
 afterAll(() => new Promise((done) => taken.server.close(done)));
 
@@ -53,16 +63,17 @@ describe('the demo ports', () => {
     expect(line).not.toContain('\n');
   });
 
-  it.each(['PORTAL_PORT', 'WEB_PORT'])(
+  it.each(demoVariables)(
     'stop `npm start` with one line, before it builds anything, when %s is taken',
     (variable) => {
-      const other = variable === 'PORTAL_PORT' ? 'WEB_PORT' : 'PORTAL_PORT';
-      const webPort = variable === 'WEB_PORT' ? taken.port : free;
+      const env = Object.fromEntries(demoVariables.map((v, i) => [v, String(freePorts[i])]));
+      env[variable] = String(taken.port);
+      const webPort = env['WEB_PORT'];
       const root = join(__dirname, '..');
       const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'start_demo.ts')], {
         cwd: root,
         encoding: 'utf8',
-        env: { ...process.env, [variable]: String(taken.port), [other]: String(free) },
+        env: { ...process.env, ...env },
         timeout: 60000,
       });
       expect(run.status).toBe(1);

@@ -3,16 +3,32 @@ import { join } from 'node:path';
 
 import { DEMO_LOGINS } from '../dev_portal/src';
 import { createDevPortal } from '../dev_portal/src/server';
-import { demoMailPorts, startDemoMail } from '../mail_client/src/testing/demo_mail';
+import {
+  demoMailPorts,
+  demoMailPortVariables,
+  startDemoMail,
+  type DemoMailPorts,
+} from '../mail_client/src/testing/demo_mail';
+import { mailPeersInstalled } from '../mail_client/src/testing/mail_peers';
 import { buildWeb } from './build_web';
 import { portProblem, type NamedPort } from './free_ports';
 import { serveWeb } from './web_server';
 
 // The demo: the portal stand-in with its seeded company in a file, and the web build beside it.
+const portFrom = (variable: string, fallback: number): NamedPort => ({
+  port: Number(process.env[variable] ?? fallback),
+  variable,
+});
+const mailKeys = Object.keys(demoMailPorts) as (keyof DemoMailPorts)[];
 const ports: NamedPort[] = [
-  { port: Number(process.env.PORTAL_PORT ?? 8787), variable: 'PORTAL_PORT' },
-  { port: Number(process.env.WEB_PORT ?? 8080), variable: 'WEB_PORT' },
+  portFrom('PORTAL_PORT', 8787),
+  portFrom('WEB_PORT', 8080),
+  // The mail peers run only where Dovecot and Exim are installed.
+  ...(mailPeersInstalled()
+    ? mailKeys.map((key) => portFrom(demoMailPortVariables[key], demoMailPorts[key]))
+    : []),
 ];
+const movable = ports.map((p) => p.variable).join(', ');
 
 function fail(line: string): never {
   console.error(line);
@@ -23,7 +39,10 @@ async function main(): Promise<void> {
   // Before anything is written: a demo already running on these ports keeps its files.
   const problem = await portProblem(ports);
   if (problem !== null) fail(problem);
-  const [portalPort, webPort] = ports.map((p) => p.port) as [number, number];
+  const [portalPort, webPort, ...mailPortList] = ports.map((p) => p.port) as [number, number, ...number[]];
+  const mailPorts = Object.fromEntries(
+    mailKeys.map((key, i) => [key, mailPortList[i] ?? demoMailPorts[key]]),
+  ) as DemoMailPorts;
 
   const root = join(__dirname, '..');
   const dataDir = join(root, 'dev_portal', 'data');
@@ -32,10 +51,12 @@ async function main(): Promise<void> {
   // One folder per web port: a demo running on other ports serves its own.
   const outDir = join(root, 'app', 'dist', `demo-${webPort}`);
 
-  process.env.EXPO_PUBLIC_MAIL_IMAP_PORT ??= String(demoMailPorts.imaps);
-  process.env.EXPO_PUBLIC_MAIL_SMTP_PORT ??= String(demoMailPorts.smtp);
+  // The web build reaches the mail peers through the tunnel, on the ports chosen above.
+  process.env.EXPO_PUBLIC_MAIL_IMAP_PORT = String(mailPorts.imaps);
+  process.env.EXPO_PUBLIC_MAIL_SMTP_PORT = String(mailPorts.smtp);
+  process.env.EXPO_PUBLIC_MAIL_TUNNEL_URL = `ws://127.0.0.1:${mailPorts.tunnel}/`;
   buildWeb(outDir);
-  const mail = await startDemoMail();
+  const mail = await startDemoMail(mailPorts);
   const portal = createDevPortal({ dbPath: join(dataDir, 'demo.sqlite') });
   await portal.listen(portalPort);
   const web = await serveWeb(outDir, webPort, { portalUrl });
@@ -69,7 +90,7 @@ main().catch((error: unknown) => {
     const port = (error as { port?: number }).port;
     const named = ports.find((p) => p.port === port);
     fail(
-      `Port ${port} (${named?.variable ?? 'PORTAL_PORT or WEB_PORT'}) was taken while the demo started: set other ports with PORTAL_PORT and WEB_PORT`,
+      `Port ${port} (${named?.variable ?? movable}) was taken while the demo started: set other ports with ${movable}`,
     );
   }
   console.error(error);

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ru } from '../i18n';
 import { App } from './app';
 import { appPlatform } from './core/start/app_platform';
 import { startApp } from './core/start/start_app';
@@ -29,5 +30,6 @@ describe('App start screen', () => {
     render(<App />);
     act(() => platform.mock.calls.at(-1)?.[0]());
     expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
+    expect(screen.getByText(ru.openInAnotherTab)).toBeTruthy();
   });
 });

@@ -1,15 +1,15 @@
 import { Provider } from 'jotai';
-import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppLocale } from '../i18n/locale_settings';
+import { i18n } from '../i18n/locale_settings';
 import { appPlatform } from './core/start/app_platform';
+import { takeEarlyStart } from './core/start/early_start';
 import { startApp, type StartedApp } from './core/start/start_app';
-import { startTexts } from './core/start/start_texts';
 import { ZeltApp } from './presentation/feature/app/zelt_app';
 import { kitScreenRequest } from './presentation/feature/kit/kit_request';
+import { ThemeContext } from './presentation/ui/theme_context';
 import { UiRoot } from './presentation/ui/ui_root';
 import { preloadFonts } from './presentation/ui/use_fonts_loaded';
 
@@ -18,11 +18,6 @@ type StartState =
   | { status: 'heldElsewhere' }
   | { status: 'ready'; app: StartedApp }
   | { status: 'error'; message: string };
-
-// Before a session picked a language, the device's own decides.
-function deviceLocale(): AppLocale {
-  return getLocales()[0]?.languageCode === 'ru' ? AppLocale.ru : AppLocale.en;
-}
 
 // The kit is a developer screen: its code loads only when asked for, not with the app's first page.
 const KitRoot = lazy(() =>
@@ -43,14 +38,21 @@ export function App() {
 
 function AppStart() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
+  // Before start-up the default theme and the base locale's table, as the login page that follows uses them.
+  const { textMode: text, scaffoldBackground } = useContext(ThemeContext);
 
   // Before the first paint rather than after it: start-up does not wait a frame for the spinner.
   useLayoutEffect(() => {
     let mounted = true;
-    preloadFonts();
-    // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
-    globalThis.performance?.mark?.('zelt.start');
-    startApp(appPlatform(() => mounted && setStart({ status: 'heldElsewhere' }))).then(
+    const heldElsewhere = () => mounted && setStart({ status: 'heldElsewhere' });
+    let started = takeEarlyStart(heldElsewhere);
+    if (started === null) {
+      preloadFonts();
+      // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
+      globalThis.performance?.mark?.('zelt.start');
+      started = startApp(appPlatform(heldElsewhere));
+    }
+    started.then(
       (app) => {
         globalThis.performance?.mark?.('zelt.started');
         if (mounted) setStart({ status: 'ready', app });
@@ -76,17 +78,17 @@ function AppStart() {
   }
 
   return (
-    <View style={styles.root} testID="app.start">
-      <Text style={styles.title}>Zelt</Text>
+    <View style={[styles.root, { backgroundColor: scaffoldBackground }]} testID="app.start">
+      <Text style={text.titleSemiBold}>Zelt</Text>
       {start.status === 'loading' && <ActivityIndicator testID="app.start.loading" />}
       {start.status === 'heldElsewhere' && (
         <View testID="app.start.otherTab" style={styles.column}>
-          <Text style={styles.heading}>{startTexts(deviceLocale()).openInAnotherTab}</Text>
-          <Text style={styles.hint}>{startTexts(deviceLocale()).closeOtherTab}</Text>
+          <Text style={[text.h2Medium, styles.centred]}>{i18n().openInAnotherTab}</Text>
+          <Text style={[text.bodyRegular, styles.centred, styles.hint]}>{i18n().closeOtherTab}</Text>
         </View>
       )}
       {start.status === 'error' && (
-        <Text testID="app.start.error" style={styles.error}>
+        <Text testID="app.start.error" style={[text.bodyRegular, styles.centred, styles.error]}>
           {start.message}
         </Text>
       )}
@@ -97,10 +99,9 @@ function AppStart() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 12 },
-  title: { fontSize: 24, fontWeight: '600' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   column: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
-  heading: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  hint: { textAlign: 'center', color: '#52525b' },
-  error: { color: '#b91c1c', paddingHorizontal: 24, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  hint: { color: '#52525b' },
+  error: { color: '#b91c1c', paddingHorizontal: 24 },
 });

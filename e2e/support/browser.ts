@@ -32,6 +32,17 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
+/** Chromium's fake camera and microphone, and trust in exactly the media stand-in's throwaway certificate. */
+export function fakeMediaFlags(spkiSha256: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--allow-loopback-in-peer-connection',
+    // Every other certificate check stays on.
+    `--ignore-certificate-errors-spki-list=${spkiSha256}`,
+  ];
+}
+
 /** A phone-sized page that records console errors and uncaught exceptions. */
 export async function openApp(browser: Browser, path = '/'): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });

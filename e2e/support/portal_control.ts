@@ -39,6 +39,13 @@ export const portalControl = {
     video?: string;
     title?: string;
   }) => control('chats/media', spec) as Promise<{ chatId: number; folderId: number }>,
+  /** Adds the demo's routine tasks for the demo user (130 by default), to page through. */
+  seedTasks: (count?: number) => control('tasks/seed', { count }),
+  /** The calls of a method the stand-in received, oldest first, each with its form fields in order. */
+  received: (method: string) =>
+    controlGet(`received?method=${encodeURIComponent(method)}`) as Promise<
+      { fields: { name: string; value?: string }[] }[]
+    >,
 };
 
 /** A portal method called with a token; answers its "result". */

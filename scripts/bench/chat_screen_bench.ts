@@ -2,18 +2,14 @@
 // messages against one of 50 (from the tap on its tile to its first painted bubble), the delay a message pushed
 // by the stand-in takes beyond the socket's hold to be painted as a bubble of the open chat, and scrolling back
 // through 1,000 messages: which pages the portal is asked for, and how many rows the page holds meanwhile.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createDevPortal, pushServiceOf, type DevPortal } from '../../dev_portal/src';
-import { launchBrowser } from '../../e2e/support/browser';
+import { pushServiceOf, type DevPortal } from '../../dev_portal/src';
 import { signIn } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
-import { buildWeb } from '../build_web';
-import { serveWeb } from '../web_server';
 import { median, p95 } from './bench_stats';
+import { withWebApp } from './web_bench';
 
 const LARGE_CHAT = 102;
 const SMALL_CHAT = 103;
@@ -22,8 +18,6 @@ const SMALL = 50;
 const OPEN_ROUNDS = 7;
 const MESSAGES = 25;
 const SCROLL_BACK = 1_000;
-const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 const BORIS_TOKEN = 'bench-token-2';
 
 const now = () => performance.timeOrigin + performance.now();
@@ -205,20 +199,5 @@ async function measure(
 }
 
 export async function run(): Promise<void> {
-  const root = join(__dirname, '..', '..');
-  const appOut = join(root, 'app', 'dist-bench');
-  // BENCH_SKIP_BUILD=1 reuses the last build (while profiling the benchmark itself).
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appOut)) buildWeb(appOut);
-  const portal = createDevPortal({ testMode: true });
-  await portal.listen(portalPort);
-  const portalUrl = `http://127.0.0.1:${portalPort}`;
-  const app = await serveWeb(appOut, webPort, { portalUrl });
-  const browser = await launchBrowser();
-  try {
-    await measure(browser, portal, portalUrl, app.url);
-  } finally {
-    await browser.close();
-    app.server.close();
-    await portal.close();
-  }
+  await withWebApp(measure);
 }

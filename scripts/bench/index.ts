@@ -10,6 +10,7 @@ import * as messengerTab from './messenger_tab_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
+import * as tasksScreens from './tasks_screens_bench';
 import * as transfer from './transfer_bench';
 import * as transport from './transport_bench';
 import * as webApp from './web_app_bench';
@@ -29,6 +30,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'chat screen', run: chatScreen.run },
   { name: 'chat info', run: chatInfo.run },
   { name: 'web app', run: webApp.run },
+  { name: 'tasks tab', run: tasksScreens.run },
 ];
 
 async function main(): Promise<void> {

@@ -2,26 +2,20 @@
 // 2,000 chats against 20 (a reload with a stored session, from navigation to the first tile painted), and the
 // delay a message pushed by the stand-in takes beyond the socket's hold to be painted as its tile's preview, with
 // 2,000 chats against 20.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { seedBulkChats } from '../../dev_portal/src/chat/bulk_chats';
-import { createDevPortal, pushServiceOf, type DevPortal } from '../../dev_portal/src';
-import { launchBrowser } from '../../e2e/support/browser';
+import { pushServiceOf, type DevPortal } from '../../dev_portal/src';
 import { signIn, tileOrder } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
-import { buildWeb } from '../build_web';
-import { serveWeb } from '../web_server';
+import { withWebApp } from './web_bench';
 import { median, p95 } from './bench_stats';
 
 const SMALL = 20;
 const LARGE = 2000;
 const PAINT_ROUNDS = 7;
 const MESSAGES = 25;
-const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 const BORIS_TOKEN = 'bench-token-2';
 
 /** Epoch milliseconds with the page's resolution, comparable between Node and the page. */
@@ -191,21 +185,6 @@ async function measure(
   }
 }
 
-export async function run(): Promise<void> {
-  const root = join(__dirname, '..', '..');
-  const appOut = join(root, 'app', 'dist-bench');
-  // BENCH_SKIP_BUILD=1 reuses the last build (while profiling the benchmark itself).
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appOut)) buildWeb(appOut);
-  const portal = createDevPortal({ testMode: true });
-  await portal.listen(portalPort);
-  const portalUrl = `http://127.0.0.1:${portalPort}`;
-  const app = await serveWeb(appOut, webPort, { portalUrl });
-  const browser = await launchBrowser();
-  try {
-    await measure(browser, portal, portalUrl, app.url);
-  } finally {
-    await browser.close();
-    app.server.close();
-    await portal.close();
-  }
+export function run(): Promise<void> {
+  return withWebApp(measure);
 }

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { createDevPortal } from '../../dev_portal/src/server';
 import { launchBrowser } from '../../e2e/support/browser';
@@ -37,18 +37,30 @@ type ColdLoad = {
   readonly ms: number;
   /** Bytes on the wire of the page's own requests (the SQLite worker's are not listed to the page). */
   readonly kb: number;
-  /** Page time when the page's scripts had arrived, the app's scripts were evaluated and its start-up done. */
+  /** Page time when the page's scripts had arrived, the app's entry began start-up and start-up was done. */
   readonly fetched: number;
-  readonly evaluated: number;
+  readonly begun: number;
   readonly started: number;
 };
+
+/**
+ * Waits for the element, looking every 10 ms in the page: a locator's wait backs off to 500 ms between looks, which
+ * would round a load up to its next look rather than measure it.
+ */
+async function drawn(page: Page, testId: string): Promise<void> {
+  // A text, not a function: the runner's name keeping would leave a reference the page lacks.
+  await page.waitForFunction(`document.querySelector('[data-testid="${testId}"]') !== null`, undefined, {
+    polling: 10,
+    timeout: 60000,
+  });
+}
 
 async function coldLoad(browser: Browser, url: string, testId: string): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const start = performance.now();
   await page.goto(url);
-  await page.getByTestId(testId).waitFor({ timeout: 60000 });
+  await drawn(page, testId);
   const ms = performance.now() - start;
   const timing = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -57,13 +69,13 @@ async function coldLoad(browser: Browser, url: string, testId: string): Promise<
       (r) => r.name.endsWith('.js') && r.startTime < nav.domContentLoadedEventEnd,
     );
     // No named helpers in here: the runner's name keeping would leave a reference the page lacks.
-    const [evaluated, started] = ['zelt.start', 'zelt.started'].map(
+    const [begun, started] = ['zelt.start', 'zelt.started'].map(
       (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
     );
     return {
       bytes: resources.reduce((sum, r) => sum + r.transferSize, nav.transferSize),
       fetched: Math.max(nav.responseEnd, ...scripts.map((r) => r.responseEnd)),
-      evaluated: evaluated!,
+      begun: begun!,
       started: started!,
     };
   });
@@ -74,8 +86,8 @@ async function coldLoad(browser: Browser, url: string, testId: string): Promise<
 function describe(loads: ColdLoad[]): string {
   const m = (pick: (l: ColdLoad) => number) => Math.round(median(loads.map(pick)));
   const parts = [`${m((l) => l.ms)} ms`, `${m((l) => l.kb)} KB`, `scripts in at ${m((l) => l.fetched)} ms`];
-  if (!loads.some((l) => Number.isNaN(l.evaluated))) {
-    parts.push(`evaluated at ${m((l) => l.evaluated)} ms`, `start-up done at ${m((l) => l.started)} ms`);
+  if (!loads.some((l) => Number.isNaN(l.begun))) {
+    parts.push(`start-up begun at ${m((l) => l.begun)} ms`, `done at ${m((l) => l.started)} ms`);
   }
   return parts.join(', ');
 }
@@ -92,7 +104,7 @@ async function sessionReloads(browser: Browser, url: string): Promise<number[]> 
   for (let i = 0; i < ROUNDS; i++) {
     const start = performance.now();
     await page.reload();
-    await page.getByTestId('main.tabs.chats').waitFor({ timeout: 60000 });
+    await drawn(page, 'main.tabs.chats');
     times.push(performance.now() - start);
   }
   await context.close();

@@ -6,7 +6,7 @@ import {
   NotificationAnimationSettings,
   NotificationManager,
   NotificationSettings,
-} from '../../../notifications';
+} from '../presentation/widgets/notifications';
 import { OverlayLayer, rootOverlay } from '../presentation/widgets/overlay/overlay_store';
 import { SnackType } from '../presentation/widgets/snack/snack_type';
 import { ZUISnackBar } from '../presentation/widgets/snack/zui_snack_bar';

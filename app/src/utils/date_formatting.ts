@@ -11,6 +11,11 @@ export function defaultDateLocale(): string {
   return LocaleSettings.currentLocale;
 }
 
+/** Sets the language of dates and texts together ("ru" or any other for English). */
+export function setDefaultDateLocale(language: string): void {
+  LocaleSettings.setLocale(LocaleSettings.localeOfLanguage(language));
+}
+
 function localeData(locale: string): Locale {
   return locale.toLowerCase().startsWith('ru') ? ru : enUS;
 }

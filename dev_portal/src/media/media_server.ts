@@ -60,6 +60,8 @@ export interface MediaServerStandIn {
   readonly certificate: ThrowawayCertificate;
   /** A connect URL for one member of a call's room, as "voip.call.connect" hands it out. */
   connectUrl(sessionId: string, member?: { id?: string; name?: string }): string;
+  /** Told when the last member leaves a room: the portal ends its call then. */
+  onRoomEmptied(listener: (sessionId: string) => void): void;
   /** Connection ids of a room, in joining order. */
   members(sessionId: string): string[];
   /** Every request frame received, in order, as its text (test infrastructure: it holds the join tokens). */
@@ -115,6 +117,7 @@ export async function startMediaServer({
   const byId = new Map<string, Connection>();
   const faults = new Map<string, MediaFault>();
   const received: ReceivedFrame[] = [];
+  const emptied: ((sessionId: string) => void)[] = [];
 
   function send(socket: WebSocket, frame: Json): void {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
@@ -172,6 +175,8 @@ export async function startMediaServer({
       void pc?.close();
     }
     notifyOthers(connection, 'participantLeft', { connectionId: connection.id, reason: 'disconnect' });
+    if (connection.room.connections.size === 0)
+      for (const listener of emptied) listener(connection.room.sessionId);
   }
 
   const methods: Record<string, (c: Connection | null, params: Json, socket: WebSocket) => Promise<unknown>> =
@@ -396,6 +401,7 @@ export async function startMediaServer({
       return `${origin}/?${query.toString()}`;
     },
     members: (sessionId) => [...(rooms.get(sessionId)?.connections.keys() ?? [])],
+    onRoomEmptied: (listener) => void emptied.push(listener),
     fault: (method, fault) => void faults.set(method, fault),
     notify(sessionId, method, params) {
       for (const connection of rooms.get(sessionId)?.connections.values() ?? [])

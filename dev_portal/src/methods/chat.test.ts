@@ -339,6 +339,42 @@ describe('calls and new groups', () => {
     expect(anna.of('call_ended')[0]).toEqual({ session_id: id });
   });
 
+  it('a callee who has not joined declines; an unanswered call ends at the ring limit', async () => {
+    const anna = await listen(1);
+    const boris = await listen(2);
+    const start = async () =>
+      (
+        await call(
+          'voip.call.start',
+          [
+            ['chat_id', '201'],
+            ['type', 'voice'],
+          ],
+          2,
+        )
+      ).body['result'] as { id: string };
+    const declined = await start();
+    await until(() => anna.of('incoming').length === 1, 'the first ring');
+    expect((await call('voip.call.end', [], 1)).body['result']).toBe(true);
+    await until(() => boris.of('call_ended').length === 1, 'the decline at the caller');
+    expect(boris.of('call_ended')[0]).toEqual({ session_id: declined.id });
+
+    const limit = await fetch(`${portal.url}/__control/calls/ringLimit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ms: 50 }),
+    });
+    expect(limit.status).toBe(200);
+    const unanswered = await start();
+    await until(() => anna.of('call_ended').length === 2 && boris.of('call_ended').length === 2, 'the limit');
+    expect(anna.of('call_ended')[1]).toEqual({ session_id: unanswered.id });
+    // Answered in time, a call keeps running past the limit.
+    const answered = await start();
+    await call('voip.call.connect', [['connect', answered.id]], 1);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(anna.of('call_ended')).toHaveLength(2);
+  });
+
   it("creates a group under the client's field names, with its title, colour and picture", async () => {
     const vera = await listen(3);
     const png = Buffer.from(

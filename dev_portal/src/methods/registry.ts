@@ -52,6 +52,7 @@ export interface RegisteredMethod {
 /** The media-server stand-in as the calls methods see it. */
 export interface MediaRooms {
   connectUrl(sessionId: string, member?: { id?: string; name?: string }): string;
+  onRoomEmptied?(listener: (sessionId: string) => void): void;
 }
 
 export class MethodRegistry {

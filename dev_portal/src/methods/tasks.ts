@@ -3,6 +3,7 @@ import type { ArgValue } from '../args';
 import { portalDate } from '../seed/tasks';
 import { PortalAnswer, PortalError, type MethodArea, type MethodContext } from './registry';
 import { argumentError, idArg, listArg, mapArg, optionalTextArg, textArg, ynArg } from './required_args';
+import { registerTasksControl } from './tasks_control';
 
 // The portal's tasks area: list with filters and paging, one task, access, field updates, status actions,
 // comments, checklist and templates. Statuses: 2 pending, 3 in progress, 5 completed, 6 deferred.
@@ -457,6 +458,7 @@ function offsetArg(value: ArgValue | undefined, key: string): number | null {
 
 export const tasksMethods: MethodArea = (registry) => {
   const { db } = registry;
+  if (registry.testMode) registerTasksControl(registry.app, db);
 
   registry.add('tasks.task.list', (ctx) => {
     const userId = userIdOf(ctx);

@@ -1,3 +1,5 @@
+import { inflateSync } from 'node:zlib';
+
 import { DEMO_TOKEN } from '../seed/tokens';
 import { startTestPortal, type TestPortal } from '../testing';
 
@@ -68,5 +70,37 @@ describe('people methods of the stand-in', () => {
     ]);
     expect(answer.body).toMatchObject({ total: 8, next: 6 });
     expect((answer.body['result'] as { ID: string }[]).map((u) => u.ID)).toEqual(['4', '5', '6']);
+  });
+});
+
+describe('the seeded company as the demo user sees it', () => {
+  it('puts colleagues in the branch the demo user may see', async () => {
+    const answer = await call('user.get', [
+      ['filter[UF_DEPARTMENT][0]', '5'],
+      ['filter[UF_DEPARTMENT][1]', '6'],
+    ]);
+    expect((answer.body['result'] as { ID: string }[]).length).toBeGreaterThan(3);
+  });
+
+  it("serves each seeded photo as the person's initials on a colour, and no photo nobody has", async () => {
+    const pixels = async (file: string) => {
+      const response = await fetch(`${portal.url}/upload/main/${file}`);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await response.arrayBuffer());
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([96, 96]);
+      // One IDAT chunk of unfiltered RGB rows.
+      const data = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+      const colours = new Set<string>();
+      for (let i = 0; i + 3 <= data.length; i += 3 * 96 + 1) {
+        for (let x = 0; x < 96; x++) colours.add(data.subarray(i + 1 + x * 3, i + 4 + x * 3).toString('hex'));
+      }
+      return colours;
+    };
+    const anna = await pixels('photo_1.png');
+    const boris = await pixels('photo_2.png');
+    expect(anna.has('ffffff')).toBe(true);
+    expect(anna.size).toBe(2);
+    expect([...boris].find((c) => c !== 'ffffff')).not.toBe([...anna].find((c) => c !== 'ffffff'));
+    expect((await fetch(`${portal.url}/upload/main/photo_99.png`)).status).toBe(404);
   });
 });

@@ -1,10 +1,17 @@
 import type { Database } from 'better-sqlite3';
 import type { ArgValue, Args } from '../args';
-import { PNG } from '../seed/sample_files';
+import { initialsPhoto } from '../seed/initials_photo';
 import { PortalAnswer, PortalError, type MethodArea, type MethodContext } from './registry';
 import { registerUsersControl } from './users_control';
 
 const seededPhoto = /^photo_\d+\.png$/;
+
+// The seeded people's photos have no file of their own: each is drawn from the person's initials.
+function seededPhotoOf(db: Database, path: string): Buffer | null {
+  const user = db.prepare('SELECT id, name, last_name FROM users WHERE personal_photo = ?').get(path) as
+    { id: number; name: string; last_name: string } | undefined;
+  return user ? initialsPhoto(user.name, user.last_name, user.id) : null;
+}
 
 // The portal's people: profiles, the directory and its search, profile edits, presence, countries, web apps and
 // the messenger settings. Answers use the portal's keys (upper case for user.*, as the portal sends them).
@@ -323,8 +330,10 @@ export const usersMethods: MethodArea = (registry) => {
     const row = db
       .prepare('SELECT content_type, data FROM user_photos WHERE path = ?')
       .get(`/upload/main/${request.params.file}`) as { content_type: string; data: Buffer } | undefined;
-    // The seeded people's photos have no file of their own: a blank picture stands in for each.
-    if (!row && seededPhoto.test(request.params.file)) return reply.type('image/png').send(PNG);
+    if (!row && seededPhoto.test(request.params.file)) {
+      const photo = seededPhotoOf(db, `/upload/main/${request.params.file}`);
+      if (photo) return reply.type('image/png').send(photo);
+    }
     if (!row) return reply.code(404).send({ error: 'NOT_FOUND', error_description: 'File not found' });
     return reply.type(row.content_type).send(row.data);
   });

@@ -3,6 +3,8 @@ import type { SeedArea } from './seed_area';
 
 // A small company: its departments with a head each and eight people. The branch "Россия / Москва" lets the
 // app's department rules be tried: a member of "Zelt / Россия" may see that branch and everything below it.
+// Most work in the Moscow office too, so the demo user (the head) sees colleagues; the second demo user (the head
+// of development) works outside Russia, and so signs in to the app in English.
 
 export interface SeedUser {
   id: number;
@@ -51,7 +53,7 @@ export const seedUsers: readonly SeedUser[] = [
     email: 'vera.morozova@zelt.example',
     position: 'Mobile developer',
     photo: '/upload/main/photo_3.png',
-    departments: [2],
+    departments: [2, 6],
   },
   {
     id: 4,
@@ -61,7 +63,7 @@ export const seedUsers: readonly SeedUser[] = [
     email: 'gleb.volkov@zelt.example',
     position: 'Backend developer',
     photo: '/upload/main/photo_4.png',
-    departments: [2],
+    departments: [2, 6],
   },
   {
     id: 5,
@@ -71,7 +73,7 @@ export const seedUsers: readonly SeedUser[] = [
     email: 'daria.pavlova@zelt.example',
     position: 'Head of sales',
     photo: '/upload/main/photo_5.png',
-    departments: [3],
+    departments: [3, 6],
   },
   {
     id: 6,
@@ -81,7 +83,7 @@ export const seedUsers: readonly SeedUser[] = [
     email: 'egor.kozlov@zelt.example',
     position: 'Account manager',
     photo: '/upload/main/photo_6.png',
-    departments: [3],
+    departments: [3, 6],
   },
   {
     id: 7,
@@ -91,7 +93,7 @@ export const seedUsers: readonly SeedUser[] = [
     email: 'zoya.novikova@zelt.example',
     position: 'Head of support',
     photo: '/upload/main/photo_7.png',
-    departments: [4],
+    departments: [4, 6],
   },
   {
     id: 8,
@@ -101,7 +103,7 @@ export const seedUsers: readonly SeedUser[] = [
     email: 'ilya.fedorov@zelt.example',
     position: 'Support engineer',
     photo: '/upload/main/photo_8.png',
-    departments: [4, 2],
+    departments: [4, 2, 6],
   },
 ];
 

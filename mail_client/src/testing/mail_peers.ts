@@ -13,14 +13,13 @@ import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { MailAccount, MailPeerPorts } from './mail_peers_types';
 import { dovecotConfig, eximConfig, eximPasswords, type MailboxFormat } from './peer_configs';
 
 // Real Dovecot (IMAPS + LMTP) and Exim (submission with STARTTLS, delivering over LMTP) on loopback, with a
 // throwaway CA. Tests trust only that CA.
 
-export type MailAccount = { login: string; password: string };
-
-export type MailPeerPorts = { imaps: number; smtp: number; lmtp: number };
+export type { MailAccount, MailPeerPorts };
 
 export type MailPeers = {
   dir: string;

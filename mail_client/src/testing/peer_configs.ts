@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { MailAccount, MailPeerPorts } from './mail_peers';
+import type { MailAccount, MailPeerPorts } from './mail_peers_types';
 
 /**
  * How Dovecot stores mail. Maildir as a stock Dovecot keeps it (the tests); Maildir as set up where only Dovecot

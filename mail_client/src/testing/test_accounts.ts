@@ -1,5 +1,5 @@
 import { seedMailAccounts } from '../../../dev_portal/src/seed/mail';
-import type { MailAccount } from './mail_peers';
+import type { MailAccount } from './mail_peers_types';
 
 /** The stand-in's demo accounts, plus one account per test file that changes mailboxes. */
 export const demoMailAccounts: MailAccount[] = seedMailAccounts.map((a) => ({

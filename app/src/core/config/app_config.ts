@@ -17,6 +17,8 @@ export const AppConfig = {
   developerScreens: (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_BUILD === '1',
   /** The media server's signalling path; the host and query come from each call's connect URL. */
   mediaSignallingPath: process.env.EXPO_PUBLIC_MEDIA_SIGNALLING_PATH ?? '/rpc',
+  /** The portal's stock task avatar path; a task avatar at it shows the placeholder. None: no path is replaced. */
+  stockTaskAvatarPath: process.env.EXPO_PUBLIC_STOCK_TASK_AVATAR_PATH ?? null,
   /** The passport service (web logins confirmed from the phone); by default beside the portal. */
   passportUrl: (portalUrl: string): string =>
     process.env.EXPO_PUBLIC_PASSPORT_URL ?? new URL('/passport/api/', portalUrl).href,

@@ -15,6 +15,8 @@ import { createPushMessaging } from '../../platform/push_messaging';
 import { createSecureStore } from '../../platform/secure_store';
 import { supportDirectory } from '../../platform/support_directory';
 import { createTabLock } from '../../platform/tab_lock';
+import { createNativeCallScreen } from '../../platform/native_call_screen';
+import { appCalls } from '../../presentation/feature/calls/app_call_platform';
 import { Database, _openConnection } from '../../data/database';
 import { createSheetImageCropper } from '../../presentation/modals/sheet_image_cropper';
 import { ErrorHandler } from '../../utils/error_handler';
@@ -23,6 +25,7 @@ import type { StartPlatform } from './start_app';
 /** The running platform's services for start-up (Metro picks the device or the browser versions). */
 export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
   const files = createFileStore();
+  const callScreen = createNativeCallScreen();
   return {
     supportDir: supportDirectory(),
     files,
@@ -46,11 +49,11 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
       }),
     shell: {
       lifecycle: appLifecycle(),
-      // No native incoming-call screen is wired yet: it gives no VoIP token.
-      voipToken: () => Promise.resolve(null),
+      voipToken: () => callScreen.voipToken(),
       // The snack host arrives with the UI kit; until then the message goes to the developer log.
       notifyError: (message) => ErrorHandler.catchError(message, { methodName: 'notify' }),
     },
+    calls: appCalls(callScreen),
     askPermissionsInBackground: Platform.OS === 'web',
     onStoreHeldElsewhere,
   };

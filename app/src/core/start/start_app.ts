@@ -26,6 +26,10 @@ import type { AppPlatform } from '../providers/platform_provider';
 import { StorageHelper } from '../storage/storage_helper';
 import { createProviderScope, type ProviderScope } from './provider_scope';
 import { openStore } from './open_store';
+import {
+  callPlatformProvider,
+  type CallPlatform,
+} from '../../presentation/feature/calls/state/call_platform';
 
 export type StartedApp = {
   readonly store: ProviderScope;
@@ -68,11 +72,17 @@ export type StartPlatform = {
   /** Another copy of the app holds the store; start-up waits for it to close. */
   readonly onStoreHeldElsewhere?: () => void;
   readonly portalUrl?: string;
+  /** The calls' device services and their registration with the main stack; none in tests without calls. */
+  readonly calls?: { readonly platform: CallPlatform; readonly register: (store: ProviderScope) => void };
 };
 
 /** Builds the base values in their fixed order and the provider scope that holds them. */
 export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const { supportDir, files, pushMessaging } = platform;
+  // The store opens beside the steps before it, which never touch it: in the browser its worker and engine load
+  // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open.
+  const opening = openStore(platform);
+  opening.catch(() => undefined);
   try {
     await pushMessaging.initialize();
   } catch (error) {
@@ -88,7 +98,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     await new AppCacheService(supportDir, null, preferences, files, imageCache).clearCache();
   }
 
-  const database = await openStore(platform);
+  const database = await opening;
   await storage.mergeAppStorage(database);
 
   const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
@@ -138,5 +148,9 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     },
     (error) => platform.crashReporting.captureException(error),
   );
+  if (platform.calls) {
+    store.set(callPlatformProvider, platform.calls.platform);
+    platform.calls.register(store);
+  }
   return { store, database, api, preferences, sessionInfo, supportDir, files };
 }

@@ -1,8 +1,9 @@
 import { and, eq, inArray, sql } from 'drizzle-orm';
-import { drizzle, type SqliteRemoteDatabase, type SqliteRemoteResult } from 'drizzle-orm/sqlite-proxy';
+import { drizzle, type SqliteRemoteResult } from 'drizzle-orm/sqlite-proxy';
 
 import { type CatchError, errorText } from './catch_error';
 import type { DatabaseConnection } from './database_connection';
+import type { DatabaseAccess, Orm } from './database_types';
 import type { ExecResult, Execute } from './executor/sql_executor';
 import { insertBatches } from './insert_batches';
 import { proxyCallback, runInfo } from './proxy_callback';
@@ -20,7 +21,7 @@ import { voiceFiles, type VoiceFile } from './tables/voice_files';
 import { TempMessagesDao } from './temp_messages_dao';
 import { waveformJson } from './waveform_json';
 
-export type Orm = SqliteRemoteDatabase;
+export type { Orm } from './database_types';
 
 export interface DatabaseOptions {
   /** Receives the errors that `call` turns into none. */
@@ -37,7 +38,7 @@ function prepareChunkStateUpdate(orm: Orm) {
 }
 
 /** The app's one local database: file cache and upload bookkeeping, voice files, dialog ids and the outbox. */
-export class Database {
+export class Database implements DatabaseAccess {
   readonly schemaVersion = schemaVersion;
   readonly allTables = allTables;
   readonly allSchemaEntities = allTables;
@@ -116,7 +117,7 @@ export class Database {
    * that a store that cannot open stops the start instead of every later `call` turning into none.
    */
   async open(): Promise<void> {
-    await withSqliteErrors(this.connection.execute('SELECT 1', [], 'get'));
+    await withSqliteErrors(this.connection.ready());
   }
 
   /** Runs `action`; a failure is reported and gives none instead. */
@@ -326,6 +327,9 @@ export class Database {
 
   /** Empties every table, one delete after another; the tables and the file's version stay. */
   async clearDatabase(): Promise<void> {
+    // A file made by this launch's opening, with nothing written since, has nothing to delete: on the first
+    // launch that saves eight commits, each a flush of the browser's file.
+    if (this.connection.isUntouchedNewFile) return;
     for (const table of allTables) await this.write(this.orm.delete(table));
   }
 

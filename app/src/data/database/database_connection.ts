@@ -10,10 +10,13 @@ export class DatabaseConnection {
   private readonly queue = new SerialQueue();
   private opening: Promise<SqlExecutor> | null = null;
   private closed = false;
+  private madeNewFile = false;
+  private statementIssued = false;
 
   constructor(private readonly opener: () => Promise<SqlExecutor>) {}
 
   execute(sql: string, params: readonly SqlValue[], mode: ExecMode): Promise<ExecResult> {
+    this.statementIssued = true;
     return this.queue.run(async () => (await this.open()).execute(sql, params, mode));
   }
 
@@ -23,6 +26,7 @@ export class DatabaseConnection {
    * through the connection itself would wait for the transaction to end, which waits for it.
    */
   transaction<T>(body: (execute: Execute) => Promise<T>): Promise<T> {
+    this.statementIssued = true;
     return this.queue.run(async () => {
       const executor = await this.open();
       await executor.execute('BEGIN', [], 'run');
@@ -38,6 +42,16 @@ export class DatabaseConnection {
     });
   }
 
+  /** Opens the file now (and runs the schema migration); fails with the opening's error. */
+  async ready(): Promise<void> {
+    await this.open();
+  }
+
+  /** True while the file is one this connection created and no statement has run on it: every table is empty. */
+  get isUntouchedNewFile(): boolean {
+    return this.madeNewFile && !this.statementIssued;
+  }
+
   /** Closes the file after the statements already issued; later statements fail. */
   close(): Promise<void> {
     return this.queue.run(async () => {
@@ -51,7 +65,7 @@ export class DatabaseConnection {
     if (this.closed) return Promise.reject(new Error('The database connection is closed'));
     this.opening ??= this.opener().then(async (executor) => {
       try {
-        await openSchema(executor);
+        this.madeNewFile = await openSchema(executor);
         return executor;
       } catch (error) {
         await executor.close().catch(() => undefined);

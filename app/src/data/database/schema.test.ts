@@ -102,18 +102,20 @@ describe('a new file', () => {
 
   it('stopped part-way, reads as new again and is created whole at the next opening', async () => {
     const file = join(supportDir() + '-file.sqlite');
-    let creates = 0;
     const failing = new DatabaseConnection(async () => {
       const executor = await openBetterSqliteExecutor(file);
-      return {
-        ...executor,
-        execute: (sql, params, mode) =>
-          sql.startsWith('CREATE') && ++creates === 4
-            ? Promise.reject(new Error('disk I/O error'))
-            : executor.execute(sql, params, mode),
-      };
+      let creates = 0;
+      // The fourth table cannot be made: the script stops there, inside its transaction.
+      const breakFourth = (sql: string) =>
+        sql.replace(/CREATE TABLE/g, (create) => (++creates === 4 ? 'CREATE TABLE (' : create));
+      return { ...executor, executeScript: (sql) => executor.executeScript(breakFourth(sql)) };
     });
-    await expect(failing.execute('SELECT 1', [], 'get')).rejects.toThrow('disk I/O error');
+    // The engine's error class may come from another test file's realm: its text is what counts.
+    const failure = await failing.execute('SELECT 1', [], 'get').then(
+      () => null,
+      (error: unknown) => String(error),
+    );
+    expect(failure).toContain('syntax error');
     const raw = new BetterSqlite3(file);
     expect(raw.pragma('user_version', { simple: true })).toBe(0);
     expect(raw.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get()).toEqual({
@@ -129,6 +131,37 @@ describe('a new file', () => {
     );
     expect(names).toHaveLength(8);
     await again.close();
+  });
+
+  it("sends the first launch's storage migration no deletes, and still empties a file it opened with rows", async () => {
+    const file = join(supportDir() + '-file.sqlite');
+    const deletes: string[] = [];
+    const counted = () =>
+      new DatabaseConnection(async () => {
+        const executor = await openBetterSqliteExecutor(file);
+        return {
+          ...executor,
+          execute: (sql, params, mode) => {
+            if (sql.startsWith('delete')) deletes.push(sql);
+            return executor.execute(sql, params, mode);
+          },
+        };
+      });
+    const firstConnection = counted();
+    const first = new Database(firstConnection);
+    await first.open();
+    await first.clearDatabase();
+    expect(deletes).toEqual([]);
+    await first.addUserDialogId('1', 'd');
+    await firstConnection.close();
+
+    const nextConnection = counted();
+    const next = new Database(nextConnection);
+    await next.open();
+    await next.clearDatabase();
+    expect(deletes).toHaveLength(8);
+    expect(await next.getUserDialogId('1')).toBeNull();
+    await nextConnection.close();
   });
 
   it('has only the automatic indexes of its keys', async () => {

@@ -25,38 +25,45 @@ async function addOutboxColumns(executor: SqlExecutor): Promise<void> {
 
 /** The steps of opening a file: create a new one, upgrade an old one, and what every opening needs. */
 export const migration = {
-  async onCreate(executor: SqlExecutor): Promise<void> {
-    for (const statement of createTableStatements) await executor.execute(statement, [], 'run');
+  /** The statements that make a new file, as one script. */
+  onCreate(): string {
+    return createTableStatements.map((statement) => statement.replace(/;?\s*$/, ';')).join('\n');
   },
   // Files of other versions keep their tables as they are; only the outbox gained columns (version 9).
   async onUpgrade(executor: SqlExecutor, from: number, to: number): Promise<void> {
     if (from < 9 && to >= 9) await addOutboxColumns(executor);
   },
-  async beforeOpen(executor: SqlExecutor): Promise<void> {
-    // Per connection, not stored in the file: the cascades only act with it on.
-    await executor.execute('PRAGMA foreign_keys = ON', [], 'run');
-  },
+  // Per connection, not stored in the file: the cascades only act with it on.
+  beforeOpen: 'PRAGMA foreign_keys = ON;',
 };
 
 /**
- * Runs once on a freshly opened file, before any statement of the app. The tables and the version are written in
- * one transaction: one commit instead of one per table (each costs a flush of the browser's file), and a file left
- * half made reads as new again. The foreign-key switch comes after, as SQLite ignores it inside a transaction.
+ * Runs once on a freshly opened file, before any statement of the app; answers whether the file was new. A new
+ * file's tables and version are written in one transaction sent as one script: one commit instead of one per table
+ * (each costs a flush of the browser's file) and one trip to the engine, and a file left half made reads as new
+ * again. An older file is upgraded in one transaction too. The foreign-key switch comes after the commit, as SQLite
+ * ignores it inside a transaction.
  */
-export async function openSchema(executor: SqlExecutor): Promise<void> {
+export async function openSchema(executor: SqlExecutor): Promise<boolean> {
   const { rows } = await executor.execute('PRAGMA user_version;', [], 'get');
   const stored = Number(rows[0]?.[0] ?? 0);
-  if (stored !== schemaVersion) {
-    await executor.execute('BEGIN', [], 'run');
-    try {
-      if (stored === 0) await migration.onCreate(executor);
-      else await migration.onUpgrade(executor, stored, schemaVersion);
+  try {
+    if (stored === 0) {
+      await executor.executeScript(
+        `BEGIN;\n${migration.onCreate()}\nPRAGMA user_version = ${schemaVersion};\nCOMMIT;\n${migration.beforeOpen}`,
+      );
+      return true;
+    }
+    if (stored !== schemaVersion) {
+      await executor.execute('BEGIN', [], 'run');
+      await migration.onUpgrade(executor, stored, schemaVersion);
       await executor.execute(`PRAGMA user_version = ${schemaVersion};`, [], 'run');
       await executor.execute('COMMIT', [], 'run');
-    } catch (error) {
-      await executor.execute('ROLLBACK', [], 'run').catch(() => undefined);
-      throw error;
     }
+  } catch (error) {
+    await executor.execute('ROLLBACK', [], 'run').catch(() => undefined);
+    throw error;
   }
-  await migration.beforeOpen(executor);
+  await executor.executeScript(migration.beforeOpen);
+  return false;
 }

@@ -2,7 +2,7 @@ import { eq, inArray, sql } from 'drizzle-orm';
 
 import type { Translations } from '../../../i18n/ru';
 import { errorText } from './catch_error';
-import type { Database } from './database';
+import type { DatabaseAccess } from './database_types';
 import { DatabaseTempMessageNotAddedException } from './database_temp_messages_exception';
 import { tempFileMessagesTable } from './tables/temp_file_messages_table';
 import { tempTextMessagesTable } from './tables/temp_text_messages_table';
@@ -36,7 +36,7 @@ const pendingMessageKeys = [
 const placeholder = (name: string) => sql.placeholder(name);
 
 // Built once: building a statement costs more than running one of these small ones.
-function prepareStatements(database: Database) {
+function prepareStatements(database: DatabaseAccess) {
   const text = tempTextMessagesTable;
   const file = tempFileMessagesTable;
   const tx = database.transactionOrm;
@@ -103,7 +103,7 @@ function prepareStatements(database: Database) {
 export class TempMessagesDao {
   private readonly statements: ReturnType<typeof prepareStatements>;
 
-  constructor(private readonly database: Database) {
+  constructor(private readonly database: DatabaseAccess) {
     this.statements = prepareStatements(database);
   }
 

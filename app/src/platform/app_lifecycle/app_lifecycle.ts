@@ -1,4 +1,4 @@
-import type { AppLifecycle } from './index';
+import type { AppLifecycle } from './app_lifecycle_types';
 
 /** Node and the type checker: tests pass a fake. */
 export function appLifecycle(): AppLifecycle {

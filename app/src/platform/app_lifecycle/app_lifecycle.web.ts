@@ -1,4 +1,4 @@
-import type { AppLifecycle } from './index';
+import type { AppLifecycle } from './app_lifecycle_types';
 
 /** A hidden tab is the browser's background. */
 export function appLifecycle(): AppLifecycle {

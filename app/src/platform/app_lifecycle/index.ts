@@ -1,6 +1,2 @@
+export type { AppLifecycle } from './app_lifecycle_types';
 export { appLifecycle } from './app_lifecycle';
-
-/** Whether the app is in the foreground now. */
-export interface AppLifecycle {
-  isForeground(): boolean;
-}

@@ -1,5 +1,5 @@
 import { createCrashReporting } from './crash_reporting';
-import type { CrashReportingOptions } from './index';
+import type { CrashReportingOptions } from './crash_reporting_types';
 
 const options = (dsn: string | null): CrashReportingOptions => ({
   dsn,

@@ -1,4 +1,4 @@
-import type { CrashReporting, CrashReportingOptions } from './index';
+import type { CrashReporting, CrashReportingOptions } from './crash_reporting_types';
 import { scrubReport } from './scrub_report';
 
 type Sentry = typeof import('@sentry/react-native');

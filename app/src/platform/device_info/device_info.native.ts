@@ -3,7 +3,7 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { Preferences } from '../preferences';
-import type { DeviceInfoSource } from './index';
+import type { DeviceInfoSource } from './device_info_types';
 
 export function createDeviceInfoSource(_preferences: Preferences): DeviceInfoSource {
   return {

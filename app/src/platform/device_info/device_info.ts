@@ -1,5 +1,5 @@
 import type { Preferences } from '../preferences';
-import type { DeviceInfoSource } from './index';
+import type { DeviceInfoSource } from './device_info_types';
 
 /** Node and the type checker: tests pass a fixed source. */
 export function createDeviceInfoSource(_preferences: Preferences): DeviceInfoSource {

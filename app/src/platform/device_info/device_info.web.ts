@@ -1,5 +1,5 @@
 import type { Preferences } from '../preferences';
-import type { DeviceInfoSource } from './index';
+import type { DeviceInfoSource } from './device_info_types';
 import { webDeviceId } from './web_device_id';
 
 export function createDeviceInfoSource(preferences: Preferences): DeviceInfoSource {

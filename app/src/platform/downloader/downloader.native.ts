@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import type { FileStore } from '../file_store';
-import type { Downloader } from './index';
+import type { Downloader } from './downloader_types';
 
 function uri(path: string): string {
   return path.includes('://') ? path : `file://${encodeURI(path)}`;

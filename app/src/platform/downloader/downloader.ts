@@ -1,5 +1,5 @@
 import type { FileStore } from '../file_store';
-import type { Downloader } from './index';
+import type { Downloader } from './downloader_types';
 
 // Metro picks downloader.native.ts or downloader.web.ts; this one is what Node and the type checker see.
 export function createDownloader(_files: FileStore): Downloader {

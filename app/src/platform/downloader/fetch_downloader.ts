@@ -1,7 +1,7 @@
 import { streamDownload, type FetchLike } from 'zelt_api';
 
 import type { FileStore } from '../file_store';
-import type { Downloader } from './index';
+import type { Downloader } from './downloader_types';
 
 /** Streams a fetch into the file store: the browser's download, and the one of Node tests. */
 export class FetchDownloader implements Downloader {

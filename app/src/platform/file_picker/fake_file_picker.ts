@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from './index';
+import type { FilePicker, PickedFile } from './file_picker_types';
 
 /** Answers the picks it was given, in order; null (a cancelled pick) once they run out. */
 export class FakeFilePicker implements FilePicker {

@@ -1,7 +1,7 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { baseName, type FileStore } from '../file_store';
-import type { FilePicker, PickedFile } from './index';
+import type { FilePicker, PickedFile } from './file_picker_types';
 
 export class DocumentFilePicker implements FilePicker {
   constructor(private readonly files: FileStore) {}

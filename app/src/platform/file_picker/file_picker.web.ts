@@ -1,5 +1,5 @@
 import type { FileStore } from '../file_store';
-import type { FilePicker, PickedFile } from './index';
+import type { FilePicker, PickedFile } from './file_picker_types';
 import { chooseWithInput, savePicked } from './web_file_input';
 
 export class InputFilePicker implements FilePicker {

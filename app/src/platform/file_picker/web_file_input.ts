@@ -1,5 +1,5 @@
 import { safeExtension, type FileStore } from '../file_store';
-import type { PickedFile } from './index';
+import type { PickedFile } from './file_picker_types';
 
 /** Opens the browser's file chooser; null when the user cancelled. */
 export function chooseWithInput({

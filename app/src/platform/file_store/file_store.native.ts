@@ -2,7 +2,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { PortalFile, type FileSink } from 'zelt_api';
 
 import { assertInside } from './guard';
-import type { DirectoryStats, FileStat, FileStore } from './index';
+import type { DirectoryStats, FileStat, FileStore } from './file_store_types';
 
 // expo-file-system wants URIs; the app's paths may be plain absolute paths.
 function uri(path: string): string {

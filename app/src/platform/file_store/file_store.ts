@@ -1,4 +1,4 @@
-import type { FileStore } from './index';
+import type { FileStore } from './file_store_types';
 
 // Metro picks file_store.native.ts or file_store.web.ts; this one is what Node and the type checker see.
 export function createFileStore(): FileStore {

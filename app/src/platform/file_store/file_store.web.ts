@@ -1,7 +1,7 @@
 import { PortalFile, type FileSink } from 'zelt_api';
 
 import { assertInside } from './guard';
-import type { DirectoryStats, FileStat, FileStore } from './index';
+import type { DirectoryStats, FileStat, FileStore } from './file_store_types';
 import { normalizePath } from './paths';
 
 // The browser's origin private file system; paths are absolute, from its root.

@@ -16,7 +16,7 @@ import { dirname, join } from 'node:path';
 import { PortalFile, type FileSink } from 'zelt_api';
 
 import { assertInside } from './guard';
-import type { DirectoryStats, FileRange, FileStat, FileStore } from './index';
+import type { DirectoryStats, FileRange, FileStat, FileStore } from './file_store_types';
 
 function isMissing(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

@@ -1,5 +1,5 @@
 import type { FileStore } from '../file_store';
-import type { FileViewer } from './index';
+import type { FileViewer } from './file_viewer_types';
 
 /** Node and the type checker: pass an implementation. */
 export function createFileViewer(_files: FileStore): FileViewer {

@@ -1,5 +1,5 @@
 import type { FileStore } from '../file_store';
-import type { FileViewer } from './index';
+import type { FileViewer } from './file_viewer_types';
 import { saveBlobAs } from './save_blob';
 
 /** A download to the user's disk: the bytes go out as an opaque octet stream, never rendered by this origin. */

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { FileStore } from '../file_store';
-import type { ImageCropper } from './index';
+import type { ImageCropper } from './image_cropper_types';
 import { centredSquare } from './square';
 
 /** expo-image-manipulator: the centred square of the picked picture, saved as a new JPEG. */

@@ -1,5 +1,5 @@
 import type { FileStore } from '../file_store';
-import type { ImageCropper } from './index';
+import type { ImageCropper } from './image_cropper_types';
 import { centredSquare } from './square';
 
 /** A canvas: the centred square of the picture, written as a PNG next to the picked file's temporary copies. */

@@ -1,6 +1,2 @@
+export type { ImageCropper } from './image_cropper_types';
 export { createImageCropper } from './image_cropper';
-
-/** Crops a picture to a square; the path of the new picture, or null when the user backed out. */
-export interface ImageCropper {
-  cropSquare(path: string): Promise<string | null>;
-}

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedMedia } from './index';
+import type { ImagePicker, PickedMedia } from './image_picker_types';
 
 /** Answers the picks it was given, in order, and records what the gallery was asked for. */
 export class FakeImagePicker implements ImagePicker {

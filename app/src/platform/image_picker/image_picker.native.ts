@@ -6,7 +6,7 @@ import {
 } from 'expo-image-picker';
 
 import { baseName, type FileStore } from '../file_store';
-import type { ImagePicker, PickedMedia } from './index';
+import type { ImagePicker, PickedMedia } from './image_picker_types';
 
 export class DeviceImagePicker implements ImagePicker {
   constructor(private readonly files: FileStore) {}

@@ -1,5 +1,5 @@
 import type { FileStore } from '../file_store';
-import type { ImagePicker } from './index';
+import type { ImagePicker } from './image_picker_types';
 
 // Metro picks image_picker.native.ts or image_picker.web.ts; this one is what Node and the type checker see.
 export function createImagePicker(_files: FileStore): ImagePicker {

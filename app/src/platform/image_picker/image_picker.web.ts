@@ -1,6 +1,6 @@
 import type { FileStore } from '../file_store';
 import { chooseWithInput, savePicked } from '../file_picker/web_file_input';
-import type { ImagePicker, PickedMedia } from './index';
+import type { ImagePicker, PickedMedia } from './image_picker_types';
 
 async function media(files: FileStore, file: File): Promise<PickedMedia> {
   return { ...(await savePicked(files, file)), isVideo: file.type.startsWith('video/') };

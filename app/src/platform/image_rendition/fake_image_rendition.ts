@@ -1,6 +1,6 @@
 import type { FileStore } from '../file_store';
 import { fitWithin, type PictureSize } from './fit_within';
-import type { ImageRendition } from './index';
+import type { ImageRendition } from './image_rendition_types';
 
 /**
  * Writes a small stand-in JPEG naming the fitted size ("JPEG 1440x1080"), for pictures whose size the test gives

@@ -3,7 +3,7 @@ import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipula
 
 import type { FileStore } from '../file_store';
 import { fitWithin } from './fit_within';
-import type { ImageRendition } from './index';
+import type { ImageRendition } from './image_rendition_types';
 
 function uri(path: string): string {
   return path.includes('://') ? path : `file://${encodeURI(path)}`;

@@ -1,5 +1,5 @@
 import type { FileStore } from '../file_store';
-import type { ImageRendition } from './index';
+import type { ImageRendition } from './image_rendition_types';
 
 // Metro picks image_rendition.native.ts or image_rendition.web.ts; this one is what Node and the type checker see.
 export function createImageRendition(_files: FileStore): ImageRendition {

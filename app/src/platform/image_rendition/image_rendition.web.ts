@@ -1,6 +1,6 @@
 import type { FileStore } from '../file_store';
 import { fitWithin } from './fit_within';
-import type { ImageRendition } from './index';
+import type { ImageRendition } from './image_rendition_types';
 
 /** The browser's decoders and a canvas: the picture is drawn at its fitted size and encoded as JPEG. */
 export class CanvasImageRendition implements ImageRendition {

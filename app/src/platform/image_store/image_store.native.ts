@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { ImageStore } from './index';
+import type { ImageStore } from './image_store_types';
 
 /**
  * expo-image keeps the pictures on disk itself, under the `cacheKey` the view passes; it can only empty its cache

@@ -1,4 +1,4 @@
-import type { ImageStore } from './index';
+import type { ImageStore } from './image_store_types';
 
 // Metro picks image_store.native.ts or image_store.web.ts; this one is what Node and the type checker see.
 export function createImageStore(_name: string): ImageStore {

@@ -1,4 +1,4 @@
-import type { ImageStore } from './index';
+import type { ImageStore } from './image_store_types';
 
 /** The browser's cache storage, one cache of the given name; the view shows the stored bytes as a blob address. */
 class CacheStorageImageStore implements ImageStore {

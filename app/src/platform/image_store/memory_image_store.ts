@@ -1,4 +1,4 @@
-import type { ImageStore } from './index';
+import type { ImageStore } from './image_store_types';
 
 /** Tests' image store: remembers what was stored and what each load asked for. */
 export class MemoryImageStore implements ImageStore {

@@ -16,7 +16,8 @@ function assetOf(a: ExpoMediaLibrary.Asset): LibraryAsset {
   };
 }
 
-const media = [ExpoMediaLibrary.MediaType.photo, ExpoMediaLibrary.MediaType.video];
+// Read when asked: the module's constants are not there until the native side is.
+const media = () => [ExpoMediaLibrary.MediaType.photo, ExpoMediaLibrary.MediaType.video];
 
 /** expo-media-library over the phone's albums. */
 class DeviceMediaLibrary implements MediaLibrary {
@@ -33,7 +34,7 @@ class DeviceMediaLibrary implements MediaLibrary {
   }
 
   async assetCount(album: LibraryAlbum): Promise<number> {
-    return (await ExpoMediaLibrary.getAssetsAsync({ album: album.id, mediaType: media, first: 1 }))
+    return (await ExpoMediaLibrary.getAssetsAsync({ album: album.id, mediaType: media(), first: 1 }))
       .totalCount;
   }
 
@@ -41,7 +42,7 @@ class DeviceMediaLibrary implements MediaLibrary {
     if (end <= start) return [];
     const page = await ExpoMediaLibrary.getAssetsAsync({
       album: album.id,
-      mediaType: media,
+      mediaType: media(),
       first: end,
       sortBy: [[ExpoMediaLibrary.SortBy.creationTime, false]],
     });

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import type { NativeCallEvent, NativeCallEventKind, NativeCallParams } from './index';
+import type { NativeCallEvent, NativeCallEventKind, NativeCallParams } from './native_call_screen_types';
 
 interface KnownCall {
   readonly params: NativeCallParams;
@@ -12,7 +12,7 @@ export class CallRegistry {
   readonly events = new Subject<NativeCallEvent>();
   private readonly calls = new Map<string, KnownCall>();
 
-  constructor(private readonly onTimeout: (id: string) => void = () => {}) {}
+  constructor(private readonly onTimeout: (params: NativeCallParams) => void = () => {}) {}
 
   ring(params: NativeCallParams): void {
     this.forget(params.id);
@@ -21,7 +21,7 @@ export class CallRegistry {
       call.timer = null;
       if (call.answered || this.calls.get(params.id) !== call) return;
       this.calls.delete(params.id);
-      this.onTimeout(params.id);
+      this.onTimeout(params);
       this.events.next({ kind: 'timeout', params });
     }, params.durationMs);
     this.calls.set(params.id, call);

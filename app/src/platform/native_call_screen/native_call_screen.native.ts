@@ -1,40 +1,42 @@
 import RNCallKeep from 'react-native-callkeep';
+import * as Notifications from 'expo-notifications';
+
 import { CallRegistry } from './call_registry';
-import type { NativeCallParams, NativeCallScreen } from './index';
+import { callKeepOptions, missedCallNotice } from './callkeep_options';
+import type { NativeCallParams, NativeCallScreen } from './native_call_screen_types';
 
 // react-native-callkeep's "unanswered" end reason.
 const UNANSWERED = 3;
 
+// The library leaves missed calls to the app: an unanswered call leaves a notification in its own channel.
+async function notifyMissedCall(params: NativeCallParams): Promise<void> {
+  const notice = missedCallNotice(params);
+  if (!notice) return;
+  try {
+    await Notifications.setNotificationChannelAsync(notice.channel.id, {
+      name: notice.channel.name,
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+    await Notifications.scheduleNotificationAsync({
+      content: { title: notice.title, body: notice.body, data: { callUuid: params.id, ...params.extra } },
+      trigger: { channelId: notice.channel.id },
+    });
+  } catch {
+    // A notice that cannot be posted (notifications off) changes nothing about the call.
+  }
+}
+
 /** The phone's call screen over react-native-callkeep (ConnectionService). */
 class CallKeepScreen implements NativeCallScreen {
-  private readonly registry = new CallRegistry((id) => RNCallKeep.reportEndCallWithUUID(id, UNANSWERED));
+  private readonly registry = new CallRegistry((params) => {
+    RNCallKeep.reportEndCallWithUUID(params.id, UNANSWERED);
+    void notifyMissedCall(params);
+  });
   readonly events = this.registry.events.asObservable();
   private setUp: Promise<unknown> | null = null;
 
   private ensureSetUp(params: NativeCallParams): Promise<unknown> {
-    this.setUp ??= RNCallKeep.setup({
-      ios: {
-        appName: params.appName,
-        imageName: params.ios.iconName,
-        supportsVideo: params.ios.supportsVideo,
-        maximumCallGroups: String(params.ios.maximumCallGroups),
-        maximumCallsPerCallGroup: String(params.ios.maximumCallsPerCallGroup),
-        ringtoneSound: params.ios.ringtonePath,
-        audioSession: { mode: 'AVAudioSessionModeVoiceChat' },
-      },
-      android: {
-        alertTitle: params.android.incomingCallNotificationChannelName,
-        alertDescription: params.android.incomingCallNotificationChannelName,
-        cancelButton: params.textDecline,
-        okButton: params.textAccept,
-        additionalPermissions: [],
-        foregroundService: {
-          channelId: 'zelt.calls',
-          channelName: params.android.incomingCallNotificationChannelName,
-          notificationTitle: params.appName,
-        },
-      },
-    }).then(() => {
+    this.setUp ??= RNCallKeep.setup(callKeepOptions(params)).then(() => {
       RNCallKeep.setAvailable(true);
       RNCallKeep.addEventListener('answerCall', ({ callUUID }) => this.registry.emit('accept', callUUID));
       RNCallKeep.addEventListener('didReceiveStartCallAction', ({ callUUID }) => {
@@ -89,6 +91,15 @@ class CallKeepScreen implements NativeCallScreen {
 
   async activeCalls(): Promise<NativeCallParams[]> {
     return this.registry.active();
+  }
+
+  async setSpeakerphone(id: string, on: boolean): Promise<void> {
+    RNCallKeep.toggleAudioRouteSpeaker(id, on);
+  }
+
+  // Android rings through the push message; VoIP push tokens are iOS's.
+  async voipToken(): Promise<string> {
+    return '';
   }
 }
 

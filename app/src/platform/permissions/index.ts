@@ -1,12 +1,2 @@
+export type { AppPermission, PermissionAnswer, Permissions } from './permissions_types';
 export { createPermissions } from './permissions';
-
-export type AppPermission = 'camera' | 'photos' | 'microphone';
-
-export type PermissionAnswer =
-  'granted' | 'limited' | 'provisional' | 'denied' | 'permanentlyDenied' | 'restricted';
-
-/** The runtime permissions the features need, and the way to the app's page in the system settings. */
-export interface Permissions {
-  request(permission: AppPermission): Promise<PermissionAnswer>;
-  openSettings(): Promise<void>;
-}

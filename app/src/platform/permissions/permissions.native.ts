@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import type { AppPermission, PermissionAnswer, Permissions } from './index';
+import type { AppPermission, PermissionAnswer, Permissions } from './permissions_types';
 
 type ExpoAnswer = { granted: boolean; canAskAgain: boolean; accessPrivileges?: string };
 

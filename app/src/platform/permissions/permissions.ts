@@ -1,4 +1,4 @@
-import type { Permissions } from './index';
+import type { Permissions } from './permissions_types';
 
 /** Node and the type checker: tests pass a fake. */
 export function createPermissions(): Permissions {

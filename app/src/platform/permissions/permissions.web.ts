@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionAnswer, Permissions } from './index';
+import type { AppPermission, PermissionAnswer, Permissions } from './permissions_types';
 
 const mediaOf: Record<AppPermission, MediaStreamConstraints | null> = {
   camera: { video: true },

@@ -1,9 +1,2 @@
+export type { PushMessaging } from './push_messaging_types';
 export { createPushMessaging } from './push_messaging';
-
-/** The platform's push-messaging service: its start, its notification permission and the device's token. */
-export interface PushMessaging {
-  initialize(): Promise<void>;
-  requestPermission(): Promise<void>;
-  /** None when the service gives no token. */
-  getToken(): Promise<string | null>;
-}

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushMessaging } from './index';
+import type { PushMessaging } from './push_messaging_types';
 
 export function createPushMessaging(): PushMessaging {
   return {

@@ -1,4 +1,4 @@
-import type { PushMessaging } from './index';
+import type { PushMessaging } from './push_messaging_types';
 
 /** Node and the type checker: tests pass a fake. */
 export function createPushMessaging(): PushMessaging {

@@ -1,4 +1,4 @@
-import type { PushMessaging } from './index';
+import type { PushMessaging } from './push_messaging_types';
 
 /**
  * The browser build has no push service of the portal's kind: a stand-in that gives one token per page load, so

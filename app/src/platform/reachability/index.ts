@@ -1,7 +1,1 @@
-export type ConnectionStatus = 'connected' | 'disconnected';
-
-/** The platform's reachability checker: the current status, and every change of it. */
-export interface Reachability {
-  current(): Promise<ConnectionStatus>;
-  subscribe(onChange: (status: ConnectionStatus) => void): () => void;
-}
+export type { ConnectionStatus, Reachability } from './reachability_types';

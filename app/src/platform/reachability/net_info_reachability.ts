@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionStatus, Reachability } from './index';
+import type { ConnectionStatus, Reachability } from './reachability_types';
 
 function statusOf(state: NetInfoState): ConnectionStatus {
   // Unknown reachability (null) counts as connected when a network is up, as the checker's first answer often is.

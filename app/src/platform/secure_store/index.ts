@@ -1,9 +1,3 @@
+export type { SecureStore } from './secure_store_types';
 export { MemorySecureStore } from './memory_secure_store';
 export { createSecureStore } from './secure_store';
-
-/** The platform's keystore for secrets (the access token): never kept in clear text at rest. */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}

@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './secure_store_types';
 
 /** Node tests: held in memory only. */
 export class MemorySecureStore implements SecureStore {

@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from './index';
+import type { SecureStore } from './secure_store_types';
 
 /** The device keystore (Android Keystore-backed encrypted storage). */
 export function createSecureStore(): SecureStore {

@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './secure_store_types';
 
 /** Node and the type checker: pass a store (`MemorySecureStore` in tests). */
 export function createSecureStore(): SecureStore {

@@ -1,6 +1,2 @@
+export type { ShareSheet } from './share_sheet_types';
 export { createShareSheet } from './share_sheet';
-
-/** The system share sheet for one file. */
-export interface ShareSheet {
-  shareFile(path: string, mimeType: string): Promise<void>;
-}

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 
 import type { FileStore } from '../file_store';
-import type { ShareSheet } from './index';
+import type { ShareSheet } from './share_sheet_types';
 
 class ExpoShareSheet implements ShareSheet {
   async shareFile(path: string, mimeType: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { baseName, type FileStore } from '../file_store';
-import type { ShareSheet } from './index';
+import type { ShareSheet } from './share_sheet_types';
 
 /** The browser's share sheet where it has one for files, else a download of the file. */
 class BrowserShareSheet implements ShareSheet {

@@ -1,4 +1,4 @@
-import type { TabLock } from './index';
+import type { TabLock } from './tab_lock_types';
 
 /** The device (and Node) runs one copy of the app: the store is always ours. */
 export function createTabLock(): TabLock {

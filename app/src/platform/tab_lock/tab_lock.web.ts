@@ -1,4 +1,4 @@
-import type { TabLock } from './index';
+import type { TabLock } from './tab_lock_types';
 
 const LOCK_NAME = 'zelt.store';
 

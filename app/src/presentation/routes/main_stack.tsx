@@ -7,8 +7,14 @@ import { AudioPlayerWidget } from '../feature/audio_player/widgets/audio_player_
 import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
 import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
+import { ConnectCallPage, ExistsCallPage, StartCallPage } from '../feature/calls/pages/call_pages';
 import { ChatInfoPage } from '../feature/chat_info/pages/chat_info_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { CreateRuleSetPage } from '../feature/mailer/pages/rules/create_rule_set_page';
+import { MailEditRulePage } from '../feature/mailer/pages/rules/mail_edit_rule_page';
+import { MailRuleSetPage } from '../feature/mailer/pages/rules/mail_rule_set_page';
+import { MailRulesPage } from '../feature/mailer/pages/rules/mail_rules_page';
+import { SelectRuleSetPage } from '../feature/mailer/pages/rules/select_rule_set_page';
 import { registerGallery } from '../feature/photo_gallery/open_gallery';
 import { PhotoGalleryPage } from '../feature/photo_gallery/pages/photo_gallery_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
@@ -16,6 +22,7 @@ import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page'
 import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
 import { internetCheckerProvider } from '../feature/main/internet_checker_provider';
 import { useCallListeners } from '../feature/main/use_call_listeners';
+import { useCallBannerShift } from '../feature/calls/widgets/use_call_banner_shift';
 import { CustomBottomNavigationBarPage } from './bottom_tabs';
 import { placeholder } from './placeholder_page';
 import type { MainStackParams } from './route_tree';
@@ -59,6 +66,14 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   InAppWebViewRoute: InAppWebViewPage,
   BarcodeScannerRoute: BarcodeScannerPage,
   ErrorAppRoute: ErrorAppRoutePage,
+  StartCallRoute: StartCallPage,
+  ConnectCallRoute: ConnectCallPage,
+  ExistsCallRoute: ExistsCallPage,
+  MailRulesRoute: MailRulesPage,
+  MailRuleSetRoute: MailRuleSetPage,
+  CreateRuleSetRoute: CreateRuleSetPage,
+  SelectRuleSetRoute: SelectRuleSetPage,
+  MailEditRuleRoute: MailEditRulePage,
 };
 const overScreens = { animation: 'fade' } as const;
 
@@ -68,10 +83,11 @@ export function RouteWrapperPage() {
   // Read here so the checker follows the connection for as long as someone is signed in.
   useAtomValue(internetCheckerProvider);
   useEffect(registerGallery, []);
+  const callBannerShift = useCallBannerShift();
   return (
     <View style={{ flex: 1 }}>
       <AudioPlayerWidget />
-      <Main.Navigator screenOptions={{ headerShown: false }}>
+      <Main.Navigator screenOptions={{ headerShown: false, contentStyle: { paddingTop: callBannerShift } }}>
         <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
         <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
         <Main.Screen name="ChatInfoRoute" component={ChatInfoPage} />

@@ -1,4 +1,4 @@
-import type { Chat, User } from 'zelt_api';
+import type { CallType, Chat, User } from 'zelt_api';
 
 import type { UserTileType } from '../../utils/user_tile_type';
 import type { BesideParams } from './route_beside_args';
@@ -25,11 +25,11 @@ export type ChatInfoRouteParams = { readonly chatId: string } & BesideParams;
 export type BarcodeScannerRouteArgs = { readonly text?: string; readonly holdToScan: boolean };
 export type ConnectCallRouteArgs = {
   readonly userId: string;
-  readonly type: unknown;
-  readonly userName: string;
+  readonly type: CallType;
+  readonly userName: string | null;
   readonly connectId: string;
   readonly uuid: string;
-  readonly handler: unknown;
+  readonly handler: string | null;
 };
 export type CreateMessageRouteArgs = { readonly initialData?: unknown };
 export type CreateRuleSetRouteArgs = {
@@ -43,7 +43,12 @@ export type EmployeesRouteArgs = {
   readonly canChooseYourself?: boolean;
 };
 export type ErrorAppRouteArgs = { readonly message: string };
-export type ExistsCallRouteArgs = { readonly callParams: unknown };
+export type ExistsCallRouteArgs = {
+  readonly callParams: Omit<ConnectCallRouteArgs, 'connectId' | 'uuid'> & {
+    readonly connectId: string | null;
+    readonly uuid: string | null;
+  };
+};
 export type InAppWebViewRouteArgs = { readonly title?: string; readonly fullLink: string };
 export type MailEditRuleRouteArgs = {
   readonly filter: unknown;
@@ -74,8 +79,8 @@ export type SelectRuleSetRouteArgs = { readonly rules: unknown };
 export type StartCallRouteArgs = {
   readonly userId: string;
   readonly userName: string;
-  readonly type: unknown;
-  readonly handler: unknown;
+  readonly type: CallType;
+  readonly handler: string;
 };
 export type TaskCommentsRouteArgs = { readonly taskId: string };
 export type TaskCreateRouteArgs = { readonly template?: unknown };

@@ -85,6 +85,15 @@ const taskPaths = {
   TaskTemplateListRoute: 'taskTemplateList',
 };
 
+// The banner's call travels in the address as JSON: a reloaded page finds it there (or nothing to read).
+function jsonParam(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
 // Records and callbacks never go into the address: only the chat id does.
 const mainPaths = {
   SettingsRoute: 'settings',
@@ -93,7 +102,11 @@ const mainPaths = {
   SettingsNotificationRoute: 'notification',
   StartCallRoute: 'startCall',
   ConnectCallRoute: 'connectCall',
-  ExistsCallRoute: 'existsCall',
+  ExistsCallRoute: {
+    path: 'existsCall',
+    parse: { callParams: jsonParam },
+    stringify: { callParams: JSON.stringify },
+  },
   UserIdProfileRoute: 'userIdProfile',
   ChatRoute: { path: 'chat/:chatId', parse: { chatId: String }, stringify: { chatId: String } },
   ChatInfoRoute: { path: 'chatInfo/:chatId', parse: { chatId: String }, stringify: { chatId: String } },

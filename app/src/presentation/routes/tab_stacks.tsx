@@ -4,6 +4,12 @@ import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { MenuTabPage } from '../feature/main/menu_tab_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
+import { TaskCreatePage } from '../feature/task_create/pages/task_create_page';
+import { TaskCreateUsersPage } from '../feature/task_create/pages/task_create_users_page';
+import { TaskTemplateListPage } from '../feature/task_create/pages/task_template_list_page';
+import { TaskCommentsPage } from '../feature/task_detail/pages/task_comments_page';
+import { TaskDetailPage } from '../feature/task_detail/pages/task_detail_page';
+import { TasksPage } from '../feature/tasks_list/pages/tasks_page';
 import { placeholder } from './placeholder_page';
 import type { MenuStackParams, MessengerStackParams, TasksStackParams } from './route_tree';
 
@@ -12,13 +18,14 @@ const Tasks = createNativeStackNavigator<TasksStackParams>();
 const Menu = createNativeStackNavigator<MenuStackParams>();
 const noHeader = { headerShown: false } as const;
 
-const taskScreens = [
-  'TaskDetailRoute',
-  'TaskCreateRoute',
-  'TaskCreateUsersRoute',
-  'TaskCommentsRoute',
-  'TaskTemplateListRoute',
-] as const;
+const taskPages = {
+  TaskDetailRoute: TaskDetailPage,
+  TaskCreateRoute: TaskCreatePage,
+  TaskCreateUsersRoute: TaskCreateUsersPage,
+  TaskCommentsRoute: TaskCommentsPage,
+  TaskTemplateListRoute: TaskTemplateListPage,
+} as const;
+const taskScreens = Object.keys(taskPages) as (keyof typeof taskPages)[];
 
 export function MessengerRouter() {
   return (
@@ -32,9 +39,9 @@ export function MessengerRouter() {
 export function TasksRouter() {
   return (
     <Tasks.Navigator screenOptions={noHeader}>
-      <Tasks.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
+      <Tasks.Screen name="TasksRoute" component={TasksPage} />
       {taskScreens.map((name) => (
-        <Tasks.Screen key={name} name={name} component={placeholder(name)} />
+        <Tasks.Screen key={name} name={name} component={taskPages[name]} />
       ))}
     </Tasks.Navigator>
   );
@@ -50,9 +57,9 @@ export function MenuRouter() {
       <Menu.Screen name="MailerRoute" component={placeholder('MailerRoute')} />
       <Menu.Screen name="MessengerRoute" component={MessengerTabPage} />
       <Menu.Screen name="ChatComposeRoute" component={ChatComposePage} />
-      <Menu.Screen name="TasksRoute" component={placeholder('TasksRoute')} />
+      <Menu.Screen name="TasksRoute" component={TasksPage} />
       {taskScreens.map((name) => (
-        <Menu.Screen key={name} name={name} component={placeholder(name)} />
+        <Menu.Screen key={name} name={name} component={taskPages[name]} />
       ))}
     </Menu.Navigator>
   );

@@ -41,6 +41,7 @@ export async function openExpoSqliteExecutor(directory: string, fileName: string
         await statement.finalizeAsync();
       }
     },
+    executeScript: (sql) => db.execAsync(sql),
     close: () => db.closeAsync(),
   };
 }

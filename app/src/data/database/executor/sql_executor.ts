@@ -14,6 +14,8 @@ export interface ExecResult {
 /** One SQL statement with bound parameters at a time: the engine behind every database call. */
 export interface SqlExecutor {
   execute(sql: string, params: readonly SqlValue[], mode: ExecMode): Promise<ExecResult>;
+  /** Statements without parameters, separated by semicolons, in one trip to the engine. */
+  executeScript(sql: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -48,6 +48,9 @@ export async function openBetterSqliteExecutor(filePath: string): Promise<SqlExe
       }
       return { rows: statement.all(...params) as unknown[][], changes: 0, lastInsertRowId: 0 };
     },
+    async executeScript(sql) {
+      db.exec(sql);
+    },
     async close() {
       db.close();
     },

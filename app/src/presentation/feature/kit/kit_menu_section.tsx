@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { ContextMenuItem, ContextMenuWrapper } from '../../../../../context_menu';
+import { ContextMenuItem, ContextMenuWrapper } from '../../widgets/context_menu';
 import { Alert } from '../../../utils/alert';
 import { useSizedContext } from '../../../utils/sized_context';
 import { KitSection } from './kit_section';

@@ -8,12 +8,15 @@ import type { CloseModal } from './show_modal';
 export type ZUIActionItem<T = unknown> = {
   readonly title: string;
   readonly onTap: (close: CloseModal<T>) => void;
+  /** The label's colour; the theme's primary colour when none. */
+  readonly color?: string;
+  readonly testID?: string;
 };
 
-type Props<T> = { items: readonly ZUIActionItem<T>[]; onClose: CloseModal<T> };
+type Props<T> = { items: readonly ZUIActionItem<T>[]; onClose: CloseModal<T>; testID?: string };
 
 /** An action sheet of the caller's actions and a separate cancel button. */
-export function ZUIActionsWidget<T>({ items, onClose }: Props<T>) {
+export function ZUIActionsWidget<T>({ items, onClose, testID = 'ui.actions' }: Props<T>) {
   const { theme, textStyle, colors } = useSizedContext();
   const t = useI18n();
   const row = {
@@ -23,23 +26,25 @@ export function ZUIActionsWidget<T>({ items, onClose }: Props<T>) {
     minHeight: 44,
   };
   return (
-    <View testID="ui.actions" style={{ padding: 8, gap: 8 }}>
+    <View testID={testID} style={{ padding: 8, gap: 8 }}>
       <View style={{ borderRadius: 12, overflow: 'hidden', gap: 1 }}>
         {items.map((item, index) => (
           <Pressable
             key={`${index}.${item.title}`}
-            testID={`ui.actions.item.${index}`}
+            testID={item.testID ?? `ui.actions.item.${index}`}
             accessibilityRole="button"
             accessibilityLabel={item.title}
             onPress={() => item.onTap(onClose)}
             style={row}
           >
-            <Text style={textStyle.h1Medium}>{item.title}</Text>
+            <Text style={item.color ? { ...textStyle.h1Medium, color: item.color } : textStyle.h1Medium}>
+              {item.title}
+            </Text>
           </Pressable>
         ))}
       </View>
       <Pressable
-        testID="ui.actions.cancel"
+        testID={`${testID}.cancel`}
         accessibilityRole="button"
         accessibilityLabel={t.cancel}
         onPress={() => onClose(null)}

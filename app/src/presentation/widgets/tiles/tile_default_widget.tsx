@@ -1,6 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 
 import { useSizedContext } from '../../../utils/sized_context';
 import { argb, white } from '../../ui/color_utils';
@@ -77,7 +77,7 @@ export function TileDefaultWidget(props: TileDefaultProps) {
   else if (props.showChevron) {
     right = (
       <View style={{ marginLeft: 7 }} testID="ui.tile.chevron">
-        <Ionicons name="chevron-forward" size={15} color={theme.colorScheme.onSurface} />
+        <MaterialCommunityIcons name="chevron-right" size={15} color={theme.colorScheme.onSurface} />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
@@ -65,7 +65,7 @@ export function TileErrorWidget({ onRetry, errorText }: { onRetry?: () => void; 
       >
         {errorText ?? 'Error'}
       </Text>
-      <Ionicons name="refresh" size={17} color={theme.colorScheme.onSurface} />
+      <MaterialCommunityIcons name="refresh" size={17} color={theme.colorScheme.onSurface} />
     </View>
   );
   if (!onRetry) return row;

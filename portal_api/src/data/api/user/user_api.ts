@@ -13,6 +13,8 @@ export interface UserApi {
     userIds: readonly string[],
     start: number,
   ): Promise<Result<UserListInfo>>;
+  /** The users of these ids, whatever their department or activity, 50 ids to a request. */
+  getUsersByIds(userIds: readonly string[]): Promise<Result<User[]>>;
   searchUsers(departments: readonly number[], query: string): Promise<Result<User[]>>;
   searchUsersInList(departments: readonly number[], query: string): Promise<Result<UserInList[]>>;
   updateUser(fields: Readonly<Record<string, unknown>>): Promise<Result<boolean>>;

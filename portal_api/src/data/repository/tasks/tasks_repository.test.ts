@@ -390,6 +390,16 @@ describe('the checklist', () => {
     expect(await repo.setCompleteItem('101', '1')).toMatchObject(emptyFailure);
   });
 
+  it.each<[string, unknown]>([
+    ['false', false],
+    ['an object', {}],
+    ['a text', 'Y'],
+    ['nothing', null],
+  ])('counts only a true answer as a done toggle, not %s', async (_name, result) => {
+    portal.fault('task.checklistitem.renew', { body: { result }, times: 1 });
+    expect(await repo.setUnCompleteItem('101', '1')).toMatchObject(emptyFailure);
+  });
+
   it.each<[string, object]>([
     ['a missing "result"', { body: { time: {} } }],
     ['a portal error', { status: 400, body: { error: 'ERROR_CORE', error_description: 'no' } }],

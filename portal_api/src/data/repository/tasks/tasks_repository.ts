@@ -218,9 +218,10 @@ function readTask(transport: Result<unknown>): Result<Task> {
 }
 
 /** A checklist toggle succeeded only when the portal answered an object without "error". */
+// Only a true "result" is a done toggle: an error object, false or any other JSON is a refusal.
 function readDone(transport: Result<unknown>): Result<boolean> {
   const answer = answerOf(transport);
   const error = answer?.['error'];
-  if (!answer || (error !== undefined && error !== null)) return Result.error();
+  if (!answer || (error !== undefined && error !== null) || answer['result'] !== true) return Result.error();
   return Result.success(true);
 }

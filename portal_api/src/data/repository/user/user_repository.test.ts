@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_TOKEN, type TestPortal } from 'dev_portal';
 import { PortalFile } from '../core/portal_file';
+import { Result } from '../../../utils/result';
 import { LastActivityType } from '../../api/user/models/last_activity_type';
 import { UserConnectionStatus } from '../../api/user/models/user_connection_status';
 import { UserInList } from '../../api/user/models/user_in_list';
@@ -43,7 +44,7 @@ describe('getUser', () => {
       lastName: 'Morozova',
       fullName: 'Morozova Vera Andreevna',
       photo: `${portal.url}/upload/main/photo_3.png`,
-      department: [2],
+      department: [2, 6],
       active: true,
       gender: 'F',
     });
@@ -76,6 +77,25 @@ describe('getUser', () => {
   it('fails when the portal cannot be reached', async () => {
     portal.fault('user.get', { drop: true });
     expect((await repository.getUser('1')).apiSuccess).toBe(false);
+  });
+});
+
+describe('getUsersByIds', () => {
+  it('reads the users of any department by id alone, 50 ids to a request', async () => {
+    const ids = ['2', '7', '2', ...Array.from({ length: 60 }, (_, i) => String(1000 + i))];
+    const result = await repository.getUsersByIds(ids);
+    expect(result.resultData?.map((u) => u.id)).toEqual(['2', '7']);
+    const calls = portal.received('user.get').map((r) => r.fields.map((f) => f.name));
+    expect(calls.map((names) => names.filter((n) => n.startsWith('filter[ID]')).length)).toEqual([50, 12]);
+    expect(calls.flat().some((n) => n.startsWith('filter[UF_DEPARTMENT]') || n === 'filter[ACTIVE]')).toBe(
+      false,
+    );
+  });
+
+  it('fails when a page cannot be read and asks nothing for no ids', async () => {
+    portal.fault('user.get', { status: 500, times: 1 });
+    expect((await repository.getUsersByIds(['1'])).apiSuccess).toBe(false);
+    expect(await repository.getUsersByIds([])).toEqual(Result.success([]));
   });
 });
 

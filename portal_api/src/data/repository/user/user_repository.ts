@@ -79,6 +79,20 @@ export class UserRepository implements UserApi {
     return Result.success(new UserListInfo(Mapper.toList(result, (m) => User.fromJson(m), 'User')));
   }
 
+  async getUsersByIds(userIds: readonly string[]): Promise<Result<User[]>> {
+    const ids = [...new Set(userIds)];
+    const users: User[] = [];
+    for (let from = 0; from < ids.length; from += 50) {
+      const form = new PortalForm();
+      ids.slice(from, from + 50).forEach((id, i) => form.append(`filter[ID][${i}]`, id));
+      form.append('limit', '50').append('start', 0);
+      const result = resultOf(await ApiRepository.call('user.get', { args: form }));
+      if (!Array.isArray(result)) return Result.error();
+      users.push(...Mapper.toList(result, (m) => User.fromJson(m), 'User'));
+    }
+    return Result.success(users);
+  }
+
   async searchUsers(departments: readonly number[], query: string): Promise<Result<User[]>> {
     if (departments.length === 0) return Result.error();
     const form = new PortalForm();

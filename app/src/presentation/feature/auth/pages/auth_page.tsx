@@ -83,5 +83,6 @@ export function AuthPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'space-between', paddingBottom: 24 },
+  // The form follows the logo: the bottom of the screen stays free for the snacks.
+  scroll: { flexGrow: 1, gap: 64, paddingBottom: 24 },
 });

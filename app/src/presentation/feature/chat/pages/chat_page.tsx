@@ -3,11 +3,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Chat } from 'zelt_api';
 
 import { useSizedContext } from '../../../../utils/sized_context';
 import type { ChatRouteArgs } from '../../../routes/route_args';
 import { routeArgsOf } from '../../../routes/route_results';
 import { internetCheckerProvider } from '../../main/internet_checker_provider';
+import { reloadOnReconnect } from '../services/reload_on_reconnect';
 import { asyncChatProvider, reloadChatProvider } from '../state/chat_providers';
 import { ChatAppBar } from '../widgets/chat_app_bar';
 import { ChatMainWidget } from '../widgets/chat_main_widget';
@@ -18,29 +20,31 @@ export function ChatPage() {
   const params = route.params as ChatRouteArgs;
   const args = routeArgsOf<ChatRouteArgs>(route.params) ?? params;
   const chatId = String(args.chatId ?? params.chatId);
+  // From an address the chat comes as text: only an opener's own object counts.
+  const receivedChat = args.receivedChat instanceof Chat ? args.receivedChat : null;
+  const initialMessageId = typeof args.initialMessageId === 'string' ? args.initialMessageId : null;
   const store = useStore();
   const checker = useAtomValue(internetCheckerProvider);
   const { theme } = useSizedContext();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    let last = checker.current;
-    return checker.listen(() => {
-      const now = checker.current;
-      const back = last === 'disconnected' && now === 'connected';
-      last = now;
-      if (back && store.get(asyncChatProvider(chatId)).state.status === 'error')
-        store.set(reloadChatProvider(chatId));
-    });
-  }, [checker, store, chatId]);
+  useEffect(
+    () =>
+      reloadOnReconnect(
+        checker,
+        () => store.get(asyncChatProvider(chatId)).state.status === 'error',
+        () => store.set(reloadChatProvider(chatId)),
+      ),
+    [checker, store, chatId],
+  );
 
   return (
     <View
       style={{ flex: 1, backgroundColor: theme.scaffoldBackground, paddingTop: insets.top }}
       testID="route.ChatRoute"
     >
-      <ChatAppBar receivedChat={args.receivedChat ?? null} chatId={chatId} />
-      <ChatMainWidget chatId={chatId} initialMessageId={args.initialMessageId ?? null} />
+      <ChatAppBar receivedChat={receivedChat} chatId={chatId} />
+      <ChatMainWidget chatId={chatId} initialMessageId={initialMessageId} />
     </View>
   );
 }

@@ -6,7 +6,6 @@ import { Pressable, Text, View } from 'react-native';
 import { CallType, ChatType, UserConnectionStatus, type Chat, type TypingUser, type User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import type { Translations } from '../../../../../i18n/ru';
 import { colorToCss, hexToColor } from '../../../../utils/colors';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
@@ -21,16 +20,10 @@ import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { WaitingForConnectWidget } from '../../../widgets/states/waiting_for_connect_widget';
 import { internetCheckerProvider } from '../../main/internet_checker_provider';
 import { userStatusProvider } from '../../messenger/state/user_status_provider';
+import { typingLine } from '../domain/typing_line';
 import { chatAppBarProvider, chatAvailableProvider } from '../state/chat_providers';
 
 const onlineGreen = '#17C964';
-
-/** "Anna typing...", or "3 typing…"; "" when nobody types. */
-export function typingLine(users: readonly TypingUser[], t: Translations): string {
-  if (users.length === 0) return '';
-  if (users.length === 1) return `${users[0]!.userName} ${t.typing}`;
-  return `${users.length} ${t.typingPlural}`;
-}
 
 function useConnection() {
   const checker = useAtomValue(internetCheckerProvider);

@@ -4,10 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { DriveEntity, Message, User } from 'zelt_api';
 
-import { PlayerListInsertType } from '../../../../services/models/player_list_item';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import type { CopyToClipboard } from '../services/chat_message_action_handler';
 import type { ReplyJumpList } from '../services/chat_message_reply_handler';
+import { moveToOpening } from '../services/chat_opening';
 import { ChatPaging, type PagingHost, type ScrollMetrics } from '../services/chat_paging';
 import { ChatReadMarker } from '../services/chat_read_marker';
 import { MessageService, type MessageRowContext, type MessageViewActions } from '../services/message_service';
@@ -180,35 +180,18 @@ export function ChatListWidget({
   const start = useCallback(async () => {
     if (started.current) return;
     started.current = true;
-    try {
-      if (initialMessageId) {
-        await jumpToInitialMessage(initialMessageId);
-      } else if (model.initialScrollIndex === 0) {
-        listRef.current?.scrollToEnd({ animated: false });
-      }
-    } catch (error) {
-      ErrorHandler.catchError(error, { methodName: 'ChatListWidget.start' });
-      onPageFailed(error);
-    } finally {
-      // Whatever the jump ended in, the cover goes.
-      notifier.unsetChatLoading();
+    const failure = await moveToOpening(notifier, initialMessageId, model.initialScrollIndex, {
+      display,
+      jumpTo: setPendingJump,
+      toNewest: () => listRef.current?.scrollToEnd({ animated: false }),
+      withLoader,
+    });
+    if (failure !== null) {
+      ErrorHandler.catchError(failure, { methodName: 'ChatListWidget.start' });
+      onPageFailed(failure);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, with the first model
   }, []);
-
-  const jumpToInitialMessage = async (id: string) => {
-    if (display.some((m) => m.id === id)) {
-      setPendingJump(id);
-      return;
-    }
-    const page = await withLoader(() =>
-      notifier.getAndUpdateAllMessages({ middleId: id, shouldLoadBottomMessages: true }),
-    );
-    if (page === null) return;
-    const items = await notifier.initVoiceMessages(PlayerListInsertType.replace, page[2], page[0]);
-    notifier.setPlayerList([...items].reverse());
-    setPendingJump(id);
-  };
 
   // Some platforms report no load for a list that fits its view: start anyway.
   useEffect(() => {

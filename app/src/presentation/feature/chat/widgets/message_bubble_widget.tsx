@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { ChatType, MessageStatus, type Message, type ReplyModel, type User } from 'zelt_api';
 
-import { ContextMenuItem, ContextMenuWrapper } from '../../../../../../context_menu';
+import { ContextMenuItem, ContextMenuWrapper } from '../../../widgets/context_menu';
 import { useI18n } from '../../../../../i18n';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { useSizedContext } from '../../../../utils/sized_context';
@@ -51,13 +51,15 @@ export function MessageStatusMark({
   color: string;
 }) {
   if (status === MessageStatus.error)
-    return <MaterialIcons testID="chat.status.error" name="error" size={12} color={errorRed} />;
+    return (
+      <MaterialCommunityIcons testID="chat.status.error" name="alert-circle" size={12} color={errorRed} />
+    );
   if (status === MessageStatus.waiting)
     return <ZeltIcon testID="chat.status.waiting" glyph={59455} size={12} color={color} />;
   return (
-    <MaterialIcons
+    <MaterialCommunityIcons
       testID={chatRead ? 'chat.status.read' : 'chat.status.sent'}
-      name={chatRead ? 'done-all' : 'done'}
+      name={chatRead ? 'check-all' : 'check'}
       size={12}
       color={color}
     />

@@ -43,7 +43,6 @@ export function MessageReplyWidget({ reply, onTap, ownAuthor, deleted }: QuotePr
                 color: ownAuthor ? colors.zinc[400] : colors.zinc[500],
               },
               userStyle: { ...textStyle.bodyMedium, color: primaryBlue },
-              maxLines: 3,
             }}
             testID="chat.reply.text"
           />

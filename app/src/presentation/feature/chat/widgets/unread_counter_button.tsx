@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable } from 'react-native';
 
@@ -40,7 +40,7 @@ export function UnreadCounterButton({ visible, onPressed }: { visible: boolean; 
             justifyContent: 'center',
           }}
         >
-          <MaterialIcons
+          <MaterialCommunityIcons
             name="chevron-right"
             size={20}
             color={theme.colorScheme.onSurface}

@@ -40,6 +40,24 @@ describe('filter rules against the stand-in', () => {
     expect(set().filters.map((f) => f.name)).toEqual(['From development', 'Newsletters', 'Away']);
   });
 
+  it('opened before the accounts are known (a link), waits for them instead of reading "not signed in"', async () => {
+    let account: MailCredentials | null = null;
+    let accountsKnown!: () => void;
+    const ready = new Promise<void>((resolve) => (accountsKnown = resolve));
+    const notifier = new MailRulesNotifier(
+      api.mailerRepository,
+      () => account,
+      () => ru,
+      () => ready,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(notifier.state.status).toBe('loading');
+    account = anna;
+    accountsKnown();
+    while (notifier.state.status === 'loading') await new Promise((r) => setTimeout(r, 5));
+    expect(notifier.rules?.filterSets.map((s) => s.name)).toEqual(['main']);
+  });
+
   it('a new set is listed only when the portal took it; an existing name is refused', async () => {
     const { notifier, set } = await loaded();
     portal.fault('mobile.user.update_email_filter', { status: 503, times: 1 });

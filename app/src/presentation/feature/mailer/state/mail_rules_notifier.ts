@@ -19,6 +19,8 @@ export class MailRulesNotifier extends AsyncNotifier<MailRulesState> {
     private readonly repository: RulesRepository,
     private readonly currentCredentials: () => MailCredentials | null,
     private readonly texts: () => Translations,
+    /** Resolves once the accounts are known, so a screen opened first (a link) does not read "not signed in". */
+    private readonly accountsReady: () => Promise<void> = () => Promise.resolve(),
   ) {
     super();
     void this.guard(() => this.build());
@@ -26,6 +28,7 @@ export class MailRulesNotifier extends AsyncNotifier<MailRulesState> {
 
   private async build(): Promise<MailRulesState> {
     try {
+      await this.accountsReady();
       const account = this.currentCredentials();
       if (!account) throw new CustomException(this.texts().notAuthorized);
       const result = await this.repository.getEmailFilters(account.id);

@@ -75,10 +75,23 @@ export const mailerRulesProvider = notifierProvider(
       get(zeltApiProvider).mailerRepository,
       () => auth.value?.currentCredentials ?? null,
       i18n,
+      () => untilSettled(auth),
     );
   },
   { name: 'mailerRulesProvider' },
 );
+
+/** Resolves when the notifier has left its loading state (at once when it has). */
+function untilSettled(notifier: { state: { status: string }; subscribe(listener: () => void): () => void }) {
+  return new Promise<void>((resolve) => {
+    if (notifier.state.status !== 'loading') return resolve();
+    const stop = notifier.subscribe(() => {
+      if (notifier.state.status === 'loading') return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 export type EditMailRuleKey = { readonly rule: MailFilter; readonly setName: string };
 

@@ -53,8 +53,7 @@ export function setUpMessenger(): MessengerFixture {
   });
   beforeEach(() => {
     portal!.reset();
-    const add = portal!.portal.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)');
-    for (const [user, token] of Object.entries(OTHER_TOKENS)) add.run(token, Number(user));
+    addOtherTokens(portal!);
     ApiRepository.resetConfiguration();
     ZeltApi.token = DEMO_TOKEN;
     ZeltApi.userId = '1';
@@ -93,4 +92,10 @@ export async function callAsUser(
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
   const response = await fetch(`${portalUrl}/${method}`, { method: 'POST', body });
   return ((await response.json()) as { result?: unknown }).result;
+}
+
+/** Signs the other demo users in on a freshly reset stand-in, with `OTHER_TOKENS`. */
+export function addOtherTokens(portal: TestPortal): void {
+  const add = portal.portal.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)');
+  for (const [user, token] of Object.entries(OTHER_TOKENS)) add.run(token, Number(user));
 }

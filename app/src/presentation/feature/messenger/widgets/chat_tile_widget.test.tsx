@@ -10,7 +10,7 @@ import { MessengerService } from '../services/messenger_service';
 import { asyncMessengerProvider } from '../state/messenger_providers';
 import { ChatTileWidget } from './chat_tile_widget';
 
-jest.mock('../../../../../../context_menu/measure_window', () => ({
+jest.mock('../../../widgets/context_menu/measure_window', () => ({
   measureWindow: (_view: unknown, done: (rect: object) => void) =>
     done({ x: 0, y: 100, width: 400, height: 79 }),
 }));

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { Pressable, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { ChatType, ZeltApi, type Chat } from 'zelt_api';
 
-import { ContextMenuItem, ContextMenuWrapper } from '../../../../../../context_menu';
+import { ContextMenuItem, ContextMenuWrapper } from '../../../widgets/context_menu';
 import { useI18n } from '../../../../../i18n';
 import { AppHaptics } from '../../../../utils/app_haptics';
 import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
@@ -156,7 +156,11 @@ export function ChatTileWidget({ chat, isLastPinned, service, onOpenChat }: Prop
                   style={{ marginLeft: 5 }}
                   testID={chat.chatRead ? 'messenger.tile.read' : 'messenger.tile.sent'}
                 >
-                  <MaterialIcons name={chat.chatRead ? 'done-all' : 'done'} size={15} color={onSurface} />
+                  <MaterialCommunityIcons
+                    name={chat.chatRead ? 'check-all' : 'check'}
+                    size={15}
+                    color={onSurface}
+                  />
                 </View>
               )}
               <View style={{ marginLeft: 5 }}>

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { UPLOADED_FILES_CODE } from 'dev_portal';
-import type { User } from 'zelt_api';
+import type { DriveEntity, User } from 'zelt_api';
 
 import { MemoryPreferences } from '../../../../platform/preferences';
 import { setUpTasks } from '../../tasks_list/testing/task_fixture';
@@ -100,6 +100,17 @@ describe('creating a task', () => {
     expect(fields.get('data[DEADLINE_AFTER]')).toBe('-90');
     expect(fields.get('data[START_DATE_PLAN_AFTER]')).toBe('');
     expect(fields.get('data[SE_CHECKLIST][0][TITLE]')).toBe('Step one');
+  });
+
+  it('never drops an attachment it could not show, and sends the file list only when files changed', async () => {
+    const edit = notifier();
+    const shown = { id: '7' } as unknown as DriveEntity;
+    edit.setInitialDriveEntities([shown]);
+    await edit.saveEditing(null, '101', 'Title', ['5', '7']);
+    expect(t.sent('tasks.task.update').map((f) => f[1]![0])).toEqual(['fields[TITLE]']);
+    edit.removeDriveEntity(shown);
+    await edit.saveEditing(null, '101', null, ['5', '7']);
+    expect(t.sent('tasks.task.update').at(-1)!.slice(1)).toEqual([['fields[UF_TASK_WEBDAV_FILES][]', '5']]);
   });
 
   it('replaces the participants of one role only', () => {

@@ -39,8 +39,8 @@ export class MissingUploadFolderException extends CustomException {}
  */
 export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
   private readonly now: () => Date;
-  // The edit buffer knows the task's files only once the detail has handed them over.
-  private driveEntitiesSeeded = false;
+  // The task's file ids as the detail handed them over; null until it did.
+  private seededIds: readonly string[] | null = null;
 
   constructor(private readonly deps: CreateTaskDeps) {
     super(TaskCreateModel.initial);
@@ -114,7 +114,7 @@ export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
     this.update({ initialDriveEntities: [...this.state.initialDriveEntities, ...entities] });
   }
   setInitialDriveEntities(entities: readonly DriveEntity[]): void {
-    this.driveEntitiesSeeded = true;
+    this.seededIds = entities.map((e) => e.id);
     this.update({ initialDriveEntities: entities });
   }
   removeAllSelectedFile(): void {
@@ -254,11 +254,14 @@ export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
     if (title !== null) await field('TITLE', title);
     if (description !== null) await field('DESCRIPTION', description);
     const uploaded = await this.uploadFiles();
-    // Without the task's drive files the list would drop its attachments; leave it alone unless files were added.
-    if (this.driveEntitiesSeeded || uploaded.length > 0) {
-      const kept = this.driveEntitiesSeeded
-        ? this.state.initialDriveEntities.map((e) => e.id)
-        : existingFileIds;
+    // Files the detail could not read were never shown, so never removed: they stay. The list is sent only when
+    // files were added or removed, so a save of the texts cannot drop an attachment.
+    const seeded = this.seededIds;
+    const unshown = seeded ? existingFileIds.filter((id) => !seeded.includes(id)) : existingFileIds;
+    const shown = seeded ? this.state.initialDriveEntities.map((e) => e.id) : [];
+    const kept = [...unshown, ...shown];
+    const removed = existingFileIds.some((id) => !kept.includes(id));
+    if (uploaded.length > 0 || removed) {
       const ids = [...kept, ...uploaded.map((f) => newTaskFileRef(f.id))];
       await field('UF_TASK_WEBDAV_FILES', ids.length === 0 ? [''] : ids);
     }
@@ -281,21 +284,20 @@ export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
     return this.saveField('DEADLINE', deadline ? formatTaskDate(deadline) : null, taskId);
   }
 
-  async saveUsers(taskId: string): Promise<void> {
+  /** Saves the chosen participants, one call per role that has any; false when the portal refused one. */
+  async saveUsers(taskId: string): Promise<boolean> {
     const { responsible, accompiles, auditors } = this.state;
-    if (responsible) await this.saveField('RESPONSIBLE_ID', responsible.user.id, taskId);
-    if (accompiles.length > 0)
-      await this.saveField(
-        'ACCOMPLICES',
-        accompiles.map((p) => p.user.id),
-        taskId,
-      );
-    if (auditors.length > 0)
-      await this.saveField(
-        'AUDITORS',
-        auditors.map((p) => p.user.id),
-        taskId,
-      );
+    let saved = true;
+    if (responsible) saved = (await this.saveField('RESPONSIBLE_ID', responsible.user.id, taskId)) && saved;
+    if (accompiles.length > 0) {
+      const ids = accompiles.map((p) => p.user.id);
+      saved = (await this.saveField('ACCOMPLICES', ids, taskId)) && saved;
+    }
+    if (auditors.length > 0) {
+      const ids = auditors.map((p) => p.user.id);
+      saved = (await this.saveField('AUDITORS', ids, taskId)) && saved;
+    }
+    return saved;
   }
 
   /** Puts the buffer's single fields back to what the portal holds, after a refused save. */

@@ -1,3 +1,5 @@
+import type { FileStore } from '../../../../platform/file_store';
+
 /** A photo or video from the camera or the gallery, not uploaded yet. */
 export interface PickedMedia {
   readonly path: string;
@@ -25,4 +27,9 @@ export function uploadName(name: string, nowMs: number): string {
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? name.slice(dot) : '';
   return `${name}_${nowMs}_${extension}`;
+}
+
+/** A picked file's bytes, read through the file store. */
+export async function readWholeFile(files: FileStore, path: string): Promise<Uint8Array> {
+  return files.readRange(path, 0, (await files.stat(path))?.size ?? 0);
 }

@@ -3,20 +3,22 @@ import { atomFamily } from 'jotai-family';
 import type { TaskTemplate } from 'zelt_api';
 
 import { notifierProvider, sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers';
-import { createFileStore } from '../../../../platform/file_store';
+import { fileStoreProvider } from '../../chat/state/chat_base_providers';
 import { taskSessionProvider } from '../../tasks_list/state/task_session';
+import { AsyncTaskTemplateNotifier } from './async_task_template_notifier';
 import { CreateTaskNotifier } from './create_task_notifier';
+import { readWholeFile } from './picked_files';
 import { loadTemplateAttachments, loadTemplateUsers } from './template_loaders';
 
 export const taskCreateProvider = notifierProvider(
   (get) => {
     const session = get(taskSessionProvider);
-    const files = createFileStore();
+    const files = get(fileStoreProvider);
     return new CreateTaskNotifier({
       api: get(zeltApiProvider),
       session: () => session,
       preferences: get(sharedPreferencesProvider),
-      readFile: async (path) => files.readRange(path, 0, (await files.stat(path))?.size ?? 0),
+      readFile: (path) => readWholeFile(files, path),
     });
   },
   { name: 'taskCreateProvider' },
@@ -31,4 +33,9 @@ export const taskTemplateUsersProvider = atomFamily((template: TaskTemplate) =>
 
 export const taskTemplateAttachmentProvider = atomFamily((template: TaskTemplate) =>
   atom((get) => loadTemplateAttachments(get(zeltApiProvider), template, get(taskCreateProvider))),
+);
+
+export const taskTemplateListProvider = notifierProvider(
+  (get) => new AsyncTaskTemplateNotifier(get(zeltApiProvider).tasksRepository),
+  { name: 'taskTemplateListProvider' },
 );

@@ -7,7 +7,7 @@ import { TaskUserType, type TaskParticipant } from './task_user_type';
 /** The template's participants, read anew, put into the form. */
 export async function loadTemplateUsers(
   api: ZeltApi,
-  session: TaskSession,
+  _session: TaskSession,
   template: TaskTemplate,
   notifier: CreateTaskNotifier,
 ): Promise<TaskParticipant[]> {
@@ -19,8 +19,9 @@ export async function loadTemplateUsers(
     ...fresh.accomplices,
     ...fresh.auditors,
   ];
-  const answer = await api.userRepository.getUsers(session.departments ?? [], ids, 0);
-  const users = (answer.apiSuccess ? answer.resultData?.users : null) ?? [];
+  // By id alone: the people a template names may work in any department.
+  const answer = await api.userRepository.getUsersByIds(ids);
+  const users = (answer.apiSuccess ? answer.resultData : null) ?? [];
   const participants: TaskParticipant[] = [];
   const responsible = users.find((u) => u.id === fresh.responsibleId);
   if (responsible) participants.push({ user: responsible, type: TaskUserType.responsible });

@@ -1,33 +1,10 @@
-import { Task, TaskUser, type TaskFields } from 'zelt_api';
+import type { TaskFields } from 'zelt_api';
 
 import { colorOfFilterType, isDeadlineOverdue, taskFilterType } from './task_extension';
+import { taskRecord } from '../testing/task_record';
 import { TaskFilterType } from './task_filter_type';
 
-function task(over: Partial<TaskFields>): Task {
-  return new Task({
-    id: '1',
-    title: '',
-    description: '',
-    createdBy: '9',
-    createdDate: new Date(0),
-    responsibleId: '9',
-    changedDate: null,
-    deadline: null,
-    auditors: [],
-    accomplices: [],
-    status: '2',
-    creator: new TaskUser('9', 'Someone', ''),
-    responsible: null,
-    priority: '1',
-    action: null,
-    newCommentsCount: 0,
-    mark: null,
-    ufTaskWebdavFiles: [],
-    startDatePlan: null,
-    endDatePlan: null,
-    ...over,
-  });
-}
+const task = taskRecord;
 
 describe('the role of a task for the signed-in user "1"', () => {
   it.each<[string, Partial<TaskFields>, TaskFilterType | null]>([

@@ -103,26 +103,32 @@ export class TasksAsyncNotifier extends AsyncNotifier<TasksNotifierModel> {
     await this.refilter(model, next, importantRow ? model.filterType : null);
   }
 
-  /** Only a text action acts; a dismissed sheet passes nothing. */
-  async updateStatus(task: Task, action: unknown): Promise<void> {
+  /**
+   * Only a text action acts; a dismissed sheet passes nothing. Answers the portal's answer (the changed task, or
+   * true for a delete), or null when nothing was changed.
+   */
+  async updateStatus(task: Task, action: unknown): Promise<Task | boolean | null> {
     const model = this.model;
-    if (typeof action !== 'string' || !model) return;
+    if (typeof action !== 'string' || !model) return null;
     const method = (taskStatusMethods as Readonly<Record<string, string>>)[action.toUpperCase()];
+    let answer: Task | boolean | null = null;
     await this.whileWaiting(model, async () => {
       if (!method) return null;
-      const answer = (await this.tasksRepository.updateTaskStatus(method, task.id)).resultData;
+      const changed = (await this.tasksRepository.updateTaskStatus(method, task.id)).resultData;
+      answer = changed;
       const current = this.model ?? model;
       const index = current.tasks.findIndex((t) => t.id === task.id);
-      if (index < 0 || answer === null) return null;
+      if (index < 0 || changed === null) return null;
       const copy = [...current.tasks];
       // The portal answers a delete with true; false is a refusal and keeps the row.
-      if (typeof answer === 'boolean') {
-        if (answer) copy.splice(index, 1);
+      if (typeof changed === 'boolean') {
+        if (changed) copy.splice(index, 1);
       } else {
-        copy[index] = answer;
+        copy[index] = changed;
       }
       return current.copyWith({ tasks: copy });
     });
+    return answer;
   }
 
   async getTaskAccess(taskId: string): Promise<Readonly<Record<string, boolean>> | null> {

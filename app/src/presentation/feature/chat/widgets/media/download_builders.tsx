@@ -13,7 +13,7 @@ import { TaskState } from '../../../../../services/queue/task_state';
 import type { FileDownloadService } from '../../../../../services/transfer/file_download_service';
 import { FileExtensions } from '../../../../../utils/file_extensions';
 import { useSizedContext } from '../../../../../utils/sized_context';
-import { black, white } from '../../../../ui/color_utils';
+import { white } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { ProgressRing } from '../../../../widgets/attachments/progress_ring';
 import { CachedNetworkImageWidget } from '../../../../widgets/images/cached_network_image';
@@ -21,7 +21,7 @@ import { openInGallery } from '../../../../widgets/images/gallery_opener';
 import { AppImageResize } from '../../../../widgets/images/image_address';
 import { useDownloadTile } from '../../../../widgets/transfer/use_transfer_tile';
 import { FileQueueBodyWidget, VideoQueueDownloadWidget } from './file_queue_body_widget';
-import { ChatWidgetBuilderLayoutWidget, FileBuilderLayout } from './media_layout';
+import { ChatWidgetBuilderLayoutWidget, FileBuilderLayout, VideoSquare } from './media_layout';
 
 export type Downloads = {
   readonly service: FileDownloadService;
@@ -152,26 +152,6 @@ export function ChatFileViewBuilder({
   return (
     <View testID={`chat.file.${entry.id}`}>
       <FileBuilderLayout own={own} name={entry.name} size={entry.sizeLabel ?? ''} leading={tile} />
-    </View>
-  );
-}
-
-function VideoSquare({ size, children }: { size: number; children: React.ReactNode }) {
-  return (
-    <View
-      testID="chat.video"
-      style={{
-        width: size,
-        height: size,
-        backgroundColor: black,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <View style={{ position: 'absolute', opacity: 0.5 }}>
-        <MaterialCommunityIcons name="movie-open-outline" size={48} color={white} />
-      </View>
-      {children}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { MessageStatus } from 'zelt_api';
@@ -83,6 +84,27 @@ export function FileBuilderLayout({
         </Text>
         <Text style={[textStyle.h2Regular, { color: colors.zinc[400] }]}>{size}</Text>
       </View>
+    </View>
+  );
+}
+
+/** A video's square: a dark box with a film glyph under what the caller lays over it. */
+export function VideoSquare({ size, children }: { size: number; children: ReactNode }) {
+  return (
+    <View
+      testID="chat.video"
+      style={{
+        width: size,
+        height: size,
+        backgroundColor: black,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <View style={{ position: 'absolute', opacity: 0.5 }}>
+        <MaterialCommunityIcons name="movie-open-outline" size={48} color={white} />
+      </View>
+      {children}
     </View>
   );
 }

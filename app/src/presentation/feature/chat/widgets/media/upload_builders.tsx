@@ -1,17 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { DriveEntity, type MessageStatus } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
 import type { MessageUploadFileDataModel } from '../../../../../services/models/message_upload_file_data_model';
 import { FileExtensions } from '../../../../../utils/file_extensions';
 import { useSizedContext } from '../../../../../utils/sized_context';
-import { black, white } from '../../../../ui/color_utils';
 import { ImageQueueListenerWidget } from '../../../../widgets/attachments/image_queue_listener_widget';
 import { openInGallery } from '../../../../widgets/images/gallery_opener';
 import { useUploadTile } from '../../../../widgets/transfer/use_transfer_tile';
 import { FileQueueBodyWidget } from './file_queue_body_widget';
-import { ChatWidgetBuilderLayoutWidget, FileBuilderLayout } from './media_layout';
+import { ChatWidgetBuilderLayoutWidget, FileBuilderLayout, VideoSquare } from './media_layout';
 
 export type PendingState = { readonly isDone: boolean; readonly isError: boolean };
 
@@ -132,20 +130,9 @@ export function VideoUploadBuilderWidget({
       showTime={showTime}
       chatRead={chatRead}
       item={(i) => (
-        <View
-          style={{
-            width: side,
-            height: side,
-            backgroundColor: black,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <View style={{ position: 'absolute', opacity: 0.5 }}>
-            <MaterialCommunityIcons name="movie-open-outline" size={48} color={white} />
-          </View>
+        <VideoSquare size={side}>
           <FileQueueListenerWidget upload={uploads[i]!} own onRetry={onRetry} {...pending} />
-        </View>
+        </VideoSquare>
       )}
     />
   );

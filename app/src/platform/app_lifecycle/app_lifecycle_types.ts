@@ -1,0 +1,4 @@
+/** Whether the app is in the foreground now. */
+export interface AppLifecycle {
+  isForeground(): boolean;
+}

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
+import { ZeltIcon } from '../../../ui/zelt_icons';
+
+type Props = {
+  readonly glyph: number;
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly hangUp?: boolean;
+  readonly disabled?: boolean;
+  /** The icon dimmed (the switch-camera button while the camera is off). */
+  readonly dimIcon?: boolean;
+  readonly testID: string;
+};
+
+/** One round call control; a disabled one is dimmed and does nothing. */
+export function CallActionButton({
+  glyph,
+  onTap,
+  label,
+  hangUp = false,
+  disabled = false,
+  dimIcon,
+  testID,
+}: Props) {
+  return (
+    <FeedbackButtonWrapper onPressed={disabled ? null : onTap} accessibilityLabel={label} testID={testID}>
+      <View
+        style={[
+          styles.circle,
+          { backgroundColor: hangUp ? '#F31260' : '#3F3F46', opacity: disabled && !hangUp ? 0.3 : 1 },
+        ]}
+      >
+        <ZeltIcon glyph={glyph} size={24} color={dimIcon ? 'rgba(255, 255, 255, 0.3)' : '#FFFFFF'} />
+      </View>
+    </FeedbackButtonWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,113 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { i18n, useI18n } from '../../../../../i18n';
+import type { AsyncValue } from '../../../../core/providers/notifier';
+import { useNotifier } from '../../../../core/providers/use_notifier';
+import { Alert } from '../../../../utils/alert';
+import { useSizedContext } from '../../../../utils/sized_context';
+import type { TaskCommentsRouteArgs } from '../../../routes/route_args';
+import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
+import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
+import { RefreshableWidget } from '../../../widgets/states/refreshable_widget';
+import { useLoadingOverlay } from '../../tasks_list/services/loading_overlay';
+import type { TaskCommentsNotifier, TaskCommentsNotifierModel } from '../state/task_comments_notifier';
+import { taskCommentsProvider } from '../state/task_detail_providers';
+import { TaskCommentInput } from '../widgets/task_comment_input';
+import { TaskCommentWidget } from '../widgets/task_comment_widget';
+
+/** The comments of a task and the composer under them; a refused comment keeps its text. */
+export function TaskCommentsPage() {
+  const t = useI18n();
+  const { theme, textStyle, colors } = useSizedContext();
+  const insets = useSafeAreaInsets();
+  const route = useRoute();
+  const taskId = String((route.params as TaskCommentsRouteArgs | undefined)?.taskId ?? '');
+  const [state, notifier] = useNotifier<AsyncValue<TaskCommentsNotifierModel>, TaskCommentsNotifier>(
+    taskCommentsProvider(taskId),
+  );
+  const [text, setText] = useState('');
+  const scroll = useRef<ScrollView>(null);
+  const model = state.status === 'data' ? state.value : null;
+  const count = model?.comments.length ?? null;
+  useLoadingOverlay(model?.isLoading ?? false);
+  // The last comment shows after the first load and whenever the count changes, a post included.
+  useEffect(() => {
+    if (count !== null) setTimeout(() => scroll.current?.scrollToEnd({ animated: false }), 0);
+  }, [count]);
+
+  const send = async () => {
+    const typed = text;
+    if (await notifier.sendTextComment(typed)) setText((now) => (now === typed ? '' : now));
+    else Alert.notify(i18n().failedToAddComment);
+  };
+  const background = theme.colorScheme.onPrimary;
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={{ flex: 1, backgroundColor: background, paddingTop: insets.top }}
+      testID="route.TaskCommentsRoute"
+    >
+      <ZUIAppBar title={t.comments} backgroundColor={background} />
+      {state.status === 'loading' && (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ZUILoadingWidget size={20} testID="task.comments.loading" />
+        </View>
+      )}
+      {state.status === 'error' && (
+        <View
+          style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 10 }}
+          testID="task.comments.error"
+        >
+          <Text style={{ ...textStyle.h3Regular, color: theme.colorScheme.onSurface, textAlign: 'center' }}>
+            {`${t.errorOccurred}\n${String(state.error)}`}
+          </Text>
+        </View>
+      )}
+      {model && (
+        <>
+          {model.comments.length === 0 ? (
+            <View
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}
+              testID="task.comments.empty"
+            >
+              <MaterialCommunityIcons
+                name="comment-text-multiple-outline"
+                size={120}
+                color={colors.zinc[300]}
+              />
+              <Text
+                style={{
+                  ...textStyle.bodyRegular,
+                  color: colors.zinc[500],
+                  textAlign: 'center',
+                  marginTop: 21,
+                }}
+              >
+                {t.noCommentsYet}
+              </Text>
+            </View>
+          ) : (
+            <RefreshableWidget onRefresh={() => notifier.updateData()}>
+              <ScrollView
+                ref={scroll}
+                style={{ flex: 1 }}
+                contentContainerStyle={{ gap: 16, paddingVertical: 16 }}
+                testID="task.comments.list"
+              >
+                {model.comments.map((comment, index) => (
+                  <TaskCommentWidget key={index} comment={comment} index={index} />
+                ))}
+              </ScrollView>
+            </RefreshableWidget>
+          )}
+          <TaskCommentInput text={text} onChanged={setText} onSend={() => void send()} />
+          <View style={{ height: insets.bottom > 0 ? insets.bottom : 8, backgroundColor: background }} />
+        </>
+      )}
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,230 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { startMediaServer, type MediaServerStandIn } from '../dev_portal/src/media/media_server';
+import { createDevPortal, type DevPortal } from '../dev_portal/src/server';
+import { serveWeb } from '../scripts/web_server';
+import { serveMediaPage, type MediaPage } from './media_page/media_page_server';
+import { fakeMediaFlags, launchBrowser, screenshot } from './support/browser';
+import { CALL_PROBE, inbound, released, until, type Inbound } from './support/call_probe';
+import { signIn } from './support/messenger_steps';
+
+// Two signed-in browsers call each other through the stand-in's push socket and media server, each with
+// chromium's fake camera and microphone. The app's own portal runs here, beside its media server.
+const mediaPort = Number(process.env.E2E_MEDIA_PORT ?? 19117);
+
+let media: MediaServerStandIn;
+let portal: DevPortal;
+let portalUrl: string;
+let web: { url: string; server: Server };
+let browser: Browser;
+let mediaPage: MediaPage;
+let mediaClosed = false;
+
+beforeAll(async () => {
+  media = await startMediaServer({ port: mediaPort });
+  portal = createDevPortal({ testMode: true, media });
+  portalUrl = await portal.listen(0);
+  web = await serveWeb(process.env.E2E_WEB_DIR!, 0, { portalUrl });
+  mediaPage = await serveMediaPage();
+  browser = await launchBrowser([
+    ...fakeMediaFlags(media.certificate.spkiSha256),
+    // The remote sound plays without a click first, as an app's would.
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await mediaPage?.close();
+  await new Promise((done) => web?.server.close(done));
+  await portal?.close();
+  if (!mediaClosed) await media?.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${portalUrl}/__control/reset`, { method: 'POST' });
+});
+
+async function signedIn(login: string, password: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await context.addInitScript(CALL_PROBE);
+  const page = await context.newPage();
+  await page.goto(web.url);
+  await page.getByTestId('app.root.signedOut').waitFor({ timeout: 30000 });
+  await signIn(page, login, password);
+  return page;
+}
+
+/**
+ * Both users signed in; the demo user places a video call to Boris from their chat's app bar, or by the call
+ * page's address.
+ */
+async function placeCall(from: 'chat' | 'address' = 'chat'): Promise<{ anna: Page; boris: Page }> {
+  const [anna, boris] = await Promise.all([signedIn('demo', 'zelt-demo'), signedIn('demo2', 'zelt-demo2')]);
+  if (from === 'chat') {
+    await anna.getByTestId('messenger.tile.2').click();
+    await anna.getByTestId('chat.appBar.videoCall').click();
+  } else {
+    await anna.evaluate(() => {
+      window.history.pushState(null, '', '/main/startCall?userId=2&userName=Boris&type=video');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+  }
+  await anna.getByTestId('calls.page').waitFor();
+  await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
+  return { anna, boris };
+}
+
+async function accept(boris: Page): Promise<void> {
+  await boris.evaluate('window.__callProbe.watchFirstFrame()');
+  await boris.getByTestId('calls.incoming.accept').click();
+  await boris.getByTestId('calls.page').waitFor();
+}
+
+const flowing = (i: Inbound) => i.audioBytes > 0 && i.videoBytes > 0 && i.framesDecoded > 0;
+
+async function bothFlowing(pages: Page[]): Promise<void> {
+  for (const page of pages) {
+    const first = await until(() => inbound(page), flowing, 'media arriving');
+    await until(
+      () => inbound(page),
+      (i) => i.framesDecoded > first.framesDecoded && i.audioBytes > first.audioBytes,
+      'media growing',
+    );
+  }
+}
+
+/** Where the time went on the callee, in ms after the press on "accept": first frame, capture, first connection. */
+async function acceptTiming(boris: Page): Promise<number[]> {
+  return (await boris.evaluate(
+    '[window.__callProbe.firstFrameAt, window.__callProbe.capturedAt, window.__callProbe.firstConnectionAt]' +
+      '.map((at) => at - window.__callProbe.pointerDownAt)',
+  )) as number[];
+}
+
+async function leftTheCall(page: Page): Promise<void> {
+  await page.getByTestId('calls.page').waitFor({ state: 'detached', timeout: 20000 });
+  const state = await until(
+    () => released(page),
+    (r) => r.live === 0 && r.openConnections === 0,
+    'camera, microphone and connections released',
+  );
+  expect(state.tracks).toBeGreaterThan(0);
+}
+
+/** How much sound energy arrives over a while. */
+async function energyOver(page: Page, ms: number): Promise<number> {
+  const before = (await inbound(page)).audioEnergy;
+  await page.waitForTimeout(ms);
+  return (await inbound(page)).audioEnergy - before;
+}
+
+it('a video call: accepted, both see and hear each other, mute and camera-off reach the other side, hang-up releases both', async () => {
+  const { anna, boris } = await placeCall();
+  await expect(anna.getByTestId('calls.avatar.ringing').isVisible()).resolves.toBe(true);
+  await accept(boris);
+  await bothFlowing([anna, boris]);
+  const timings = [await acceptTiming(boris)];
+  await anna.getByTestId('calls.remote.video').waitFor();
+  await boris.getByTestId('calls.remote.video').waitFor();
+  await screenshot(anna, 'calls_in_call');
+
+  // Muted, the microphone sends silence; turned off, the camera's change reaches the other side's screen.
+  const sounding = await energyOver(boris, 2000);
+  expect(sounding).toBeGreaterThan(0);
+  await anna.getByTestId('calls.menu.mute').click();
+  await anna.waitForTimeout(500);
+  expect(await energyOver(boris, 2000)).toBeLessThan(sounding / 10);
+  await anna.getByTestId('calls.menu.camera').click();
+  await boris.getByTestId('calls.remote.video').waitFor({ state: 'detached' });
+  await boris.getByTestId('calls.avatar').waitFor();
+  await screenshot(boris, 'calls_camera_off');
+
+  // Leaving the page keeps the call: the banner leads back to it.
+  await anna.getByTestId('calls.page.back').click();
+  await anna.getByTestId('calls.page').waitFor({ state: 'detached' });
+  await anna.getByTestId('calls.banner').click();
+  await anna.getByTestId('calls.page').waitFor();
+  await screenshot(anna, 'calls_back_from_banner');
+
+  await anna.getByTestId('calls.menu.hangUp').click();
+  await leftTheCall(anna);
+  await leftTheCall(boris);
+  await anna.getByTestId('calls.banner').waitFor({ state: 'detached' });
+
+  // Two more calls from the chat page, for the timing's median.
+  for (let i = 0; i < 2; i++) {
+    // The portal's end of the last call reaches both sockets first: it names no call, so it would end this one.
+    await anna.waitForTimeout(1000);
+    await anna.getByTestId('chat.appBar.videoCall').click();
+    await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
+    await accept(boris);
+    await bothFlowing([boris]);
+    timings.push(await acceptTiming(boris));
+    await anna.getByTestId('calls.menu.hangUp').click();
+    await leftTheCall(boris);
+  }
+  const [acceptToFrame, acceptToCapture, acceptToFirstConnection] = timings.sort((x, y) => x[0]! - y[0]!)[1]!;
+
+  const bare: number[] = [];
+  const tab = await (await browser.newContext()).newPage();
+  await tab.goto(mediaPage.url);
+  await tab.waitForFunction(() => 'zeltMedia' in window);
+  for (let i = 0; i < 3; i++)
+    bare.push((await tab.evaluate('window.zeltMedia.bareFirstFrameMs()')) as number);
+  const baseline = bare.sort((x, y) => x - y)[1]!;
+  const report = {
+    acceptToFirstFrameMs: Math.round(acceptToFrame!),
+    acceptToCaptureMs: Math.round(acceptToCapture!),
+    acceptToFirstConnectionMs: Math.round(acceptToFirstConnection!),
+    bareFirstFrameMs: Math.round(baseline),
+    ratio: +(acceptToFrame! / baseline).toFixed(2),
+    runs: timings.map(([frame, capture, connection]) => ({
+      frame: Math.round(frame!),
+      capture: Math.round(capture!),
+      connection: Math.round(connection!),
+    })),
+  };
+  const dir = join(__dirname, '..', 'artifacts', 'e2e');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'call_timing.json'), JSON.stringify(report, null, 2));
+  process.stdout.write(
+    `call: accept to first remote frame ${report.acceptToFirstFrameMs} ms, bare pair ${report.bareFirstFrameMs} ms, ratio ${report.ratio} (goal <= 2)\n`,
+  );
+});
+
+it('a declined call ends on both sides', async () => {
+  const { anna, boris } = await placeCall();
+  await boris.getByTestId('calls.incoming.decline').click();
+  expect(portal.control.received('voip.call.end')).toHaveLength(1);
+  await boris.getByTestId('calls.incoming').waitFor({ state: 'detached' });
+  await leftTheCall(anna);
+  expect((await released(boris)).tracks).toBe(0);
+});
+
+it('an unanswered call ends on both sides at the portal’s ring limit', async () => {
+  await fetch(`${portalUrl}/__control/calls/ringLimit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ms: 4000 }),
+  });
+  const { anna, boris } = await placeCall('address');
+  await leftTheCall(anna);
+  await boris.getByTestId('calls.incoming').waitFor({ state: 'detached' });
+});
+
+it('the media server dropping mid-call ends the call with a message on both sides', async () => {
+  const { anna, boris } = await placeCall('address');
+  await accept(boris);
+  await bothFlowing([anna, boris]);
+  mediaClosed = true;
+  await media.close();
+  for (const page of [anna, boris]) {
+    await page.getByText(/call server was lost|сервером звонков потеряна/).waitFor({ timeout: 20000 });
+    await leftTheCall(page);
+  }
+  await screenshot(boris, 'calls_connection_lost');
+});
