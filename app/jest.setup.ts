@@ -41,3 +41,10 @@ jest.mock('react-native-tcp-socket', () => ({
   connectTLS: () => null,
   createConnection: () => null,
 }));
+// expo-audio's native module throws at import; tests pass fake recorders and players.
+jest.mock('expo-audio', () => ({ AudioModule: {}, RecordingPresets: {}, createAudioPlayer: jest.fn() }));
+// The phone's call screen (react-native-callkeep) has no native module under Jest; tests use the recording one.
+jest.mock('react-native-callkeep', () => ({
+  __esModule: true,
+  default: { addEventListener: () => undefined },
+}));

@@ -62,7 +62,7 @@ it('a fresh start shows the login page; a wrong password shows the refusal; the 
 
   // The browser's back button walks back through the tabs.
   await page.getByTestId('main.tabs.menu').click();
-  await page.getByTestId('route.MenuRoute').waitFor();
+  await page.getByTestId('menu.page').waitFor();
   expect(new URL(page.url()).pathname).toBe('/main/home/menu');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/main/home/messenger');

@@ -183,6 +183,11 @@ export const en = {
   noAccessToChat: 'You have no access to this chat.',
   joinChat: 'Join chat',
   undo: 'Undo',
+  // Message input and voice
+  recordingNotStarted: 'Could not start recording. Check the microphone.',
+  voicePlaybackFailed: 'Could not play the voice message',
+  recordStop: 'Stop recording',
+  playVoice: 'Play',
   zeltSettings: 'ZELT settings',
   errorLoadingApps: 'Failed to load apps.',
   noApps: 'You have no apps.',
@@ -318,6 +323,8 @@ export const en = {
   OF: 'of',
   unnamed: 'Unnamed',
   from: 'From',
+  // mail screens
+  mailShownAsText: 'The mail is too large or too complex and is shown as text',
   changePassword: 'Change password',
   newPassword: 'New password',
   confirmPassword: 'Confirm password',
@@ -420,6 +427,9 @@ export const en = {
   call: 'Call',
   video: 'Video',
   stash: 'Hide',
+  // Profiles
+  failedToHideChat: 'Failed to hide the chat.',
+  failedToUpdateProfile: 'Failed to save the profile.',
   newTask: 'New Task',
   createTask: 'Create Task',
   saveAsTemplate: 'Save as Template',

@@ -183,6 +183,11 @@ export const ru = {
   noAccessToChat: 'У Вас нет доступа к этому чату.',
   joinChat: 'Вступить в чат',
   undo: 'Влево-отмена',
+  // Message input and voice
+  recordingNotStarted: 'Не удалось начать запись. Проверьте микрофон.',
+  voicePlaybackFailed: 'Не удалось воспроизвести голосовое сообщение',
+  recordStop: 'Остановить запись',
+  playVoice: 'Воспроизвести',
   zeltSettings: 'Настройки ЗЕЛТ',
   errorLoadingApps: 'Не удалось загрузить приложения.',
   noApps: 'У Вас отсутствуют приложения.',
@@ -318,6 +323,8 @@ export const ru = {
   OF: 'из',
   unnamed: 'Без имени',
   from: 'От',
+  // mail screens
+  mailShownAsText: 'Письмо слишком большое или сложное и показано как текст',
   changePassword: 'Сменить пароль',
   newPassword: 'Новый пароль',
   confirmPassword: 'Подтвердите пароль',
@@ -421,6 +428,9 @@ export const ru = {
   call: 'Звонок',
   video: 'Видео',
   stash: 'Скрыть',
+  // Profiles
+  failedToHideChat: 'Не удалось скрыть чат.',
+  failedToUpdateProfile: 'Не удалось сохранить профиль.',
   newTask: 'Новая задача',
   createTask: 'Создать задачу',
   saveAsTemplate: 'Сохранить как шаблон',

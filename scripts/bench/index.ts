@@ -1,11 +1,13 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
 import * as chatInfo from './chat_info_bench';
+import * as chatInput from './chat_input_bench';
 import * as chatOpen from './chat_open_bench';
 import * as chatScreen from './chat_screen_bench';
 import * as database from './database_bench';
 import * as mail from './mail_bench';
 import * as mailInbox from './mail_inbox_bench';
 import * as messenger from './messenger_bench';
+import * as menuTab from './menu_tab_bench';
 import * as messengerTab from './messenger_tab_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
@@ -31,6 +33,8 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'chat info', run: chatInfo.run },
   { name: 'web app', run: webApp.run },
   { name: 'tasks tab', run: tasksScreens.run },
+  { name: 'chat input', run: chatInput.run },
+  { name: 'menu tab', run: menuTab.run },
 ];
 
 async function main(): Promise<void> {

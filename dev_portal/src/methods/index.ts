@@ -1,6 +1,7 @@
 import { callsMethods } from './calls';
 import { chatMethods } from './chat';
 import { departmentsMethods } from './departments';
+import { devicePushMethods } from './device_push';
 import { diagnosticsMethods } from './diagnostics';
 import { driveMethods } from './drive';
 import { loginMethods } from './login';
@@ -26,4 +27,5 @@ export const methodAreas: readonly MethodArea[] = [
   mailMethods,
   pullMethods,
   chatMethods,
+  devicePushMethods,
 ];

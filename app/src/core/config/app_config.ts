@@ -19,6 +19,9 @@ export const AppConfig = {
   mediaSignallingPath: process.env.EXPO_PUBLIC_MEDIA_SIGNALLING_PATH ?? '/rpc',
   /** The portal's stock task avatar path; a task avatar at it shows the placeholder. None: no path is replaced. */
   stockTaskAvatarPath: process.env.EXPO_PUBLIC_STOCK_TASK_AVATAR_PATH ?? null,
+  /** The learning portal the menu opens in the browser; by default beside the portal. */
+  academyUrl: (portalUrl: string): string =>
+    process.env.EXPO_PUBLIC_ACADEMY_URL ?? new URL('/academy/', portalUrl).href,
   /** The passport service (web logins confirmed from the phone); by default beside the portal. */
   passportUrl: (portalUrl: string): string =>
     process.env.EXPO_PUBLIC_PASSPORT_URL ?? new URL('/passport/api/', portalUrl).href,

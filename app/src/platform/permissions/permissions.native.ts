@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import * as Notifications from 'expo-notifications';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { AppPermission, PermissionAnswer, Permissions } from './permissions_types';
@@ -28,6 +29,8 @@ export function createPermissions(): Permissions {
           return fromExpo(await ImagePicker.requestMediaLibraryPermissionsAsync());
         case 'microphone':
           return microphone();
+        case 'notifications':
+          return fromExpo(await Notifications.requestPermissionsAsync());
       }
     },
     openSettings: () => Linking.openSettings(),

@@ -1,6 +1,6 @@
 import type { AppPermission, PermissionAnswer, Permissions } from './permissions_types';
 
-const mediaOf: Record<AppPermission, MediaStreamConstraints | null> = {
+const mediaOf: Record<Exclude<AppPermission, 'notifications'>, MediaStreamConstraints | null> = {
   camera: { video: true },
   microphone: { audio: true },
   // A browser grants file and photo access per pick.
@@ -25,9 +25,17 @@ async function knownAnswer(permission: 'camera' | 'microphone'): Promise<Permiss
   return null;
 }
 
+// The prompt is not awaited, as for the devices: the settings check again when the page is shown again.
+function notifications(): PermissionAnswer {
+  if (typeof Notification === 'undefined') return 'restricted';
+  if (Notification.permission === 'default') void Notification.requestPermission().catch(() => undefined);
+  return Notification.permission === 'granted' ? 'granted' : 'denied';
+}
+
 export function createPermissions(): Permissions {
   return {
     async request(permission: AppPermission): Promise<PermissionAnswer> {
+      if (permission === 'notifications') return notifications();
       const constraints = mediaOf[permission];
       const media = globalThis.navigator?.mediaDevices;
       if (permission === 'photos' || constraints === null || media?.getUserMedia === undefined)

@@ -1,4 +1,4 @@
-export type AppPermission = 'camera' | 'photos' | 'microphone';
+export type AppPermission = 'camera' | 'photos' | 'microphone' | 'notifications';
 
 export type PermissionAnswer =
   'granted' | 'limited' | 'provisional' | 'denied' | 'permanentlyDenied' | 'restricted';

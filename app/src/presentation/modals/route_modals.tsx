@@ -158,6 +158,8 @@ function StickySheet({
         index={stickyInitialIndex(anchors, maxHeight, initHeigth)}
         enableDynamicSizing={false}
         enablePanDownToClose
+        // a sideways drag belongs to the rows (their swipe panes), not to the sheet
+        failOffsetX={[-12, 12]}
         onClose={close}
         handleComponent={null}
         backdropComponent={backdrop}

@@ -7,12 +7,20 @@ import { AppHaptics } from '../../utils/app_haptics';
 import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../ui/color_utils';
 import { ZeltIcon } from '../ui/zelt_icons';
-import { DEFAULT_SLOTS, tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
+import { useNotifier } from '../../core/providers/use_notifier';
+import {
+  bottomBarProvider,
+  type BottomBarNotifier,
+  type BottomBarState,
+} from '../feature/edit_bottom_menu/state/bottom_bar_notifier';
+import { tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
 import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
+import { MailerMain } from '../feature/mailer/pages/mailer_main';
+import { mailerAuthStateProvider } from '../feature/mailer/state/mailer_providers';
+import { showMailProfile } from '../feature/mailer/widgets/mail_sheets';
 import { searchMessengerAsyncProvider } from '../feature/messenger/state/search_messenger_provider';
 import { WebAppTabPage } from '../feature/webview/pages/web_app_tab_page';
 import { usePinWebAppSheet } from '../feature/webview/services/pin_web_app_sheet';
-import { placeholder } from './placeholder_page';
 import type { TabParams } from './route_tree';
 import { MenuRouter, MessengerRouter, TasksRouter } from './tab_stacks';
 
@@ -22,7 +30,7 @@ const tabScreens: Record<keyof TabParams, React.ComponentType> = {
   MenuRouter,
   MessengerRouter,
   TasksRouter,
-  MailerRoute: placeholder('MailerRoute'),
+  MailerRoute: MailerMain,
   WebAppWebViewRoute: WebAppTabPage,
 };
 
@@ -45,9 +53,15 @@ export function CustomBottomNavigationBarPage() {
   const { theme } = useSizedContext();
   const store = useStore();
   const pinWebApp = usePinWebAppSheet();
-  const items = tabItems(t, DEFAULT_SLOTS);
+  const [bar] = useNotifier<BottomBarState, BottomBarNotifier>(bottomBarProvider);
+  const items = tabItems(t, bar.mapItems);
   const scheme = theme.colorScheme;
   // A tap on the chats tab leaves its search.
+  // A second tap on the mail tab opens the account menu, while an account is signed in.
+  const openMailProfile = (navigation: { isFocused(): boolean; navigate: (name: string) => void }) => {
+    if (navigation.isFocused() && store.get(mailerAuthStateProvider).value?.currentCredentials)
+      void showMailProfile(navigation);
+  };
   const leaveChatSearch = () => {
     const search = store.get(searchMessengerAsyncProvider);
     if (search.isSearchState) search.undoSearch();
@@ -81,7 +95,9 @@ export function CustomBottomNavigationBarPage() {
                 ? { tabPress: leaveChatSearch }
                 : item.route === 'WebAppWebViewRoute'
                   ? { tabLongPress: () => void pinWebApp() }
-                  : undefined
+                  : item.nameRoute === 'mailer'
+                    ? ({ navigation }) => ({ tabPress: () => openMailProfile(navigation) })
+                    : undefined
             }
             options={{
               title: item.title,

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useEffect, type ComponentType } from 'react';
@@ -9,6 +10,11 @@ import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { ConnectCallPage, ExistsCallPage, StartCallPage } from '../feature/calls/pages/call_pages';
 import { ChatInfoPage } from '../feature/chat_info/pages/chat_info_page';
+import { AddEmailPage } from '../feature/mailer/pages/add_email_page';
+import {
+  MailMessageStandalonePage,
+  MailMessagesPageView,
+} from '../feature/mailer/pages/mail_messages_page_view';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
 import { CreateRuleSetPage } from '../feature/mailer/pages/rules/create_rule_set_page';
 import { MailEditRulePage } from '../feature/mailer/pages/rules/mail_edit_rule_page';
@@ -17,6 +23,11 @@ import { MailRulesPage } from '../feature/mailer/pages/rules/mail_rules_page';
 import { SelectRuleSetPage } from '../feature/mailer/pages/rules/select_rule_set_page';
 import { registerGallery } from '../feature/photo_gallery/open_gallery';
 import { PhotoGalleryPage } from '../feature/photo_gallery/pages/photo_gallery_page';
+import { EditBottomMenuPage } from '../feature/edit_bottom_menu/pages/edit_bottom_menu_page';
+import { UserIdProfilePage } from '../feature/profile/pages/profile_page';
+import { FontSizePage } from '../feature/settings/pages/font_size_page';
+import { SettingsNotificationPage } from '../feature/settings/pages/settings_notification_page';
+import { SettingsPage } from '../feature/settings/pages/settings_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
 import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
 import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
@@ -74,6 +85,14 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   CreateRuleSetRoute: CreateRuleSetPage,
   SelectRuleSetRoute: SelectRuleSetPage,
   MailEditRuleRoute: MailEditRulePage,
+  AddEmailRoute: AddEmailPage,
+  MailMessagePageViewRoute: MailMessagesPageView,
+  MailMessageRoute: MailMessageStandalonePage,
+  UserIdProfileRoute: UserIdProfilePage,
+  SettingsRoute: SettingsPage,
+  EditBottomMenuRoute: EditBottomMenuPage,
+  FontSizeRoute: FontSizePage,
+  SettingsNotificationRoute: SettingsNotificationPage,
 };
 const overScreens = { animation: 'fade' } as const;
 
@@ -82,7 +101,14 @@ export function RouteWrapperPage() {
   useCallListeners();
   // Read here so the checker follows the connection for as long as someone is signed in.
   useAtomValue(internetCheckerProvider);
-  useEffect(registerGallery, []);
+  const root = useNavigation();
+  useEffect(
+    () =>
+      registerGallery((name, params) =>
+        root.navigate(...(['RouteWrapperRoute', { screen: name, params }] as never)),
+      ),
+    [root],
+  );
   const callBannerShift = useCallBannerShift();
   return (
     <View style={{ flex: 1 }}>

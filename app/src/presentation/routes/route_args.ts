@@ -2,6 +2,7 @@ import type { CallType, Chat, User } from 'zelt_api';
 
 import type { UserTileType } from '../../utils/user_tile_type';
 import type { BesideParams } from './route_beside_args';
+import type { MailMessageParams } from '../feature/mailer/services/mail_message_params';
 
 // Arguments of the routes that take them. Types owned by features not built yet stay `unknown` until they land.
 
@@ -55,20 +56,9 @@ export type MailEditRuleRouteArgs = {
   readonly set: unknown;
   readonly i18n: unknown;
 };
-export type MailMessageRouteArgs = {
-  readonly currentIndex: number;
-  readonly maxIndex: number;
-  readonly id: number;
-  readonly from: readonly string[];
-  readonly subject: string;
-  readonly date: string;
-  readonly imageInfo: readonly unknown[];
-  readonly fileInfo: readonly unknown[];
-  readonly isUid: boolean;
-  readonly mailbox: string;
-};
+export type MailMessageRouteArgs = MailMessageParams;
 export type MailMessagePageViewRouteArgs = {
-  readonly params: readonly unknown[];
+  readonly params: readonly MailMessageParams[];
   readonly initialIndex: number;
 };
 export type MailRuleSetRouteArgs = { readonly set: unknown };

@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
+import { EditProfilePage } from '../feature/edit_profile/pages/edit_profile_page';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
-import { MenuTabPage } from '../feature/main/menu_tab_page';
+import { MailerMain } from '../feature/mailer/pages/mailer_main';
+import { MenuPage } from '../feature/menu/pages/menu_page';
 import { MessengerTabPage } from '../feature/main/messenger_tab_page';
 import { TaskCreatePage } from '../feature/task_create/pages/task_create_page';
 import { TaskCreateUsersPage } from '../feature/task_create/pages/task_create_users_page';
@@ -10,7 +12,6 @@ import { TaskTemplateListPage } from '../feature/task_create/pages/task_template
 import { TaskCommentsPage } from '../feature/task_detail/pages/task_comments_page';
 import { TaskDetailPage } from '../feature/task_detail/pages/task_detail_page';
 import { TasksPage } from '../feature/tasks_list/pages/tasks_page';
-import { placeholder } from './placeholder_page';
 import type { MenuStackParams, MessengerStackParams, TasksStackParams } from './route_tree';
 
 const Messenger = createNativeStackNavigator<MessengerStackParams>();
@@ -51,10 +52,10 @@ export function TasksRouter() {
 export function MenuRouter() {
   return (
     <Menu.Navigator screenOptions={noHeader}>
-      <Menu.Screen name="MenuRoute" component={MenuTabPage} />
+      <Menu.Screen name="MenuRoute" component={MenuPage} />
       <Menu.Screen name="EmployeesRoute" component={EmployeesPage} />
-      <Menu.Screen name="EditProfileRoute" component={placeholder('EditProfileRoute')} />
-      <Menu.Screen name="MailerRoute" component={placeholder('MailerRoute')} />
+      <Menu.Screen name="EditProfileRoute" component={EditProfilePage} />
+      <Menu.Screen name="MailerRoute" component={MailerMain} />
       <Menu.Screen name="MessengerRoute" component={MessengerTabPage} />
       <Menu.Screen name="ChatComposeRoute" component={ChatComposePage} />
       <Menu.Screen name="TasksRoute" component={TasksPage} />

@@ -24,6 +24,7 @@ export const ZeltIcons: Readonly<Record<number, GlyphName>> = Object.freeze({
   59415: 'paperclip', // with attachments
   59416: 'paperclip', // attach
   59423: 'filter-cog-outline', // mail rules
+  59426: 'eye', // show password
   59427: 'close', // close
   59428: 'eye-off', // hide
   59429: 'trash-can-outline', // delete

@@ -1,9 +1,10 @@
 import { en } from '../../../../i18n';
-import { DEFAULT_SLOTS, tabItems } from './bottom_bar_items';
+import { defaultSelectedItems } from '../edit_bottom_menu/state/bottom_bar_layout';
+import { tabItems } from './bottom_bar_items';
 
 describe('tabItems', () => {
   it.each([
-    ['the default layout', DEFAULT_SLOTS, ['MessengerRouter', 'WebAppWebViewRoute', 'MenuRouter']],
+    ['the default layout', defaultSelectedItems(), ['MessengerRouter', 'WebAppWebViewRoute', 'MenuRouter']],
     ['every slot empty', new Map([[0, null]]), ['MenuRouter']],
     [
       'a full bar in its own order',

@@ -1,42 +1,62 @@
 import type { Translations } from '../../../../i18n/ru';
-import type { TabParams } from '../../routes/route_tree';
+import type { MenuStackParams, TabParams } from '../../routes/route_tree';
 
 export type BottomBarItem = {
   readonly id: number;
-  readonly nameRoute: 'menu' | 'chats' | 'tasksRoute' | 'mailer' | 'webapp';
+  readonly nameRoute: 'menu' | 'chats' | 'tasksRoute' | 'mailer' | 'webapp' | 'coops' | 'settings';
   readonly icon: number;
   readonly title: string;
   readonly route: keyof TabParams;
+  /** Pushed instead of `route` when the item is opened from the menu list. */
+  readonly routeMenu: keyof MenuStackParams | null;
+  readonly backgroundColor: string;
+  /** Only the menu item: never placed, edited or listed among the items not on the bar. */
+  readonly primary: boolean;
 };
 
-/** The bar's catalogue; item 1 is the fixed last tab. */
+/** The bar's catalogue, a new list on each call; item 1 is the fixed last tab. */
 export function bottomBarItems(t: Translations): readonly BottomBarItem[] {
   return [
-    { id: 1, nameRoute: 'menu', icon: 59462, title: t.settings, route: 'MenuRouter' },
-    { id: 2, nameRoute: 'chats', icon: 59458, title: t.chats, route: 'MessengerRouter' },
-    { id: 3, nameRoute: 'tasksRoute', icon: 59461, title: t.tasks, route: 'TasksRouter' },
-    { id: 4, nameRoute: 'mailer', icon: 59459, title: t.mail, route: 'MailerRoute' },
-    { id: 5, nameRoute: 'webapp', icon: 59649, title: t.app, route: 'WebAppWebViewRoute' },
+    item(1, 'menu', 59462, t.settings, 'MenuRouter', null, '#FFFFFF', true),
+    item(2, 'chats', 59458, t.chats, 'MessengerRouter', 'MessengerRoute', '#002E62'),
+    item(3, 'tasksRoute', 59461, t.tasks, 'TasksRouter', 'TasksRoute', '#338EF7'),
+    item(4, 'mailer', 59459, t.mail, 'MailerRoute', null, '#005BC4'),
+    item(5, 'webapp', 59649, t.app, 'WebAppWebViewRoute', null, '#005BC4'),
   ];
 }
 
-/** Until the bar editor lands, the default layout: chats, two empty slots, the web app. */
-export const DEFAULT_SLOTS: ReadonlyMap<number, number | null> = new Map([
-  [0, 2],
-  [1, null],
-  [2, null],
-  [3, 5],
-]);
+function item(
+  id: number,
+  nameRoute: BottomBarItem['nameRoute'],
+  icon: number,
+  title: string,
+  route: keyof TabParams,
+  routeMenu: keyof MenuStackParams | null,
+  backgroundColor: string,
+  primary = false,
+): BottomBarItem {
+  return { id, nameRoute, icon, title, route, routeMenu, backgroundColor, primary };
+}
+
+export type SlotMap = ReadonlyMap<number, number | null>;
 
 /** The chosen items in slot order, then the menu tab. */
-export function tabItems(
-  t: Translations,
-  slots: ReadonlyMap<number, number | null>,
-): readonly BottomBarItem[] {
+export function tabItems(t: Translations, slots: SlotMap): readonly BottomBarItem[] {
   const items = bottomBarItems(t);
-  const chosen = [...slots.values()]
-    .filter((id): id is number => id !== null && id !== 1)
-    .map((id) => items.find((item) => item.id === id))
-    .filter((item): item is BottomBarItem => item !== undefined);
-  return [...chosen, items[0]!];
+  return [...selectedItems(slots, items).filter((i) => !i.primary), items[0]!];
+}
+
+/** The items on the bar, in slot order. */
+export function selectedItems(slots: SlotMap, items: readonly BottomBarItem[]): BottomBarItem[] {
+  const result: BottomBarItem[] = [];
+  for (const id of slots.values()) {
+    if (id !== null) result.push(...items.filter((i) => i.id === id));
+  }
+  return result;
+}
+
+/** The movable items not on the bar, in catalogue order. */
+export function unselectedItems(slots: SlotMap, items: readonly BottomBarItem[]): BottomBarItem[] {
+  const chosen = new Set(selectedItems(slots, items).map((i) => i.id));
+  return items.filter((i) => !i.primary && !chosen.has(i.id));
 }

@@ -1,6 +1,5 @@
 import { Keyboard } from 'react-native';
 
-import { rootNavigationRef } from '../../routes/root_navigator';
 import { pushForResult } from '../../routes/route_results';
 import { showGalleryInOverlay } from './gallery_overlay';
 import type { PhotoGalleryArgs } from './domain/gallery_args';
@@ -20,11 +19,10 @@ export type GalleryOptions = Omit<PhotoGalleryArgs, 'photos' | 'initialIndex' | 
   readonly overSheet?: boolean;
 };
 
-// The gallery sits in the signed-in stack; openers anywhere reach it through the root navigator.
-const mainStack = {
-  navigate: (name: string, params: object) =>
-    rootNavigationRef.navigate(...(['RouteWrapperRoute', { screen: name, params }] as never)),
-};
+type Navigate = (name: string, params: object) => void;
+
+// The signed-in stack registers how to reach its gallery route; before it does, only overlay galleries open.
+let mainStack: { navigate: Navigate } | null = null;
 
 /** The one way into the full-screen gallery; settles when it closes. */
 export async function showPhotoGallery(
@@ -32,7 +30,8 @@ export async function showPhotoGallery(
   { initialIndex = 0, showInputView = false, overSheet = false, ...options }: GalleryOptions = {},
 ): Promise<void> {
   Keyboard.dismiss();
-  if (!overSheet && !rootNavigationRef.isReady()) return;
+  const stack = mainStack;
+  if (!overSheet && stack === null) return;
   const photos = getPhotos(sources);
   const args: PhotoGalleryArgs = {
     ...options,
@@ -41,7 +40,7 @@ export async function showPhotoGallery(
     showInputView,
   };
   if (overSheet) await showGalleryInOverlay(args);
-  else await pushForResult(mainStack, 'PhotoGalleryRoute', args);
+  else await pushForResult(stack, 'PhotoGalleryRoute', args);
 }
 
 /** One item alone; an entity without any source opens nothing. */
@@ -61,8 +60,12 @@ export function gallerySourcesOf(media: readonly GalleryMedia[]): PhotoSource[] 
   );
 }
 
-/** Lets pictures and videos anywhere in the app open here. */
-export function registerGallery(): () => void {
+/** Lets pictures and videos anywhere in the app open here; `navigate` opens a route of the signed-in stack. */
+export function registerGallery(navigate: Navigate): () => void {
+  mainStack = { navigate };
   setGalleryOpener((media, initialIndex) => void showPhotoGallery(gallerySourcesOf(media), { initialIndex }));
-  return () => setGalleryOpener(null);
+  return () => {
+    mainStack = null;
+    setGalleryOpener(null);
+  };
 }

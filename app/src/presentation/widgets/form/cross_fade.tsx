@@ -1,15 +1,17 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated, Platform, type ViewStyle } from 'react-native';
 
 /** Fades its child in over `duration` whenever `token` changes. */
 export function CrossFade({
   token,
   duration = 100,
   children,
+  style,
 }: {
   token: unknown;
   duration?: number;
   children: ReactNode;
+  style?: ViewStyle;
 }) {
   const opacity = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
@@ -21,5 +23,5 @@ export function CrossFade({
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [token, duration, opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }

@@ -1,4 +1,4 @@
-import { waveformBars } from './waveform_bars';
+import { fittingScale, waveformBars } from './waveform_bars';
 
 describe('waveformBars', () => {
   it('85 samples at spacing 2 in a 170-wide view stand at 2 … 168; the bar at 170 is left out', () => {
@@ -17,5 +17,15 @@ describe('waveformBars', () => {
     const bars = waveformBars([0.1, 0.2, 0.1, 0.3], { width: 100, spacing: 2, growth, progress });
     expect(bars.map((b) => b.half)).toEqual([0.1, 0.2, 0.1, 0.3].map((s) => s * growth * 100));
     expect(bars.filter((b) => b.played)).toHaveLength(played);
+  });
+});
+
+describe('fittingScale', () => {
+  it.each([
+    [[0.05, 0.1], 25, 100],
+    [[0.5, 1], 25, 12.5],
+    [[], 25, 100],
+  ])('of %j in %i high is %d', (samples, height, scale) => {
+    expect(fittingScale(samples, height)).toBe(scale);
   });
 });

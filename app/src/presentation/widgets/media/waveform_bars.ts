@@ -22,3 +22,9 @@ export function waveformBars(
   });
   return bars;
 }
+
+/** The scale (100 by default) lowered so the loudest sample still fits half the height. */
+export function fittingScale(samples: readonly number[], height: number, scale = 100): number {
+  const loudest = samples.reduce((max, s) => Math.max(max, Math.abs(s)), 0);
+  return loudest * scale > height / 2 ? height / 2 / loudest : scale;
+}

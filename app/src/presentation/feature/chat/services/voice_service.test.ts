@@ -9,13 +9,14 @@ import { AppQueue } from '../../../../services/queue/app_queue';
 import { peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
 import { digest } from '../../../../services/testing/transfer_fixture';
 import { FileDownloadService } from '../../../../services/transfer/file_download_service';
+import { VoiceRecorderController } from '../../input_view/services/voice_recorder_controller';
+import { voiceFilePath } from '../../input_view/services/voice_file_name';
 import { ChatActionNotifier } from '../state/chat_action_notifier';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';
 import { setUpChat, until } from '../testing/chat_fixture';
 import { ChatFileService } from './chat_file_service';
 import { listenQueueCommands } from './chat_queue_commands';
 import { SendMessageService } from './send_message_service';
-import { VoiceRecording } from './voice_recording';
 import { VoiceService } from './voice_service';
 
 const f = setUpChat();
@@ -81,7 +82,7 @@ describe('voice service', () => {
 describe('recording and sending a voice', () => {
   it('records a known file, sends it as a voice message and keeps no copy after the commit', async () => {
     const bytes = new Uint8Array(3000).map((_, i) => i % 256);
-    const recording = new VoiceRecording(new FakeRecorder(f.files, bytes), f.files, f.root);
+    const recorder = new VoiceRecorderController(new FakeRecorder(f.files, bytes));
     const chat = await f.open('chat101');
     const model = value(chat);
     const files = new ChatFileService({
@@ -106,8 +107,9 @@ describe('recording and sending a voice', () => {
       files,
     );
     const sub = listenQueueCommands(chat, f.playlist);
-    expect(await recording.start()).toBe(true);
-    const path = (await recording.stop())!;
+    await recorder.record(voiceFilePath(f.root, new Date()));
+    const path = (await recorder.stop())!;
+    recorder.dispose();
     expect(path).toMatch(/\/cache\/audio\/voice_.*\.m4a$/);
     await send.onSendVoice(path, false);
     await until(

@@ -23,8 +23,6 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { TextEditingController } from '../../../controllers/text_editing_controller';
 import { useKeyboardInset } from '../../../widgets/overlay/keyboard_inset';
 import type { ChatFeedback } from '../services/chat_feedback';
-import { chatAttachSender } from '../../file_attachment/attach_sheet_callbacks';
-import { showFileAttachmentSheet } from '../../file_attachment/open_file_attachment_sheet';
 import { ChatFileService } from '../services/chat_file_service';
 import { listenQueueCommands } from '../services/chat_queue_commands';
 import { ChatService } from '../services/chat_service';
@@ -35,9 +33,9 @@ import type { AsyncNotifierChatModel } from '../state/async_notifier_chat_model'
 import { ChatActionModel } from '../state/chat_action_model';
 import { fileStoreProvider, imageRenditionProvider } from '../state/chat_base_providers';
 import { asyncChatProvider, chatActionProvider, chatAvailableProvider } from '../state/chat_providers';
+import { InputViewComponent } from '../../input_view/widgets/input_view_component';
 import { ActiveCallBanner } from './active_call_banner';
 import { ChatListWidget } from './chat_list_widget';
-import { ChatPlainInput } from './chat_plain_input';
 import { MessageMediaSections } from './media/message_media_sections';
 
 type Props = {
@@ -180,11 +178,9 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
     else if (!joined) Alert.notify(t.tryAgainLaterError, { type: SnackType.error });
   };
 
-  const attach = () =>
-    showFileAttachmentSheet(
-      store.get(fileStoreProvider),
-      chatAttachSender(services.send, () => current()?.chat.shouldLoadBottomMessage ?? false),
-    );
+  const shouldLoadBottom = () => current()?.chat.shouldLoadBottomMessage ?? false;
+  const report = (what: string) => (e: unknown) =>
+    ErrorHandler.catchError(e, { methodName: `ChatWidget.send ${what}` });
 
   const empty = model.chat.topMessages.length === 0 && model.chat.bottomMessages.length === 0;
   const keyboardOpen = keyboardInset >= 100;
@@ -230,24 +226,36 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
           )}
         />
       )}
-      <ChatPlainInput
+      <InputViewComponent
         chatId={chatId}
+        chatType={model.chat.type}
         controller={services.input}
-        actionNotifier={actionNotifier}
-        available={available}
         fieldColor={isDarkTheme ? theme.colorScheme.surface : '#FFFFFF'}
-        onSend={(action, text) =>
-          services.send.onSendTextMessage(
-            action,
-            current()?.chat.shouldLoadBottomMessage ?? false,
-            user?.id ?? ZeltApi.userId ?? '',
-            text,
-          )
+        onSend={(text) =>
+          services.send
+            .onSendTextMessage(
+              actionNotifier.state,
+              shouldLoadBottom(),
+              user?.id ?? ZeltApi.userId ?? '',
+              text,
+            )
+            .catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'ChatWidget.send' }))
         }
-        onTyping={() => services.send.onTyping()}
-        onAttach={() =>
-          void attach().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'ChatWidget.attach' }))
+        onChanged={() => services.send.onTyping()}
+        onFilesPicked={(files) => void services.send.onFileAttachment(files).catch(report('files'))}
+        onAssetsPicked={(images, caption) =>
+          void services.send.onImageAttachment(caption, images, shouldLoadBottom()).catch(report('images'))
         }
+        onImageFilesPicked={(images, caption) =>
+          void services.send.onImageAttachment(caption, images, shouldLoadBottom()).catch(report('images'))
+        }
+        onVoiceRecorded={(path) =>
+          void services.send.onSendVoice(path, shouldLoadBottom()).catch(report('voice'))
+        }
+        onCancelAction={() => {
+          actionNotifier.clear();
+          services.input.clear();
+        }}
         onJoin={() =>
           void join().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'ChatWidget.join' }))
         }

@@ -1,67 +1,40 @@
-import { sanitizeMailHtml } from './html_sanitizer';
-
-// What must never survive: script, event handlers, script URLs, frames, forms and style that loads or overlays.
-const xssCorpus = [
-  '<script>alert(1)</script>',
-  '<SCRIPT SRC=http://x/xss.js></SCRIPT>',
-  '<img src=x onerror=alert(1)>',
-  '<img src="javascript:alert(1)">',
-  '<a href="javascript:alert(1)">x</a>',
-  '<a href="jav&#x61;script:alert(1)">x</a>',
-  '<a href="&#106;&#97;&#118;&#97;&#115;&#99;&#114;&#105;&#112;&#116;&#58;alert(1)">x</a>',
-  '<a href="java\tscript:alert(1)">x</a>',
-  '<a href="javascript&colon;alert(1)">x</a>',
-  '<a href=" javascript:alert(1)">x</a>',
-  '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>',
-  '<svg onload=alert(1)><script>alert(1)</script></svg>',
-  '<math><mi xlink:href="javascript:alert(1)">x</mi></math>',
-  '<iframe src="http://x"></iframe>',
-  '<object data="x.swf"></object><embed src="x.swf">',
-  '<body onload=alert(1)>',
-  '<div style="background:url(javascript:alert(1))">x</div>',
-  '<div style="width: expression(alert(1))">x</div>',
-  '<div style="position:fixed;top:0">fake login</div>',
-  '<style>@import "http://x/evil.css";</style>',
-  '<form action="http://x"><input name=p></form>',
-  '<meta http-equiv="refresh" content="0;url=http://x">',
-  '<base href="http://x/">',
-  '<link rel=stylesheet href=http://x/evil.css>',
-  '<scr<script>ipt>alert(1)</scr</script>ipt>',
-  '<<script>alert(1);//<</script>',
-  '<img """><script>alert(1)</script>">',
-  '<img src=`x`onerror=alert(1)>',
-  '<!--<script>alert(1)</script>-->',
-  '<![CDATA[<script>alert(1)</script>]]>',
-  '<div/onmouseover="alert(1)">x</div>',
-  '<a href="http://ok" onclick="alert(1)">x</a>',
-  '<p title="&quot; onmouseover=alert(1) x=&quot;">x</p>',
-  '<img src="http://ok/a.png" alt="x\' onerror=\'alert(1)">',
-  '<textarea><script>alert(1)</script></textarea>',
-  '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
-  '<template><script>alert(1)</script></template>',
-  '<div id="x" class="y">ids and classes of the quote could restyle the editor</div>',
-  '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">',
-];
+import { hostileHtml, largeHostileHtml } from '../testing/hostile_html';
+import { mailHtmlLimits, sanitizeMailHtml, sanitizeWithinLimits } from './html_sanitizer';
+import { isOpenableLink, mailBodyDocument, mailBodyOf, mailBodyPolicy } from './mail_body';
 
 function parsesSafely(html: string): void {
   expect(html).not.toMatch(
-    /<script|<iframe|<object|<embed|<svg|<math|<form|<input|<meta|<base|<link|<style/i,
+    /<script|<iframe|<frame|<object|<embed|<svg|<math|<form|<input|<button|<meta|<base|<link|<style|<video|<audio|<source/i,
   );
   // every tag left is one the sanitiser wrote: known name, double-quoted attributes, none a handler or an id
   for (const tag of html.match(/<[^>]*>/g) ?? []) {
-    expect(tag).toMatch(/^<\/?[a-z0-9]+(\s[a-z]+="[^"<>]*")*>$/);
+    expect(tag).toMatch(/^<\/?[a-z0-9]+(\s[a-z]+="[^"<>]*")*( \/)?>$/);
     for (const [, name, value] of tag.matchAll(/\s([a-z]+)="([^"]*)"/g)) {
-      expect(name).not.toMatch(/^(on|id$|class$)/);
-      if (name === 'href' || name === 'src')
-        expect(value).toMatch(/^(https?:|mailto:|tel:|cid:|data:image\/png)/);
-      if (name === 'style') expect(value).not.toMatch(/expression|url\(|position:fixed/i);
+      expect(name).not.toMatch(/^(on|id$|class$|srcset$|background$)/);
+      if (name === 'href') expect(value).toMatch(/^(https?:|mailto:|tel:)/);
+      if (name === 'src') expect(value).toMatch(/^(cid:|data:image\/(png|jpe?g|gif|webp);)/);
+      if (name === 'target') expect(value).toBe('_blank');
+      if (name === 'style') expect(value).not.toMatch(/expression|url|image-set|var\(|\\|position/i);
     }
   }
 }
 
 describe('sanitizeMailHtml', () => {
-  it.each(xssCorpus.map((c) => [c]))('%s', (input) => {
-    parsesSafely(sanitizeMailHtml(input));
+  it('keeps at least sixty hostile bodies harmless', () => {
+    expect(hostileHtml.length).toBeGreaterThanOrEqual(60);
+    for (const input of hostileHtml) parsesSafely(sanitizeMailHtml(input));
+  });
+
+  it('comes back within a second on every large hostile body, as text past the caps', () => {
+    for (const { name, html } of largeHostileHtml()) {
+      const started = performance.now();
+      const out = sanitizeMailHtml(html);
+      const body = mailBodyOf(html, null);
+      const elapsed = performance.now() - started;
+      expect([name, elapsed < 1000]).toEqual([name, true]);
+      parsesSafely(out);
+      if (body.kind === 'html') parsesSafely(body.html);
+    }
   });
 
   it.each([
@@ -70,23 +43,68 @@ describe('sanitizeMailHtml', () => {
       '<A HREF="https://zelt.example/x?a=1&amp;b=2">link</A>',
       '<a href="https://zelt.example/x?a=1&amp;b=2" rel="noopener noreferrer" target="_blank">link</a>',
     ],
-    ['<img src="cid:logo@x" alt="logo" width=20>', '<img src="cid:logo@x" alt="logo" width="20">'],
+    ['<img src="cid:logo@x" alt="logo" width=20>', '<img src="cid:logo@x" alt="logo" width="20" />'],
     [
       '<table><tr><td colspan=2 style="color: red">x</td></tr></table>',
-      '<table><tr><td colspan="2" style="color: red">x</td></tr></table>',
+      '<table><tr><td colspan="2" style="color:red">x</td></tr></table>',
     ],
-    ['Fish &amp; chips &copy; a < b > c & d', 'Fish &amp; chips &copy; a &lt; b &gt; c &amp; d'],
+    ['<p style="color: rgb(1, 2, 3); background:url(x)">x</p>', '<p style="color:rgb(1, 2, 3)">x</p>'],
+    ['Fish &amp; chips &copy; a < b > c & d', 'Fish &amp; chips © a &lt; b &gt; c &amp; d'],
     ['<div>unclosed <i>tags', '<div>unclosed <i>tags</i></div>'],
     ['stray </div> close</blockquote>', 'stray  close'],
-    ['<p>a<br/>b<br>c</p>', '<p>a<br>b<br>c</p>'],
+    ['<p>a<br/>b<br>c</p>', '<p>a<br />b<br />c</p>'],
     ['<script>x</script>after', 'after'],
     ['<script>never closed', ''],
+    ['<img src="http://evil.example/t.png">text', 'text'],
+    [`<p style="${'color:red;'.repeat(1000)}">a huge style is dropped</p>`, '<p>a huge style is dropped</p>'],
     ['Приветствую <u>коллег</u>', 'Приветствую <u>коллег</u>'],
-  ])('%s keeps what is safe', (input, expected) => {
+  ])('%# keeps what is safe', (input, expected) => {
     expect(sanitizeMailHtml(input)).toBe(expected);
   });
 
   it('an unbalanced close in the quote cannot leave its container', () => {
     expect(sanitizeMailHtml('</div></div><p>x')).toBe('<p>x</p>');
+  });
+
+  it('past the caps gives escaped text, never markup', () => {
+    const deep = '<b>'.repeat(mailHtmlLimits.maxDepth + 1) + '<script>x</script>&lt;i&gt;';
+    expect(sanitizeWithinLimits(deep)).toBeNull();
+    expect(sanitizeMailHtml(deep)).toBe('x&lt;i&gt;');
+  });
+});
+
+describe('mail body', () => {
+  it.each([
+    ['<p>x</p>', 'plain', { kind: 'html', html: '<p>x</p>' }],
+    [null, 'plain', { kind: 'text', text: 'plain', tooLarge: false }],
+    [' ', null, { kind: 'none' }],
+    [
+      '<div>'.repeat(1000) + 'words',
+      'the plain part',
+      { kind: 'text', text: 'the plain part', tooLarge: true },
+    ],
+    ['<div>'.repeat(1000) + 'words', null, { kind: 'text', text: 'words', tooLarge: true }],
+  ])('body %#', (html, plain, expected) => {
+    expect(mailBodyOf(html, plain)).toEqual(expected);
+  });
+
+  it('the document carries the policy and the viewport, and opens only ordinary links', () => {
+    const doc = mailBodyDocument('<p>x</p>', false);
+    expect(doc).toContain(`content="${mailBodyPolicy}"`);
+    expect(doc).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">');
+    expect(mailBodyPolicy).toMatch(/script-src 'none'.*frame-src 'none'.*form-action 'none'/);
+    expect(mailBodyPolicy).toMatch(/img-src cid: data:;/);
+    expect(
+      [
+        'https://a',
+        'HTTP://a',
+        'mailto:a@b',
+        'tel:1',
+        'zelt://passport/x',
+        'javascript:x',
+        'data:x',
+        'file:/x',
+      ].map(isOpenableLink),
+    ).toEqual([true, true, true, true, false, false, false, false]);
   });
 });

@@ -1,8 +1,13 @@
-// An allowlist sanitiser for HTML from other senders (the quoted message of a reply). The output is rebuilt from
-// scratch: only allowed tags with allowed, re-quoted attributes; every other "<" becomes text. So what a browser
-// makes of odd markup in the input never matters.
+import sanitizeHtml from 'sanitize-html';
 
-const allowedTags = new Set([
+// HTML from other senders (a shown message, the quote of a reply) goes through one allowlist sanitiser. Its cost
+// grows faster than the input on hostile markup, so input past the caps is never parsed as HTML: the reader shows
+// the plain text instead and says so.
+
+/** Past these the body is shown as text: sanitising stays well under a second on any input. */
+export const mailHtmlLimits = { maxChars: 1_500_000, maxDepth: 256, maxTags: 60_000 } as const;
+
+const allowedTags = [
   'a',
   'abbr',
   'b',
@@ -51,199 +56,152 @@ const allowedTags = new Set([
   'tr',
   'u',
   'ul',
-]);
-const voidTags = new Set(['br', 'hr', 'img', 'col']);
-/** Dropped with everything inside them. */
-const droppedWithContent = new Set([
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'noscript',
-  'noembed',
-  'noframes',
-  'template',
-  'title',
-  'head',
-  'svg',
-  'math',
-  'textarea',
-  'select',
-  'xmp',
-  'plaintext',
-  'option',
-]);
-const allowedAttributes = new Set([
-  'align',
-  'alt',
-  'bgcolor',
-  'border',
-  'cellpadding',
-  'cellspacing',
+];
+
+// No backslash (a CSS escape spells any word), no parenthesis but the colour functions: so no url(), image-set(),
+// expression() or var(), and nothing that fetches.
+const plainValue = /^(?:[#%.,\w\s"'-]|(?:rgba?|hsla?)\([\d\s.,%]*\))*$/i;
+const styled = [
   'color',
-  'colspan',
-  'dir',
-  'face',
-  'height',
-  'href',
-  'rowspan',
-  'size',
-  'src',
-  'style',
-  'title',
-  'valign',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'text-align',
+  'text-decoration',
+  'text-transform',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+  'white-space',
   'width',
-]);
-const hrefPattern = /^(?:https?:|mailto:|tel:)/i;
-const srcPattern = /^(?:https?:|cid:|data:image\/(?:png|gif|jpe?g|webp);base64,)/i;
-const unsafeStyle = /url\s*\(|expression|@import|javascript|behavior|binding|position\s*:\s*fixed/i;
+  'height',
+  'max-width',
+  'min-width',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-width',
+  'border-style',
+  'border-collapse',
+  'border-radius',
+];
+const allowedStyles = { '*': Object.fromEntries(styled.map((p) => [p, [plainValue]])) };
 
-const tagPattern = /^<(\/?)([a-zA-Z][a-zA-Z0-9-]*)/;
-const attributePattern = /^[\s/]*(?:([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?)?/;
+// A style attribute is parsed as CSS, which costs far more per character than markup: a huge one is dropped.
+const maxStyleChars = 8192;
 
-export function sanitizeMailHtml(html: string): string {
-  const out: string[] = [];
-  const open: string[] = [];
-  let i = 0;
-  while (i < html.length) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) {
-      out.push(escapeText(html.slice(i)));
-      break;
-    }
-    out.push(escapeText(html.slice(i, lt)));
-    i = lt;
-    if (html.startsWith('<!--', i)) {
-      const end = html.indexOf('-->', i + 4);
-      i = end < 0 ? html.length : end + 3;
-      continue;
-    }
-    if (html.startsWith('<!', i) || html.startsWith('<?', i)) {
-      const end = html.indexOf('>', i);
-      i = end < 0 ? html.length : end + 1;
-      continue;
-    }
-    const tag = readTag(html, i);
-    if (!tag) {
-      out.push('&lt;');
-      i += 1;
-      continue;
-    }
-    i = tag.end;
-    const name = tag.name;
-    if (!tag.closing && droppedWithContent.has(name)) {
-      if (!tag.selfClosing) i = skipPast(html, i, name);
-      continue;
-    }
-    if (!allowedTags.has(name)) continue;
-    if (tag.closing) {
-      const at = open.lastIndexOf(name);
-      if (at < 0) continue;
-      while (open.length > at) out.push(`</${open.pop()}>`);
-      continue;
-    }
-    out.push(`<${name}${attributesOf(name, tag.attributes)}>`);
-    if (!voidTags.has(name)) open.push(name);
-  }
-  while (open.length) out.push(`</${open.pop()}>`);
-  return out.join('');
+function withShortStyle(attribs: sanitizeHtml.Attributes): sanitizeHtml.Attributes {
+  if ((attribs.style?.length ?? 0) <= maxStyleChars) return attribs;
+  const { style: _dropped, ...rest } = attribs;
+  return rest;
 }
 
-type Tag = {
-  name: string;
-  closing: boolean;
-  selfClosing: boolean;
-  attributes: [string, string][];
-  end: number;
+const inlineImage = /^(?:cid:|data:image\/(?:png|jpe?g|gif|webp);)/i;
+
+const options: sanitizeHtml.IOptions = {
+  allowedTags,
+  allowedAttributes: {
+    a: ['href', 'title', 'name'],
+    img: ['src', 'alt', 'title', 'width', 'height'],
+    font: ['color', 'size', 'face'],
+    td: ['colspan', 'rowspan', 'align', 'valign', 'width', 'height', 'bgcolor'],
+    th: ['colspan', 'rowspan', 'align', 'valign', 'width', 'height', 'bgcolor'],
+    table: ['width', 'border', 'cellpadding', 'cellspacing', 'align', 'bgcolor'],
+    col: ['span', 'width'],
+    '*': ['style', 'align', 'dir', 'title', 'lang'],
+  },
+  allowedStyles,
+  allowedSchemes: ['http', 'https', 'mailto', 'tel'],
+  allowedSchemesByTag: { img: ['cid', 'data'] },
+  allowProtocolRelative: false,
+  disallowedTagsMode: 'discard',
+  nonTextTags: ['script', 'style', 'textarea', 'option', 'noscript', 'title', 'template', 'xmp', 'iframe'],
+  nestingLimit: mailHtmlLimits.maxDepth,
+  transformTags: {
+    a: (tagName, attribs) => ({
+      tagName,
+      attribs: withShortStyle(
+        attribs.href ? { ...attribs, rel: 'noopener noreferrer', target: '_blank' } : attribs,
+      ),
+    }),
+    '*': (tagName, attribs) => ({ tagName, attribs: withShortStyle(attribs) }),
+  },
+  // remote pictures track the reader; only the message's own (cid:) and inline ones are kept
+  exclusiveFilter: (frame) => frame.tag === 'img' && !inlineImage.test(frame.attribs.src ?? ''),
 };
+options.allowedAttributes = { ...options.allowedAttributes, a: ['href', 'title', 'name', 'rel', 'target'] };
 
-function readTag(html: string, start: number): Tag | null {
-  const head = tagPattern.exec(html.slice(start, start + 64));
-  if (!head) return null;
-  let i = start + head[0].length;
-  const attributes: [string, string][] = [];
-  for (;;) {
-    const rest = html.slice(i);
-    const match = attributePattern.exec(rest)!;
-    i += match[0].length;
-    if (match[1]) attributes.push([match[1].toLowerCase(), match[2] ?? match[3] ?? match[4] ?? '']);
-    if (html[i] === '>') {
-      const selfClosing = html[i - 1] === '/';
-      return { name: head[2]!.toLowerCase(), closing: head[1] === '/', selfClosing, attributes, end: i + 1 };
-    }
-    // no progress: a quote left open or the input ended inside the tag
-    if (match[0].length === 0) return null;
+/** Whether the markup is small and flat enough to sanitise; a linear scan, no parsing. */
+export function withinMailHtmlLimits(html: string): boolean {
+  if (html.length > mailHtmlLimits.maxChars) return false;
+  let depth = 0;
+  let tags = 0;
+  // [^<>] stops at the next "<": an unclosed tag costs its own length, never the rest of the input
+  const tag = /<(\/?)([a-zA-Z][\w-]*)([^<>]*)>/g;
+  for (let m = tag.exec(html); m; m = tag.exec(html)) {
+    if (++tags > mailHtmlLimits.maxTags) return false;
+    if (m[1]) depth = Math.max(0, depth - 1);
+    else if (!m[3]!.endsWith('/') && !voidTags.has(m[2]!.toLowerCase()) && ++depth > mailHtmlLimits.maxDepth)
+      return false;
   }
+  return true;
 }
 
-function skipPast(html: string, from: number, name: string): number {
-  const closing = new RegExp(`</${name}[\\s/>]`, 'i');
-  const match = closing.exec(html.slice(from));
-  if (!match) return html.length;
-  const end = html.indexOf('>', from + match.index);
-  return end < 0 ? html.length : end + 1;
+const voidTags = new Set([
+  'br',
+  'hr',
+  'img',
+  'col',
+  'meta',
+  'link',
+  'input',
+  'base',
+  'wbr',
+  'area',
+  'source',
+]);
+
+/** Safe HTML of the allowed tags; none when the input is past the caps. */
+export function sanitizeWithinLimits(html: string): string | null {
+  return withinMailHtmlLimits(html) ? sanitizeHtml(html, options) : null;
 }
 
-function attributesOf(tag: string, attributes: [string, string][]): string {
-  let text = '';
-  const seen = new Set<string>();
-  for (const [name, raw] of attributes) {
-    if (!allowedAttributes.has(name) || seen.has(name)) continue;
-    const value = decodeNumericEntities(raw);
-    const compact = value.replace(/[\s\0-\x1f]/g, '');
-    if (name === 'href' && (tag !== 'a' || !hrefPattern.test(compact))) continue;
-    if (name === 'src' && (tag !== 'img' || !srcPattern.test(compact))) continue;
-    if (name === 'style' && unsafeStyle.test(value)) continue;
-    seen.add(name);
-    text += ` ${name}="${escapeAttribute(value)}"`;
-  }
-  return tag === 'a' && seen.has('href') ? `${text} rel="noopener noreferrer" target="_blank"` : text;
+/** The words of markup without parsing it: tags and entities gone, lines kept. Linear on any input. */
+export function textOfHtml(html: string): string {
+  return html
+    .replace(/<br\s*\/?>|<\/(p|div|tr|li|h\d)\s*>/gi, '\n')
+    .replace(/<[^>]*>?/g, '')
+    .replace(/&nbsp;/gi, ' ')
+    .replace(/&lt;/gi, '<')
+    .replace(/&gt;/gi, '>')
+    .replace(/&quot;/gi, '"')
+    .replace(/&#39;/gi, "'")
+    .replace(/&amp;/gi, '&')
+    .replace(/[ \t]+/g, ' ')
+    .replace(/\n\s*\n+/g, '\n\n')
+    .trim();
 }
-
-// Numeric references and the few named ones a URL needs, as a browser would read them inside the value; what is
-// checked is then written back with every "&" escaped, so the browser sees the checked text.
-function decodeNumericEntities(value: string): string {
-  return value.replace(
-    /&(#x[0-9a-f]+|#\d+|colon|tab|newline|amp|lt|gt|quot|apos);?/gi,
-    (whole, body: string) => {
-      const lower = body.toLowerCase();
-      const named: Record<string, string> = {
-        colon: ':',
-        tab: '\t',
-        newline: '\n',
-        amp: '&',
-        lt: '<',
-        gt: '>',
-        quot: '"',
-        apos: "'",
-      };
-      if (named[lower] !== undefined) return named[lower];
-      const code = lower.startsWith('#x') ? parseInt(lower.slice(2), 16) : parseInt(lower.slice(1), 10);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    },
-  );
-}
-
-const entityPattern = /&(?:#\d{1,7}|#x[0-9a-fA-F]{1,6}|[a-zA-Z][a-zA-Z0-9]{1,31});/y;
 
 function escapeText(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i]!;
-    if (c === '&') {
-      entityPattern.lastIndex = i;
-      out += entityPattern.test(text) ? '&' : '&amp;';
-    } else if (c === '<') out += '&lt;';
-    else if (c === '>') out += '&gt;';
-    else out += c;
-  }
-  return out;
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+/** For the quote of a reply: the sanitised HTML, or past the caps the text of it, escaped. */
+export function sanitizeMailHtml(html: string): string {
+  return sanitizeWithinLimits(html) ?? escapeText(textOfHtml(html)).replace(/\n/g, '<br>');
 }

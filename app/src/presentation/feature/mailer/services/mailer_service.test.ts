@@ -1,3 +1,5 @@
+import { parseMimeMessage } from 'mail_client';
+
 import { AppLocale, en, LocaleSettings, ru } from '../../../../../i18n';
 import type { MailMessage } from '../state/mail_message';
 import { FileType, MailerService } from './mailer_service';
@@ -73,6 +75,13 @@ describe('MailerService', () => {
       'x@zelt.example',
     );
     expect(MailerService.getRecipientsNames(m)).toBe('boris@zelt.example, c@zelt.example, d@zelt.example');
+  });
+
+  it('names every From address, not only the first the parsed headers keep', async () => {
+    const headers = await parseMimeMessage(
+      'From: Anna <anna@zelt.example>, =?UTF-8?B?0JHQvtGA0LjRgQ==?= <boris@zelt.example>, c@zelt.example\r\n\r\n',
+    );
+    expect(MailerService.getSendersNames(message(headers))).toBe('Anna, Борис, c@zelt.example');
   });
 
   it.each([

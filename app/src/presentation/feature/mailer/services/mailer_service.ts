@@ -2,7 +2,7 @@ import type { Translations } from '../../../../../i18n';
 import { toDateFormatted } from '../../../../utils/date_formatting';
 import type { MailMessage } from '../state/mail_message';
 import { sanitizeMailHtml } from './html_sanitizer';
-import { addressTexts, type AddressLike } from './mail_addresses';
+import { addressTexts, type AddressLike, fromAddresses } from './mail_addresses';
 
 /** A glyph of the app's icon font, a named toolkit icon, or the unread dot. */
 export type MailIcon =
@@ -97,8 +97,9 @@ export const MailerService = {
   },
 
   getSendersNames(message: MailMessage): string {
-    const from = message.headers.from;
-    return addressTexts(from ? [from] : [], true).join(', ');
+    return fromAddresses(message.headers)
+      .map((box) => box.name || box.address)
+      .join(', ');
   },
 
   getRecipientsNames(message: MailMessage): string {

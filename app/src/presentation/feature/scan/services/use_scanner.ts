@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { i18n } from '../../../../../i18n';
 import { zeltApiProvider } from '../../../../core/providers/base_providers';
 import { appPlatformProvider } from '../../../../core/providers/platform_provider';
 import { Alert } from '../../../../utils/alert';
+import { useMounted } from '../../../../utils/use_mounted';
 import { RouteModals } from '../../../modals/route_modals';
 import { trustedLinkHosts } from '../../passport/expo_link_source';
 import { scanQrAuth } from './qr_auth_service';
@@ -61,15 +62,4 @@ export function useQrAuth(): () => Promise<void> {
       ),
     [scan, api, mounted],
   );
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

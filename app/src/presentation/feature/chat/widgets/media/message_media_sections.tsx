@@ -1,11 +1,12 @@
 import { View, type ViewStyle } from 'react-native';
-import { FileManagerCellType, MessageStatus, type Message, type User } from 'zelt_api';
+import { AudioDriveEntity, FileManagerCellType, MessageStatus, type Message, type User } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
 import type { Translations } from '../../../../../../i18n/ru';
 import type { Database } from '../../../../../data/database';
 import { CachedFile } from '../../../../../data/database/tables/cached_files';
 import { MessageUploadFileModel } from '../../../../../services/models/message_upload_file_model';
+import { TaskState } from '../../../../../services/queue/task_state';
 import { ErrorHandler } from '../../../../../utils/error_handler';
 import { FileExtensions } from '../../../../../utils/file_extensions';
 import { showsTimeRow, type BubbleFiles } from '../../domain/bubble_rules';
@@ -23,6 +24,8 @@ import {
   VideoUploadBuilderWidget,
   type PendingState,
 } from './upload_builders';
+import { VoiceUploadWidget } from '../voice/voice_upload_widget';
+import { VoiceWidget } from '../voice/voice_widget';
 
 export type MediaProps = {
   message: Message;
@@ -161,19 +164,33 @@ export function MessageMediaSections(p: MediaProps) {
         <FileUploadBuilderWidget key={u.processId} upload={u} own onRetry={retry(p, t, false)} {...state} />
       ));
 
-  // Voices show as a plain file row for now.
   let audio = null;
   const firstUpload = uploads[0];
   if (pending && files.audio.length === 0 && firstUpload?.fileType === FileManagerCellType.audio)
-    audio = <FileUploadBuilderWidget upload={firstUpload} own onRetry={retry(p, t, false)} {...state} />;
+    audio = (
+      <VoiceUploadWidget
+        chatId={p.notifier.chatId}
+        folderId={p.folderId}
+        upload={firstUpload}
+        onRetry={retry(p, t, false)}
+        {...state}
+      />
+    );
   else if (files.audio.length > 0)
     audio = files.audio.map((entry) => (
-      <ChatFileViewBuilder
+      <VoiceWidget
         key={entry.id}
-        entry={entry}
-        cachedRows={message.appCachedFiles}
-        downloads={downloads}
-        own={own}
+        chatId={p.notifier.chatId}
+        folderId={p.folderId}
+        waveform={entry instanceof AudioDriveEntity ? entry.waveform : null}
+        audioEntity={
+          entry instanceof AudioDriveEntity
+            ? entry
+            : AudioDriveEntity.convertDriveEntityToAudioDriveEntity(entry)
+        }
+        downloadUrl={entry.urlDownloadForApp}
+        isMine={own}
+        uploadState={TaskState.done}
       />
     ));
 

@@ -19,9 +19,9 @@ type UploadTileProps = PendingState & {
   onRetry: () => void;
 };
 
-/** The tile of one upload: cancel while it runs, retry after a failure. */
-export function FileQueueListenerWidget({ upload, own, onRetry, isDone, isError }: UploadTileProps) {
-  const [state, tap] = useUploadTile({
+/** One upload of a message being sent: its state, and the tap that cancels it or retries it. */
+export function useMessageUploadTile({ upload, onRetry, isDone, isError }: Omit<UploadTileProps, 'own'>) {
+  return useUploadTile({
     processId: upload.processId,
     fileName: upload.fileName,
     sourcePath: upload.path,
@@ -30,6 +30,11 @@ export function FileQueueListenerWidget({ upload, own, onRetry, isDone, isError 
     onRetry,
     openVideo: (path) => void openInGallery([{ url: path, isVideo: true }]),
   });
+}
+
+/** The tile of one upload: cancel while it runs, retry after a failure. */
+export function FileQueueListenerWidget({ upload, own, onRetry, isDone, isError }: UploadTileProps) {
+  const [state, tap] = useMessageUploadTile({ upload, onRetry, isDone, isError });
   return (
     <FileQueueBodyWidget
       state={state}

@@ -1,0 +1,10 @@
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A recording's running time: "mm:ss", and "h:mm:ss" from the first hour on, so long recordings keep their hours. */
+export function recordTimeText(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) % 60;
+  const seconds = total % 60;
+  return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
+}

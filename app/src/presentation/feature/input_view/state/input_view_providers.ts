@@ -1,0 +1,17 @@
+import { atom } from 'jotai';
+
+import type { FileStore } from '../../../../platform/file_store';
+import { createRecorder, type CreateRecorder } from '../../../../platform/recorder';
+import type { PreviewPlayer } from '../record_overlay/preview_player';
+
+/** The microphone of the platform; tests write a fake. */
+export const recorderFactoryProvider = atom<{ readonly create: CreateRecorder }>({ create: createRecorder });
+recorderFactoryProvider.debugLabel = 'recorderFactoryProvider';
+
+/** The review player of a stopped recording; tests write a fake. */
+export const previewPlayerFactoryProvider = atom<{ readonly create: (files: FileStore) => PreviewPlayer }>({
+  create: () => {
+    throw new Error('No audio player on this platform');
+  },
+});
+previewPlayerFactoryProvider.debugLabel = 'previewPlayerFactoryProvider';

@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { MailSocketFactory } from 'mail_client';
+import { ZeltApi } from 'zelt_api';
+
+import { sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers';
+import { MemoryPreferences } from '../../../../platform/preferences';
+import { Alert } from '../../../../utils/alert';
+import { renderUi } from '../../../testing/render_ui';
+import { standInPerFile } from '../../../testing/stand_in_per_file';
+import { mailSocketFactoryProvider } from '../state/mail_server';
+import { AddEmailPage } from './add_email_page';
+import { MailerMain } from './mailer_main';
+
+jest.mock('react-native-tcp-socket', () => ({}));
+
+const Stack = createNativeStackNavigator<{ MailerRoute: undefined; AddEmailRoute: undefined }>();
+const noSockets: MailSocketFactory = () => Promise.reject(new Error('no mail server in this test'));
+
+const standIn = standInPerFile();
+beforeEach(() => Alert._reset());
+
+function setUp() {
+  const store = createStore();
+  store.set(zeltApiProvider, new ZeltApi());
+  store.set(sharedPreferencesProvider, new MemoryPreferences());
+  store.set(mailSocketFactoryProvider, noSockets);
+  renderUi(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MailerRoute" component={MailerMain} />
+          <Stack.Screen name="AddEmailRoute" component={AddEmailPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+describe('mail accounts', () => {
+  it('lists the portal accounts with none signed in, and an unreachable server is told, not thrown', async () => {
+    setUp();
+    await screen.findByTestId('mailer.auth.account.anna.sokolova@zelt.example');
+    expect(screen.getByTestId('mailer.auth.account.ceo@mail.zelt.example')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mailer.auth.account.anna.sokolova@zelt.example'));
+    await screen.findByText('Не удалось войти', {}, { timeout: 5000 });
+    expect(screen.getByTestId('mailer.auth')).toBeTruthy();
+  });
+
+  it('adds nothing before both fields are typed; a refused address keeps the screen and its texts', async () => {
+    setUp();
+    fireEvent.press(await screen.findByTestId('mailer.auth.add'));
+    fireEvent.press(await screen.findByTestId('mailer.addEmail.logIn'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(standIn().received('mobile.user.add_email_account')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('mailer.address'), 'anna.sokolova');
+    fireEvent.changeText(screen.getByTestId('mailer.password'), 'x');
+    fireEvent.press(screen.getByTestId('mailer.addEmail.logIn'));
+    // the account is in the list already: the portal refuses it
+    await screen.findByText('Неверный логин или пароль', {}, { timeout: 5000 });
+    expect(standIn().received('mobile.user.add_email_account')).toHaveLength(1);
+    expect(screen.getByTestId('mailer.address').props.value).toBe('anna.sokolova');
+  });
+});

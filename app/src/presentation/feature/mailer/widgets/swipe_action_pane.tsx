@@ -1,0 +1,88 @@
+import { useRef, type ReactNode } from 'react';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { useSizedContext } from '../../../../utils/sized_context';
+import { ZeltIcon } from '../../../ui/zelt_icons';
+
+export type SwipeAction = {
+  readonly label: string;
+  /** A glyph, or a drawn icon. */
+  readonly icon: number | ReactNode;
+  readonly iconSize?: number;
+  readonly background: string;
+  readonly foreground: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+};
+
+type Props = {
+  children: ReactNode;
+  actions: readonly SwipeAction[];
+  /** Part of the row's width the open pane covers. */
+  extent: number;
+  enabled: boolean;
+  /** A drag began, the pane opened or closed: a hold or a tap on the row just then is not meant for the row. */
+  onPaneActivity?: (open: boolean) => void;
+  testID?: string;
+};
+
+/** A row dragged towards its start reveals equal actions at its end; pressing one closes the pane first. */
+export function SwipeActionPane({ children, actions, extent, enabled, onPaneActivity, testID }: Props) {
+  const { textStyle } = useSizedContext();
+  const { width } = useWindowDimensions();
+  const ref = useRef<SwipeableMethods>(null);
+  if (!enabled) return <View testID={testID}>{children}</View>;
+  const renderActions = () => (
+    <View style={{ width: width * extent, flexDirection: 'row' }}>
+      {actions.map((a, i) => (
+        <Pressable
+          key={a.testID}
+          testID={a.testID}
+          accessibilityRole="button"
+          accessibilityLabel={a.label}
+          onPress={() => {
+            onPaneActivity?.(false);
+            ref.current?.close();
+            a.onPress();
+          }}
+          style={{
+            flex: 1,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: a.background,
+            borderTopLeftRadius: i === 0 ? 8 : 0,
+            borderBottomLeftRadius: i === 0 ? 8 : 0,
+            borderTopRightRadius: i === actions.length - 1 ? 8 : 0,
+            borderBottomRightRadius: i === actions.length - 1 ? 8 : 0,
+          }}
+        >
+          {typeof a.icon === 'number' ? (
+            <ZeltIcon glyph={a.icon} size={a.iconSize ?? 24} color={a.foreground} />
+          ) : (
+            a.icon
+          )}
+          <Text style={[textStyle.sign1Regular, { color: a.foreground, marginTop: 4 }]} numberOfLines={1}>
+            {a.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+  return (
+    <ReanimatedSwipeable
+      ref={ref}
+      testID={testID}
+      friction={1}
+      overshootRight={false}
+      rightThreshold={(width * extent) / 2}
+      renderRightActions={renderActions}
+      onSwipeableOpenStartDrag={() => onPaneActivity?.(true)}
+      onSwipeableWillOpen={() => onPaneActivity?.(true)}
+      onSwipeableWillClose={() => onPaneActivity?.(false)}
+      onSwipeableClose={() => onPaneActivity?.(false)}
+    >
+      {children}
+    </ReanimatedSwipeable>
+  );
+}

@@ -1,0 +1,286 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { fixtureMessages } from '../mail_client/src/testing/fixture_messages';
+import { openApp, screenshot } from './support/browser';
+import { cyrillicSubject, e2eAddedAccount, e2eMailRunning, imapOf, pagingCount } from './support/e2e_mail';
+import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { browserPerFile } from './support/spec_browser';
+import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
+
+const browser = browserPerFile();
+const mailIt = e2eMailRunning() ? it : it.skip;
+
+async function openMail(dark = false): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openApp(browser());
+  await opened.page.getByTestId('app.root.signedOut').waitFor();
+  if (dark) {
+    await storeDarkTheme(opened.page);
+    await opened.page.reload();
+    await opened.page.getByTestId('app.root.signedOut').waitFor();
+  }
+  await signIn(opened.page);
+  await opened.page.evaluate(() => {
+    window.history.pushState(null, '', '/main/home/menu/mailer');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  return opened;
+}
+
+const tiles = (page: Page) => page.locator('[data-testid^="mailer.tile."][data-testid$=".avatar"]');
+
+/** Holds the mouse on the row until it is selected. */
+async function holdRow(page: Page, text: string): Promise<void> {
+  const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  await page.getByTestId('mailer.selectionBar').getByText('Перенести').waitFor();
+  await page.waitForTimeout(350);
+}
+
+/** Drags the row towards its start, opening its action pane. */
+async function swipeRow(page: Page, testID: string): Promise<void> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 2 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** An action of an opened pane; in the sheet the keyboard reaches it, as a keyboard user would. */
+async function pressAction(page: Page, testID: string): Promise<void> {
+  const action = page.getByTestId(testID);
+  const reachable = await action.click({ trial: true, timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (reachable) await action.click();
+  else {
+    await action.focus();
+    await page.keyboard.press('Enter');
+  }
+}
+
+async function addAccount(page: Page): Promise<void> {
+  await page.getByTestId('mailer.auth.add').click();
+  await page.getByTestId('mailer.address').fill(e2eAddedAccount.login.split('@')[0]!);
+  await page.getByTestId('mailer.password').fill(e2eAddedAccount.password);
+  await page.getByTestId('mailer.addEmail.logIn').click();
+  await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
+}
+
+mailIt(
+  'adds an account, pages its inbox, searches in Cyrillic, and the reader gives the attachment whole',
+  async () => {
+    const { page, errors } = await openMail();
+    await page.getByTestId('mailer.auth').waitFor({ timeout: 20000 });
+    // the demo user's accounts are offered, none current
+    await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').waitFor();
+    await screenshot(page, 'mail_chooser');
+
+    // before typing, log in does nothing
+    await page.getByTestId('mailer.auth.add').click();
+    await page.getByTestId('mailer.addEmail.logIn').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('mailer.addEmail').isVisible()).toBe(true);
+    await page.goBack();
+    await addAccount(page);
+    const total = pagingCount + 1 + fixtureMessages.length;
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="mailer.tile."][data-testid$=".avatar"]').length === 30,
+    );
+    await screenshot(page, 'mail_inbox');
+
+    // scrolled to the end, the next page comes
+    const list = page.getByTestId('mailer.list').locator('div[class*="r-overflowY"], div').first();
+    for (let i = 0; i < 20 && (await tiles(page).count()) < total; i++) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(300);
+    }
+    expect(await tiles(page).count()).toBe(total);
+    void list;
+
+    // a Cyrillic subject found by the search
+    await page.mouse.wheel(0, -100000);
+    await page.getByTestId('mailer.list').getByTestId('search.header.field').fill('Квартальный');
+    await page.getByText(cyrillicSubject).waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="mailer.tile."][data-testid$=".avatar"]').length === 1,
+    );
+    await page.getByTestId('mailer.list').getByTestId('search.header.exit').click();
+
+    // the reader: header, body and the attachment's bytes as sent
+    await page.getByText('Mixed with attachments').first().click();
+    await page.getByTestId('mailer.reader.attachments').waitFor({ timeout: 15000 });
+    await page.getByTestId('mailer.reader.frame').waitFor({ timeout: 10000 });
+    const frame = page.frameLocator('[data-testid="mailer.reader.frame"]');
+    await frame.getByText('HTML alternative').waitFor();
+    await screenshot(page, 'mail_reader');
+    const fixture = fixtureMessages.find((f) => f.messageId === 'mixed@fixtures.zelt.example')!;
+    const pdf = fixture.attachments!.find((a) => a.mimeType === 'application/pdf')!;
+    const download = page.waitForEvent('download');
+    await page.getByTestId('mailer.reader.attachment.1').click();
+    const file = await (await download).path();
+    expect(createHash('sha256').update(readFileSync(file)).digest('hex')).toBe(pdf.sha256);
+    expect(errors).toEqual([]);
+  },
+);
+
+mailIt(
+  'hostile mail runs no script, loads nothing remote and never navigates on its own',
+  async () => {
+    const { page, errors } = await openMail();
+    const remote: string[] = [];
+    await page.context().route(/^(?!http:\/\/127\.0\.0\.1|ws:\/\/127\.0\.0\.1|blob:|data:)/, (route) => {
+      remote.push(route.request().url());
+      return route.abort();
+    });
+    // hooks the mail cannot reach: a script of its own would have to run to call them
+    const hook = () => {
+      const w = window as unknown as { __mailScript: number; alert: () => void };
+      w.__mailScript = 0;
+      w.alert = () => (w.__mailScript += 1);
+    };
+    await page.addInitScript(hook);
+    await page.evaluate(hook);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => void (dialogs.push(d.message()), d.dismiss()));
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').click({ timeout: 20000 });
+    await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
+    const address = page.url();
+    // every page loaded, so that the pager holds the whole corpus; the newest first
+    const total = hostileHtml.length + fixtureMessages.length;
+    for (let i = 0; i < 20 && (await tiles(page).count()) < total; i++) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(300);
+    }
+    await page.mouse.wheel(0, -100000);
+    await page.getByText(`Hostile ${hostileHtml.length - 1}`, { exact: true }).click();
+    const frameUrls = new Set<string>();
+    for (let i = hostileHtml.length - 1; i >= 0; i--) {
+      await page.getByTestId('mailer.reader.subject').getByText(`Hostile ${i}`, { exact: true }).waitFor();
+      await page
+        .locator(
+          '[data-testid="mailer.reader.frame"], [data-testid="mailer.reader.body.text"], [data-testid="mailer.reader.body.none"]',
+        )
+        .first()
+        .waitFor({ state: 'attached', timeout: 10000 })
+        .catch(async (e: unknown) => {
+          await screenshot(page, 'mail_hostile_failed');
+          throw new Error(
+            `Hostile ${i}: ${String(e)} remote=${remote.join(' ')} errors=${errors.join(' | ')}`,
+          );
+        });
+      await page.waitForTimeout(100);
+      for (const f of page.frames()) if (f !== page.mainFrame()) frameUrls.add(f.url());
+      if (i > 0) await page.getByTestId('mailer.pager.next').click();
+    }
+    await screenshot(page, 'mail_hostile_last');
+    const ran = await page.evaluate(() => (window as unknown as { __mailScript: number }).__mailScript);
+    expect({ ran, dialogs, remote, popups }).toEqual({ ran: 0, dialogs: [], remote: [], popups: [] });
+    expect(page.url()).not.toBe(address);
+    expect([...frameUrls].filter((u) => u !== 'about:srcdoc')).toEqual([]);
+  },
+  180000,
+);
+
+mailIt(
+  'selection moves and deletes, the sheet creates, renames and deletes a folder the server agrees with',
+  async () => {
+    const { page } = await openMail();
+    await page.getByTestId('mailer.auth').waitFor({ timeout: 20000 });
+    await addAccount(page);
+    const imap = await imapOf(e2eAddedAccount);
+    try {
+      // a folder made in the sheet
+      await page.getByTestId('mailer.foldersButton').click();
+      await page.getByTestId('mailer.folders.new').click();
+      await page.getByTestId('ui.dialog.field').fill('Проекты');
+      await page.getByTestId('ui.dialog.confirm').click();
+      await page.getByTestId('mailer.folder.Проекты').waitFor({ timeout: 15000 });
+      expect((await imap.list('', '%')).map((b) => b.name)).toContain('Проекты');
+      await page.getByTestId('mailer.folder.INBOX').click();
+      await page.getByTestId('mailer.folders').waitFor({ state: 'detached' });
+
+      // two selected (a hold, then a tap) and moved into it
+      await holdRow(page, 'Page message 45');
+      await page.getByText('Page message 44', { exact: true }).click();
+      await page.getByTestId('mailer.selection.move').click();
+      await page.getByTestId('mailer.folder.Проекты').click();
+      await page.getByText('Page message 45', { exact: true }).waitFor({ state: 'detached' });
+      expect((await imap.examine('Проекты')).messagesExists).toBe(2);
+
+      // one deleted: it goes to the trash
+      await holdRow(page, 'Page message 43');
+      await page.getByTestId('mailer.selection.delete').click();
+      await page.getByText('Page message 43', { exact: true }).waitFor({ state: 'detached' });
+      expect((await imap.examine('Trash')).messagesExists).toBe(1);
+
+      // a row's swipe pane flags it
+      const row = page.getByText('Page message 42', { exact: true });
+      const rowId = await page
+        .locator('[data-testid$=".swipe"]', { has: row })
+        .first()
+        .getAttribute('data-testid');
+      await swipeRow(page, rowId!);
+      await page.getByTestId(rowId!.replace('.swipe', '.flagAction')).click();
+      await page.getByTestId(rowId!.replace('.swipe', '.flag')).waitFor({ state: 'attached' });
+
+      // renamed and deleted by the row's swipe actions
+      await page.getByTestId('mailer.foldersButton').click();
+      await swipeRow(page, 'mailer.folder.Проекты');
+      await pressAction(page, 'mailer.folder.Проекты.rename');
+      await page.getByTestId('ui.dialog.field').fill('Архив');
+      await page.getByTestId('ui.dialog.confirm').click();
+      await page.getByTestId('mailer.folder.Архив').waitFor({ timeout: 15000 });
+      expect((await imap.list('', '%')).map((b) => b.name)).toEqual(expect.arrayContaining(['Архив']));
+      // the sheet opened again, as after any change of folders
+      await page.getByTestId('mailer.folder.INBOX').click();
+      await page.getByTestId('mailer.folders').waitFor({ state: 'detached' });
+      await page.getByTestId('mailer.foldersButton').click();
+      await swipeRow(page, 'mailer.folder.Архив');
+      await pressAction(page, 'mailer.folder.Архив.delete');
+      await page.getByTestId('ui.dialog.confirm').click();
+      await page.getByTestId('mailer.folder.Архив').waitFor({ state: 'detached', timeout: 15000 });
+      expect((await imap.list('', '%')).map((b) => b.name)).not.toContain('Архив');
+      await page.getByTestId('mailer.folder.INBOX').click();
+      await page.getByTestId('mailer.folders').waitFor({ state: 'detached' });
+
+      // to the second account and back through the profile sheet
+      await page.getByTestId('mailer.profile').click();
+      await page.getByTestId('mailer.profile.account.anna.sokolova@zelt.example').click();
+      await page.getByText('Hostile 67', { exact: true }).waitFor({ timeout: 30000 });
+      await screenshot(page, 'mail_profile_sheet');
+      await page.getByTestId(`mailer.profile.account.${e2eAddedAccount.login}`).click();
+      await page.getByText('Page message 42', { exact: true }).waitFor({ timeout: 30000 });
+    } finally {
+      await imap.logout().catch(() => imap.disconnect());
+    }
+  },
+);
+
+mailIt('the chooser, the list and the reader in the dark theme', async () => {
+  const { page, errors } = await openMail(true);
+  await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').click({ timeout: 20000 });
+  await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'mail_inbox_dark');
+  await page.getByText(`Hostile ${hostileHtml.length - 1}`, { exact: true }).click();
+  await page
+    .frameLocator('[data-testid="mailer.reader.frame"]')
+    .getByText('x', { exact: true })
+    .waitFor({ timeout: 15000 });
+  await screenshot(page, 'mail_reader_dark');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,40 @@
+import { screenshot } from './support/browser';
+import { openSignedIn } from './support/menu_steps';
+import { browserPerFile } from './support/spec_browser';
+
+const browser = browserPerFile();
+
+it('shows the user, the sections not on the bar and the web apps, opens a section, and logs out', async () => {
+  const { page, errors } = await openSignedIn(browser());
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.page').waitFor();
+  expect(await page.getByTestId('menu.header.name').textContent()).toMatch(/\S/);
+  for (const row of ['tasksRoute', 'mailer', 'coops', 'settings'])
+    await page.getByTestId(`menu.sections.${row}`).waitFor();
+  expect(await page.getByTestId('menu.sections.webapp').count()).toBe(0);
+  await page.getByTestId('menu.apps').locator('[data-testid^="menu.apps."]').first().waitFor();
+  await screenshot(page, 'menu_light');
+
+  await page.getByTestId('menu.sections.coops').click();
+  await page.waitForURL((url) => url.pathname === '/main/home/menu/employees');
+  await page.goBack();
+  await page.getByTestId('menu.page').waitFor();
+
+  // Cancelling changes nothing; confirming signs out.
+  await page.getByTestId('menu.logout').click();
+  await page.getByTestId('ui.dialog.cancel').click();
+  await page.getByTestId('ui.dialog.cancel').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('app.root.signedIn').count()).toBe(1);
+  await page.getByTestId('menu.logout').click();
+  await page.getByTestId('ui.dialog.confirm').click();
+  await page.getByTestId('app.root.signedOut').waitFor({ timeout: 20000 });
+  expect(await page.evaluate(() => localStorage.getItem('zelt.pref.u_id'))).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+it('in dark: the menu draws over the dark theme', async () => {
+  const { page } = await openSignedIn(browser(), { dark: true });
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.sections.settings').waitFor();
+  await screenshot(page, 'menu_dark');
+});

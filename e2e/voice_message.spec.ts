@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, screenshot } from './support/browser';
+import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { portalControl } from './support/portal_control';
+
+// Chromium's fake microphone plays a beeping tone, and its fake prompt grants the microphone.
+const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+let browser: Awaited<ReturnType<typeof launchBrowser>>;
+beforeAll(async () => {
+  browser = await launchBrowser(FAKE_MICROPHONE);
+});
+afterAll(() => browser?.close());
+beforeEach(() => portalControl.reset());
+
+/** Waits until `check` holds; fails with `what` after `ms`. */
+async function eventually(check: () => Promise<boolean>, what: string, ms = 20000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+type Received = { method: string; fields: { name: string; value: string }[] };
+async function received(method?: string): Promise<Received[]> {
+  const query = method === undefined ? '' : `?method=${method}`;
+  const answer = await fetch(new URL(`/__control/received${query}`, process.env.E2E_PORTAL_URL));
+  return (await answer.json()) as Received[];
+}
+
+async function openChat(login: string, password: string, { dark = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await context.grantPermissions(['microphone']);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(process.env.E2E_WEB_URL!);
+  await page.getByTestId('app.root.signedOut').waitFor();
+  if (dark) {
+    await storeDarkTheme(page);
+    await page.reload();
+    await page.getByTestId('app.root.signedOut').waitFor();
+  }
+  await signIn(page, login, password);
+  await page.getByTestId('messenger.tile.chat101').click();
+  await page.getByTestId('chat.list').waitFor({ timeout: 20000 });
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 10000 });
+  return { page, errors, context };
+}
+
+/** Presses the microphone and keeps the mouse down once the overlay shows. */
+async function pressMicrophone(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('chat.input.send').boundingBox();
+  if (!box) throw new Error('no send control');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.getByTestId('chat.record.overlay.send').waitFor();
+  await page.getByTestId('chat.input.recordTime').waitFor();
+  return at;
+}
+
+/** The recordings left in the app's cache folder of the browser's private files. */
+function recordingsOnDisk(page: Page): Promise<string[]> {
+  // A text, so the page runs it as written (no transpiled async helpers).
+  return page.evaluate(`(async () => {
+    const names = [];
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['zelt', 'cache', 'audio']) dir = await dir.getDirectoryHandle(part);
+      for await (const name of dir.keys()) names.push(name);
+    } catch {
+      // no folder: nothing recorded
+    }
+    return names;
+  })()`);
+}
+
+it('records a locked voice message that reaches the other member as a voice', async () => {
+  const a = await openChat('demo', 'zelt-demo');
+  const b = await openChat('demo2', 'zelt-demo2', { dark: true });
+
+  const at = await pressMicrophone(a.page);
+  await a.page.mouse.move(at.x, at.y - 80, { steps: 4 });
+  await a.page.mouse.move(at.x, at.y - 150, { steps: 4 });
+  await a.page.getByTestId('chat.record.overlay.lock').waitFor();
+  await a.page.mouse.up();
+  await a.page.waitForTimeout(3000);
+  await screenshot(a.page, 'voice_locked');
+  await a.page.getByTestId('chat.record.microphone').click();
+  await a.page.getByTestId('chat.record.overlay.lock').waitFor({ state: 'detached' });
+
+  await eventually(async () => {
+    const commits = (await received('im.disk.file.commit')).map((r) =>
+      Object.fromEntries(r.fields.map((f) => [f.name, f.value])),
+    );
+    return commits.some((c) => c.voice === '1' && c.chat_id === '101');
+  }, 'the voice commit');
+
+  const voice = b.page.locator('[data-testid^="chat.voice."][data-testid$=".play"]').last();
+  await voice.waitFor({ timeout: 20000 });
+  await b.page.waitForTimeout(400);
+  await screenshot(b.page, 'voice_received');
+  expect(a.errors).toEqual([]);
+  expect(b.errors).toEqual([]);
+  await a.context.close();
+  await b.context.close();
+});
+
+it('sends nothing for a cancelled recording and leaves no file', async () => {
+  const a = await openChat('demo', 'zelt-demo');
+  const at = await pressMicrophone(a.page);
+  await a.page.waitForTimeout(700);
+  await a.page.mouse.move(at.x - 80, at.y, { steps: 4 });
+  await a.page.mouse.move(at.x - 160, at.y, { steps: 4 });
+  await a.page.getByTestId('chat.record.overlay.send').waitFor({ state: 'detached' });
+  await a.page.mouse.up();
+  await a.page.waitForTimeout(1000);
+  expect(await received('im.disk.file.commit')).toEqual([]);
+  expect(await recordingsOnDisk(a.page)).toEqual([]);
+  expect(a.errors).toEqual([]);
+  await a.context.close();
+});
