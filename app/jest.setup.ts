@@ -25,6 +25,11 @@ jest.mock('expo-camera', () => {
   const { View } = require('react-native');
   return { CameraView: View };
 });
+// The video player throws at import under Jest: the gallery's tests draw no video.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return { VideoView: View, useVideoPlayer: () => ({}) };
+});
 // WebRTC's native module is absent under Jest; call screens draw their video through this box.
 jest.mock('react-native-webrtc', () => {
   const { View } = require('react-native');

@@ -130,9 +130,10 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
     ['report.txt', 'chat.upload.report.txt'],
     ['picture.png', 'chat.uploadImage.picture.png'],
   ] as const) {
-    const chooser = anna.page.waitForEvent('filechooser');
     await anna.page.getByTestId('chat.input.attach').click();
-    await anna.page.getByTestId('ui.attach.file').click();
+    // Files go through the attach sheet's files tab.
+    const chooser = anna.page.waitForEvent('filechooser');
+    await anna.page.getByTestId('fileAttachment.tab.files').click();
     await (await chooser).setFiles(join(dir, name));
     // The upload's tile shows on the pending message at once.
     await anna.page.locator(`[data-testid^="${tile}"]`).first().waitFor({ timeout: 10000 });

@@ -14,6 +14,7 @@ export { DEMO_PASSPORT_HASH, addPassportSession } from './seed/passport';
 export { PASSPORT_PATH } from './methods/passport';
 export { CHUNK_SIZE } from './drive/chunks';
 export { UPLOADED_FILES_CODE } from './seed/drive';
+export { seedMediaChat, type MediaChatSpec } from './chat/media_chat';
 export { pushServiceOf, PushService, type PushConnectionStats } from './push/push_service';
 export { frameOf, pushEvent, FRAME_START, FRAME_END, type PushEvent } from './push/frames';
 export { SOCKET_PATH } from './push/routes';

@@ -30,6 +30,15 @@ export const portalControl = {
     controlGet(`chats/member?chatId=${chatId}&userId=${userId}`) as Promise<MemberFlags>,
   /** Adds `count` employees of a department after the company ("Employee 0001" …). */
   seedUsers: (count: number, departmentId?: number) => control('users/seed', { count, departmentId }),
+  /** A group of `members` (the first owns it) whose folder holds pictures, documents, voices and a video. */
+  mediaChat: (spec: {
+    members: number[];
+    images?: number;
+    files?: number;
+    voices?: number;
+    video?: string;
+    title?: string;
+  }) => control('chats/media', spec) as Promise<{ chatId: number; folderId: number }>,
   /** Adds the demo's routine tasks for the demo user (130 by default), to page through. */
   seedTasks: (count?: number) => control('tasks/seed', { count }),
   /** The calls of a method the stand-in received, oldest first, each with its form fields in order. */

@@ -1,4 +1,5 @@
 // Runs each benchmark in order; each prints its own ratio against a baseline measured in the same run.
+import * as chatInfo from './chat_info_bench';
 import * as chatInput from './chat_input_bench';
 import * as chatOpen from './chat_open_bench';
 import * as chatScreen from './chat_screen_bench';
@@ -35,6 +36,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'mail editor', run: mailEditor.run },
   { name: 'chats tab', run: messengerTab.run },
   { name: 'chat screen', run: chatScreen.run },
+  { name: 'chat info', run: chatInfo.run },
   { name: 'web app', run: webApp.run },
   { name: 'tasks tab', run: tasksScreens.run },
   { name: 'chat input', run: chatInput.run },

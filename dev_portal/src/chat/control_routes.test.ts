@@ -63,3 +63,24 @@ it("reports a member's flags as the methods left them", async () => {
   expect((await control('member?chatId=203&userId=1')).status).toBe(404);
   expect((await control('member?chatId=abc&userId=1')).status).toBe(404);
 });
+
+it('seeds a media chat whose folder lists each kind, and refuses unknown members', async () => {
+  const video = Buffer.from('not really a video').toString('base64');
+  const seeded = await control('media', { members: [1, 2], images: 3, files: 2, voices: 1, video });
+  expect(seeded.status).toBe(200);
+  const body = new FormData();
+  body.append('id', String(seeded.body['folderId']));
+  body.append('auth', DEMO_TOKEN);
+  const response = await fetch(`${portal.url}/disk.folder.getchildren`, { method: 'POST', body });
+  const names = ((await response.json()) as { result: { NAME: string }[] }).result.map((f) => f.NAME).sort();
+  expect(names).toEqual([
+    'clip.mp4',
+    'document-1.txt',
+    'document-2.txt',
+    'picture-1.png',
+    'picture-2.png',
+    'picture-3.png',
+    'voice-1.wav',
+  ]);
+  expect((await control('media', { members: [1, 999] })).status).toBe(400);
+});

@@ -2,15 +2,17 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { loopbackOnly } from '../control';
 import { MAX_BULK_CHATS, seedBulkChats } from './bulk_chats';
+import { registerMediaChatControl } from './media_chat_control';
 import { memberOf, userExists } from './store';
 
-function wholeNumber(value: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
+export function wholeNumber(value: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
   const n = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
   return Number.isSafeInteger(n) && (n as number) >= 1 && (n as number) <= max ? (n as number) : null;
 }
 
 /** Test mode: long chat lists, and a member's flags as the stand-in keeps them. */
 export function registerChatControl(app: FastifyInstance, db: Database): void {
+  registerMediaChatControl(app, db);
   app.post('/__control/chats/seed', { onRequest: loopbackOnly }, async (request, reply) => {
     const body = (request.body ?? {}) as { userId?: unknown; count?: unknown };
     const userId = wholeNumber(body.userId);

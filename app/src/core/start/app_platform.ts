@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { createAudioEngine } from '../../platform/audio_engine';
 import { createAppBadge } from '../../platform/badge';
 import { setUpImageCache } from '../../services/cache/image_cache_setup';
 import { createCrashReporting } from '../../platform/crash_reporting';
@@ -40,6 +41,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     imageCache: setUpImageCache,
     imageRendition: createImageRendition(files),
     imageCropper: createSheetImageCropper(files),
+    audioEngine: createAudioEngine(files),
     openDatabase: (dir) =>
       new Database(_openConnection(dir), {
         catchError: (error, methodName) =>

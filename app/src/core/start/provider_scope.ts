@@ -17,6 +17,8 @@ import { storeProvider } from '../providers/store_provider';
 import type { AppBadge } from '../../platform/badge';
 import type { FileStore } from '../../platform/file_store';
 import type { ImageRendition } from '../../platform/image_rendition';
+import type { AudioEngine } from '../../platform/audio_engine';
+import { audioEngineProvider } from '../providers/notifiers/audio_player/audio_player_provider';
 import { imageCropperServiceProvider } from '../../services/image_cropper/image_cropper_service_provider';
 import type { ImageCropperService } from '../../services/image_cropper/image_cropper_service';
 import {
@@ -37,6 +39,7 @@ export type BaseValues = {
   readonly files?: FileStore;
   readonly imageRendition?: ImageRendition;
   readonly imageCropper?: ImageCropperService;
+  readonly audioEngine?: AudioEngine;
 };
 
 export type ProviderScope = ReturnType<typeof createStore>;
@@ -62,6 +65,7 @@ export function createProviderScope(
   if (values.files) store.set(fileStoreProvider, values.files);
   if (values.imageRendition) store.set(imageRenditionProvider, values.imageRendition);
   if (values.imageCropper) store.set(imageCropperServiceProvider, values.imageCropper);
+  if (values.audioEngine) store.set(audioEngineProvider, values.audioEngine);
   const stopObserving = ProviderObserver.listen((error) => reportCrash(error));
   return { store, stopObserving };
 }

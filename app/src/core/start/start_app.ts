@@ -1,5 +1,6 @@
 import { PassportSettings, PortalSettings, ZeltApi } from 'zelt_api';
 
+import type { AudioEngine } from '../../platform/audio_engine';
 import type { Database } from '../../data/database/database';
 import type { CrashReporting } from '../../platform/crash_reporting';
 import type { DeviceInfoSource } from '../../platform/device_info';
@@ -59,6 +60,8 @@ export type StartPlatform = {
   /** The JPEG rendition of gallery pictures; none in tests that send none. */
   readonly imageRendition?: ImageRendition;
   readonly imageCropper?: ImageCropperService;
+  /** The app-wide audio player; none in tests that play nothing. */
+  readonly audioEngine?: AudioEngine;
   readonly openDatabase: (supportDir: string) => Database;
   readonly shell: Pick<AppPlatform, 'lifecycle' | 'voipToken' | 'notifyError'>;
   /**
@@ -141,6 +144,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
       files,
       imageRendition: platform.imageRendition,
       imageCropper: platform.imageCropper,
+      audioEngine: platform.audioEngine,
     },
     (error) => platform.crashReporting.captureException(error),
   );

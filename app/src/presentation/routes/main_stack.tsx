@@ -1,11 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
+import { View } from 'react-native';
 
+import { AudioPlayerWidget } from '../feature/audio_player/widgets/audio_player_widget';
 import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
 import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
 import { ConnectCallPage, ExistsCallPage, StartCallPage } from '../feature/calls/pages/call_pages';
+import { ChatInfoPage } from '../feature/chat_info/pages/chat_info_page';
 import { AddEmailPage } from '../feature/mailer/pages/add_email_page';
 import {
   MailMessageStandalonePage,
@@ -20,6 +24,8 @@ import { MailEditRulePage } from '../feature/mailer/pages/rules/mail_edit_rule_p
 import { MailRuleSetPage } from '../feature/mailer/pages/rules/mail_rule_set_page';
 import { MailRulesPage } from '../feature/mailer/pages/rules/mail_rules_page';
 import { SelectRuleSetPage } from '../feature/mailer/pages/rules/select_rule_set_page';
+import { registerGallery } from '../feature/photo_gallery/open_gallery';
+import { PhotoGalleryPage } from '../feature/photo_gallery/pages/photo_gallery_page';
 import { EditBottomMenuPage } from '../feature/edit_bottom_menu/pages/edit_bottom_menu_page';
 import { UserIdProfilePage } from '../feature/profile/pages/profile_page';
 import { FontSizePage } from '../feature/settings/pages/font_size_page';
@@ -48,7 +54,6 @@ const mainScreens = [
   'ExistsCallRoute',
   'UserIdProfileRoute',
   'ChatRoute',
-  'ChatInfoRoute',
   'ChatComposeRoute',
   'ErrorAppRoute',
   'BarcodeScannerRoute',
@@ -97,20 +102,34 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   SettingsNotificationRoute: SettingsNotificationPage,
   CreateMessageRoute: CreateMessagePage,
 };
+const overScreens = { animation: 'fade' } as const;
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */
 export function RouteWrapperPage() {
   useCallListeners();
   // Read here so the checker follows the connection for as long as someone is signed in.
   useAtomValue(internetCheckerProvider);
+  const root = useNavigation();
+  useEffect(
+    () =>
+      registerGallery((name, params) =>
+        root.navigate(...(['RouteWrapperRoute', { screen: name, params }] as never)),
+      ),
+    [root],
+  );
   const callBannerShift = useCallBannerShift();
   return (
-    <Main.Navigator screenOptions={{ headerShown: false, contentStyle: { paddingTop: callBannerShift } }}>
-      <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
-      <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
-      {mainScreens.map((name) => (
-        <Main.Screen key={name} name={name} component={pages[name] ?? placeholder(name)} />
-      ))}
-    </Main.Navigator>
+    <View style={{ flex: 1 }}>
+      <AudioPlayerWidget />
+      <Main.Navigator screenOptions={{ headerShown: false, contentStyle: { paddingTop: callBannerShift } }}>
+        <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
+        <Main.Screen name="EmployeesRoute" component={EmployeesPage} />
+        <Main.Screen name="ChatInfoRoute" component={ChatInfoPage} />
+        <Main.Screen name="PhotoGalleryRoute" component={PhotoGalleryPage} options={overScreens} />
+        {mainScreens.map((name) => (
+          <Main.Screen key={name} name={name} component={pages[name] ?? placeholder(name)} />
+        ))}
+      </Main.Navigator>
+    </View>
   );
 }

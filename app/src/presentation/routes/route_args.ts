@@ -18,8 +18,11 @@ export type ChatComposeRouteArgs = { readonly receivedChat?: Chat };
 export type ChatInfoRouteArgs = {
   readonly chatFolderId: string;
   readonly chat: Chat;
-  readonly userCount: number;
+  /** The member count as the chat showed it, when known. */
+  readonly userCount: number | null;
 };
+/** What the address holds of chat info: the chat id; the chat and its counts travel beside the route. */
+export type ChatInfoRouteParams = { readonly chatId: string } & BesideParams;
 export type BarcodeScannerRouteArgs = { readonly text?: string; readonly holdToScan: boolean };
 export type ConnectCallRouteArgs = {
   readonly userId: string;

@@ -46,7 +46,8 @@ export type MainStackParams = {
   ExistsCallRoute: A.ExistsCallRouteArgs;
   UserIdProfileRoute: A.UserIdProfileRouteArgs;
   ChatRoute: A.ChatRouteParams;
-  ChatInfoRoute: A.ChatInfoRouteArgs;
+  ChatInfoRoute: A.ChatInfoRouteParams;
+  PhotoGalleryRoute: { readonly resultKey?: string } | undefined;
   ChatComposeRoute: A.ChatComposeRouteArgs | undefined;
   ErrorAppRoute: A.ErrorAppRouteArgs;
   BarcodeScannerRoute: A.BarcodeScannerRouteArgs;
@@ -108,7 +109,8 @@ const mainPaths = {
   },
   UserIdProfileRoute: 'userIdProfile',
   ChatRoute: { path: 'chat/:chatId', parse: { chatId: String }, stringify: { chatId: String } },
-  ChatInfoRoute: 'chatInfo',
+  ChatInfoRoute: { path: 'chatInfo/:chatId', parse: { chatId: String }, stringify: { chatId: String } },
+  PhotoGalleryRoute: 'gallery',
   ChatComposeRoute: 'composeChat',
   ErrorAppRoute: 'error',
   BarcodeScannerRoute: 'scanner',

@@ -3,6 +3,7 @@ import type { ChatApi } from 'zelt_api';
 import type { Database, VoiceFile } from '../../../../data/database';
 import type { FileDownloadService } from '../../../../services/transfer/file_download_service';
 import { FileHelperService } from '../../../../services/transfer/file_helper_service';
+import { storedWaveform } from '../../../../services/models/stored_waveform';
 import { ErrorHandler } from '../../../../utils/error_handler';
 
 /** Takes the waveform samples of a local audio file (the platform's audio player does it on the device). */
@@ -23,14 +24,12 @@ export class VoiceService {
   ) {}
 
   async getCachedWaveform(driveFileId: string): Promise<number[] | null> {
-    const row = await this.database.getVoiceFile(this.folderId, driveFileId, null);
-    if (row === null || row.waveformData === 'null') return null;
-    try {
-      const decoded: unknown = JSON.parse(row.waveformData);
-      return Array.isArray(decoded) ? decoded.map(Number) : null;
-    } catch {
-      return null;
-    }
+    return storedWaveform(await this.database.getVoiceFile(this.folderId, driveFileId, null));
+  }
+
+  /** The voice row of the cached file at `path` in this folder. */
+  voiceFileByPath(path: string): Promise<VoiceFile | null> {
+    return this.database.getVoiceFile(this.folderId, null, path);
   }
 
   /** Zeros of the length asked for after a failure (reported) or for a file that cannot play. */

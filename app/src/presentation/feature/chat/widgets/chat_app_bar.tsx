@@ -13,6 +13,7 @@ import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
 import { ChatColoredAvatar } from '../../../widgets/images/chat_colored_avatar';
 import { openInGallery } from '../../../widgets/images/gallery_opener';
+import { openChatInfo } from '../../chat_info/open_chat_info';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { UserWasOnlineText } from '../../../widgets/rows/user_was_online_text';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
@@ -153,7 +154,7 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
     if (chat === null || navigation === undefined) return;
     if (dialog) navigation.navigate('UserIdProfileRoute', { userId: chatId, showChat: false });
     else if (selection.folderId !== null && available)
-      navigation.navigate('ChatInfoRoute', {
+      openChatInfo(navigation, {
         chat,
         chatFolderId: selection.folderId,
         userCount: selection.userCount ?? chat.users.length,

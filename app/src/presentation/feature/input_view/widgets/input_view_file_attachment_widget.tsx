@@ -2,14 +2,14 @@ import { useAtomValue } from 'jotai';
 import { Pressable, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { createFilePicker, type PickedFile } from '../../../../platform/file_picker';
-import { createImagePicker, type PickedMedia } from '../../../../platform/image_picker';
+import type { PickedFile } from '../../../../platform/file_picker';
+import type { PickedMedia } from '../../../../platform/image_picker';
 import { FilePickType } from '../../../../services/file_picker/file_pick_type';
 import { useSizedContext } from '../../../../utils/sized_context';
-import { RouteModals } from '../../../modals/route_modals';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import type { SendItem } from '../../chat/services/chat_file_service';
 import { fileStoreProvider } from '../../chat/state/chat_base_providers';
+import { showFileAttachmentSheet } from '../../file_attachment/open_file_attachment_sheet';
 
 export type FilesPicked = (files: readonly SendItem[]) => void;
 export type ImagesPicked = (images: readonly SendItem[], caption: string) => void;
@@ -47,18 +47,24 @@ export function InputViewFileAttachmentWidget({ shown, ...actions }: Props) {
   const t = useI18n();
   const files = useAtomValue(fileStoreProvider);
   if (!shown) return <View style={{ paddingLeft: 10 }} />;
-  const open = async () => {
-    let pickType = FilePickType.file;
-    const picked = await RouteModals.showFileAttachmentModal({
-      imagePicker: createImagePicker(files),
-      filePicker: createFilePicker(files),
-      imageOnly: false,
-      multiImage: true,
-      needFile: true,
-      onPicked: (_files, type) => (pickType = type),
+  // The attach sheet: the camera, the library's pictures with a caption, and the files tab.
+  const open = () =>
+    showFileAttachmentSheet(files, {
+      onFilesPicked: (picked) => actions.onFilesPicked?.(picked.map((file) => ({ kind: 'picked', file }))),
+      // The user's own files (the browser's library) go as they are; a phone's photos as the chat's JPEG.
+      onSendAssets: (media, caption, originals) =>
+        actions.onSendAssets?.(
+          media.map((m): SendItem =>
+            originals ? { kind: 'picked', file: m } : { kind: 'gallery', media: m },
+          ),
+          caption,
+        ),
+      onSendCameraPhoto: (photos, caption) =>
+        actions.onSendCameraPhoto?.(
+          photos.map((media) => ({ kind: 'gallery', media })),
+          caption,
+        ),
     });
-    if (picked !== null) routePicked(picked, pickType, actions);
-  };
   return (
     <Pressable
       testID="chat.input.attach"

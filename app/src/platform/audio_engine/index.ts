@@ -1,0 +1,2 @@
+export type { AudioEngine, CreateAudioEngine, PlayerState } from './audio_engine_types';
+export { createAudioEngine } from './audio_engine';

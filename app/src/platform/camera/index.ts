@@ -1,0 +1,2 @@
+export type { AttachCamera, CameraPreviewProps, CreateAttachCamera } from './camera_types';
+export { createAttachCamera } from './camera';

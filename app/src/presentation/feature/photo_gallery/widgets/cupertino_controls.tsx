@@ -1,0 +1,186 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { useI18n } from '../../../../../i18n';
+import type { VideoHandle, VideoStatus } from '../../../../platform/video_player';
+import { ZeltIcon } from '../../../ui/zelt_icons';
+import { clockText, isFinished, skipBackTarget, skipForwardTarget } from '../domain/video_time';
+
+const HIDE_AFTER_MS = 3000;
+const ICON = '#C8C8C8';
+const BAR = 'rgba(41, 41, 41, 0.7)';
+
+type Props = { status: VideoStatus; handle: { current: VideoHandle | null }; testID: string };
+
+/** Play and pause, ±15 s, the position, a seek bar and the time left; hidden 3 s after the last touch while playing. */
+export function CupertinoControls({ status, handle, testID }: Props) {
+  const t = useI18n();
+  const { width, height } = useWindowDimensions();
+  const [hidden, setHidden] = useState(true);
+  const fade = useRef(new Animated.Value(0)).current;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [seekWidth, setSeekWidth] = useState(1);
+  const barHeight = width > height ? 47 : 30;
+
+  const cancelTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const startTimer = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setHidden(true), HIDE_AFTER_MS);
+  }, []);
+  const restart = () => {
+    setHidden(false);
+    startTimer();
+  };
+  useEffect(() => {
+    const show = setTimeout(() => setHidden(false), 200);
+    return () => {
+      clearTimeout(show);
+      cancelTimer();
+    };
+  }, []);
+  useEffect(() => {
+    Animated.timing(fade, { toValue: hidden ? 0 : 1, duration: 300, useNativeDriver: false }).start();
+  }, [hidden, fade]);
+
+  const finished = isFinished(status.positionMs, status.durationMs);
+  const playPause = () => {
+    if (status.playing) {
+      setHidden(false);
+      cancelTimer();
+      handle.current?.pause();
+      return;
+    }
+    restart();
+    if (finished) handle.current?.seekTo(0);
+    handle.current?.play();
+  };
+  const skip = (target: number) => {
+    restart();
+    handle.current?.seekTo(target);
+    setTimeout(() => handle.current?.setRate(1), 1000);
+  };
+  if (status.error !== null)
+    return (
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ZeltIcon glyph={59441} size={42} color="#FFFFFF" testID={`${testID}.error`} />
+      </View>
+    );
+  const fraction = status.durationMs > 0 ? Math.min(1, status.positionMs / status.durationMs) : 0;
+  const seek = (x: number) => {
+    cancelTimer();
+    handle.current?.seekTo(Math.max(0, Math.min(1, x / seekWidth)) * status.durationMs);
+    startTimer();
+  };
+  return (
+    <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+      <Pressable
+        testID={`${testID}.area`}
+        accessibilityRole="button"
+        accessibilityLabel={status.playing ? t.pauseVideo : t.playVideo}
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+        onPress={() => {
+          if (hidden) return restart();
+          const wasPlaying = status.playing;
+          playPause();
+          if (wasPlaying) restart();
+        }}
+      >
+        {!status.playing && (
+          <View
+            testID={`${testID}.centre`}
+            style={{
+              width: 64,
+              height: 64,
+              borderRadius: 32,
+              backgroundColor: BAR,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <MaterialCommunityIcons name={finished ? 'replay' : 'play'} size={36} color={ICON} />
+          </View>
+        )}
+      </Pressable>
+      <Animated.View
+        testID={`${testID}.bar.${hidden ? 'hidden' : 'shown'}`}
+        pointerEvents={hidden ? 'none' : 'auto'}
+        style={{
+          opacity: fade,
+          position: 'absolute',
+          left: 10,
+          right: 10,
+          bottom: 50,
+          height: barHeight,
+          borderRadius: 10,
+          backgroundColor: BAR,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          paddingHorizontal: 8,
+        }}
+      >
+        <Pressable
+          testID={`${testID}.back15`}
+          accessibilityRole="button"
+          accessibilityLabel={t.skipBack15}
+          onPress={() => skip(skipBackTarget(status.positionMs))}
+          hitSlop={10}
+        >
+          <MaterialCommunityIcons name="rewind-15" size={18} color={ICON} />
+        </Pressable>
+        <Pressable
+          testID={`${testID}.playPause`}
+          accessibilityRole="button"
+          accessibilityLabel={status.playing ? t.pauseVideo : t.playVideo}
+          onPress={playPause}
+          hitSlop={10}
+        >
+          <MaterialCommunityIcons name={status.playing ? 'pause' : 'play'} size={20} color={ICON} />
+        </Pressable>
+        <Pressable
+          testID={`${testID}.forward15`}
+          accessibilityRole="button"
+          accessibilityLabel={t.skipForward15}
+          onPress={() => skip(skipForwardTarget(status.positionMs, status.durationMs))}
+          hitSlop={10}
+        >
+          <MaterialCommunityIcons name="fast-forward-15" size={18} color={ICON} />
+        </Pressable>
+        <Text testID={`${testID}.position`} style={{ fontSize: 12, color: ICON }}>
+          {clockText(status.positionMs)}
+        </Text>
+        <Pressable
+          testID={`${testID}.seek`}
+          accessibilityRole="adjustable"
+          accessibilityLabel={clockText(status.positionMs)}
+          onLayout={(e: LayoutChangeEvent) => setSeekWidth(Math.max(1, e.nativeEvent.layout.width))}
+          onPress={(e) => seek(e.nativeEvent.locationX)}
+          style={{ flex: 1, height: barHeight, justifyContent: 'center' }}
+        >
+          <View style={{ height: 3, backgroundColor: '#000000', borderRadius: 2 }}>
+            <View
+              style={{ width: `${fraction * 100}%`, height: 3, backgroundColor: '#007AFF', borderRadius: 2 }}
+            />
+          </View>
+        </Pressable>
+        <Text testID={`${testID}.remaining`} style={{ fontSize: 12, color: ICON }}>
+          {`-${clockText(status.durationMs - status.positionMs)}`}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,213 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot } from './support/browser';
+import { signIn } from './support/messenger_steps';
+import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
+import { shortClip, widePng } from './support/pictures';
+import { portalCall, portalControl } from './support/portal_control';
+import { browserPerFile } from './support/spec_browser';
+
+// Chromium's fake camera stands in for the phone's.
+const browser = browserPerFile(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+
+type MediaChat = Parameters<typeof portalControl.mediaChat>[0];
+
+/** Signed in, with a media chat seeded; `path` of it opened by its web address. */
+async function openSeeded(spec: MediaChat, path: (chatId: number) => string, withClip: boolean) {
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  const video = withClip ? await shortClip(page) : undefined;
+  const { chatId } = await portalControl.mediaChat({ ...spec, ...(video ? { video } : {}) });
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path(chatId));
+  return { page, errors, chatId };
+}
+
+async function chatInfoOf(spec: MediaChat, withClip = false) {
+  const opened = await openSeeded(spec, (id) => `/main/chatInfo/chat${id}`, withClip);
+  await opened.page.getByTestId('chatInfo.header.title').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+const count = (page: Page, prefix: string) =>
+  page.evaluate((p) => document.querySelectorAll(`[data-testid^="${p}"]`).length, prefix);
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('chatInfo.scroll').evaluate((e) => {
+    const scroller = e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement);
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+it('lists each kind of attachment in its tab and pages through a long one', async () => {
+  const { page } = await chatInfoOf({ members: [1, 2, 3, 4, 5, 6], images: 70, files: 2, voices: 2 });
+  // More than four members: they take the first tab.
+  await page.getByTestId('chatInfo.users').waitFor();
+  await page.getByText('Медиа').click();
+  await page.getByTestId('chatInfo.images.cell.49').waitFor();
+  expect(await count(page, 'chatInfo.images.cell.')).toBe(50);
+  await scrollToEnd(page);
+  await page.getByTestId('chatInfo.images.cell.69').waitFor();
+  expect(await count(page, 'chatInfo.images.cell.')).toBe(70);
+
+  await page.getByText('Файлы', { exact: true }).click();
+  await page.getByText('document-2.txt').waitFor();
+  await page.getByText('document-1.txt').waitFor();
+  await page.getByText('Видео', { exact: true }).click();
+  await page.getByText('Нет данных.').waitFor();
+  await page.getByText('Аудио', { exact: true }).click();
+  await page.locator('[data-testid^="chatInfo.audio.row."]').first().waitFor();
+  expect(await count(page, 'chatInfo.audio.row.')).toBeGreaterThanOrEqual(2);
+  await screenshot(page, 'chat_info_audio');
+});
+
+it('opens the gallery on a picture, swipes to the next and zooms it', async () => {
+  const { page } = await chatInfoOf({ members: [1, 2], images: 4 });
+  await page.getByTestId('chatInfo.images.cell.3').waitFor();
+  await page.getByTestId('chatInfo.images.cell.1').click();
+  const gallery = page.getByTestId('route.PhotoGalleryRoute');
+  await gallery.waitFor();
+  const pager = gallery.getByTestId('gallery.pager');
+  const box = (await pager.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await gallery.getByTestId('gallery.bar.counter').getByText('2 из 4').waitFor();
+  // A desktop browser has no finger to swipe with: the pager is scrolled by a page, as a swipe ends.
+  await pager.evaluate((e, w) => {
+    const scroller = e.scrollWidth > e.clientWidth ? e : (e.firstElementChild as HTMLElement);
+    scroller.scrollLeft += w;
+  }, box.width);
+  await gallery.getByTestId('gallery.bar.counter').getByText('3 из 4').waitFor();
+  // A double tap zooms in three times around the tapped point, a second one back.
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+  await gallery.getByTestId('gallery.page.zoomed').waitFor();
+  await page.waitForTimeout(450);
+  await screenshot(page, 'gallery');
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+  await gallery.getByTestId('gallery.page.zoomed').waitFor({ state: 'detached' });
+  // Each tap of the double tap toggled the bar: one more shows it again.
+  if (await gallery.getByTestId('gallery.bar.hidden').count())
+    await page.mouse.click(box.x + 20, box.y + box.height - 40);
+  await gallery.getByTestId('gallery.bar.shown').waitFor();
+  await gallery.getByTestId('gallery.bar.back').click();
+  await gallery.waitFor({ state: 'detached' });
+});
+
+it('downloads the video, plays it in the gallery and seeks 15 s', async () => {
+  const { page } = await chatInfoOf({ members: [1, 2], images: 1 }, true);
+  await page.getByText('Видео', { exact: true }).click();
+  const row = page.locator('[data-testid^="chatInfo.video.row."]').first();
+  await row.waitFor();
+  // The mark's state is the queue's number: 0 nothing downloaded, 4 done.
+  await page.locator('[data-testid^="chatInfo.video.row."][data-testid$=".state.0"]').first().click();
+  await page
+    .locator('[data-testid^="chatInfo.video.row."][data-testid$=".state.4"]')
+    .first()
+    .waitFor({ timeout: 20000 });
+  await row.click();
+  const gallery = page.getByTestId('route.PhotoGalleryRoute');
+  await gallery.waitFor();
+  await gallery.locator('[data-testid$=".controls.bar.shown"]').waitFor();
+  await gallery.locator('[data-testid$=".controls.centre"]').click();
+  const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1.5, null, {
+    timeout: 15000,
+  });
+  // Playing, the controls hide 3 s after the last touch; a tap brings them back.
+  await gallery.locator('[data-testid$=".controls.bar.hidden"]').waitFor({ timeout: 5000 });
+  await gallery.locator('[data-testid$=".controls.area"]').click();
+  await gallery.locator('[data-testid$=".controls.bar.shown"]').waitFor();
+  const before = await time();
+  await gallery.locator('[data-testid$=".controls.back15"]').click();
+  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? t) < t - 1, before);
+  expect(await time()).toBeLessThan(1);
+  await screenshot(page, 'video');
+});
+
+it('plays a voice message in the mini bar while the user moves to another tab', async () => {
+  const { page } = await chatInfoOf({ members: [1, 2], voices: 2 });
+  await page.getByText('Аудио', { exact: true }).click();
+  await page.locator('[data-testid^="chatInfo.audio.row."][data-testid$=".play"]').first().click();
+  const bar = page.getByTestId('audioPlayer.bar');
+  await bar.getByTestId('audioPlayer.pause').waitFor({ timeout: 15000 });
+  await bar.getByText('Вложения чата').waitFor();
+  await page.goBack();
+  await page.getByTestId('messenger.list').waitFor();
+  await page.getByTestId('main.tabs.menu').click();
+  await page
+    .getByTestId('route.MenuRoute')
+    .waitFor()
+    .catch(() => undefined);
+  await bar.getByTestId('audioPlayer.pause').waitFor();
+  await bar.getByTestId('audioPlayer.progress').waitFor();
+  await screenshot(page, 'audio_mini_bar');
+  await bar.getByTestId('audioPlayer.close').click();
+  await bar.waitFor({ state: 'detached' });
+});
+
+it('sends two pictures from the attach sheet that arrive as they were', async () => {
+  const { page, chatId } = await openSeeded(
+    { members: [1, 2], files: 1 },
+    (id) => `/main/chat/chat${id}`,
+    false,
+  );
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('chat.input.attach').click();
+  const sheet = page.getByTestId('fileAttachment.sheet');
+  await sheet.waitFor();
+  // Chromium's fake camera counts as a camera.
+  await sheet.getByTestId('fileAttachment.camera').waitFor();
+  const pictures = [await widePng(page, '#E53935'), await widePng(page, '#1E88E5')];
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByTestId('fileAttachment.library').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'red.png', mimeType: 'image/png', buffer: pictures[0]! },
+    { name: 'blue.png', mimeType: 'image/png', buffer: pictures[1]! },
+  ]);
+  await sheet.getByTestId('fileAttachment.caption').fill('Two colours');
+  await screenshot(page, 'attach_sheet');
+  await sheet.getByTestId('fileAttachment.send').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByText('Two colours').waitFor({ timeout: 30000 });
+  const stored = await waitForFiles(chatId, 3);
+  // Beside the seeded document, the two pictures byte for byte.
+  const sent = stored.map((b) => b.toString('base64'));
+  for (const picture of pictures) expect(sent).toContain(picture.toString('base64'));
+});
+
+/** The files of the chat's folder once `count` are there, as the portal stored them. */
+async function waitForFiles(chatId: number, count: number): Promise<Buffer[]> {
+  for (let i = 0; i < 60; i++) {
+    const data = (await portalCall(DEMO_TOKEN, 'im.chat.get_data', { chat_id: String(chatId) })) as {
+      folder_id: number;
+    };
+    const files = (await portalCall(DEMO_TOKEN, 'disk.folder.getchildren', {
+      id: String(data.folder_id),
+    })) as {
+      urlDownloadForApp: string;
+    }[];
+    if (files.length >= count)
+      return Promise.all(
+        files.map(async (f) => Buffer.from(await (await fetch(f.urlDownloadForApp)).arrayBuffer())),
+      );
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`the chat's folder never held ${count} files`);
+}
+
+it('takes a photo with the camera cell and sends it with its caption', async () => {
+  const { page } = await openSeeded({ members: [1, 2], files: 1 }, (id) => `/main/chat/chat${id}`, false);
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('chat.input.attach').click();
+  await page.getByTestId('fileAttachment.camera').click();
+  const gallery = page.getByTestId('route.PhotoGalleryRoute');
+  await gallery.getByTestId('gallery.caption').fill('From the camera');
+  await gallery.getByTestId('gallery.caption.send').click();
+  await gallery.waitFor({ state: 'detached' });
+  await page.getByTestId('fileAttachment.sheet').waitFor({ state: 'detached' });
+  await page.getByText('From the camera').waitFor({ timeout: 30000 });
+});
