@@ -39,7 +39,6 @@ import { internetCheckerProvider } from '../feature/main/internet_checker_provid
 import { useCallListeners } from '../feature/main/use_call_listeners';
 import { useCallBannerShift } from '../feature/calls/widgets/use_call_banner_shift';
 import { CustomBottomNavigationBarPage } from './bottom_tabs';
-import { placeholder } from './placeholder_page';
 import type { MainStackParams } from './route_tree';
 
 const Main = createNativeStackNavigator<MainStackParams>();
@@ -73,8 +72,8 @@ const mainScreens = [
   'MailSignaturesRoute',
 ] as const satisfies readonly (keyof MainStackParams)[];
 
-// Screens whose feature has landed; the others stay placeholders named after their route.
-const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
+// Every screen of the stack has its page: the type refuses a route without one.
+const pages: Record<(typeof mainScreens)[number], ComponentType> = {
   ChatRoute: ChatPage,
   ChatComposeRoute: ChatComposePage,
   WebAppWebViewRoute: WebAppWebViewPage,
@@ -127,7 +126,7 @@ export function RouteWrapperPage() {
         <Main.Screen name="ChatInfoRoute" component={ChatInfoPage} />
         <Main.Screen name="PhotoGalleryRoute" component={PhotoGalleryPage} options={overScreens} />
         {mainScreens.map((name) => (
-          <Main.Screen key={name} name={name} component={pages[name] ?? placeholder(name)} />
+          <Main.Screen key={name} name={name} component={pages[name]} />
         ))}
       </Main.Navigator>
     </View>

@@ -9,7 +9,7 @@ import { i18n } from '../../../../../i18n/locale_settings';
 import { zeltApiProvider } from '../../../../core/providers';
 import { UserTileType } from '../../../../utils/user_tile_type';
 import type { EmployeesRouteArgs } from '../../../routes/route_args';
-import { placeholder } from '../../../routes/placeholder_page';
+import { placeholder } from '../../../testing/named_screen';
 import { pendingResultCount, pushForResult } from '../../../routes/route_results';
 import { renderUi } from '../../../testing/render_ui';
 import { standInPerFile } from '../../../testing/stand_in_per_file';

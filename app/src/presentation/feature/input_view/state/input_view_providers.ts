@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { createAudioEngine } from '../../../../platform/audio_engine';
 import type { FileStore } from '../../../../platform/file_store';
 import { createRecorder, type CreateRecorder } from '../../../../platform/recorder';
 import type { PreviewPlayer } from '../record_overlay/preview_player';
@@ -10,8 +11,6 @@ recorderFactoryProvider.debugLabel = 'recorderFactoryProvider';
 
 /** The review player of a stopped recording; tests write a fake. */
 export const previewPlayerFactoryProvider = atom<{ readonly create: (files: FileStore) => PreviewPlayer }>({
-  create: () => {
-    throw new Error('No audio player on this platform');
-  },
+  create: createAudioEngine,
 });
 previewPlayerFactoryProvider.debugLabel = 'previewPlayerFactoryProvider';

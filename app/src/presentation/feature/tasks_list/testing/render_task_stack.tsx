@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 
-import { placeholder } from '../../../routes/placeholder_page';
+import { placeholder } from '../../../testing/named_screen';
 import { renderUi } from '../../../testing/render_ui';
 import type { taskScreenStore } from './task_screen_store';
 

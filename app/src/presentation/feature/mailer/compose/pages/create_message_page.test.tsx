@@ -5,7 +5,7 @@ import { Provider } from 'jotai';
 
 import { i18n } from '../../../../../../i18n';
 import { MemoryPreferences } from '../../../../../platform/preferences/memory_preferences';
-import { placeholder } from '../../../../routes/placeholder_page';
+import { placeholder } from '../../../../testing/named_screen';
 import { renderUi } from '../../../../testing/render_ui';
 import { standInPerFile } from '../../../../testing/stand_in_per_file';
 import { mailLoginKey } from '../../state/mailer_auth_notifier';

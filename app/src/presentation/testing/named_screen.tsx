@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizedContext } from '../../utils/sized_context';
 
-/** Stands for a page whose feature has not landed yet; it says which route it is. */
+/** A screen of a test's navigator that only says which route it is. */
 export function PlaceholderPage({ name }: { name: string }) {
   const { theme, textStyle } = useSizedContext();
   return (
