@@ -48,12 +48,15 @@ it.each(['light', 'dark'])(
     await page.getByTestId('mail.toolbar.bold').click();
     await screenshot(page, `mail_compose_${theme}`);
 
-    // the test build has no mail tunnel: the send fails, says so, and everything stays
-    await page.getByTestId('mail.send').click();
-    await page.getByText('Письмо не отправлено', { exact: false }).waitFor({ timeout: 30000 });
-    expect(await page.getByTestId('mail.subject').inputValue()).toBe('Отчёт');
-    expect(await editor.innerText()).toContain('Привет');
-    await page.getByTestId('mail.chip.to.anna.sokolova@zelt.example.pill').waitFor();
+    // Without the mail peers the build has no tunnel: the send fails, says so, and everything stays. With them the
+    // send goes through; the refused send is then the Node test's against the real servers.
+    if (process.env.E2E_MAIL !== '1') {
+      await page.getByTestId('mail.send').click();
+      await page.getByText('Письмо не отправлено', { exact: false }).waitFor({ timeout: 30000 });
+      expect(await page.getByTestId('mail.subject').inputValue()).toBe('Отчёт');
+      expect(await editor.innerText()).toContain('Привет');
+      await page.getByTestId('mail.chip.to.anna.sokolova@zelt.example.pill').waitFor();
+    }
     await page.context().close();
   },
 );
