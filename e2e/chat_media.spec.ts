@@ -136,12 +136,9 @@ it('plays a voice message in the mini bar while the user moves to another tab', 
   await page.goBack();
   await page.getByTestId('messenger.list').waitFor();
   await page.getByTestId('main.tabs.menu').click();
-  await page
-    .getByTestId('route.MenuRoute')
-    .waitFor()
-    .catch(() => undefined);
-  await bar.getByTestId('audioPlayer.pause').waitFor();
-  await bar.getByTestId('audioPlayer.progress').waitFor();
+  await page.waitForURL((url) => url.pathname === '/main/home/menu');
+  await bar.getByTestId('audioPlayer.pause').waitFor({ timeout: 5000 });
+  await bar.getByTestId('audioPlayer.progress').waitFor({ timeout: 5000 });
   await screenshot(page, 'audio_mini_bar');
   await bar.getByTestId('audioPlayer.close').click();
   await bar.waitFor({ state: 'detached' });
