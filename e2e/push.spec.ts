@@ -82,5 +82,5 @@ it('a mail message opens through the mail tab when mail is on the bar', async ()
     },
   });
   await pathIs(page, '/main/mailMessage');
-  expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({ id: '9', mailbox: 'INBOX' });
+  await page.getByTestId('route.MailMessageRoute').waitFor();
 });

@@ -401,6 +401,9 @@ export const en = {
   failedToLoadUsers: 'Failed to load users.',
   app: 'App',
   copyBlindCopy: 'Copy, Blind Copy',
+  // mail compose
+  mailNotSent: 'The mail was not sent. Check the connection and try again',
+  sentCopyNotFiled: 'The mail was sent, but its copy was not saved in Sent',
   defaultFor: 'Default for',
   selectDefaultSignature: "You can select the 'default' signature for all selected emails.",
   chat: 'Chat',

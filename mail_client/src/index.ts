@@ -28,6 +28,8 @@ export {
 } from './mime/mime_reader';
 export {
   buildMimeMessage,
+  buildSentAndFiled,
+  newMessageId,
   type MailAddress,
   type MailAttachment,
   type OutgoingMail,

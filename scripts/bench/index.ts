@@ -5,6 +5,9 @@ import * as chatScreen from './chat_screen_bench';
 import * as database from './database_bench';
 import * as mail from './mail_bench';
 import * as mailInbox from './mail_inbox_bench';
+import * as mailReader from './mail_reader_bench';
+import * as mailCompose from './mail_compose_bench';
+import * as mailEditor from './mail_editor_bench';
 import * as messenger from './messenger_bench';
 import * as menuTab from './menu_tab_bench';
 import * as messengerTab from './messenger_tab_bench';
@@ -27,6 +30,9 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'mail', run: mail.run },
   { name: 'shell load', run: shellLoad.run },
   { name: 'mail inbox', run: mailInbox.run },
+  { name: 'mail reader', run: mailReader.run },
+  { name: 'mail compose', run: mailCompose.run },
+  { name: 'mail editor', run: mailEditor.run },
   { name: 'chats tab', run: messengerTab.run },
   { name: 'chat screen', run: chatScreen.run },
   { name: 'web app', run: webApp.run },

@@ -34,19 +34,30 @@ const message = (i: number) =>
       `${'Body text of the message. '.repeat(20)}\r\n`,
   );
 
-async function fillPart(account: Account, from: number, to: number, caPem: string): Promise<void> {
+async function fillPart(
+  account: Account,
+  from: number,
+  to: number,
+  caPem: string,
+  port = ports.imaps,
+): Promise<void> {
   const client = new ImapClient({ socketFactory: createNodeSocketFactory({ ca: caPem }) });
-  await client.connect('localhost', ports.imaps);
+  await client.connect('localhost', port);
   await client.login(account.login, account.password);
   for (let i = from; i < to; i++) await client.append('INBOX', message(i));
   await client.logout();
 }
 
-async function fill(account: Account, count: number, caPem: string): Promise<void> {
+export async function fill(
+  account: Account,
+  count: number,
+  caPem: string,
+  port = ports.imaps,
+): Promise<void> {
   const part = Math.ceil(count / FILLERS);
   const parts: Promise<void>[] = [];
   for (let from = 0; from < count; from += part) {
-    parts.push(fillPart(account, from, Math.min(count, from + part), caPem));
+    parts.push(fillPart(account, from, Math.min(count, from + part), caPem, port));
   }
   await Promise.all(parts);
 }

@@ -1,6 +1,6 @@
 import { utf8Encode } from '../text/utf8';
 import {
-  base64Lines,
+  base64LineBytes,
   needsEncoding,
   foldHeader,
   headerText,
@@ -29,6 +29,8 @@ export type OutgoingMail = {
   html: string;
   attachments?: MailAttachment[];
   date?: Date;
+  /** Without the brackets; given, the sent message and its filed copy carry the same one. */
+  messageId?: string;
 };
 
 const days = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -54,6 +56,12 @@ function randomHex(bytes: number): string {
   return [...values].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** A fresh Message-Id (no brackets) in the sender's domain. */
+export function newMessageId(fromAddress: string): string {
+  const domain = fromAddress.split('@')[1]?.replace(/[^A-Za-z0-9.-]/g, '') || 'localhost';
+  return `${randomHex(16)}@${domain}`;
+}
+
 function addressList(list: readonly MailAddress[]): string {
   return list
     .map(({ name, address }) => {
@@ -76,25 +84,75 @@ function textPart(type: 'plain' | 'html', text: string): string {
   );
 }
 
-function attachmentPart(file: MailAttachment): string {
+// A body is built as text pieces and the attachments' base64 as bytes, joined once: no 10 MB string is made.
+type Piece = string | Uint8Array;
+
+function attachmentPart(file: MailAttachment): Piece[] {
   const name = fileNameOf(file.path);
   const disposition = [`attachment`, parameter('filename', name), `size=${file.content.length}`];
   if (file.modifiedAt) disposition.push(`modification-date="${rfc5322Date(file.modifiedAt)}"`);
   const type = `Content-Type: ${mediaTypeOf(file.path)}; ${parameter('name', name)}`;
-  return (
+  return [
     // A long name starts its own line, so that no fold falls inside its quotes.
     foldHeader(type.length <= 78 ? type : type.replace('; ', ';\r\n ')) +
-    '\r\n' +
-    foldHeader(`Content-Disposition: ${disposition.join(';\r\n ')}`) +
-    '\r\n' +
-    `Content-Transfer-Encoding: base64\r\n\r\n${base64Lines(file.content)}\r\n`
-  );
+      '\r\n' +
+      foldHeader(`Content-Disposition: ${disposition.join(';\r\n ')}`) +
+      '\r\n' +
+      `Content-Transfer-Encoding: base64\r\n\r\n`,
+    base64LineBytes(file.content),
+    '\r\n',
+  ];
 }
 
-function multipart(subtype: string, parts: string[]): { header: string; body: string } {
+function multipart(subtype: string, parts: Piece[][]): { header: string; body: Piece[] } {
   const boundary = `----=_Zelt_${randomHex(12)}`;
-  const body = parts.map((p) => `--${boundary}\r\n${p}`).join('') + `--${boundary}--\r\n`;
+  const body: Piece[] = [];
+  for (const part of parts) body.push(`--${boundary}\r\n`, ...part);
+  body.push(`--${boundary}--\r\n`);
   return { header: `${foldHeader(`Content-Type: multipart/${subtype}; boundary="${boundary}"`)}\r\n`, body };
+}
+
+function joined(pieces: readonly Piece[]): Uint8Array {
+  const bytes = pieces.map((p) => (typeof p === 'string' ? utf8Encode(p) : p));
+  const out = new Uint8Array(bytes.reduce((n, b) => n + b.length, 0));
+  let at = 0;
+  for (const b of bytes) {
+    out.set(b, at);
+    at += b.length;
+  }
+  return out;
+}
+
+function headerBlock(mail: OutgoingMail, date: Date, messageId: string, withBcc: boolean): string {
+  return [
+    `From: ${addressList([mail.from])}`,
+    mail.to.length ? `To: ${addressList(mail.to)}` : null,
+    mail.cc?.length ? `Cc: ${addressList(mail.cc)}` : null,
+    withBcc && mail.bcc?.length ? `Bcc: ${addressList(mail.bcc)}` : null,
+    `Subject: ${headerText(mail.subject)}`,
+    `Date: ${rfc5322Date(date)}`,
+    `Message-Id: <${messageId.replace(/[\r\n<>]/g, '')}>`,
+    'MIME-Version: 1.0',
+  ]
+    .filter((h): h is string => h !== null)
+    .map(foldHeader)
+    .join('\r\n');
+}
+
+function contentOf(mail: OutgoingMail): Piece[] {
+  const alternative = multipart('alternative', [
+    [textPart('plain', mail.text)],
+    [textPart('html', mail.html)],
+  ]);
+  const attachments = mail.attachments ?? [];
+  let content = alternative;
+  if (attachments.length) {
+    content = multipart('mixed', [
+      [alternative.header + '\r\n', ...alternative.body],
+      ...attachments.map(attachmentPart),
+    ]);
+  }
+  return [`${content.header}\r\n`, ...content.body];
 }
 
 /**
@@ -103,28 +161,20 @@ function multipart(subtype: string, parts: string[]): { header: string; body: st
  * in Sent); the transmitted text leaves it out.
  */
 export function buildMimeMessage(mail: OutgoingMail, options: { withBcc: boolean }): Uint8Array {
+  const messageId = mail.messageId ?? newMessageId(mail.from.address);
+  return joined([
+    `${headerBlock(mail, mail.date ?? new Date(), messageId, options.withBcc)}\r\n`,
+    ...contentOf(mail),
+  ]);
+}
+
+/** The transmitted message (no Bcc header) and the copy to file (with it): one body, one Date and Message-Id. */
+export function buildSentAndFiled(mail: OutgoingMail): { transmitted: Uint8Array; filed: Uint8Array } {
   const date = mail.date ?? new Date();
-  const domain = mail.from.address.split('@')[1]?.replace(/[^A-Za-z0-9.-]/g, '') || 'localhost';
-  const headers = [
-    `From: ${addressList([mail.from])}`,
-    mail.to.length ? `To: ${addressList(mail.to)}` : null,
-    mail.cc?.length ? `Cc: ${addressList(mail.cc)}` : null,
-    options.withBcc && mail.bcc?.length ? `Bcc: ${addressList(mail.bcc)}` : null,
-    `Subject: ${headerText(mail.subject)}`,
-    `Date: ${rfc5322Date(date)}`,
-    `Message-Id: <${randomHex(16)}@${domain}>`,
-    'MIME-Version: 1.0',
-  ]
-    .filter((h): h is string => h !== null)
-    .map(foldHeader);
-  const alternative = multipart('alternative', [textPart('plain', mail.text), textPart('html', mail.html)]);
-  const attachments = mail.attachments ?? [];
-  let content = alternative;
-  if (attachments.length) {
-    content = multipart('mixed', [
-      alternative.header + '\r\n' + alternative.body,
-      ...attachments.map(attachmentPart),
-    ]);
-  }
-  return utf8Encode(`${headers.join('\r\n')}\r\n${content.header}\r\n${content.body}`);
+  const messageId = mail.messageId ?? newMessageId(mail.from.address);
+  const content = contentOf(mail);
+  return {
+    transmitted: joined([`${headerBlock(mail, date, messageId, false)}\r\n`, ...content]),
+    filed: joined([`${headerBlock(mail, date, messageId, true)}\r\n`, ...content]),
+  };
 }

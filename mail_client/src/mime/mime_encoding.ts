@@ -20,6 +20,31 @@ export function base64(bytes: Uint8Array): string {
   return out;
 }
 
+/** Base64 in lines of 76 characters, as ASCII bytes, written in one pass. */
+export function base64LineBytes(bytes: Uint8Array): Uint8Array {
+  const chars = Math.ceil(bytes.length / 3) * 4;
+  const out = new Uint8Array(chars + Math.max(0, Math.ceil(chars / 76) - 1) * 2);
+  const codes = new Uint8Array(64);
+  for (let k = 0; k < 64; k++) codes[k] = alphabet.charCodeAt(k);
+  let o = 0;
+  let column = 0;
+  for (let i = 0; i < bytes.length; i += 3) {
+    if (column === 76) {
+      out[o++] = 13;
+      out[o++] = 10;
+      column = 0;
+    }
+    const rest = bytes.length - i;
+    const v = (bytes[i]! << 16) | (rest > 1 ? bytes[i + 1]! << 8 : 0) | (rest > 2 ? bytes[i + 2]! : 0);
+    out[o++] = codes[v >> 18]!;
+    out[o++] = codes[(v >> 12) & 63]!;
+    out[o++] = rest > 1 ? codes[(v >> 6) & 63]! : 61;
+    out[o++] = rest > 2 ? codes[v & 63]! : 61;
+    column += 4;
+  }
+  return out;
+}
+
 /** Base64 in lines of 76 characters. */
 export function base64Lines(bytes: Uint8Array): string {
   const lines: string[] = [];

@@ -19,6 +19,8 @@ export const testMailAccounts = {
   operations: { login: 'mail.operations@zelt.example', password: 'operations-pass' },
   emptyInbox: { login: 'mail.empty@zelt.example', password: 'empty-pass' },
   search: { login: 'mail.search@zelt.example', password: 'search-pass' },
+  composer: { login: 'mail.composer@zelt.example', password: 'composer-pass' },
+  composeCc: { login: 'mail.compose.cc@zelt.example', password: 'compose-cc-pass' },
 } as const;
 
 export const allTestAccounts: MailAccount[] = [

@@ -12,6 +12,9 @@ import {
   MailMessagesPageView,
 } from '../feature/mailer/pages/mail_messages_page_view';
 import { EmployeesPage } from '../feature/employees/pages/employees_page';
+import { EditSignaturePage } from '../feature/mailer/pages/signatures/edit_signature_page';
+import { MailSignaturesPage } from '../feature/mailer/pages/signatures/mail_signatures_page';
+import { SelectEmailPage } from '../feature/mailer/pages/signatures/select_email_page';
 import { CreateRuleSetPage } from '../feature/mailer/pages/rules/create_rule_set_page';
 import { MailEditRulePage } from '../feature/mailer/pages/rules/mail_edit_rule_page';
 import { MailRuleSetPage } from '../feature/mailer/pages/rules/mail_rule_set_page';
@@ -22,6 +25,7 @@ import { UserIdProfilePage } from '../feature/profile/pages/profile_page';
 import { FontSizePage } from '../feature/settings/pages/font_size_page';
 import { SettingsNotificationPage } from '../feature/settings/pages/settings_notification_page';
 import { SettingsPage } from '../feature/settings/pages/settings_page';
+import { CreateMessagePage } from '../feature/mailer/compose/pages/create_message_page';
 import { BarcodeScannerPage } from '../feature/scan/pages/barcode_scanner_page';
 import { InAppWebViewPage } from '../feature/webview/pages/in_app_web_view_page';
 import { WebAppWebViewPage } from '../feature/webview/pages/web_app_web_view_page';
@@ -80,6 +84,9 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   CreateRuleSetRoute: CreateRuleSetPage,
   SelectRuleSetRoute: SelectRuleSetPage,
   MailEditRuleRoute: MailEditRulePage,
+  MailSignaturesRoute: MailSignaturesPage,
+  EditSignatureRoute: EditSignaturePage,
+  SelectEmailRoute: SelectEmailPage,
   AddEmailRoute: AddEmailPage,
   MailMessagePageViewRoute: MailMessagesPageView,
   MailMessageRoute: MailMessageStandalonePage,
@@ -88,6 +95,7 @@ const pages: Partial<Record<(typeof mainScreens)[number], ComponentType>> = {
   EditBottomMenuRoute: EditBottomMenuPage,
   FontSizeRoute: FontSizePage,
   SettingsNotificationRoute: SettingsNotificationPage,
+  CreateMessageRoute: CreateMessagePage,
 };
 
 /** The signed-in stack: the tabs first, the screens that open over them above. */

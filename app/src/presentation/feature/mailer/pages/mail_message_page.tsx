@@ -21,7 +21,7 @@ import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { StfulDurationWrapper } from '../../../widgets/states/stful_duration_wrapper';
 import { mailBodyOf, type MailBody } from '../services/mail_body';
 import type { MailMessageParams } from '../services/mail_message_params';
-import { MailerService } from '../services/mailer_service';
+import { forwardInitialData, openCreateMessage, replyInitialData } from '../compose/open_create_message';
 import { hasFlag, type MailMessage } from '../state/mail_message';
 import type { MailerAuthNotifier } from '../state/mailer_auth_notifier';
 import type { MailerAuthState } from '../state/mailer_auth_state';
@@ -102,28 +102,14 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
   const target = listCopy ?? loaded;
   const leave = () => mounted() && navigation.canGoBack() && navigation.goBack();
 
-  const compose = (prefix: 'Re: ' | 'Fwd: ', reply: boolean) => {
-    const senders = email?.from ? [email.from.address ?? ''] : [];
-    navigation.navigate(
-      ...([
-        'CreateMessageRoute',
-        {
-          initialData: {
-            html: email?.html ?? null,
-            subject: `${prefix}${email?.subject ?? ''}`,
-            recipients:
-              reply && email
-                ? params.from.map((a) => ({
-                    email: a.address,
-                    isValid: MailerService.validateEmail(a.address),
-                  }))
-                : null,
-            senders: email ? params.from.map((a) => a.address) : senders,
-            date: email?.date ? new Date(email.date) : null,
-          },
-        },
-      ] as never),
-    );
+  const compose = (reply: boolean) => {
+    const source = {
+      subject: email?.subject ?? null,
+      from: params.from.map((a) => a.address).filter((address): address is string => !!address),
+      html: email?.html ?? null,
+      date: email?.date ? new Date(email.date) : null,
+    };
+    openCreateMessage(navigation, reply ? replyInitialData(source) : forwardInitialData(source));
   };
   const remove = async () => {
     if (!loaded) return;
@@ -168,8 +154,8 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
   else content = <View testID="mailer.reader.body.none" />;
 
   const actions = [
-    { key: 'reply', label: t.reply, icon: 59488, run: () => compose('Re: ', true) },
-    { key: 'forward', label: t.forward, icon: 59430, run: () => compose('Fwd: ', false) },
+    { key: 'reply', label: t.reply, icon: 59488, run: () => compose(true) },
+    { key: 'forward', label: t.forward, icon: 59430, run: () => compose(false) },
     { key: 'delete', label: t.delete, icon: 59429, run: () => void remove() },
     { key: 'move', label: t.relocate, icon: 59490, run: () => void move() },
   ];

@@ -15,6 +15,11 @@ import { AddEmailPage } from './add_email_page';
 import { MailerMain } from './mailer_main';
 
 jest.mock('react-native-tcp-socket', () => ({}));
+// the swipe pane's own gestures are the library's; the rows are what is tested here
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
 
 const Stack = createNativeStackNavigator<{ MailerRoute: undefined; AddEmailRoute: undefined }>();
 const noSockets: MailSocketFactory = () => Promise.reject(new Error('no mail server in this test'));

@@ -20,6 +20,7 @@ import {
   type BottomBarNotifier,
   type BottomBarState,
 } from '../../edit_bottom_menu/state/bottom_bar_notifier';
+import { openCreateMessage } from '../compose/open_create_message';
 import { MailerService } from '../services/mailer_service';
 import type { MailerNotifier } from '../state/mailer_notifier';
 import { mailerProvider, searchMailerAsyncProvider } from '../state/mailer_providers';
@@ -132,7 +133,7 @@ export function MailerPage({ credentials, initialAction }: Props) {
       {state && (
         <View style={{ position: 'absolute', right: 16, bottom: (selecting ? 63 : 0) + insets.bottom + 16 }}>
           <FeedbackButtonWrapper
-            onPressed={() => navigation.navigate('CreateMessageRoute', { initialData: undefined })}
+            onPressed={() => openCreateMessage(navigation)}
             accessibilityLabel={t.message}
             testID="mailer.compose"
           >

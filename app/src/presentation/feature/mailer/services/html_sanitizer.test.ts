@@ -1,6 +1,6 @@
 import { hostileHtml, largeHostileHtml } from '../testing/hostile_html';
 import { mailHtmlLimits, sanitizeMailHtml, sanitizeWithinLimits } from './html_sanitizer';
-import { isOpenableLink, mailBodyDocument, mailBodyOf, mailBodyPolicy } from './mail_body';
+import { isOpenableLink, mailBodyDocument, mailBodyOf, mailBodyPolicy, mailNavigation } from './mail_body';
 
 function parsesSafely(html: string): void {
   expect(html).not.toMatch(
@@ -106,5 +106,18 @@ describe('mail body', () => {
         'file:/x',
       ].map(isOpenableLink),
     ).toEqual([true, true, true, true, false, false, false, false]);
+  });
+
+  it.each([
+    [{ url: 'about:blank' }, 'load'],
+    [{ url: 'https://zelt.example/a', navigationType: 'click' }, 'openOutside'],
+    [{ url: 'mailto:a@zelt.example' }, 'openOutside'],
+    [{ url: 'https://zelt.example/a', navigationType: 'other' }, 'cancel'],
+    [{ url: 'https://zelt.example/a', navigationType: 'click', isTopFrame: false }, 'cancel'],
+    [{ url: 'zelt://passport/abc', navigationType: 'click' }, 'cancel'],
+    [{ url: 'javascript:alert(1)', navigationType: 'click' }, 'cancel'],
+    [{ url: 'file:///data/x', navigationType: 'click' }, 'cancel'],
+  ] as const)('navigation %j: %s', (request, decision) => {
+    expect(mailNavigation(request)).toBe(decision);
   });
 });

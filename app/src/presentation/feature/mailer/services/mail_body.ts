@@ -40,3 +40,15 @@ export function mailBodyDocument(safeHtml: string, dark: boolean): string {
 export function isOpenableLink(url: string): boolean {
   return /^(https?|mailto|tel):/i.test(url.trim());
 }
+
+/** A navigation the body's web view asks about: the first load stays, a tapped ordinary link leaves, all else stops. */
+export function mailNavigation(request: {
+  readonly url: string;
+  readonly navigationType?: string;
+  readonly isTopFrame?: boolean;
+}): 'load' | 'openOutside' | 'cancel' {
+  if (request.url === 'about:blank') return 'load';
+  // a refresh or a redirect is not a tap (Android reports no type: there the document holds no refresh to run)
+  const tapped = request.navigationType === undefined || request.navigationType === 'click';
+  return tapped && request.isTopFrame !== false && isOpenableLink(request.url) ? 'openOutside' : 'cancel';
+}

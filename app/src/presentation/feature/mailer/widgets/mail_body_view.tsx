@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { AppConfig } from '../../../../core/config/app_config';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { isOpenableLink, mailBodyDocument } from '../services/mail_body';
+import { mailBodyDocument, mailNavigation } from '../services/mail_body';
 
 type Props = { html: string; dark: boolean; height: number };
 
@@ -16,7 +16,8 @@ export function MailBodyView({ html, dark, height }: Props) {
     <WebView
       testID="mailer.reader.body.html"
       style={{ height }}
-      originWhitelist={['about:blank']}
+      // every navigation reaches the handler below: an address outside this list would go to the system unchecked
+      originWhitelist={['*']}
       source={{ html: mailBodyDocument(html, dark), baseUrl: 'about:blank' }}
       javaScriptEnabled={false}
       allowFileAccess={false}
@@ -31,14 +32,12 @@ export function MailBodyView({ html, dark, height }: Props) {
       webviewDebuggingEnabled={false}
       applicationNameForUserAgent={`ZELT/${AppConfig.version}/Android/${dark ? 'dark' : 'light'}`}
       onShouldStartLoadWithRequest={(request) => {
-        if (request.url === 'about:blank' || request.url.startsWith('data:text/html')) return true;
-        // a refresh or a redirect is not a tap: only a click on a link may leave
-        const tapped = request.navigationType === undefined || request.navigationType === 'click';
-        if (tapped && request.isTopFrame !== false && isOpenableLink(request.url))
+        const decision = mailNavigation(request);
+        if (decision === 'openOutside')
           Linking.openURL(request.url).catch((e: unknown) =>
             ErrorHandler.catchError(e, { methodName: 'openURL' }),
           );
-        return false;
+        return decision === 'load';
       }}
     />
   );

@@ -58,7 +58,8 @@ export class PushDataEmailMessage extends PushDataCommon {
     readonly folder: string,
     readonly imapUid: number,
     readonly subject: string,
-    readonly senders: readonly (readonly [name: string, address: string])[],
+    /** Each piece of "from" as both the name and the address. */
+    readonly senders: readonly { readonly name: string; readonly address: string }[],
   ) {
     super();
   }
@@ -69,7 +70,7 @@ export class PushDataEmailMessage extends PushDataCommon {
     if (typeof folder !== 'string' || typeof uid !== 'number' || !Number.isInteger(uid)) return null;
     const senders = textOf(json['from'])
       .split(',')
-      .map((piece) => [piece, piece] as const);
+      .map((piece) => ({ name: piece, address: piece }));
     return new PushDataEmailMessage(folder, uid, textOf(json['subject']), senders);
   }
 }

@@ -28,8 +28,8 @@ describe('pushRouteOf', () => {
           imapUid: 9,
           subject: 'Hi',
           senders: [
-            ['a@b.c', 'a@b.c'],
-            ['Ann <d@e.f>', 'Ann <d@e.f>'],
+            { name: 'a@b.c', address: 'a@b.c' },
+            { name: 'Ann <d@e.f>', address: 'Ann <d@e.f>' },
           ],
         },
       },

@@ -5,6 +5,7 @@ import { i18n } from '../../../../../i18n';
 import type { SlotMap } from '../../main/bottom_bar_items';
 import { RouteModals } from '../../../modals/route_modals';
 import { openRoute } from '../../../routes/route_beside_args';
+import { pushForResult } from '../../../routes/route_results';
 import { webAppPushListener } from '../../webview/services/app_applications_helper';
 import { openWebAppOf } from '../../webview/services/open_web_app';
 import { openWebApp } from '../../webview/state/web_app_state';
@@ -95,5 +96,7 @@ async function openMail(host: TransitHost, message: PushDataEmailMessage): Promi
     return;
   }
   host.mainStack.popTo('CustomBottomNavigationBarRoute', { screen: 'MenuRouter' });
-  openRoute(host.menuStack, 'MailerRoute', {}, { initialAction: () => requestAnimationFrame(openMessage) });
+  void pushForResult(host.menuStack, 'MailerRoute', {
+    initialAction: () => requestAnimationFrame(openMessage),
+  });
 }

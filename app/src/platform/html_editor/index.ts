@@ -1,0 +1,2 @@
+export { HtmlEditorView } from './html_editor';
+export type { EditorFormat, HtmlEditorHandle, HtmlEditorProps } from './html_editor_types';

@@ -1,0 +1,102 @@
+import { Image, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
+
+import { useSizedContext } from '../../../../../utils/sized_context';
+import { useListenable } from '../../../../controllers/use_listenable';
+import { withOpacity } from '../../../../ui/color_utils';
+import { ZeltIcon } from '../../../../ui/zelt_icons';
+import { ZUITextField } from '../../../../widgets/form/zui_text_field';
+import type { ComposeHost } from '../state/compose_host';
+import type { CreateMessageInitialData } from '../state/create_message_initial_data';
+import { useCreateMessage } from '../state/use_create_message';
+
+const imageExtensions = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.heic'];
+
+const fileNameOf = (path: string) => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+const isImage = (path: string) => {
+  const name = fileNameOf(path);
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && imageExtensions.includes(name.slice(dot));
+};
+const imageUri = (path: string) => (/^[a-z]+:/i.test(path) ? path : `file://${path}`);
+
+type Props = {
+  initialData: CreateMessageInitialData | null;
+  host: ComposeHost;
+  inputRef: React.Ref<TextInput>;
+};
+
+/** The subject, the attach icon and the attached files, a tap on one detaching it. */
+export function SubjectTextField({ initialData, host, inputRef }: Props) {
+  const { colors, theme, textStyle } = useSizedContext();
+  const [state, compose] = useCreateMessage(initialData);
+  const subject = useListenable(compose.subjectController, () => compose.subjectController.text);
+  const paths = state.status === 'data' ? state.value.attachmentFilesPath : [];
+  const text = theme.colorScheme.onSurface;
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ flex: 1 }}>
+          <ZUITextField
+            value={subject}
+            onChanged={(value) => (compose.subjectController.text = value)}
+            capitalisation="none"
+            inputRef={inputRef}
+            testID="mail.subject"
+          />
+        </View>
+        <Pressable
+          testID="mail.attach"
+          onPress={() => void compose.addAttachments(host)}
+          style={{ paddingHorizontal: 10 }}
+        >
+          <ZeltIcon glyph={59415} size={20} color={text} />
+        </Pressable>
+      </View>
+      {paths.length > 0 ? (
+        <ScrollView horizontal style={{ marginVertical: 10 }} testID="mail.attachments">
+          {paths.map((path, i) => (
+            <Pressable
+              key={`${i}:${path}`}
+              testID={`mail.attachment.${fileNameOf(path)}`}
+              onPress={() => compose.removeAttachment(path)}
+              style={{
+                width: 100,
+                height: 80,
+                borderRadius: 8,
+                marginRight: 5,
+                overflow: 'hidden',
+                backgroundColor: colors.background,
+                borderWidth: 0.5,
+                borderColor: colors.zinc[300],
+              }}
+            >
+              {isImage(path) ? (
+                <Image
+                  source={{ uri: imageUri(path) }}
+                  style={{ width: 100, height: 80 }}
+                  resizeMode="cover"
+                />
+              ) : (
+                <Text numberOfLines={1} style={[textStyle.bodyRegular, { margin: 10 }]}>
+                  {fileNameOf(path)}
+                </Text>
+              )}
+              <View
+                style={{
+                  position: 'absolute',
+                  top: 4,
+                  right: 4,
+                  borderRadius: 99,
+                  padding: 2,
+                  backgroundColor: withOpacity(text, 77 / 255),
+                }}
+              >
+                <ZeltIcon glyph={59427} size={14} color={colors.background} />
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,82 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { editorDocument } from '../app/src/platform/html_editor/editor_document';
+import { launchBrowser } from './support/browser';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** The editor page in a srcdoc frame, as the web build holds it; its messages are collected by the host. */
+async function openEditor(): Promise<void> {
+  page = await (await browser.newContext()).newPage();
+  await page.setContent('<iframe id="editor" style="width:400px;height:300px"></iframe>');
+  await page.evaluate((doc) => {
+    const w = window as unknown as { events: unknown[]; request: (m: object) => void };
+    w.events = [];
+    const frame = document.getElementById('editor') as HTMLIFrameElement;
+    window.addEventListener('message', (e) => {
+      if (e.source === frame.contentWindow) w.events.push(JSON.parse(e.data as string));
+    });
+    w.request = (m) => frame.contentWindow!.postMessage(JSON.stringify(m), '*');
+    frame.srcdoc = doc;
+  }, editorDocument('#editor { font-size: 15px; }'));
+  await page.waitForFunction(() =>
+    (window as unknown as { events: { event: string }[] }).events.some((e) => e.event === 'ready'),
+  );
+}
+
+async function ask(id: number, command: string, ...args: unknown[]): Promise<unknown> {
+  await page.evaluate((m) => (window as unknown as { request: (m: object) => void }).request(m), {
+    id,
+    command,
+    args,
+  });
+  const handle = await page.waitForFunction(
+    (n) =>
+      (window as unknown as { events: { event: string; id?: number; value?: unknown }[] }).events.find(
+        (e) => e.event === 'reply' && e.id === n,
+      ),
+    id,
+  );
+  return ((await handle.jsonValue()) as { value: unknown }).value;
+}
+
+describe('the compose editor page in chromium', () => {
+  it('holds the content, formats the selection and gives the whole document and its text', async () => {
+    await openEditor();
+    await ask(1, 'setContent', '<div class="commonReplyText"></div><p>Hello world</p>');
+    await page.frameLocator('#editor').locator('#editor').click();
+    await page.keyboard.press('Control+A');
+    await ask(2, 'format', 'bold');
+    await ask(3, 'color', '#FF0000');
+    const html = String(await ask(4, 'getDocument'));
+    expect(html).toMatch(
+      /^<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0">/,
+    );
+    expect(html).toContain('<meta http-equiv="Content-Type" content="text/html; charset=utf-8">');
+    expect(html).toContain('<style>#editor { font-size: 15px; }</style>');
+    expect(html).toMatch(/<b[ >][^<]*Hello world<\/b>/);
+    expect(html).toMatch(/color: rgb\(255, 0, 0\)|color="#ff0000"/i);
+    expect(String(await ask(5, 'getText')).trim()).toBe('Hello world');
+    const events = await page.evaluate(() => (window as unknown as { events: { event: string }[] }).events);
+    expect(events.some((e) => e.event === 'height')).toBe(true);
+  });
+
+  it('runs no script that slipped into the content', async () => {
+    await openEditor();
+    await ask(
+      1,
+      'setContent',
+      '<p>x</p><img src="missing.png" onerror="parent.hacked = 1"><svg onload="parent.hacked = 2"></svg>',
+    );
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
+});
