@@ -4,11 +4,7 @@ import { loopbackOnly } from '../control';
 import { MAX_BULK_CHATS, seedBulkChats } from './bulk_chats';
 import { registerMediaChatControl } from './media_chat_control';
 import { memberOf, userExists } from './store';
-
-export function wholeNumber(value: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
-  const n = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
-  return Number.isSafeInteger(n) && (n as number) >= 1 && (n as number) <= max ? (n as number) : null;
-}
+import { wholeNumber } from './whole_number';
 
 /** Test mode: long chat lists, and a member's flags as the stand-in keeps them. */
 export function registerChatControl(app: FastifyInstance, db: Database): void {

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { loopbackOnly } from '../control';
-import { wholeNumber } from './control_routes';
 import { MAX_MEDIA_FILES, seedMediaChat } from './media_chat';
 import { userExists } from './store';
+import { wholeNumber } from './whole_number';
 
 const count = (value: unknown) => (value === undefined ? 0 : wholeNumber(value, MAX_MEDIA_FILES));
 
