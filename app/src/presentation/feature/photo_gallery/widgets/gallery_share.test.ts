@@ -10,7 +10,7 @@ function deps(body: Uint8Array, type: string) {
   return {
     written,
     files: { write: (path: string) => Promise.resolve(void written.push(path)) } as never,
-    rootPath: '/root',
+    rootPath: '/support',
     fetch: (() =>
       Promise.resolve(new Response(body as BlobPart, { headers: { 'content-type': type } }))) as never,
   };
@@ -25,7 +25,7 @@ describe('the gallery item shared or saved under its own type', () => {
     const [item] = getPhotos([NetworkPhotoRepository('https://portal/file?id=4')]);
     const file = await galleryItemFile(item!, d);
     expect(file.type).toBe(type);
-    expect(file.path.startsWith('/root/cache/shared/') && file.path.endsWith(extension)).toBe(true);
+    expect(file.path.startsWith('/support/cache/shared/') && file.path.endsWith(extension)).toBe(true);
     expect(d.written).toEqual([file.path]);
   });
 
