@@ -49,7 +49,14 @@ export async function openApp(browser: Browser, path = '/'): Promise<{ page: Pag
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    // A failed load names no address in its text: the report needs it.
+    const { url } = message.location();
+    errors.push(
+      url && message.text().startsWith('Failed to load resource')
+        ? `${message.text()} (${url})`
+        : message.text(),
+    );
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(new URL(path, process.env.E2E_WEB_URL).toString());

@@ -103,4 +103,15 @@ describe('the seeded company as the demo user sees it', () => {
     expect([...boris].find((c) => c !== 'ffffff')).not.toBe([...anna].find((c) => c !== 'ffffff'));
     expect((await fetch(`${portal.url}/upload/main/photo_99.png`)).status).toBe(404);
   });
+
+  it.each<[string, string, number]>([
+    ['a seeded person by id', `id=2&size=large&auth=${DEMO_TOKEN}`, 200],
+    ['someone without a photo', `id=999&size=small&auth=${DEMO_TOKEN}`, 404],
+    ['an id that is no number', `id=..%2F1&size=small&auth=${DEMO_TOKEN}`, 404],
+    ['a wrong token', 'id=2&size=small&auth=nope', 401],
+  ])('serves the photo address of %s', async (_, query, status) => {
+    const response = await fetch(`${portal.url}/user.get_photo?${query}`);
+    expect(response.status).toBe(status);
+    if (status === 200) expect(response.headers.get('content-type')).toBe('image/png');
+  });
 });

@@ -327,14 +327,36 @@ export const usersMethods: MethodArea = (registry) => {
 
   // Uploaded photos are served where "user.update_photo" said they are.
   registry.app.get<{ Params: { file: string } }>('/upload/main/:file', async (request, reply) => {
-    const row = db
-      .prepare('SELECT content_type, data FROM user_photos WHERE path = ?')
-      .get(`/upload/main/${request.params.file}`) as { content_type: string; data: Buffer } | undefined;
-    if (!row && seededPhoto.test(request.params.file)) {
-      const photo = seededPhotoOf(db, `/upload/main/${request.params.file}`);
-      if (photo) return reply.type('image/png').send(photo);
-    }
-    if (!row) return reply.code(404).send({ error: 'NOT_FOUND', error_description: 'File not found' });
-    return reply.type(row.content_type).send(row.data);
+    const photo = photoAt(db, `/upload/main/${request.params.file}`);
+    if (!photo) return reply.code(404).send({ error: 'NOT_FOUND', error_description: 'File not found' });
+    return reply.type(photo.content_type).send(photo.data);
   });
+
+  // A user's photo by id, for a token of the portal; the size hint is taken and ignored (one size is stored).
+  registry.app.get<{ Querystring: { id?: string; auth?: string } }>(
+    '/user.get_photo',
+    async (request, reply) => {
+      const known = db.prepare('SELECT 1 FROM tokens WHERE token = ?').get(request.query.auth ?? '');
+      if (!known)
+        return reply
+          .code(401)
+          .send({ error: 'NO_AUTH_FOUND', error_description: 'Wrong authorization data' });
+      const id = /^\d{1,15}$/.test(request.query.id ?? '') ? Number(request.query.id) : NaN;
+      const user = db.prepare('SELECT personal_photo FROM users WHERE id = ?').get(id) as
+        { personal_photo: string } | undefined;
+      const photo = user?.personal_photo ? photoAt(db, user.personal_photo) : null;
+      if (!photo) return reply.code(404).send({ error: 'NOT_FOUND', error_description: 'File not found' });
+      return reply.type(photo.content_type).send(photo.data);
+    },
+  );
 };
+
+/** An uploaded photo, or a seeded person's drawn one, by its address. */
+function photoAt(db: Database, path: string): { content_type: string; data: Buffer } | null {
+  const row = db.prepare('SELECT content_type, data FROM user_photos WHERE path = ?').get(path) as
+    { content_type: string; data: Buffer } | undefined;
+  if (row) return row;
+  const file = path.slice('/upload/main/'.length);
+  const drawn = path.startsWith('/upload/main/') && seededPhoto.test(file) ? seededPhotoOf(db, path) : null;
+  return drawn ? { content_type: 'image/png', data: drawn } : null;
+}
