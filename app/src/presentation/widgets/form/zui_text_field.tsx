@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
+  Platform,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -43,6 +44,8 @@ type Props = {
   textStyle?: TextStyle;
   inputRef?: Ref<TextInput>;
   inputAction?: ReturnKeyTypeOptions;
+  /** A multi-line field whose keyboard action still submits (Shift+Enter on the web breaks the line). */
+  submitOnEnter?: boolean;
   /** For screen readers when there is no hint. */
   accessibilityLabel?: string;
   testID?: string;
@@ -72,6 +75,7 @@ export function ZUITextField({
   textStyle,
   inputRef,
   inputAction,
+  submitOnEnter = false,
   accessibilityLabel,
   testID = 'ui.textField',
 }: Props) {
@@ -105,7 +109,15 @@ export function ZUITextField({
         onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
         onPressIn={onTap}
         onFocus={onFocus}
-        onKeyPress={onKeyPress}
+        onKeyPress={(e) => {
+          onKeyPress?.(e);
+          // The browser's text area breaks the line on Enter; the native fields submit (submitBehavior).
+          const key = e.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
+          if (Platform.OS !== 'web' || !submitOnEnter || key.key !== 'Enter' || key.shiftKey) return;
+          e.preventDefault();
+          onSubmitted?.(value);
+        }}
+        submitBehavior={multiline && submitOnEnter ? 'submit' : undefined}
         placeholder={hint}
         placeholderTextColor={withOpacity(colors.zinc[400], o)}
         secureTextEntry={obscure}
