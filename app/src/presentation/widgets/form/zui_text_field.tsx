@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   TextInput,
@@ -10,9 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { mergeRefs } from '../../../utils/merge_refs';
 import { useSizedContext } from '../../../utils/sized_context';
 import { argb, transparent, withOpacity } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
+import { useRevealOnFocus } from './use_reveal_on_focus';
 
 type Radii = Pick<
   ViewStyle,
@@ -80,6 +82,8 @@ export function ZUITextField({
   testID = 'ui.textField',
 }: Props) {
   const { theme, textStyle: styles, colors, isDarkTheme } = useSizedContext();
+  const reveal = useRevealOnFocus();
+  const ref = useMemo(() => mergeRefs(reveal.field, inputRef), [reveal.field, inputRef]);
   const o = 1 - fade;
   const colour = textColor ?? theme.colorScheme.onSurface;
   const style = textStyle ?? { ...styles.h3Regular, color: withOpacity(colour, o) };
@@ -101,14 +105,18 @@ export function ZUITextField({
         </View>
       )}
       <TextInput
-        ref={inputRef}
+        ref={ref}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hint}
         value={value}
         onChangeText={onChanged}
         onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
         onPressIn={onTap}
-        onFocus={onFocus}
+        onFocus={() => {
+          reveal.onFocus();
+          onFocus?.();
+        }}
+        onBlur={reveal.onBlur}
         onKeyPress={(e) => {
           onKeyPress?.(e);
           // The browser's text area breaks the line on Enter; the native fields submit (submitBehavior).
