@@ -87,8 +87,9 @@ export function withAppScrolling<C extends object>(Component: C, platform: Platf
     );
   });
   // Statics such as ScrollView.Context stay reachable through the name the libraries import.
-  for (const [name, value] of Object.entries(Component)) {
-    if (!componentInternals.has(name)) Object.assign(Scrolling, { [name]: value });
+  // (for…in: a class's statics may be inherited)
+  for (const name in Component) {
+    if (!componentInternals.has(name)) Object.assign(Scrolling, { [name]: Component[name] });
   }
   Scrolling.displayName = (Component as { displayName?: string }).displayName ?? 'ScrollView';
   return Scrolling as unknown as C;

@@ -37,7 +37,7 @@ describe('text root', () => {
     );
   });
 
-  it.each<[string, ComponentType<object>, object]>([
+  it.each<[string, ComponentType<{ testID?: string }>, object]>([
     ['ScrollView', ScrollView, {}],
     ['FlatList', FlatList as never, { data: [], renderItem: () => null }],
     ['SectionList', SectionList as never, { sections: [], renderItem: () => null }],
