@@ -34,6 +34,8 @@ it('shows the media rows and drives the tile list, chips, drop-down and date she
   const chips = page.getByTestId('kit.chips.field');
   const chip = (i: number) => page.getByTestId(`kit.chips.chip.${i}`);
   await chips.click();
+  // a borderless field, focused or not
+  expect(await chips.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   await chips.press('Backspace');
   await chip(1).waitFor({ state: 'detached' });
   for (const [i, address] of ['vera@zelt.test', 'gleb@zelt.test'].entries()) {
@@ -47,6 +49,7 @@ it('shows the media rows and drives the tile list, chips, drop-down and date she
   // A run of chips tapped first and last goes with one Backspace.
   await chip(0).click();
   await chip(1).click();
+  await screenshot(page, 'kit-chips-selected');
   await page.keyboard.press('Backspace');
   await chip(1).waitFor({ state: 'detached' });
   await chip(0).getByText('gleb@zelt.test', { exact: true }).waitFor();

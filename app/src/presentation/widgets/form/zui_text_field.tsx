@@ -53,6 +53,9 @@ type Props = {
   testID?: string;
 };
 
+// A browser style that React Native's own types do not list.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 /** The borderless filled field of every form, search bar and composer. */
 export function ZUITextField({
   value,
@@ -144,8 +147,9 @@ export function ZUITextField({
           style,
           { flex: 1, lineHeight, padding: 0, textAlign: 'left' },
           multiline ? { maxHeight: lineHeight * maxLines } : null,
-          // no outline in any state
+          // no outline in any state (the browser's focus ring ignores a zero width)
           { borderWidth: 0, outlineWidth: 0 },
+          Platform.OS === 'web' ? noFocusRing : null,
         ]}
       />
       {suffix !== undefined && <View style={{ maxHeight: 40, opacity: o }}>{suffix}</View>}
