@@ -19,11 +19,12 @@ describe('app scroll views', () => {
   });
 
   it.each([
-    ['no keyboard', undefined, 260],
-    ['a keyboard from 300 down', 300, 360],
+    ['no keyboard', undefined, false, 260],
+    ['a keyboard from 300 down', 300, false, 360],
+    ['the field in a horizontal strip', undefined, true, 260],
   ])(
-    'a field below the view gains focus and shows 20 past its bottom, with %s',
-    (_case, keyboardTop, target) => {
+    'a field below the view gains focus and shows 20 past its bottom: %s',
+    (_case, keyboardTop, inStrip, y) => {
       // The view spans 100 to 400 on screen at offset 0; the field is 40 high at 500 in the content.
       const proto = ScrollView.prototype as unknown as Record<string, jest.Mock>;
       proto.getNativeScrollRef!.mockReturnValue({
@@ -39,14 +40,14 @@ describe('app scroll views', () => {
         keyboard: () => (keyboardTop ? ({ screenY: keyboardTop } as never) : undefined),
       });
       proto.scrollTo!.mockClear();
+      const field = <ZUITextField value="" />;
       renderUi(
-        <Scrolling testID="list">
-          <ZUITextField value="" />
-        </Scrolling>,
+        <Scrolling testID="list">{inStrip ? <Scrolling horizontal>{field}</Scrolling> : field}</Scrolling>,
       );
       expect(screen.getByTestId('list').props.overScrollMode).toBe('always');
       fireEvent(screen.getByTestId('ui.textField'), 'focus');
-      expect(proto.scrollTo).toHaveBeenCalledWith({ y: target, animated: true });
+      // once: a horizontal strip leaves it to the view around it
+      expect(proto.scrollTo!.mock.calls).toEqual([[{ y, animated: true }]]);
     },
   );
 });

@@ -6,7 +6,7 @@
  *
  * No runtime import of 'react-native' here: that name resolves to the text root, which imports this file.
  */
-import { forwardRef, useCallback, useMemo, useRef, type ComponentType, type Ref } from 'react';
+import { forwardRef, useCallback, useContext, useMemo, useRef, type ComponentType, type Ref } from 'react';
 import type { HostInstance, KeyboardMetrics } from 'react-native';
 
 import { mergeRefs } from '../../utils/merge_refs';
@@ -74,14 +74,11 @@ export function withAppScrolling<C extends object>(Component: C, platform: Platf
   const Scrolling = forwardRef<unknown, ScrollProps>(function AppScrolling(props, ref) {
     const list = useRef<Scroller | null>(null);
     const setRef = useMemo(() => mergeRefs(list as never, ref), [ref]);
-    const revealField = useCallback(
-      (field: unknown) => {
-        if (!props.horizontal) reveal(list.current, field, platform);
-      },
-      [props.horizontal],
-    );
+    const outer = useContext(ScrollRevealContext);
+    const revealHere = useCallback((field: unknown) => reveal(list.current, field, platform), []);
     return (
-      <ScrollRevealContext.Provider value={revealField}>
+      // A horizontal strip leaves its fields to the vertical view around it.
+      <ScrollRevealContext.Provider value={props.horizontal ? outer : revealHere}>
         <Inner {...scrollDefaults(platform.os, props)} {...props} ref={setRef} />
       </ScrollRevealContext.Provider>
     );

@@ -78,6 +78,7 @@ export function ChipsInput<T>({
           <Pressable
             key={i}
             testID={`${testID}.chip.${i}`}
+            accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => {
               setSelection(tapChip(selection, i));
