@@ -32,12 +32,27 @@ it('shows the media rows and drives the tile list, chips, drop-down and date she
   await list.getByText('Lev').waitFor();
 
   const chips = page.getByTestId('kit.chips.field');
+  const chip = (i: number) => page.getByTestId(`kit.chips.chip.${i}`);
   await chips.click();
+  // a borderless field, focused or not
+  expect(await chips.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   await chips.press('Backspace');
-  expect(await page.getByText('boris@zelt.test').count()).toBe(0);
-  await chips.fill('vera@zelt.test');
-  await chips.press('Enter');
-  await page.getByText('vera@zelt.test', { exact: true }).waitFor();
+  await chip(1).waitFor({ state: 'detached' });
+  for (const [i, address] of ['vera@zelt.test', 'gleb@zelt.test'].entries()) {
+    await chips.fill(address);
+    await chips.press('Enter');
+    await chip(i + 1)
+      .getByText(address, { exact: true })
+      .waitFor();
+    expect(await chips.inputValue()).toBe('');
+  }
+  // A run of chips tapped first and last goes with one Backspace.
+  await chip(0).click();
+  await chip(1).click();
+  await screenshot(page, 'kit-chips-selected');
+  await page.keyboard.press('Backspace');
+  await chip(1).waitFor({ state: 'detached' });
+  await chip(0).getByText('gleb@zelt.test', { exact: true }).waitFor();
 
   await page.getByTestId('kit.dropdown').click();
   await page.getByTestId('ui.dropdown.panel').waitFor();

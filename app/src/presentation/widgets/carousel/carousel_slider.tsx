@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
+  Easing,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +26,10 @@ export type CarouselOptions = {
 };
 
 type Attached = { animateToPage(page: number): void };
+
+/** How long the controller takes to a page, and its curve (the toolkit's ease-in-out). */
+export const carouselPageDuration = 300;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** Moves an attached carousel; pages it moves to are reported with the reason `controller`. */
 export class CarouselSliderController {
@@ -53,6 +58,9 @@ type Props = {
   testID?: string;
 };
 
+// Distances from the centre at which a page's size is sampled; between them it is interpolated.
+const pageOffsets = [-3, -1, -0.75, -0.5, -0.25, 0, 0.25, 0.5, 0.75, 1, 3];
+
 // Kept across rebuilds of the same carousel, as a page storage would.
 const savedPages = new Map<string, number>();
 
@@ -76,18 +84,43 @@ export function CarouselSlider({
   const scroll = useRef<ScrollView>(null);
   const mode = useRef(CarouselPageChangedReason.controller);
   const page = useRef(initial);
+  const offset = useRef(initial * pageWidth);
+  // A scroll view scrolls at its own pace: the controller's move is driven here, a frame at a time.
+  const drive = useRef(new Animated.Value(0)).current;
+  const move = useRef<Animated.CompositeAnimation | null>(null);
+  const stopMove = () => {
+    move.current?.stop();
+    move.current = null;
+  };
 
   useEffect(() => {
     controller?.attach({
       animateToPage: (target) => {
         mode.current = CarouselPageChangedReason.controller;
-        scroll.current?.scrollTo({ x: target * pageWidth, animated: true });
+        stopMove();
+        const to = Math.max(0, Math.min(itemCount - 1, target)) * pageWidth;
+        drive.setValue(offset.current);
+        const follow = drive.addListener(({ value }) =>
+          scroll.current?.scrollTo({ x: value, animated: false }),
+        );
+        const animation = Animated.timing(drive, {
+          toValue: to,
+          duration: carouselPageDuration,
+          easing: easeInOut,
+          useNativeDriver: false,
+        });
+        move.current = animation;
+        animation.start(() => drive.removeListener(follow));
       },
     });
-    return () => controller?.attach(null);
-  }, [controller, pageWidth]);
+    return () => {
+      controller?.attach(null);
+      move.current?.stop();
+    };
+  }, [controller, pageWidth, itemCount, drive]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
     const at = pageWidth > 0 ? e.nativeEvent.contentOffset.x / pageWidth : 0;
     options.onScrolled?.(at);
     const nearest = Math.round(at);
@@ -110,17 +143,24 @@ export function CarouselSlider({
         contentOffset={{ x: initial * pageWidth, y: 0 }}
         contentContainerStyle={{ paddingHorizontal: side }}
         scrollEventThrottle={16}
-        onScrollBeginDrag={() => (mode.current = CarouselPageChangedReason.manual)}
+        onTouchStart={stopMove}
+        onScrollBeginDrag={() => {
+          stopMove();
+          mode.current = CarouselPageChangedReason.manual;
+        }}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: false,
           listener: onScroll,
         })}
       >
         {Array.from({ length: itemCount }, (_, i) => {
-          const inputRange = [-3, -1, -0.5, 0, 0.5, 1, 3].map((d) => (i + d) * pageWidth);
-          const scale = scrollX.interpolate({
+          const inputRange = pageOffsets.map((d) => (i + d) * pageWidth);
+          const scales = pageOffsets.map((d) => carouselPageScale(d, enlarge));
+          const scale = scrollX.interpolate({ inputRange, outputRange: scales, extrapolate: 'clamp' });
+          // The content is d × the page height tall, and then drawn at d about its centre.
+          const contentHeight = scrollX.interpolate({
             inputRange,
-            outputRange: [-3, -1, -0.5, 0, 0.5, 1, 3].map((d) => carouselPageScale(d, enlarge)),
+            outputRange: scales.map((d) => d * height),
             extrapolate: 'clamp',
           });
           return (
@@ -128,7 +168,10 @@ export function CarouselSlider({
               key={i}
               style={{ width: pageWidth, height, alignItems: 'center', justifyContent: 'center' }}
             >
-              <Animated.View style={{ height, width: pageWidth, transform: [{ scale }] }}>
+              <Animated.View
+                testID={`${testID}.page.${i}`}
+                style={{ height: contentHeight, width: pageWidth, transform: [{ scale }] }}
+              >
                 {itemBuilder(getRealIndex(i, 0, itemCount), i)}
               </Animated.View>
             </View>

@@ -37,6 +37,27 @@ describe('ChipsInput', () => {
     expect(chips()).toEqual(['chip a', 'chip b']);
   });
 
+  it.each([
+    ['the first two chips selected', ['a', 'b'], ['chip c']],
+    ['a run tapped backwards (all three)', ['c', 'a'], []],
+    ['the middle chip selected', ['b'], ['chip a', 'chip c']],
+    ['the only selected chip tapped again (the last goes)', ['b', 'b'], ['chip a', 'chip b']],
+  ])('Backspace with %s', (_case, taps, left) => {
+    renderUi(<Harness initial={['a', 'b', 'c']} />);
+    for (const tap of taps) fireEvent.press(screen.getByTestId(`ui.chipsInput.chip.${'abc'.indexOf(tap)}`));
+    backspace();
+    expect(chips()).toEqual(left);
+  });
+
+  it('typing after selecting chips drops the selection, so Backspace edits the text', () => {
+    renderUi(<Harness initial={['a', 'b', 'c']} />);
+    fireEvent.press(screen.getByTestId('ui.chipsInput.chip.0'));
+    expect(screen.getByTestId('ui.chipsInput.chip.0').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.changeText(field(), 'x');
+    backspace();
+    expect(chips()).toEqual(['chip a', 'chip b', 'chip c']);
+  });
+
   it('hands on typed text without placeholders, and a picked chip clears it', () => {
     const onTextChanged = jest.fn();
     renderUi(<Harness initial={['a', 'b']} onTextChanged={onTextChanged} />);

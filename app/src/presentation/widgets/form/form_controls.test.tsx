@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderUi } from '../../testing/render_ui';
 import { ZUIActionChip } from './zui_action_chip';
@@ -31,6 +32,24 @@ describe('form controls', () => {
     expect(field.props.caretHidden).toBe(true);
     expect(field.props.placeholderTextColor).toMatch(/00$/);
   });
+
+  it.each([
+    ['web', false, ['ab']],
+    ['web', true, []],
+    ['android', false, []],
+  ] as const)(
+    'a multi-line field that submits on Enter, on %s with Shift %s, submits %j',
+    (os, shiftKey, calls) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onSubmitted = jest.fn();
+      renderUi(<ZUITextField value="ab" maxLines={5} submitOnEnter onSubmitted={onSubmitted} />);
+      const field = screen.getByTestId('ui.textField');
+      // the native fields submit by themselves
+      expect(field.props.submitBehavior).toBe('submit');
+      fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter', shiftKey }, preventDefault: () => {} });
+      expect(onSubmitted.mock.calls).toEqual(calls.map((text) => [text]));
+    },
+  );
 
   it('an obscured field hides the typed text', () => {
     renderUi(<ZUITextField value="pw" obscure />);

@@ -1,5 +1,6 @@
-import type { ReactNode, Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -9,9 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { mergeRefs } from '../../../utils/merge_refs';
 import { useSizedContext } from '../../../utils/sized_context';
 import { argb, transparent, withOpacity } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
+import { useRevealOnFocus } from './use_reveal_on_focus';
 
 type Radii = Pick<
   ViewStyle,
@@ -43,10 +46,15 @@ type Props = {
   textStyle?: TextStyle;
   inputRef?: Ref<TextInput>;
   inputAction?: ReturnKeyTypeOptions;
+  /** A multi-line field whose keyboard action still submits (Shift+Enter on the web breaks the line). */
+  submitOnEnter?: boolean;
   /** For screen readers when there is no hint. */
   accessibilityLabel?: string;
   testID?: string;
 };
+
+// A browser style that React Native's own types do not list.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The borderless filled field of every form, search bar and composer. */
 export function ZUITextField({
@@ -72,10 +80,13 @@ export function ZUITextField({
   textStyle,
   inputRef,
   inputAction,
+  submitOnEnter = false,
   accessibilityLabel,
   testID = 'ui.textField',
 }: Props) {
   const { theme, textStyle: styles, colors, isDarkTheme } = useSizedContext();
+  const reveal = useRevealOnFocus();
+  const ref = useMemo(() => mergeRefs(reveal.field, inputRef), [reveal.field, inputRef]);
   const o = 1 - fade;
   const colour = textColor ?? theme.colorScheme.onSurface;
   const style = textStyle ?? { ...styles.h3Regular, color: withOpacity(colour, o) };
@@ -97,15 +108,27 @@ export function ZUITextField({
         </View>
       )}
       <TextInput
-        ref={inputRef}
+        ref={ref}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hint}
         value={value}
         onChangeText={onChanged}
         onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
         onPressIn={onTap}
-        onFocus={onFocus}
-        onKeyPress={onKeyPress}
+        onFocus={() => {
+          reveal.onFocus();
+          onFocus?.();
+        }}
+        onBlur={reveal.onBlur}
+        onKeyPress={(e) => {
+          onKeyPress?.(e);
+          // The browser's text area breaks the line on Enter; the native fields submit (submitBehavior).
+          const key = e.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
+          if (Platform.OS !== 'web' || !submitOnEnter || key.key !== 'Enter' || key.shiftKey) return;
+          e.preventDefault();
+          onSubmitted?.(value);
+        }}
+        submitBehavior={multiline && submitOnEnter ? 'submit' : undefined}
         placeholder={hint}
         placeholderTextColor={withOpacity(colors.zinc[400], o)}
         secureTextEntry={obscure}
@@ -124,8 +147,9 @@ export function ZUITextField({
           style,
           { flex: 1, lineHeight, padding: 0, textAlign: 'left' },
           multiline ? { maxHeight: lineHeight * maxLines } : null,
-          // no outline in any state
+          // no outline in any state (the browser's focus ring ignores a zero width)
           { borderWidth: 0, outlineWidth: 0 },
+          Platform.OS === 'web' ? noFocusRing : null,
         ]}
       />
       {suffix !== undefined && <View style={{ maxHeight: 40, opacity: o }}>{suffix}</View>}

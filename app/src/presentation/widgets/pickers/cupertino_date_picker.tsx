@@ -10,16 +10,41 @@ import { showCupertinoTimePicker } from './cupertino_time_picker';
 import { PickerSheetFrame } from './picker_sheet_frame';
 import { WheelPicker } from './wheel_picker';
 
+// The wheel has no date limits; it shows this many years either side of where it last settled and moves on.
 const yearSpan = 100;
+const yearMargin = 20;
+const firstYearEver = 1;
+const lastYearEver = 9999;
+
+/** The years the wheel holds around `centre`: at most `yearSpan` either side, within years 1 to 9999. */
+export function yearWindow(centre: number): { first: number; last: number } {
+  return {
+    first: Math.max(firstYearEver, centre - yearSpan),
+    last: Math.min(lastYearEver, centre + yearSpan),
+  };
+}
+
+/** Whether a year settled on the wheel is close enough to an end of its window for the window to move. */
+export function nearWindowEdge(year: number, window: { first: number; last: number }): boolean {
+  return (
+    (year - window.first < yearMargin && window.first > firstYearEver) ||
+    (window.last - year < yearMargin && window.last < lastYearEver)
+  );
+}
 
 function daysIn(year: number, month: number): number {
-  return new Date(year, month + 1, 0).getDate();
+  const end = new Date(2000, month + 1, 0);
+  end.setFullYear(year, month + 1, 0);
+  return end.getDate();
 }
 
 /** The day, with the hour and minute of `time` when a time was picked, else of the day itself; no seconds. */
 export function composePickedDate(day: Date, time: Date | null): Date {
   const source = time ?? day;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), source.getHours(), source.getMinutes());
+  // Not the year-month-day constructor: it reads years 0 to 99 as 1900 to 1999.
+  const picked = new Date(2000, 0, 1, source.getHours(), source.getMinutes());
+  picked.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return picked;
 }
 
 /** The date sheet: day, month and year wheels, and a button that adds a time of day through the time sheet. */
@@ -34,10 +59,12 @@ export function CupertinoDatePickerWidget({
   const t = useI18n();
   const [selectedDate, setSelectedDate] = useState(now);
   const [pickedTime, setPickedTime] = useState<Date | null>(null);
-  const firstYear = now.getFullYear() - yearSpan;
+  const [yearCentre, setYearCentre] = useState(now.getFullYear());
+  const yearRange = yearWindow(yearCentre);
+  const firstYear = yearRange.first;
   const years = useMemo(
-    () => Array.from({ length: 2 * yearSpan + 1 }, (_, i) => String(firstYear + i)),
-    [firstYear],
+    () => Array.from({ length: yearRange.last - firstYear + 1 }, (_, i) => String(firstYear + i)),
+    [firstYear, yearRange.last],
   );
   const months = useMemo(
     () => Array.from({ length: 12 }, (_, m) => toDateFormatted(new Date(2000, m, 1), 'LLL')),
@@ -53,6 +80,7 @@ export function CupertinoDatePickerWidget({
     const next = new Date(selectedDate);
     next.setFullYear(year, month, Math.min(day, daysIn(year, month)));
     setSelectedDate(next);
+    if (nearWindowEdge(year, yearRange)) setYearCentre(year);
   };
   const pickTime = async () => {
     const time = await showCupertinoTimePicker(selectedDate);
@@ -96,6 +124,8 @@ export function CupertinoDatePickerWidget({
           onChanged={(m) => change(selectedDate.getFullYear(), m, selectedDate.getDate())}
         />
         <WheelPicker
+          // a moved window is a new wheel, which starts at the chosen year
+          key={firstYear}
           testID="ui.picker.year"
           labels={years}
           index={selectedDate.getFullYear() - firstYear}

@@ -56,6 +56,23 @@ describe('date and time sheets', () => {
     expect(result()).toEqual(new Date(2026, 4, 15, 13, 7));
   });
 
+  it.each([
+    ['back two windows', 2026, [0, 0], 1826],
+    ['forward two windows', 2026, [200, 200], 2226],
+    ['down to year 1 and no further', 30, [0, 0], 1],
+    ['up to year 9999 and no further', 9950, [149, 149], 9999],
+  ])('the year wheel has no ±100-year limit: %s from %i', async (_case, startYear, spins, year) => {
+    const start = new Date(2026, 4, 14, 13, 7, 42);
+    start.setFullYear(startYear);
+    jest.setSystemTime(start);
+    const result = await openDateSheet();
+    for (const index of spins) spin('ui.picker.year', index);
+    await act(async () => fireEvent.press(screen.getByTestId('ui.picker.apply')));
+    const expected = new Date(2026, 4, 14, 13, 7);
+    expected.setFullYear(year);
+    expect(result()).toEqual(expected);
+  });
+
   it('Cancel returns nothing', async () => {
     const result = await openDateSheet();
     await act(async () => fireEvent.press(screen.getByTestId('ui.picker.cancel')));
