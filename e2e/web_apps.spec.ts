@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { photoJpeg } from './support/pictures';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
@@ -30,11 +31,43 @@ async function openPinnedApp(dark = false): Promise<{ page: Page; errors: string
   await signIn(page);
   await page.getByTestId('main.tabs.webapp').click();
   await page.getByTestId('webApp.tab.empty').waitFor();
+  // The tapping finger is drawn and moves.
+  await page.getByTestId('webApp.tab.empty.illustration').locator('svg path').first().waitFor();
   await holdTab(page, 'main.tabs.webapp');
   await page.getByTestId('ui.actions.item.0').click();
   await app(page).locator('#status', { hasText: 'connected' }).waitFor({ timeout: 20000 });
   await page.getByTestId('webApp.loader').waitFor({ state: 'detached' });
   return opened;
+}
+
+type Photo = { bytes: number; width: number; height: number; jpeg: boolean; exif: boolean; same: boolean };
+
+/** Takes a photo through the page's camera command, the file chooser handing over `picture`. */
+async function cameraPhoto(page: Page, picture: Buffer): Promise<Photo> {
+  const chooser = page.waitForEvent('filechooser');
+  await app(page).locator('#cmd-camera').click();
+  await (await chooser).setFiles({ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await app(page).locator('#photo').waitFor();
+  const reply = (await lastReply(page)) as { success: boolean; data: { image: number[] } };
+  expect(reply.success).toBe(true);
+  const image = Uint8Array.from(reply.data.image);
+  const size = await app(page)
+    .locator('#photo')
+    .evaluate((img: HTMLImageElement) =>
+      img.complete ? { width: img.naturalWidth, height: img.naturalHeight } : null,
+    );
+  await app(page)
+    .locator('#photo')
+    .evaluate((img: HTMLImageElement) => img.remove());
+  const text = Buffer.from(image).toString('latin1');
+  return {
+    bytes: image.length,
+    width: size?.width ?? 0,
+    height: size?.height ?? 0,
+    jpeg: image[0] === 0xff && image[1] === 0xd8,
+    exif: text.includes('Exif\0'),
+    same: Buffer.from(image).equals(picture),
+  };
 }
 
 const lastReply = (page: Page) =>
@@ -68,6 +101,36 @@ it('a pinned web app gets the user on ready and each command answered as the pag
   await page.getByTestId('ui.dialog.confirm').click();
   await page.waitForTimeout(300);
   await expect(lastReply(page)).resolves.toEqual({ event: '4', data: { confirm: true }, success: true });
+  expect(errors).toEqual([]);
+});
+
+it('a photo comes back as it was when small, else reduced step by step; no device confirmation in the browser', async () => {
+  const { page, errors } = await openPinnedApp();
+  const small = await photoJpeg(page, 300, 400);
+  expect(small.length).toBeLessThan(150000);
+  await expect(cameraPhoto(page, small)).resolves.toMatchObject({ same: true });
+
+  const large = await photoJpeg(page, 1440, 2560);
+  expect(large.length).toBeGreaterThan(2_000_000);
+  const reduced = await cameraPhoto(page, large);
+  expect(reduced).toMatchObject({ jpeg: true, exif: false, same: false });
+  // One of the steps, each run only while the photo was still over the limit.
+  expect(['576x1024', '480x854', '360x640', '270x480']).toContain(`${reduced.width}x${reduced.height}`);
+  if (reduced.width > 270) expect(reduced.bytes).toBeLessThanOrEqual(150000);
+
+  await app(page).locator('#cmd-confirm_auth').click();
+  await app(page)
+    .locator('body')
+    .evaluate(() =>
+      new Promise<void>((resolve) => {
+        const check = () =>
+          (window as unknown as { lastReply?: { data: { auth?: boolean } } }).lastReply?.data.auth !== undefined
+            ? resolve()
+            : setTimeout(check, 20);
+        check();
+      }),
+    );
+  await expect(lastReply(page)).resolves.toMatchObject({ data: { auth: false }, success: true });
   expect(errors).toEqual([]);
 });
 

@@ -1,11 +1,13 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ZeltApi } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
+import clickAnimation from '../../../../../assets/lottie/click.json';
+import { VectorAnimation } from '../../../../platform/vector_animation';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { restorePinnedWebApp, userAppsProvider } from '../state/user_apps_provider';
@@ -54,7 +56,7 @@ export function WebAppTabPage() {
   return <WebAppView key={params.webAppId} params={params} isTabRoute />;
 }
 
-/** How to pin a web app to the tab: three short paragraphs under the heading. */
+/** How to pin a web app to the tab: the heading, a tapping finger, three short paragraphs; nothing to press. */
 export function EmptyQuickAppWidget() {
   const t = useI18n();
   const { theme, textStyle, colors } = useSizedContext();
@@ -64,15 +66,18 @@ export function EmptyQuickAppWidget() {
       style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
       testID="webApp.tab.empty"
     >
-      <ScrollView scrollEnabled={false} contentContainerStyle={styles.empty}>
+      <View style={styles.empty}>
         <Text style={[textStyle.h1Medium, styles.text, { color: colors.blue[500] }]}>{t.customizeMenu}</Text>
-        {paragraphs.map((text, i) => (
-          <View key={i} style={styles.paragraph}>
-            {i > 0 && <View style={[styles.dot, { backgroundColor: colors.zinc[500] }]} />}
-            <Text style={[textStyle.bodyRegular, styles.text]}>{text}</Text>
-          </View>
-        ))}
-      </ScrollView>
+        <VectorAnimation source={clickAnimation} style={styles.half} testID="webApp.tab.empty.illustration" />
+        <View style={[styles.half, styles.paragraphs]}>
+          {paragraphs.map((text, i) => (
+            <View key={i} style={styles.paragraph}>
+              {i > 0 && <View style={[styles.dot, { backgroundColor: colors.zinc[500] }]} />}
+              <Text style={[textStyle.bodyRegular, styles.text]}>{text}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
     </SafeAreaView>
   );
 }
@@ -81,7 +86,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
   text: { textAlign: 'center' },
-  empty: { paddingTop: 40, paddingHorizontal: 20, gap: 12 },
+  empty: { flex: 1, paddingTop: 40, paddingHorizontal: 20 },
+  // The illustration and the paragraphs share what the heading leaves.
+  half: { flex: 1 },
+  paragraphs: { gap: 12 },
   paragraph: { alignItems: 'center', gap: 12 },
   dot: { width: 4, height: 4, borderRadius: 2 },
 });
