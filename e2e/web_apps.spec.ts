@@ -7,7 +7,8 @@ import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
 
-const app = (page: Page) => page.frameLocator('[data-testid="webApp.frame"] iframe');
+// The shown app's page: the tab keeps other pinned apps' pages hidden.
+const app = (page: Page) => page.frameLocator('[data-testid="webApp.frame"]:visible iframe');
 
 async function holdTab(page: Page, testID: string): Promise<void> {
   const box = await page.getByTestId(testID).boundingBox();
@@ -70,6 +71,9 @@ async function cameraPhoto(page: Page, picture: Buffer): Promise<Photo> {
   };
 }
 
+/** One of the shown app's controls: the kept apps' pages behind it have their own. */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
 const lastReply = (page: Page) =>
   app(page)
     .locator('body')
@@ -121,14 +125,16 @@ it('a photo comes back as it was when small, else reduced step by step; no devic
   await app(page).locator('#cmd-confirm_auth').click();
   await app(page)
     .locator('body')
-    .evaluate(() =>
-      new Promise<void>((resolve) => {
-        const check = () =>
-          (window as unknown as { lastReply?: { data: { auth?: boolean } } }).lastReply?.data.auth !== undefined
-            ? resolve()
-            : setTimeout(check, 20);
-        check();
-      }),
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () =>
+            (window as unknown as { lastReply?: { data: { auth?: boolean } } }).lastReply?.data.auth !==
+            undefined
+              ? resolve()
+              : setTimeout(check, 20);
+          check();
+        }),
     );
   await expect(lastReply(page)).resolves.toMatchObject({ data: { auth: false }, success: true });
   expect(errors).toEqual([]);
@@ -158,7 +164,7 @@ it('walks the page history with the back chevron, and a frame of another origin 
     .locator('body')
     .evaluate(() => location.assign(`${location.search}&probe`));
   await app(page).locator('#status', { hasText: 'connected' }).waitFor();
-  const probe = page.frameLocator('[data-testid="webApp.frame"] iframe').frameLocator('#probe iframe');
+  const probe = app(page).frameLocator('#probe iframe');
   await probe.locator('#seen').waitFor();
   await page.waitForTimeout(1000);
   await expect(probe.locator('#seen').textContent()).resolves.toBe('0');
@@ -172,4 +178,47 @@ it('the pinned app comes back after a reload', async () => {
   await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
   await page.getByTestId('main.tabs.webapp').click();
   await app(page).locator('#title', { hasText: 'Timesheets' }).waitFor({ timeout: 20000 });
+});
+
+it('switching pinned apps keeps each page alive: back on the first, it is as it was, not reloaded', async () => {
+  const { page, errors } = await openPinnedApp();
+  const mark = (value?: string) =>
+    app(page)
+      .locator('body')
+      .evaluate((_body, v) => {
+        const w = window as unknown as { mark?: string };
+        if (v !== undefined) w.mark = v;
+        return w.mark ?? null;
+      }, value);
+  await app(page).locator('#next').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  await app(page).locator('#cmd-navigationBack').click();
+  await shown(page, 'webApp.back').waitFor();
+  await mark('first page, second step');
+
+  await holdTab(page, 'main.tabs.webapp');
+  await page.getByTestId('ui.actions.item.1').click();
+  await app(page).locator('#title', { hasText: 'Room booking' }).waitFor();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  await shown(page, 'webApp.loader').waitFor({ state: 'detached' });
+  // Its own page: no history yet, so no chevron.
+  expect(await shown(page, 'webApp.back').count()).toBe(0);
+  await expect(mark()).resolves.toBeNull();
+
+  await holdTab(page, 'main.tabs.webapp');
+  await page.getByTestId('ui.actions.item.0').click();
+  await app(page).locator('#title', { hasText: 'Timesheets' }).waitFor();
+  await expect(mark()).resolves.toBe('first page, second step');
+  expect(await shown(page, 'webApp.loader').count()).toBe(0);
+  // Its history and chevron came back with it, and still answer.
+  await shown(page, 'webApp.back').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  await expect(
+    app(page)
+      .locator('body')
+      .evaluate(() => location.search),
+  ).resolves.not.toContain('page=2');
+  await app(page).locator('#cmd-snack').click();
+  await page.getByText('Hello from the web app').waitFor();
+  expect(errors).toEqual([]);
 });

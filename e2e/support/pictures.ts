@@ -69,7 +69,7 @@ export async function photoJpeg(page: Page, width: number, height: number): Prom
       g.fillStyle = gradient;
       g.fillRect(0, 0, w, h);
       let seed = 7;
-      const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
       for (let i = 0; i < 60; i++) {
         g.fillStyle = `hsl(${Math.floor(random() * 360)}, 60%, 50%)`;
         g.fillRect(random() * w, random() * h, random() * w * 0.3, random() * h * 0.2);

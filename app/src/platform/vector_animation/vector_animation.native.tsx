@@ -4,5 +4,14 @@ import type { VectorAnimationProps } from './vector_animation_types';
 
 // The asset is a Lottie file; its type is the player's to know.
 export function VectorAnimation({ source, style, testID }: VectorAnimationProps) {
-  return <LottieView source={source as AnimationObject} autoPlay loop resizeMode="cover" style={style} testID={testID} />;
+  return (
+    <LottieView
+      source={source as AnimationObject}
+      autoPlay
+      loop
+      resizeMode="cover"
+      style={style}
+      testID={testID}
+    />
+  );
 }

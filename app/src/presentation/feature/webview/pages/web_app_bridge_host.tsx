@@ -16,10 +16,10 @@ import { initialData } from '../bridge/initial_data';
 import type { BridgeHost, WebAppConfig } from '../bridge/post_message_actions';
 import { takeBridgePhoto } from '../services/bridge_photo';
 import { confirmAuth } from '../services/confirm_auth';
-import type { WebAppStateNotifier } from '../state/web_app_state';
+import type { WebAppStateWriter } from '../state/kept_view_state';
 
 type HostDeps = {
-  notifier: WebAppStateNotifier;
+  notifier: WebAppStateWriter;
   scan: (text: string, holdToScan: boolean) => Promise<ReplyData>;
   setReady: (config: WebAppConfig) => void;
   reload: () => void;

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ZeltApi } from 'zelt_api';
@@ -10,6 +10,7 @@ import clickAnimation from '../../../../../assets/lottie/click.json';
 import { VectorAnimation } from '../../../../platform/vector_animation';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
+import { keepWebApp, noKeptWebApps } from '../state/kept_web_apps';
 import { restorePinnedWebApp, userAppsProvider } from '../state/user_apps_provider';
 import { selectedQuickWebAppProvider } from '../state/web_app_state';
 import { WebAppParams } from '../web_app_params';
@@ -35,6 +36,10 @@ export function WebAppTabPage() {
         : null,
     [pinned],
   );
+  // Each pinned app's page stays alive behind the others, so switching back shows it as it was, not reloaded.
+  const [kept, setKept] = useState(noKeptWebApps);
+  if (params && !kept.views.includes(params)) setKept(keepWebApp(kept, params));
+  if (!params && kept.views.length > 0) setKept(noKeptWebApps);
   if (apps.state === 'hasError') {
     return (
       <View style={[styles.centre, { backgroundColor: theme.scaffoldBackground }]} testID="webApp.tab.error">
@@ -53,7 +58,18 @@ export function WebAppTabPage() {
     );
   }
   if (!params) return <EmptyQuickAppWidget />;
-  return <WebAppView key={params.webAppId} params={params} isTabRoute />;
+  return (
+    <View style={styles.page}>
+      {kept.views.map((view) => {
+        const active = view.webAppId === params.webAppId;
+        return (
+          <View key={view.webAppId} style={active ? styles.page : styles.kept}>
+            <WebAppView params={view} isTabRoute active={active} />
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
 /** How to pin a web app to the tab: the heading, a tapping finger, three short paragraphs; nothing to press. */
@@ -84,6 +100,7 @@ export function EmptyQuickAppWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  kept: { display: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
   text: { textAlign: 'center' },
   empty: { flex: 1, paddingTop: 40, paddingHorizontal: 20 },

@@ -17,7 +17,9 @@ class SizedJpegs implements JpegEncoder {
   constructor(private readonly bytesPerPixel: number) {}
 
   picture(width: number, height: number, quality = 100): Uint8Array {
-    const bytes = new Uint8Array(Math.max(8, Math.round((width * height * this.bytesPerPixel * quality) / 100)));
+    const bytes = new Uint8Array(
+      Math.max(8, Math.round((width * height * this.bytesPerPixel * quality) / 100)),
+    );
     new DataView(bytes.buffer).setUint32(0, width);
     new DataView(bytes.buffer).setUint32(4, height);
     return bytes;

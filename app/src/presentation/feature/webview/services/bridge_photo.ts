@@ -44,7 +44,11 @@ export async function reducePhoto(bytes: Uint8Array, encoder: JpegEncoder): Prom
 export type BridgePhotoDeps = { picker: ImagePicker; files: FileStore; encoder: JpegEncoder };
 
 /** A photo from the camera reduced for the page; null when none was taken. */
-export async function takeBridgePhoto({ picker, files, encoder }: BridgePhotoDeps): Promise<Uint8Array | null> {
+export async function takeBridgePhoto({
+  picker,
+  files,
+  encoder,
+}: BridgePhotoDeps): Promise<Uint8Array | null> {
   const picked = await picker.takePhoto();
   if (picked === null) return null;
   try {

@@ -43,7 +43,13 @@ describe('the device confirmation a web app asks for', () => {
   });
 
   it.each([
-    ['a device that cannot ask offers the dialog, confirmed', new DeviceAuthError('NotAvailable'), true, true, true],
+    [
+      'a device that cannot ask offers the dialog, confirmed',
+      new DeviceAuthError('NotAvailable'),
+      true,
+      true,
+      true,
+    ],
     ['the dialog dismissed counts as no', new DeviceAuthError('NotAvailable'), true, null, false],
     ['no dialog once the view is gone', new DeviceAuthError('NotAvailable'), false, true, false],
     ['another failure is no, without the dialog', new DeviceAuthError('NotEnrolled'), true, true, false],

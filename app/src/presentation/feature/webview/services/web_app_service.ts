@@ -4,11 +4,11 @@ import type { WebAppChannel, WebAppFrameHandle } from '../../../../platform/web_
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { bridgeMessageText, readBridgeRequest, type ReplyData } from '../bridge/bridge_message';
 import { transit, type BridgeHost, type WebAppConfig } from '../bridge/post_message_actions';
-import type { WebAppStateNotifier } from '../state/web_app_state';
+import type { WebAppStateWriter } from '../state/kept_view_state';
 import type { PushData } from '../web_app_params';
 
 type Deps = {
-  notifier: WebAppStateNotifier;
+  notifier: WebAppStateWriter;
   frame: () => WebAppFrameHandle | null;
   /** The origin of the web app's address: the only page the bridge answers. */
   origin: () => string | null;
