@@ -77,9 +77,7 @@ export async function photoJpeg(page: Page, width: number, height: number): Prom
       const pixels = g.getImageData(0, 0, w, h);
       for (let i = 0; i < pixels.data.length; i += 4) {
         const grain = (random() - 0.5) * 24;
-        pixels.data[i] += grain;
-        pixels.data[i + 1] += grain;
-        pixels.data[i + 2] += grain;
+        for (let c = i; c < i + 3; c++) pixels.data[c] = pixels.data[c]! + grain;
       }
       g.putImageData(pixels, 0, 0);
       return canvas.toDataURL('image/jpeg', 1).split(',')[1]!;

@@ -13,6 +13,7 @@ import { ErrorHandler } from '../../../../utils/error_handler';
 import { RouteModals } from '../../../modals/route_modals';
 import type { ReplyData } from '../bridge/bridge_message';
 import { initialData } from '../bridge/initial_data';
+import { localTimeZoneName } from '../bridge/local_time_zone';
 import type { BridgeHost, WebAppConfig } from '../bridge/post_message_actions';
 import { takeBridgePhoto } from '../services/bridge_photo';
 import { confirmAuth } from '../services/confirm_auth';
@@ -45,7 +46,7 @@ export function webAppBridgeHost(deps: HostDeps): BridgeHost {
         version: AppConfig.version,
         isDark: deps.mounted() && deps.isDark(),
         now: new Date(),
-        timeZoneName: Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+        timeZoneName: localTimeZoneName(),
         token: ZeltApi.token,
         userId: ZeltApi.userId,
         device: { model: deps.deviceModel(), version: '', lang: deps.language() },
