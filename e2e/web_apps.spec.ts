@@ -204,10 +204,21 @@ it('switching pinned apps keeps each page alive: back on the first, it is as it 
   // Its own page: no history yet, so no chevron.
   expect(await shown(page, 'webApp.back').count()).toBe(0);
   await expect(mark()).resolves.toBeNull();
+  // The kept page behind it asks for a snack: held until its app is shown again.
+  const behind = page.frames().find((f) => f.url().includes('id=10'));
+  if (!behind) throw new Error('the first app is not kept');
+  await behind.evaluate(() =>
+    (window as unknown as { bridge: { send(c: string, d: object): void } }).bridge.send('snack', {
+      message: 'From behind',
+    }),
+  );
+  await page.waitForTimeout(500);
+  expect(await page.getByText('From behind').count()).toBe(0);
 
   await holdTab(page, 'main.tabs.webapp');
   await page.getByTestId('ui.actions.item.0').click();
   await app(page).locator('#title', { hasText: 'Timesheets' }).waitFor();
+  await page.getByText('From behind').waitFor();
   await expect(mark()).resolves.toBe('first page, second step');
   expect(await shown(page, 'webApp.loader').count()).toBe(0);
   // Its history and chevron came back with it, and still answer.

@@ -59,6 +59,9 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
   const dark = useRef(isDarkTheme);
   dark.current = isDarkTheme;
   const fullLink = params?.fullLink ?? '';
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const shownWaiters = useRef<(() => void)[]>([]);
   const scan = useScanner();
   const scanRef = useRef(scan);
   scanRef.current = scan;
@@ -72,6 +75,8 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
       mounted: () => mounted.current,
       pushes: webAppPushListener,
       pendingPush: isTabRoute ? null : (params?.dataFromPush ?? null),
+      shown: () =>
+        activeRef.current ? Promise.resolve() : new Promise((resolve) => shownWaiters.current.push(resolve)),
       host: () =>
         webAppBridgeHost({
           notifier,
@@ -113,6 +118,7 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
     if (!active) return;
     notifier.show();
     openWebApp.id = params?.webAppId ?? null;
+    for (const release of shownWaiters.current.splice(0)) release();
   }, [active, notifier, params?.webAppId]);
 
   const close = async () => {

@@ -16,6 +16,11 @@ type Deps = {
   host: () => BridgeHost;
   pushes: Observable<PushData>;
   pendingPush: PushData | null;
+  /**
+   * Resolves once the view is on screen. A kept page behind another pinned app has its requests held until then, so
+   * that it cannot show a dialog over, or close, the app the user is looking at.
+   */
+  shown?: () => Promise<void>;
 };
 
 /** One web-app view's side of the bridge: the channel of the current page, readiness and the loader. */
@@ -84,6 +89,7 @@ export class WebAppService {
     try {
       const request = readBridgeRequest(data);
       if (request === null) return;
+      await this.deps.shown?.();
       const reply = await transit(request.model, this.deps.host());
       this.sendPostMessage(reply, request.eventId);
       if (request.model?.kind === 'ready') this.deliverPushes();
