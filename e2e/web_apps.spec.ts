@@ -2,11 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { photoJpeg } from './support/pictures';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
 
-const app = (page: Page) => page.frameLocator('[data-testid="webApp.frame"] iframe');
+// The shown app's page: the tab keeps other pinned apps' pages hidden.
+const app = (page: Page) => page.frameLocator('[data-testid="webApp.frame"]:visible iframe');
 
 async function holdTab(page: Page, testID: string): Promise<void> {
   const box = await page.getByTestId(testID).boundingBox();
@@ -30,12 +32,47 @@ async function openPinnedApp(dark = false): Promise<{ page: Page; errors: string
   await signIn(page);
   await page.getByTestId('main.tabs.webapp').click();
   await page.getByTestId('webApp.tab.empty').waitFor();
+  // The tapping finger is drawn and moves.
+  await page.getByTestId('webApp.tab.empty.illustration').locator('svg path').first().waitFor();
   await holdTab(page, 'main.tabs.webapp');
   await page.getByTestId('ui.actions.item.0').click();
   await app(page).locator('#status', { hasText: 'connected' }).waitFor({ timeout: 20000 });
   await page.getByTestId('webApp.loader').waitFor({ state: 'detached' });
   return opened;
 }
+
+type Photo = { bytes: number; width: number; height: number; jpeg: boolean; exif: boolean; same: boolean };
+
+/** Takes a photo through the page's camera command, the file chooser handing over `picture`. */
+async function cameraPhoto(page: Page, picture: Buffer): Promise<Photo> {
+  const chooser = page.waitForEvent('filechooser');
+  await app(page).locator('#cmd-camera').click();
+  await (await chooser).setFiles({ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await app(page).locator('#photo').waitFor();
+  const reply = (await lastReply(page)) as { success: boolean; data: { image: number[] } };
+  expect(reply.success).toBe(true);
+  const image = Uint8Array.from(reply.data.image);
+  const size = await app(page)
+    .locator('#photo')
+    .evaluate((img: HTMLImageElement) =>
+      img.complete ? { width: img.naturalWidth, height: img.naturalHeight } : null,
+    );
+  await app(page)
+    .locator('#photo')
+    .evaluate((img: HTMLImageElement) => img.remove());
+  const text = Buffer.from(image).toString('latin1');
+  return {
+    bytes: image.length,
+    width: size?.width ?? 0,
+    height: size?.height ?? 0,
+    jpeg: image[0] === 0xff && image[1] === 0xd8,
+    exif: text.includes('Exif\0'),
+    same: Buffer.from(image).equals(picture),
+  };
+}
+
+/** One of the shown app's controls: the kept apps' pages behind it have their own. */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 const lastReply = (page: Page) =>
   app(page)
@@ -71,6 +108,38 @@ it('a pinned web app gets the user on ready and each command answered as the pag
   expect(errors).toEqual([]);
 });
 
+it('a photo comes back as it was when small, else reduced step by step; no device confirmation in the browser', async () => {
+  const { page, errors } = await openPinnedApp();
+  const small = await photoJpeg(page, 300, 400);
+  expect(small.length).toBeLessThan(150000);
+  await expect(cameraPhoto(page, small)).resolves.toMatchObject({ same: true });
+
+  const large = await photoJpeg(page, 1440, 2560);
+  expect(large.length).toBeGreaterThan(2_000_000);
+  const reduced = await cameraPhoto(page, large);
+  expect(reduced).toMatchObject({ jpeg: true, exif: false, same: false });
+  // One of the steps, each run only while the photo was still over the limit.
+  expect(['576x1024', '480x854', '360x640', '270x480']).toContain(`${reduced.width}x${reduced.height}`);
+  if (reduced.width > 270) expect(reduced.bytes).toBeLessThanOrEqual(150000);
+
+  await app(page).locator('#cmd-confirm_auth').click();
+  await app(page)
+    .locator('body')
+    .evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () =>
+            (window as unknown as { lastReply?: { data: { auth?: boolean } } }).lastReply?.data.auth !==
+            undefined
+              ? resolve()
+              : setTimeout(check, 20);
+          check();
+        }),
+    );
+  await expect(lastReply(page)).resolves.toMatchObject({ data: { auth: false }, success: true });
+  expect(errors).toEqual([]);
+});
+
 it('walks the page history with the back chevron, and a frame of another origin gets nothing', async () => {
   const { page } = await openPinnedApp(true);
   await app(page).locator('#cmd-navigationBack').click();
@@ -95,7 +164,7 @@ it('walks the page history with the back chevron, and a frame of another origin 
     .locator('body')
     .evaluate(() => location.assign(`${location.search}&probe`));
   await app(page).locator('#status', { hasText: 'connected' }).waitFor();
-  const probe = page.frameLocator('[data-testid="webApp.frame"] iframe').frameLocator('#probe iframe');
+  const probe = app(page).frameLocator('#probe iframe');
   await probe.locator('#seen').waitFor();
   await page.waitForTimeout(1000);
   await expect(probe.locator('#seen').textContent()).resolves.toBe('0');
@@ -109,4 +178,58 @@ it('the pinned app comes back after a reload', async () => {
   await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
   await page.getByTestId('main.tabs.webapp').click();
   await app(page).locator('#title', { hasText: 'Timesheets' }).waitFor({ timeout: 20000 });
+});
+
+it('switching pinned apps keeps each page alive: back on the first, it is as it was, not reloaded', async () => {
+  const { page, errors } = await openPinnedApp();
+  const mark = (value?: string) =>
+    app(page)
+      .locator('body')
+      .evaluate((_body, v) => {
+        const w = window as unknown as { mark?: string };
+        if (v !== undefined) w.mark = v;
+        return w.mark ?? null;
+      }, value);
+  await app(page).locator('#next').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  await app(page).locator('#cmd-navigationBack').click();
+  await shown(page, 'webApp.back').waitFor();
+  await mark('first page, second step');
+
+  await holdTab(page, 'main.tabs.webapp');
+  await page.getByTestId('ui.actions.item.1').click();
+  await app(page).locator('#title', { hasText: 'Room booking' }).waitFor();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  await shown(page, 'webApp.loader').waitFor({ state: 'detached' });
+  // Its own page: no history yet, so no chevron.
+  expect(await shown(page, 'webApp.back').count()).toBe(0);
+  await expect(mark()).resolves.toBeNull();
+  // The kept page behind it asks for a snack: held until its app is shown again.
+  const behind = page.frames().find((f) => f.url().includes('id=10'));
+  if (!behind) throw new Error('the first app is not kept');
+  await behind.evaluate(() =>
+    (window as unknown as { bridge: { send(c: string, d: object): void } }).bridge.send('snack', {
+      message: 'From behind',
+    }),
+  );
+  await page.waitForTimeout(500);
+  expect(await page.getByText('From behind').count()).toBe(0);
+
+  await holdTab(page, 'main.tabs.webapp');
+  await page.getByTestId('ui.actions.item.0').click();
+  await app(page).locator('#title', { hasText: 'Timesheets' }).waitFor();
+  await page.getByText('From behind').waitFor();
+  await expect(mark()).resolves.toBe('first page, second step');
+  expect(await shown(page, 'webApp.loader').count()).toBe(0);
+  // Its history and chevron came back with it, and still answer.
+  await shown(page, 'webApp.back').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  await expect(
+    app(page)
+      .locator('body')
+      .evaluate(() => location.search),
+  ).resolves.not.toContain('page=2');
+  await app(page).locator('#cmd-snack').click();
+  await page.getByText('Hello from the web app').waitFor();
+  expect(errors).toEqual([]);
 });

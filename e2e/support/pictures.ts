@@ -48,3 +48,41 @@ export async function shortClip(page: Page, seconds = 4): Promise<string> {
     return btoa(text);
   })()`);
 }
+
+/**
+ * A photo-like JPEG (`width` × `height`, a gradient with blocks and grain), drawn by the page at the highest
+ * quality, so that it is far larger than a web app may get.
+ */
+export async function photoJpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    (size) => {
+      // Not destructured: the test's transpiler would call helpers the page lacks.
+      const w = size.width;
+      const h = size.height;
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      const gradient = g.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, '#1e3a8a');
+      gradient.addColorStop(1, '#f59e0b');
+      g.fillStyle = gradient;
+      g.fillRect(0, 0, w, h);
+      let seed = 7;
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+      for (let i = 0; i < 60; i++) {
+        g.fillStyle = `hsl(${Math.floor(random() * 360)}, 60%, 50%)`;
+        g.fillRect(random() * w, random() * h, random() * w * 0.3, random() * h * 0.2);
+      }
+      const pixels = g.getImageData(0, 0, w, h);
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        const grain = (random() - 0.5) * 24;
+        for (let c = i; c < i + 3; c++) pixels.data[c] = pixels.data[c]! + grain;
+      }
+      g.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/jpeg', 1).split(',')[1]!;
+    },
+    { width, height },
+  );
+  return Buffer.from(data, 'base64');
+}

@@ -35,12 +35,20 @@ const demoPage = (appName: string) => `<!doctype html>
       replies[reply.event] = reply;
       window.lastReply = reply;
       if (waiting[reply.event]) waiting[reply.event](reply);
-      // The page keeps the token to itself; its log shows that one came.
-      log(m.data.replace(/"token":"[^"]*"/, '"token":"…"'));
+      if (reply.data && reply.data.image) showPhoto(reply.data.image);
+      // The page keeps the token to itself; its log shows that one came. A photo's bytes are shown, not logged.
+      log(m.data.replace(/"token":"[^"]*"/, '"token":"…"').replace(/"image":\[[^\]]*\]/, '"image":[…]'));
     };
     document.getElementById('status').textContent = 'connected';
     send('ready', { single_app: false, exit_with_confirm: new URLSearchParams(location.search).has('confirm') });
   });
+  function showPhoto(bytes) {
+    var img = document.getElementById('photo') || document.createElement('img');
+    img.id = 'photo';
+    img.style.maxWidth = '100%';
+    img.src = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+    document.getElementById('commands').after(img);
+  }
   var buttons = [
     ['Snack', 'snack', { message: 'Hello from the web app' }],
     ['Back chevron', 'navigationBack', { show: true }],

@@ -2,16 +2,25 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { ZeltApi } from 'zelt_api';
 
+import { i18n } from '../../../../../i18n';
 import { AppConfig } from '../../../../core/config/app_config';
+import { createDeviceAuth } from '../../../../platform/device_auth';
+import { createFileStore } from '../../../../platform/file_store';
+import { createImagePicker } from '../../../../platform/image_picker';
+import { createJpegEncoder } from '../../../../platform/jpeg_encoder';
 import { Alert } from '../../../../utils/alert';
+import { ErrorHandler } from '../../../../utils/error_handler';
 import { RouteModals } from '../../../modals/route_modals';
 import type { ReplyData } from '../bridge/bridge_message';
 import { initialData } from '../bridge/initial_data';
+import { localTimeZoneName } from '../bridge/local_time_zone';
 import type { BridgeHost, WebAppConfig } from '../bridge/post_message_actions';
-import type { WebAppStateNotifier } from '../state/web_app_state';
+import { takeBridgePhoto } from '../services/bridge_photo';
+import { confirmAuth } from '../services/confirm_auth';
+import type { WebAppStateWriter } from '../state/kept_view_state';
 
 type HostDeps = {
-  notifier: WebAppStateNotifier;
+  notifier: WebAppStateWriter;
   scan: (text: string, holdToScan: boolean) => Promise<ReplyData>;
   setReady: (config: WebAppConfig) => void;
   reload: () => void;
@@ -37,14 +46,30 @@ export function webAppBridgeHost(deps: HostDeps): BridgeHost {
         version: AppConfig.version,
         isDark: deps.mounted() && deps.isDark(),
         now: new Date(),
-        timeZoneName: Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+        timeZoneName: localTimeZoneName(),
         token: ZeltApi.token,
         userId: ZeltApi.userId,
         device: { model: deps.deviceModel(), version: '', lang: deps.language() },
       }),
-    // No biometrics nor device credential here: the page is told so.
-    confirmAuth: async () => false,
-    takePhoto: async () => null,
+    confirmAuth: () => {
+      const t = i18n();
+      return confirmAuth({
+        auth: createDeviceAuth(),
+        reason: () => (deps.mounted() ? t.authorizationRequired : ''),
+        mounted: deps.mounted,
+        confirmDialog: () =>
+          RouteModals.showConfirm({
+            title: t.authorizationConfirmation,
+            confirmText: t.confirm,
+            cancelText: t.reject,
+          }),
+        catchError: (error) => ErrorHandler.catchError(error, { methodName: 'confirm_auth' }),
+      });
+    },
+    takePhoto: () => {
+      const files = createFileStore();
+      return takeBridgePhoto({ files, picker: createImagePicker(files), encoder: createJpegEncoder() });
+    },
     openPhoto: (bytes) => showPhoto(bytes),
     confirm: async (config) => (await RouteModals.showConfirm(config)) === true,
   };

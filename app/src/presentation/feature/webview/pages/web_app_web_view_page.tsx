@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { webAppPushListener } from '../services/app_applications_helper';
 import { WebAppService } from '../services/web_app_service';
+import { KeptViewState } from '../state/kept_view_state';
 import {
   openWebApp,
   webAppProvider,
@@ -37,17 +38,30 @@ export function WebAppWebViewPage() {
   return <WebAppView params={args?.params ?? null} isTabRoute={args?.isTabRoute ?? false} />;
 }
 
-export function WebAppView({ params, isTabRoute }: { params: WebAppParams | null; isTabRoute: boolean }) {
+type ViewProps = {
+  params: WebAppParams | null;
+  isTabRoute: boolean;
+  /** False while the tab keeps this app's page alive behind another pinned app. */
+  active?: boolean;
+};
+
+export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
   const t = useI18n();
   const { theme, isDarkTheme } = useSizedContext();
   const navigation = useNavigation();
-  const [state, notifier] = useNotifier<WebAppState, WebAppStateNotifier>(webAppProvider);
+  const [sharedState, shared] = useNotifier<WebAppState, WebAppStateNotifier>(webAppProvider);
+  const notifier = useMemo(() => new KeptViewState(shared), [shared]);
+  // A kept page behind another app shows its own state, not the shown app's.
+  const state = active ? sharedState : notifier.state;
   const session = useAtomValue(sessionInfoProvider);
   const frame = useRef<WebAppFrameHandle | null>(null);
   const mounted = useRef(true);
   const dark = useRef(isDarkTheme);
   dark.current = isDarkTheme;
   const fullLink = params?.fullLink ?? '';
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const shownWaiters = useRef<(() => void)[]>([]);
   const scan = useScanner();
   const scanRef = useRef(scan);
   scanRef.current = scan;
@@ -61,6 +75,8 @@ export function WebAppView({ params, isTabRoute }: { params: WebAppParams | null
       mounted: () => mounted.current,
       pushes: webAppPushListener,
       pendingPush: isTabRoute ? null : (params?.dataFromPush ?? null),
+      shown: () =>
+        activeRef.current ? Promise.resolve() : new Promise((resolve) => shownWaiters.current.push(resolve)),
       host: () =>
         webAppBridgeHost({
           notifier,
@@ -85,13 +101,25 @@ export function WebAppView({ params, isTabRoute }: { params: WebAppParams | null
   useEffect(() => {
     mounted.current = true;
     if (notifier.state.isLoadingHidden) notifier.toggleLoadingHidden({ isHidden: false });
-    openWebApp.id = params?.webAppId ?? null;
     return () => {
       mounted.current = false;
       service.dispose();
-      openWebApp.id = null;
+      // A kept page behind another app is not the open one.
+      if (openWebApp.id === params?.webAppId) openWebApp.id = null;
     };
   }, [service, notifier, params?.webAppId]);
+
+  // Layout effects run before any view's passive ones: the page leaving the tab keeps its state before the page
+  // coming back puts its own in the shared state.
+  useLayoutEffect(() => {
+    if (!active) notifier.hide();
+  }, [active, notifier]);
+  useEffect(() => {
+    if (!active) return;
+    notifier.show();
+    openWebApp.id = params?.webAppId ?? null;
+    for (const release of shownWaiters.current.splice(0)) release();
+  }, [active, notifier, params?.webAppId]);
 
   const close = async () => {
     if (service.readyConfig?.confirmOnExit) {

@@ -17,9 +17,17 @@ export function usePinWebAppSheet(): () => Promise<void> {
       Alert.notify(String(error), { type: SnackType.error });
       return;
     }
-    const chosen = await RouteModals.showZUIActions<UserApp>(
-      apps.map((app) => ({ title: app.appName, onTap: (close) => close(app) })),
+    let pinned: Promise<void> | null = null;
+    await RouteModals.showZUIActions<UserApp>(
+      apps.map((app) => ({
+        title: app.appName,
+        // Pinned in the tap itself: the tab's page starts loading in the same render that closes the sheet.
+        onTap: (close) => {
+          pinned = store.set(pinWebApp, app);
+          close(app);
+        },
+      })),
     );
-    if (chosen) await store.set(pinWebApp, chosen);
+    await pinned;
   }, [store]);
 }

@@ -6,7 +6,7 @@ import { WebAppStateNotifier } from '../state/web_app_state';
 import type { PushData } from '../web_app_params';
 import { WebAppService } from './web_app_service';
 
-function setUp(origin = 'https://portal.test') {
+function setUp(origin = 'https://portal.test', shown?: () => Promise<void>) {
   const posted: string[] = [];
   const opened: string[] = [];
   let deliver: (data: unknown) => void = () => {};
@@ -37,6 +37,7 @@ function setUp(origin = 'https://portal.test') {
     host: () => host,
     pushes,
     pendingPush: { app: 'x' },
+    shown,
   });
   const send = async (message: unknown) => {
     deliver(JSON.stringify(message));
@@ -80,5 +81,20 @@ describe('WebAppService', () => {
     service.dispose();
     pushes.next({ id: 'after close' });
     expect(posted).toHaveLength(5);
+  });
+
+  it('holds the requests of a kept page while its view is hidden, and answers them once it is shown', async () => {
+    let show: () => void = () => {};
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const { service, posted, send } = setUp('https://portal.test', () => shown);
+    service.onLoadStop();
+    await send(ready);
+    expect(posted).toEqual([]);
+    show();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted.map((text) => (JSON.parse(text) as { event: string }).event)).toEqual([
+      '1',
+      'onPushMessage',
+    ]);
   });
 });

@@ -4,11 +4,11 @@ import type { WebAppChannel, WebAppFrameHandle } from '../../../../platform/web_
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { bridgeMessageText, readBridgeRequest, type ReplyData } from '../bridge/bridge_message';
 import { transit, type BridgeHost, type WebAppConfig } from '../bridge/post_message_actions';
-import type { WebAppStateNotifier } from '../state/web_app_state';
+import type { WebAppStateWriter } from '../state/kept_view_state';
 import type { PushData } from '../web_app_params';
 
 type Deps = {
-  notifier: WebAppStateNotifier;
+  notifier: WebAppStateWriter;
   frame: () => WebAppFrameHandle | null;
   /** The origin of the web app's address: the only page the bridge answers. */
   origin: () => string | null;
@@ -16,6 +16,11 @@ type Deps = {
   host: () => BridgeHost;
   pushes: Observable<PushData>;
   pendingPush: PushData | null;
+  /**
+   * Resolves once the view is on screen. A kept page behind another pinned app has its requests held until then, so
+   * that it cannot show a dialog over, or close, the app the user is looking at.
+   */
+  shown?: () => Promise<void>;
 };
 
 /** One web-app view's side of the bridge: the channel of the current page, readiness and the loader. */
@@ -84,6 +89,7 @@ export class WebAppService {
     try {
       const request = readBridgeRequest(data);
       if (request === null) return;
+      await this.deps.shown?.();
       const reply = await transit(request.model, this.deps.host());
       this.sendPostMessage(reply, request.eventId);
       if (request.model?.kind === 'ready') this.deliverPushes();

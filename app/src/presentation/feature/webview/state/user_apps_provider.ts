@@ -4,6 +4,7 @@ import type { UserApp } from 'zelt_api';
 import { i18n } from '../../../../../i18n';
 import { sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers/base_providers';
 import { ErrorHandler } from '../../../../utils/error_handler';
+import { warmLocalTimeZoneName } from '../bridge/local_time_zone';
 import { WebAppParams } from '../web_app_params';
 import { selectedQuickWebAppProvider } from './web_app_state';
 
@@ -26,6 +27,8 @@ export const userAppsProvider = atom(async (get): Promise<readonly UserApp[]> =>
   const apps = answer.resultData;
   if (apps === null) throw new AppsException(answer.message || i18n().errorLoadingApps);
   if (apps.length === 0) throw new AppsException(answer.message || i18n().noApps);
+  // One of them is likely opened next: its page's ready then need not wait for the zone's name.
+  warmLocalTimeZoneName();
   return apps;
 });
 
