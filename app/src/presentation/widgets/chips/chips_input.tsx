@@ -74,6 +74,7 @@ export function ChipsInput<T>({
           capitalisation="none"
           autocorrect={false}
           inputAction="join"
+          submitOnAction
           hint={hint}
           inputRef={inputRef}
           testID={`${testID}.field`}

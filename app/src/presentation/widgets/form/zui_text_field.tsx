@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
+  Platform,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -43,6 +44,8 @@ type Props = {
   textStyle?: TextStyle;
   inputRef?: Ref<TextInput>;
   inputAction?: ReturnKeyTypeOptions;
+  /** A field of several lines whose action key (Enter) submits, keeping the focus, instead of a line break. */
+  submitOnAction?: boolean;
   /** For screen readers when there is no hint. */
   accessibilityLabel?: string;
   testID?: string;
@@ -72,6 +75,7 @@ export function ZUITextField({
   textStyle,
   inputRef,
   inputAction,
+  submitOnAction = false,
   accessibilityLabel,
   testID = 'ui.textField',
 }: Props) {
@@ -83,6 +87,15 @@ export function ZUITextField({
   const radii = typeof radius === 'number' ? { borderRadius: radius } : radius;
   const multiline = maxLines !== 1;
   const lineHeight = (style.fontSize ?? 15) * 1.2;
+  // the web's text area ignores the submit behaviour: Enter is taken before it breaks the line
+  const webSubmit = submitOnAction && multiline && Platform.OS === 'web';
+  const keyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    onKeyPress?.(e);
+    const key = e.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (!webSubmit || key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    e.preventDefault();
+    onSubmitted?.(value);
+  };
   return (
     <View
       style={[
@@ -105,7 +118,8 @@ export function ZUITextField({
         onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
         onPressIn={onTap}
         onFocus={onFocus}
-        onKeyPress={onKeyPress}
+        onKeyPress={webSubmit ? keyPress : onKeyPress}
+        submitBehavior={submitOnAction && multiline ? 'submit' : undefined}
         placeholder={hint}
         placeholderTextColor={withOpacity(colors.zinc[400], o)}
         secureTextEntry={obscure}
