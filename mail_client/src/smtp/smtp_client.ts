@@ -129,10 +129,12 @@ export class SmtpClient {
         throw new SmtpProtocolError(`Not a mail address: ${JSON.stringify(address)}`);
     }
     if (recipients.length === 0) throw new SmtpProtocolError('No recipients');
-    await this.command(`MAIL FROM:<${from}>`, 'MAIL FROM', 250);
+    const mailFrom = this.command(`MAIL FROM:<${from}>`, 'MAIL FROM', 250);
+    // the body is made ready while the server answers
+    const body = dotStuffedParts(message);
+    await mailFrom;
     for (const address of recipients) await this.command(`RCPT TO:<${address}>`, 'RCPT TO', [250, 251]);
     await this.command('DATA', 'DATA', 354);
-    const body = dotStuffedParts(message);
     const length = body.reduce((n, part) => n + part.length, 0);
     this.log('SMTP', `C: <${length} bytes>`);
     const socket = this.requireSocket();
