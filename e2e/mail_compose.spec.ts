@@ -6,6 +6,7 @@ import { parseMimeMessage } from '../mail_client/src';
 import { demoMailAccounts } from '../mail_client/src/testing/test_accounts';
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { e2eHiddenAccount, e2eMailRunning, imapOf } from './support/e2e_mail';
+import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
 import { signIn } from './support/messenger_steps';
 import { widePng } from './support/pictures';
 
@@ -207,6 +208,58 @@ mailIt(
     // the editor links the web-font service's stylesheet, which this machine cannot reach
     const offline = (e: string) => e.includes('net::ERR_') && e.includes('/css?family=Montserrat:');
     expect(errors.filter((e) => !offline(e))).toEqual([]);
+    await page.context().close();
+  },
+);
+
+mailIt(
+  'reply and forward of hostile mail: the quote reaches the editor sanitised and runs nothing',
+  async () => {
+    const { page } = await signedInWithMail();
+    // a hook the quote cannot reach: a script or handler of its own would have to run to call it
+    await page.addInitScript(() => {
+      const w = window as unknown as { __mailScript: number; alert: () => void };
+      w.__mailScript = 0;
+      w.alert = () => (w.__mailScript += 1);
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => void (dialogs.push(d.message()), d.dismiss()));
+    await page.evaluate(() => {
+      history.pushState(null, '', '/main/home/menu/mailer');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
+    const cases = [
+      { body: '<details open ontoggle=alert(1)>x</details>', action: 'reply', prefix: 'Re: ' },
+      { body: '<<script>alert(1);//<</script>', action: 'forward', prefix: 'Fwd: ' },
+    ] as const;
+    for (const { body, action, prefix } of cases) {
+      const subject = `Hostile ${hostileHtml.indexOf(body)}`;
+      await page.getByTestId('mailer.list').getByText(subject, { exact: true }).click({ timeout: 20000 });
+      await page.getByTestId('mailer.reader.subject').getByText(subject, { exact: true }).waitFor();
+      await page.getByTestId(`mailer.reader.${action}`).click();
+      await page.getByTestId('mail.send').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('mail.subject').inputValue()).toBe(`${prefix}${subject}`);
+      const chip = page.getByTestId('mail.chip.to.boris.lebedev@zelt.example.pill');
+      expect(await chip.count()).toBe(action === 'reply' ? 1 : 0);
+      const frame = (await (await page.$('[data-testid="mail.editor.frame"]'))!.contentFrame())!;
+      // the quote line names the sender; the quote under it is what the sanitiser left
+      await frame
+        .locator('.commonReplyText')
+        .getByText('boris.lebedev@zelt.example', { exact: false })
+        .waitFor();
+      const quote = await frame.locator('#replyElement').innerHTML();
+      expect(quote).not.toMatch(/<script|ontoggle|onerror|alert/i);
+      await page.waitForTimeout(300);
+      expect(await frame.evaluate(() => (window as unknown as { __mailScript: number }).__mailScript)).toBe(
+        0,
+      );
+      await page.goBack();
+      await page.getByTestId('mail.compose').waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByTestId('mailer.list').waitFor();
+    }
+    expect(dialogs).toEqual([]);
     await page.context().close();
   },
 );
