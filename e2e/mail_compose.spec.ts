@@ -97,6 +97,24 @@ it.each(['light', 'dark'])(
   },
 );
 
+it('a file over 25 MiB is refused whole with the limit named', async () => {
+  const { page } = await signedInWithMail();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/main/createMailMessage');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.getByTestId('mail.send').waitFor({ timeout: 20000 });
+  await page.getByTestId('mail.attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('ui.attach.file').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'big.bin', mimeType: 'application/octet-stream', buffer: Buffer.alloc(26_214_401, 7) });
+  await page.getByText('Максимальный размер вложений: 25 мб').waitFor({ timeout: 30000 });
+  expect(await page.getByTestId('mail.attachments').count()).toBe(0);
+  await page.context().close();
+});
+
 /** The raw messages of a folder (a path, or a special-use flag) whose decoded subject is `subject`. */
 async function messagesWith(
   account: { login: string; password: string },
