@@ -112,7 +112,8 @@ export function editorDocument(styles: string, minHeight = 0, textColor = '#0000
     // the theme's text colour on the page itself: the sent document carries only the editor's styles
     `<style>html,body{margin:0;padding:0;background:transparent;color:${textColor.replace(/[^#\w(),.% ]/g, '')}}` +
     `#editor{outline:none;min-height:${Math.max(0, Math.floor(minHeight))}px;` +
-    `overflow-wrap:anywhere}#editor>[data-editing-block]{outline:none}</style><style id="editorStyles">${css}</style></head>` +
+    // the quote laid out on its own: what is typed above it does not make the page walk all of it again
+    `overflow-wrap:anywhere}#editor>[data-editing-block]{outline:none}#editor>#replyElement{contain:layout}</style><style id="editorStyles">${css}</style></head>` +
     `<body><div id="editor" contenteditable="true"></div><script nonce="${n}">${script}</script></body></html>`
   );
 }
