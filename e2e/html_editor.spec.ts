@@ -69,6 +69,31 @@ describe('the compose editor page in chromium', () => {
     expect(events.some((e) => e.event === 'height')).toBe(true);
   });
 
+  it('with a quote, the reply and the quote are edited apart and the document carries no trace of it', async () => {
+    await openEditor();
+    await ask(
+      1,
+      'setContent',
+      `<div class="commonReplyText"><br><br>Anna wrote:</div><div id = 'replyElement' class="reply"><p>Quoted</p></div>`,
+    );
+    const frame = page.frameLocator('#editor');
+    await frame.locator('.commonReplyText').click({ position: { x: 5, y: 3 } });
+    await page.keyboard.type('Hi');
+    await frame.getByText('Quoted').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('!');
+    // the focus comes back to the block it left
+    await ask(2, 'blur');
+    await ask(3, 'focus');
+    await page.keyboard.type('?');
+    const html = String(await ask(4, 'getDocument'));
+    expect(html).toContain(
+      `<body><div class="commonReplyText">Hi<br><br>Anna wrote:</div>` +
+        `<div id="replyElement" class="reply"><p>Quoted!?</p></div></body>`,
+    );
+    expect(String(await ask(5, 'getText'))).toMatch(/^Hi\n\nAnna wrote:\n+Quoted!\?\s*$/);
+  });
+
   it('runs no script that slipped into the content', async () => {
     await openEditor();
     await ask(

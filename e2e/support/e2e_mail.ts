@@ -26,6 +26,11 @@ export const e2eMailPorts = {
 
 /** The account the mail e2e adds through the add-account screen. */
 export const e2eAddedAccount: MailAccount = { login: 'e2e.reader@zelt.example', password: 'e2e-reader-pass' };
+/** The Bcc recipient of the compose e2e: a mailbox no other test reads. */
+export const e2eHiddenAccount: MailAccount = {
+  login: 'e2e.hidden@zelt.example',
+  password: 'e2e-hidden-pass',
+};
 export const pagingCount = 45;
 export const cyrillicSubject = 'Квартальный отчёт по закупкам';
 
@@ -55,7 +60,10 @@ export function hostileMail(index: number): string {
 export async function startE2eMail(): Promise<{ stop(): Promise<void> } | null> {
   if (!mailPeersInstalled()) return null;
   const { tunnel: tunnelPort, ...ports } = e2eMailPorts;
-  const peers = await startMailPeers({ accounts: [...demoMailAccounts, e2eAddedAccount], ports });
+  const peers = await startMailPeers({
+    accounts: [...demoMailAccounts, e2eAddedAccount, e2eHiddenAccount],
+    ports,
+  });
   for (const account of demoMailAccounts) for (const f of fixtureMessages) peers.seed(account.login, f.raw);
   // the added account: numbered mail to page through (the oldest first), a Cyrillic subject, the fixtures last
   for (let i = 1; i <= pagingCount; i++)

@@ -1,4 +1,5 @@
 import { buildMimeMessage, type OutgoingMail } from './mime_builder';
+import { base64LineBytes, base64LinesInto } from './mime_encoding';
 import { mediaTypeOf } from './media_types';
 import { parseMimeMessage } from './mime_reader';
 
@@ -108,5 +109,22 @@ describe('building a message', () => {
     ['card.vcf', 'text/vcard'],
   ])('gives %s the media type %s', (path, type) => {
     expect(mediaTypeOf(path)).toBe(type);
+  });
+});
+
+describe('base64 of attachments', () => {
+  // around the 57-byte line and the 3-byte group: empty, partial and full last lines
+  it.each([0, 1, 2, 3, 56, 57, 58, 113, 114, 115, 171, 1000, 57 * 40 + 2])('%d bytes', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 151 + 7) % 256);
+    const expected = (
+      Buffer.from(bytes)
+        .toString('base64')
+        .match(/.{1,76}/g) ?? []
+    ).join('\r\n');
+    expect(dec(base64LineBytes(bytes))).toBe(expected);
+    // written into a message at an odd place, the same characters and nothing around them touched
+    const out = new Uint8Array(expected.length + 2).fill(42);
+    expect(base64LinesInto(bytes, out, 1)).toBe(expected.length + 1);
+    expect(dec(out)).toBe(`*${expected}*`);
   });
 });

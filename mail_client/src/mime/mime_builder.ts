@@ -1,6 +1,7 @@
 import { utf8Encode } from '../text/utf8';
 import {
-  base64LineBytes,
+  base64LinesInto,
+  base64LinesLength,
   needsEncoding,
   foldHeader,
   headerText,
@@ -84,8 +85,9 @@ function textPart(type: 'plain' | 'html', text: string): string {
   );
 }
 
-// A body is built as text pieces and the attachments' base64 as bytes, joined once: no 10 MB string is made.
-type Piece = string | Uint8Array;
+// A body is built as text pieces and the attachments' bytes, joined once: their base64 is written straight into
+// the message, and no 10 MB string is made.
+type Piece = string | Uint8Array | { readonly base64: Uint8Array };
 
 function attachmentPart(file: MailAttachment): Piece[] {
   const name = fileNameOf(file.path);
@@ -99,7 +101,7 @@ function attachmentPart(file: MailAttachment): Piece[] {
       foldHeader(`Content-Disposition: ${disposition.join(';\r\n ')}`) +
       '\r\n' +
       `Content-Transfer-Encoding: base64\r\n\r\n`,
-    base64LineBytes(file.content),
+    { base64: file.content },
     '\r\n',
   ];
 }
@@ -113,12 +115,16 @@ function multipart(subtype: string, parts: Piece[][]): { header: string; body: P
 }
 
 function joined(pieces: readonly Piece[]): Uint8Array {
-  const bytes = pieces.map((p) => (typeof p === 'string' ? utf8Encode(p) : p));
-  const out = new Uint8Array(bytes.reduce((n, b) => n + b.length, 0));
+  const parts = pieces.map((p) => (typeof p === 'string' ? utf8Encode(p) : p));
+  const size = (p: Uint8Array | { base64: Uint8Array }) =>
+    p instanceof Uint8Array ? p.length : base64LinesLength(p.base64.length);
+  const out = new Uint8Array(parts.reduce((n, p) => n + size(p), 0));
   let at = 0;
-  for (const b of bytes) {
-    out.set(b, at);
-    at += b.length;
+  for (const p of parts) {
+    if (p instanceof Uint8Array) {
+      out.set(p, at);
+      at += p.length;
+    } else at = base64LinesInto(p.base64, out, at);
   }
   return out;
 }
@@ -168,13 +174,29 @@ export function buildMimeMessage(mail: OutgoingMail, options: { withBcc: boolean
   ]);
 }
 
-/** The transmitted message (no Bcc header) and the copy to file (with it): one body, one Date and Message-Id. */
-export function buildSentAndFiled(mail: OutgoingMail): { transmitted: Uint8Array; filed: Uint8Array } {
+/**
+ * The transmitted message (no Bcc header) and the copy to file (with it): one body, one Date and Message-Id. The
+ * copy is joined when it is first asked for, so a large message is not copied twice before it is sent.
+ */
+export function buildSentAndFiled(mail: OutgoingMail): {
+  transmitted: Uint8Array;
+  readonly filed: Uint8Array;
+} {
   const date = mail.date ?? new Date();
   const messageId = mail.messageId ?? newMessageId(mail.from.address);
-  const content = contentOf(mail);
+  const head = utf8Encode(`${headerBlock(mail, date, messageId, false)}\r\n`);
+  const transmitted = joined([head, ...contentOf(mail)]);
+  let filed: Uint8Array | null = null;
   return {
-    transmitted: joined([`${headerBlock(mail, date, messageId, false)}\r\n`, ...content]),
-    filed: joined([`${headerBlock(mail, date, messageId, true)}\r\n`, ...content]),
+    transmitted,
+    get filed() {
+      if (filed) return filed;
+      // the same body behind the headers with the Bcc
+      const filedHead = utf8Encode(`${headerBlock(mail, date, messageId, true)}\r\n`);
+      filed = new Uint8Array(filedHead.length + transmitted.length - head.length);
+      filed.set(filedHead);
+      filed.set(transmitted.subarray(head.length), filedHead.length);
+      return filed;
+    },
   };
 }

@@ -20,15 +20,64 @@ export function base64(bytes: Uint8Array): string {
   return out;
 }
 
-/** Base64 in lines of 76 characters, as ASCII bytes, written in one pass. */
+const alphabetCodes = Uint8Array.from(alphabet, (c) => c.charCodeAt(0));
+let pairCodes: Uint16Array | null = null;
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/** Two base64 characters for each 12 bits, as the two bytes of one 16-bit word in the machine's order. */
+function base64Pairs(): Uint16Array {
+  if (pairCodes) return pairCodes;
+  const table = new Uint16Array(4096);
+  for (let v = 0; v < 4096; v++) {
+    const [first, second] = [alphabet.charCodeAt(v >> 6), alphabet.charCodeAt(v & 63)];
+    table[v] = littleEndian ? first | (second << 8) : (first << 8) | second;
+  }
+  pairCodes = table;
+  return table;
+}
+
+/** How many bytes `base64LinesInto` writes for `length` bytes. */
+export function base64LinesLength(length: number): number {
+  const chars = Math.ceil(length / 3) * 4;
+  return chars + Math.max(0, Math.ceil(chars / 76) - 1) * 2;
+}
+
+/** Base64 in lines of 76 characters, as ASCII bytes. */
 export function base64LineBytes(bytes: Uint8Array): Uint8Array {
-  const chars = Math.ceil(bytes.length / 3) * 4;
-  const out = new Uint8Array(chars + Math.max(0, Math.ceil(chars / 76) - 1) * 2);
-  const codes = new Uint8Array(64);
-  for (let k = 0; k < 64; k++) codes[k] = alphabet.charCodeAt(k);
-  let o = 0;
+  const out = new Uint8Array(base64LinesLength(bytes.length));
+  base64LinesInto(bytes, out, 0);
+  return out;
+}
+
+/**
+ * Writes the base64 lines of `bytes` into `out` from `at`, in one pass, and gives where they end. Lines are 78
+ * bytes with their CRLF, so from an even place every group of four characters is two 16-bit words: each full line
+ * of 57 bytes becomes 38 words and the CRLF word. From an odd place, and for the last line, byte by byte.
+ */
+export function base64LinesInto(bytes: Uint8Array, out: Uint8Array, at: number): number {
+  const fullLines = Math.floor(bytes.length / 57);
+  // the last line is written byte by byte, also when it is full
+  const wordLines = bytes.length % 57 === 0 ? Math.max(0, fullLines - 1) : fullLines;
+  let i = 0;
+  let o = at;
+  if ((out.byteOffset + at) % 2 === 0 && wordLines > 0) {
+    const pairs = base64Pairs();
+    const lineEnd = littleEndian ? 13 | (10 << 8) : (13 << 8) | 10;
+    const words = new Uint16Array(out.buffer, out.byteOffset + at, wordLines * 39);
+    let w = 0;
+    for (let line = 0; line < wordLines; line++) {
+      for (const end = i + 57; i < end; i += 3) {
+        const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+        words[w++] = pairs[v >>> 12]!;
+        words[w++] = pairs[v & 4095]!;
+      }
+      words[w++] = lineEnd;
+    }
+    o += w * 2;
+  }
+  const codes = alphabetCodes;
   let column = 0;
-  for (let i = 0; i < bytes.length; i += 3) {
+  for (; i < bytes.length; i += 3) {
     if (column === 76) {
       out[o++] = 13;
       out[o++] = 10;
@@ -42,7 +91,7 @@ export function base64LineBytes(bytes: Uint8Array): Uint8Array {
     out[o++] = rest > 2 ? codes[v & 63]! : 61;
     column += 4;
   }
-  return out;
+  return o;
 }
 
 /** Base64 in lines of 76 characters. */

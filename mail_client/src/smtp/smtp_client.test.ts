@@ -13,7 +13,7 @@ import { createWebSocketTunnelFactory, type TunnelWebSocketConstructor } from '.
 import { readPeerNote, testSocketFactory } from '../testing/peer_note';
 import { readLines } from '../testing/socket_lines';
 import { testMailAccounts } from '../testing/test_accounts';
-import { dotStuff } from './dot_stuffing';
+import { dotStuff, dotStuffedParts } from './dot_stuffing';
 import { SmtpClient, SmtpReplyError } from './smtp_client';
 import { openSubmission } from './smtp_submission';
 
@@ -212,7 +212,16 @@ describe('dot-stuffing', () => {
     ['.\r\n', '..\r\n.\r\n'],
     ['no end', 'no end\r\n.\r\n'],
     ['bare\nlf\n.x', 'bare\r\nlf\r\n..x\r\n.\r\n'],
+    ['clean\r\nlines\r\n', 'clean\r\nlines\r\n.\r\n'],
+    ['a.b\r\nc. d', 'a.b\r\nc. d\r\n.\r\n'],
+    ['a\r\nlate\n', 'a\r\nlate\r\n.\r\n'],
+    [`${'x'.repeat(41)}\r\n\n${'y'.repeat(9)}`, `${'x'.repeat(41)}\r\n\r\n${'y'.repeat(9)}\r\n.\r\n`],
   ])('%j → %j', (input, expected) => {
-    expect(dec(dotStuff(new TextEncoder().encode(input)))).toBe(expected);
+    const bytes = new TextEncoder().encode(input);
+    expect(dec(dotStuff(bytes))).toBe(expected);
+    // written in parts, the same bytes; a message that needs no change goes out as it is
+    const parts = dotStuffedParts(bytes);
+    expect(parts.map(dec).join('')).toBe(expected);
+    expect(parts[0] === bytes).toBe(expected === `${input}${input.endsWith('\r\n') ? '' : '\r\n'}.\r\n`);
   });
 });

@@ -1,7 +1,7 @@
 import { logLine, noProtocolLog, type ProtocolLog } from '../protocol_log';
 import { defaultConnectTimeoutMs, type MailSocket, type MailSocketFactory } from '../socket/mail_socket';
 import { utf8Encode } from '../text/utf8';
-import { dotStuff } from './dot_stuffing';
+import { dotStuffedParts } from './dot_stuffing';
 import { type SmtpReply, SmtpProtocolError, SmtpReplyReader } from './smtp_reply_reader';
 
 /** A negative reply (4xx, 5xx) or a reply other than the one the step expects. */
@@ -129,14 +129,18 @@ export class SmtpClient {
         throw new SmtpProtocolError(`Not a mail address: ${JSON.stringify(address)}`);
     }
     if (recipients.length === 0) throw new SmtpProtocolError('No recipients');
-    await this.command(`MAIL FROM:<${from}>`, 'MAIL FROM', 250);
+    const mailFrom = this.command(`MAIL FROM:<${from}>`, 'MAIL FROM', 250);
+    // the body is made ready while the server answers
+    const body = dotStuffedParts(message);
+    await mailFrom;
     for (const address of recipients) await this.command(`RCPT TO:<${address}>`, 'RCPT TO', [250, 251]);
     await this.command('DATA', 'DATA', 354);
-    const body = dotStuff(message);
-    this.log('SMTP', `C: <${body.length} bytes>`);
-    this.requireSocket().write(body);
+    const length = body.reduce((n, part) => n + part.length, 0);
+    this.log('SMTP', `C: <${length} bytes>`);
+    const socket = this.requireSocket();
+    for (const part of body) socket.write(part);
     // the server answers once the whole body is in: allow 1 s per 16 KB of it
-    this.expect('DATA', await this.read(Math.floor(body.length / 16)), 250);
+    this.expect('DATA', await this.read(Math.floor(length / 16)), 250);
   }
 
   async quit(): Promise<void> {

@@ -19,6 +19,8 @@ export const AppConfig = {
   mediaSignallingPath: process.env.EXPO_PUBLIC_MEDIA_SIGNALLING_PATH ?? '/rpc',
   /** The portal's stock task avatar path; a task avatar at it shows the placeholder. None: no path is replaced. */
   stockTaskAvatarPath: process.env.EXPO_PUBLIC_STOCK_TASK_AVATAR_PATH ?? null,
+  /** The web-font service whose Montserrat stylesheet the mail editor's first document links. */
+  mailEditorFontHost: process.env.EXPO_PUBLIC_MAIL_FONT_HOST ?? 'https://fonts.googleapis.com',
   /** The learning portal the menu opens in the browser; by default beside the portal. */
   academyUrl: (portalUrl: string): string =>
     process.env.EXPO_PUBLIC_ACADEMY_URL ?? new URL('/academy/', portalUrl).href,

@@ -17,20 +17,62 @@ const script = String.raw`
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else window.parent.postMessage(text, '*');
   }
+  // With a quote, the blocks edit each on their own: the browser reworks the whole text of the editing area
+  // the caret is in at every keystroke, and the reply being typed should not pay for a long quote.
+  var blocks = [];
+  var lastBlock = null;
+  function setContent(html) {
+    editor.innerHTML = html;
+    blocks = [];
+    lastBlock = null;
+    var quote = document.getElementById('replyElement');
+    if (!quote || quote.parentNode !== editor) { editor.setAttribute('contenteditable', 'true'); return; }
+    editor.removeAttribute('contenteditable');
+    for (var c = editor.firstElementChild; c; c = c.nextElementSibling) {
+      if (c.tagName !== 'DIV') continue;
+      c.setAttribute('contenteditable', 'true');
+      c.setAttribute('data-editing-block', '');
+      blocks.push(c);
+    }
+  }
+  function contentHtml() {
+    if (!blocks.length) return editor.innerHTML;
+    var copy = editor.cloneNode(true);
+    var marked = copy.querySelectorAll(':scope > [data-editing-block]');
+    for (var i = 0; i < marked.length; i++) {
+      marked[i].removeAttribute('contenteditable');
+      marked[i].removeAttribute('data-editing-block');
+    }
+    return copy.innerHTML;
+  }
+  editor.addEventListener('focusin', function (e) { if (blocks.indexOf(e.target) >= 0) lastBlock = e.target; });
+  // a tap beside the blocks puts the caret at the end of the last one, as in one editing area
+  editor.addEventListener('mousedown', function (e) {
+    if (e.target !== editor || !blocks.length) return;
+    e.preventDefault();
+    var block = blocks[blocks.length - 1];
+    block.focus();
+    var range = document.createRange();
+    range.selectNodeContents(block);
+    range.collapse(false);
+    var selection = window.getSelection();
+    selection.removeAllRanges();
+    selection.addRange(range);
+  });
   function documentText() {
     return '<!DOCTYPE html><html><head>' +
       '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
       '<meta http-equiv="Content-Type" content="text/html; charset=utf-8">' +
-      '<style>' + style.textContent + '</style></head><body>' + editor.innerHTML + '</body></html>';
+      '<style>' + style.textContent + '</style></head><body>' + contentHtml() + '</body></html>';
   }
   var formats = { bold: 'bold', italic: 'italic', underline: 'underline', strikethrough: 'strikeThrough' };
   var commands = {
-    setContent: function (html) { editor.innerHTML = html; },
+    setContent: setContent,
     getDocument: documentText,
     getText: function () { return editor.innerText; },
     setStyles: function (css) { style.textContent = css; },
-    blur: function () { editor.blur(); },
-    focus: function () { editor.focus(); },
+    blur: function () { var a = document.activeElement; if (a && a.blur) a.blur(); },
+    focus: function () { (blocks.length ? lastBlock || blocks[0] : editor).focus(); },
     format: function (name) { if (formats[name]) document.execCommand(formats[name], false); },
     color: function (color) { document.execCommand('styleWithCSS', false, true); document.execCommand('foreColor', false, color); }
   };
@@ -70,7 +112,8 @@ export function editorDocument(styles: string, minHeight = 0, textColor = '#0000
     // the theme's text colour on the page itself: the sent document carries only the editor's styles
     `<style>html,body{margin:0;padding:0;background:transparent;color:${textColor.replace(/[^#\w(),.% ]/g, '')}}` +
     `#editor{outline:none;min-height:${Math.max(0, Math.floor(minHeight))}px;` +
-    `overflow-wrap:anywhere}</style><style id="editorStyles">${css}</style></head>` +
+    // the quote laid out on its own: what is typed above it does not make the page walk all of it again
+    `overflow-wrap:anywhere}#editor>[data-editing-block]{outline:none}#editor>#replyElement{contain:layout}</style><style id="editorStyles">${css}</style></head>` +
     `<body><div id="editor" contenteditable="true"></div><script nonce="${n}">${script}</script></body></html>`
   );
 }

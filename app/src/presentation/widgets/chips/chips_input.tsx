@@ -120,7 +120,7 @@ export function ChipsInput<T>({
           capitalisation="none"
           autocorrect={false}
           inputAction="join"
-          submitOnEnter
+          submitOnAction
           hint={hint}
           inputRef={fieldRef}
           testID={`${testID}.field`}

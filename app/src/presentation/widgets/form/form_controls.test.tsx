@@ -42,7 +42,7 @@ describe('form controls', () => {
     (os, shiftKey, calls) => {
       jest.replaceProperty(Platform, 'OS', os);
       const onSubmitted = jest.fn();
-      renderUi(<ZUITextField value="ab" maxLines={5} submitOnEnter onSubmitted={onSubmitted} />);
+      renderUi(<ZUITextField value="ab" maxLines={5} submitOnAction onSubmitted={onSubmitted} />);
       const field = screen.getByTestId('ui.textField');
       // the native fields submit by themselves
       expect(field.props.submitBehavior).toBe('submit');

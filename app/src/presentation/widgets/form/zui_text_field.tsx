@@ -46,8 +46,8 @@ type Props = {
   textStyle?: TextStyle;
   inputRef?: Ref<TextInput>;
   inputAction?: ReturnKeyTypeOptions;
-  /** A multi-line field whose keyboard action still submits (Shift+Enter on the web breaks the line). */
-  submitOnEnter?: boolean;
+  /** A field of several lines whose action key (Enter) submits, keeping the focus, instead of a line break. */
+  submitOnAction?: boolean;
   /** For screen readers when there is no hint. */
   accessibilityLabel?: string;
   testID?: string;
@@ -80,7 +80,7 @@ export function ZUITextField({
   textStyle,
   inputRef,
   inputAction,
-  submitOnEnter = false,
+  submitOnAction = false,
   accessibilityLabel,
   testID = 'ui.textField',
 }: Props) {
@@ -94,6 +94,15 @@ export function ZUITextField({
   const radii = typeof radius === 'number' ? { borderRadius: radius } : radius;
   const multiline = maxLines !== 1;
   const lineHeight = (style.fontSize ?? 15) * 1.2;
+  // the web's text area ignores the submit behaviour: Enter is taken before it breaks the line
+  const webSubmit = submitOnAction && multiline && Platform.OS === 'web';
+  const keyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    onKeyPress?.(e);
+    const key = e.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (!webSubmit || key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    e.preventDefault();
+    onSubmitted?.(value);
+  };
   return (
     <View
       style={[
@@ -120,15 +129,8 @@ export function ZUITextField({
           onFocus?.();
         }}
         onBlur={reveal.onBlur}
-        onKeyPress={(e) => {
-          onKeyPress?.(e);
-          // The browser's text area breaks the line on Enter; the native fields submit (submitBehavior).
-          const key = e.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
-          if (Platform.OS !== 'web' || !submitOnEnter || key.key !== 'Enter' || key.shiftKey) return;
-          e.preventDefault();
-          onSubmitted?.(value);
-        }}
-        submitBehavior={multiline && submitOnEnter ? 'submit' : undefined}
+        onKeyPress={webSubmit ? keyPress : onKeyPress}
+        submitBehavior={submitOnAction && multiline ? 'submit' : undefined}
         placeholder={hint}
         placeholderTextColor={withOpacity(colors.zinc[400], o)}
         secureTextEntry={obscure}

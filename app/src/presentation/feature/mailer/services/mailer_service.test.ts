@@ -1,6 +1,7 @@
 import { parseMimeMessage } from 'mail_client';
 
 import { AppLocale, en, LocaleSettings, ru } from '../../../../../i18n';
+import { AppConfig } from '../../../../core/config/app_config';
 import type { MailMessage } from '../state/mail_message';
 import { FileType, MailerService } from './mailer_service';
 
@@ -112,6 +113,11 @@ describe('MailerService', () => {
         '<head><link rel="stylesheet" href="https://fonts.example/css?family=Montserrat:100,200,300,400"></head>' +
           '<div class="commonReplyText"></div>',
       );
+      // the deployment's setting when none is given, the public service by default
+      expect(MailerService.initialFontLink(en, null)).toContain(
+        `href="${AppConfig.mailEditorFontHost}/css?family=`,
+      );
+      expect(AppConfig.mailEditorFontHost).toBe('https://fonts.googleapis.com');
     });
 
     it('a reply quotes the date, the senders and the sanitised body', () => {

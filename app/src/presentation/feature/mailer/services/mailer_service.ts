@@ -1,4 +1,5 @@
 import type { Translations } from '../../../../../i18n';
+import { AppConfig } from '../../../../core/config/app_config';
 import { toDateFormatted } from '../../../../utils/date_formatting';
 import type { MailMessage } from '../state/mail_message';
 import { sanitizeMailHtml } from './html_sanitizer';
@@ -138,9 +139,10 @@ export const MailerService = {
   initialFontLink(
     t: Translations,
     seed: QuotedMessageSeed | null,
-    fontHost = 'https://fonts.googleapis.com',
+    fontHost: string = AppConfig.mailEditorFontHost,
   ): string {
-    const head = `<head><link rel="stylesheet" href="${fontHost}/css?family=Montserrat:100,200,300,400"></head>`;
+    const href = escapeText(`${fontHost}/css?family=Montserrat:100,200,300,400`).replace(/"/g, '&quot;');
+    const head = `<head><link rel="stylesheet" href="${href}"></head>`;
     if (!seed) return `${head}<div class="commonReplyText"></div>`;
     const dateText = seed.date ? `${toDateFormatted(seed.date, 'EEEE, d MMMM yyyy, HH:mm')} ${t.from}` : '';
     const line = escapeText(`${dateText} ${seed.senders.join(',')}`);

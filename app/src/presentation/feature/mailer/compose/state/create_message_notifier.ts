@@ -21,7 +21,7 @@ import {
   MailTextFieldType,
   suggestionsKey,
 } from './create_message_state';
-import { buildOutgoingMail, maxAttachmentsBytes, type Recipients } from './outgoing_mail';
+import { type BuiltMail, buildOutgoingMail, maxAttachmentsBytes, type Recipients } from './outgoing_mail';
 import { sentFolderOf } from './sent_folder';
 
 /** A file as the attachment sheet hands it over: where it is and how many bytes it holds. */
@@ -227,14 +227,14 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
       return;
     }
     const session = this.deps.sessionOf(account);
-    let filed: Uint8Array;
+    let built: BuiltMail;
     try {
       let html = await editor.getDocument();
       const text = await editor.getText();
       if (this.deps.debugLog) AppLog.write('SENT HTML', html);
       html = `${html}</br></br>${this.signatureController.text}`;
       // the connection is set up while the files are read and the message is built
-      const [built] = await Promise.all([
+      [built] = await Promise.all([
         buildOutgoingMail(
           {
             ...recipients,
@@ -251,7 +251,6 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
         void session.smtpClient?.quit().catch(() => undefined);
         throw error;
       });
-      filed = built.filed;
       const smtp = session.smtpClient;
       if (!smtp) throw new Error('No SMTP connection');
       try {
@@ -271,7 +270,8 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
     try {
       const sent = await this.sentFolder(session);
       if (!sent) throw new Error('No sent folder');
-      await session.imapClient.append(sent.path, filed);
+      // the copy with the Bcc header is made only now, off the way to the server
+      await session.imapClient.append(sent.path, built.filed);
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: 'sendMessage APPEND' });
       if (host.mounted()) host.notify(t.sentCopyNotFiled, SnackType.warning);

@@ -1,9 +1,10 @@
-import { Image, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 
 import { useSizedContext } from '../../../../../utils/sized_context';
 import { useListenable } from '../../../../controllers/use_listenable';
 import { withOpacity } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
+import { useStoredPicture } from '../../../../widgets/attachments/use_stored_picture';
 import { ZUITextField } from '../../../../widgets/form/zui_text_field';
 import type { ComposeHost } from '../state/compose_host';
 import type { CreateMessageInitialData } from '../state/create_message_initial_data';
@@ -18,6 +19,14 @@ const isImage = (path: string) => {
   return dot >= 0 && imageExtensions.includes(name.slice(dot));
 };
 const imageUri = (path: string) => (/^[a-z]+:/i.test(path) ? path : `file://${path}`);
+
+/** The picture of an attached file; the browser keeps its files apart, so it shows them by an object address. */
+function AttachedPicture({ path }: { path: string }) {
+  const stored = useStoredPicture(Platform.OS === 'web' ? path : null);
+  const uri = Platform.OS === 'web' ? stored : imageUri(path);
+  if (uri === null) return null;
+  return <Image source={{ uri }} style={{ width: 100, height: 80 }} resizeMode="cover" />;
+}
 
 type Props = {
   initialData: CreateMessageInitialData | null;
@@ -71,11 +80,7 @@ export function SubjectTextField({ initialData, host, inputRef }: Props) {
               }}
             >
               {isImage(path) ? (
-                <Image
-                  source={{ uri: imageUri(path) }}
-                  style={{ width: 100, height: 80 }}
-                  resizeMode="cover"
-                />
+                <AttachedPicture path={path} />
               ) : (
                 <Text numberOfLines={1} style={[textStyle.bodyRegular, { margin: 10 }]}>
                   {fileNameOf(path)}
