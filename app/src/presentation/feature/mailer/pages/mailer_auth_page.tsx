@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import type { MailCredentials } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { useSizedContext } from '../../../../utils/sized_context';
 import type { MainStackParams } from '../../../routes/route_tree';
-import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
@@ -17,6 +16,7 @@ import { mailRed } from '../services/mailer_service';
 import { mailerAuthStateProvider } from '../state/mailer_providers';
 import { signInToAccount } from '../widgets/mail_account_actions';
 import { SwipeActionPane } from '../widgets/swipe_action_pane';
+import { noAccountsPicture } from '../widgets/mail_pictures';
 import { argb } from '../../../ui/color_utils';
 
 /** The account chooser: the portal's accounts, a swipe hides one, a tap signs in. */
@@ -67,7 +67,12 @@ export function MailerAuthPage({ credentials }: { credentials: readonly MailCred
           />
         ) : (
           <View style={{ alignItems: 'center', marginTop: 48 }} testID="mailer.auth.empty">
-            <ZeltIcon glyph={59459} size={96} color={colors.zinc[300]} />
+            <Image
+              source={noAccountsPicture}
+              style={{ width: 180, height: 140 }}
+              accessibilityIgnoresInvertColors
+              testID="mailer.auth.empty.picture"
+            />
             <Text
               style={[textStyle.h3Medium, { color: colors.zinc[400], textAlign: 'center', marginTop: 16 }]}
             >
