@@ -79,6 +79,13 @@ mailIt(
     // the demo user's accounts are offered, none current
     await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').waitFor();
     await screenshot(page, 'mail_chooser');
+    // a swipe offers to hide the account and signs nothing in with its release
+    await swipeRow(page, 'mailer.auth.row.anna.sokolova@zelt.example');
+    await page
+      .getByTestId('mailer.auth.hide.anna.sokolova@zelt.example')
+      .click({ trial: true, timeout: 5000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('mailer.list').count()).toBe(0);
 
     // before typing, log in does nothing
     await page.getByTestId('mailer.auth.add').click();
