@@ -4,6 +4,12 @@ import { View } from 'react-native';
 import { mailBodyDocument } from '../services/mail_body';
 import type { MailBodyViewProps } from './mail_body_view_props';
 
+// the twin lays the whole document out again: not while the shown frame still paints
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 200);
+}
+
 /**
  * The sanitised body in a sandboxed frame: no scripts, no same origin (the page's storage and hooks stay out of
  * reach), no forms, no navigation of the app; a tapped link opens a new tab. The document's policy loads nothing
@@ -13,12 +19,6 @@ import type { MailBodyViewProps } from './mail_body_view_props';
  * too, inert (no focus, no pointer), and of the page's origin only so that this page may read its layout. It is put
  * in once the shown frame has loaded and the page is idle, so the body paints first.
  */
-// the twin lays the whole document out again: not while the shown frame still paints
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 200);
-}
-
 export function MailBodyView({ html, dark, height, measureHeight, onContentHeight }: MailBodyViewProps) {
   const doc = mailBodyDocument(html, dark);
   const [shown, setShown] = useState(false);
@@ -27,6 +27,7 @@ export function MailBodyView({ html, dark, height, measureHeight, onContentHeigh
   report.current = onContentHeight;
   useEffect(() => {
     setShown(false);
+    observer.current?.disconnect();
   }, [doc]);
   useEffect(() => () => observer.current?.disconnect(), []);
   const measured = (frame: HTMLIFrameElement) => {
