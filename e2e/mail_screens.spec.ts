@@ -7,6 +7,7 @@ import { fixtureMessages } from '../mail_client/src/testing/fixture_messages';
 import { openApp, screenshot } from './support/browser';
 import { cyrillicSubject, e2eAddedAccount, e2eMailRunning, imapOf, pagingCount } from './support/e2e_mail';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { until } from './support/call_probe';
 import { browserPerFile } from './support/spec_browser';
 import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
 
@@ -44,7 +45,15 @@ async function holdRow(page: Page, text: string): Promise<void> {
 
 /** Drags the row towards its start, opening its action pane. */
 async function swipeRow(page: Page, testID: string): Promise<void> {
-  const box = (await page.getByTestId(testID).boundingBox())!;
+  // where the row rests, in view: a sheet that has just opened is still sliding up, its last rows below its edge
+  await page.getByTestId(testID).scrollIntoViewIfNeeded();
+  let box = (await page.getByTestId(testID).boundingBox())!;
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = (await page.getByTestId(testID).boundingBox())!;
+    if (now.y === box.y && now.x === box.x) break;
+    box = now;
+  }
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
@@ -52,20 +61,6 @@ async function swipeRow(page: Page, testID: string): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
   await page.mouse.up();
   await page.waitForTimeout(400);
-}
-
-/** An action of an opened pane; in the sheet the keyboard reaches it, as a keyboard user would. */
-async function pressAction(page: Page, testID: string): Promise<void> {
-  const action = page.getByTestId(testID);
-  const reachable = await action.click({ trial: true, timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (reachable) await action.click();
-  else {
-    await action.focus();
-    await page.keyboard.press('Enter');
-  }
 }
 
 async function addAccount(page: Page): Promise<void> {
@@ -84,6 +79,13 @@ mailIt(
     // the demo user's accounts are offered, none current
     await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').waitFor();
     await screenshot(page, 'mail_chooser');
+    // a swipe offers to hide the account and signs nothing in with its release
+    await swipeRow(page, 'mailer.auth.row.anna.sokolova@zelt.example');
+    await page
+      .getByTestId('mailer.auth.hide.anna.sokolova@zelt.example')
+      .click({ trial: true, timeout: 5000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('mailer.list').count()).toBe(0);
 
     // before typing, log in does nothing
     await page.getByTestId('mailer.auth.add').click();
@@ -123,6 +125,15 @@ mailIt(
     await page.getByTestId('mailer.reader.frame').waitFor({ timeout: 10000 });
     const frame = page.frameLocator('[data-testid="mailer.reader.frame"]');
     await frame.getByText('HTML alternative').waitFor();
+    // the frame is as tall as its content, not a box of its own that scrolls
+    const measured = page.frameLocator('[data-testid="mailer.reader.measure"]');
+    const heights = async () => ({
+      frame: Math.round((await page.getByTestId('mailer.reader.frame').boundingBox())!.height),
+      // the twin that measures is laid out from the same document at the same width
+      content: Math.ceil((await measured.locator('html').boundingBox())!.height),
+    });
+    const fitted = await until(heights, (h) => Math.abs(h.frame - h.content) <= 1, 'the frame to fit', 10000);
+    expect(fitted.frame).toBeLessThan(page.viewportSize()!.height * 0.4);
     await screenshot(page, 'mail_reader');
     const fixture = fixtureMessages.find((f) => f.messageId === 'mixed@fixtures.zelt.example')!;
     const pdf = fixture.attachments!.find((a) => a.mimeType === 'application/pdf')!;
@@ -210,8 +221,19 @@ mailIt(
       await page.getByTestId('ui.dialog.confirm').click();
       await page.getByTestId('mailer.folder.Проекты').waitFor({ timeout: 15000 });
       expect((await imap.list('', '%')).map((b) => b.name)).toContain('Проекты');
-      await page.getByTestId('mailer.folder.INBOX').click();
+      // the new folder is empty: its picture, and the way back to the inbox
+      await page.getByTestId('mailer.folder.Проекты').click();
       await page.getByTestId('mailer.folders').waitFor({ state: 'detached' });
+      const picture = page.getByTestId('mailer.empty.picture').locator('img');
+      await picture.waitFor({ state: 'attached', timeout: 15000 });
+      await until(
+        () => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)),
+        (width) => width > 0,
+        'the empty folder picture',
+      );
+      await screenshot(page, 'mail_empty_folder');
+      await page.getByTestId('mailer.empty.goToInbox').click();
+      await page.getByText('Page message 45', { exact: true }).waitFor({ timeout: 15000 });
 
       // two selected (a hold, then a tap) and moved into it
       await holdRow(page, 'Page message 45');
@@ -237,10 +259,11 @@ mailIt(
       await page.getByTestId(rowId!.replace('.swipe', '.flagAction')).click();
       await page.getByTestId(rowId!.replace('.swipe', '.flag')).waitFor({ state: 'attached' });
 
-      // renamed and deleted by the row's swipe actions
+      // renamed and deleted by the row's swipe actions (the snack of the delete gone, which lies over the sheet)
+      await page.getByText('Сообщение перенесено в корзину').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('mailer.foldersButton').click();
       await swipeRow(page, 'mailer.folder.Проекты');
-      await pressAction(page, 'mailer.folder.Проекты.rename');
+      await page.getByTestId('mailer.folder.Проекты.rename').click();
       await page.getByTestId('ui.dialog.field').fill('Архив');
       await page.getByTestId('ui.dialog.confirm').click();
       await page.getByTestId('mailer.folder.Архив').waitFor({ timeout: 15000 });
@@ -250,7 +273,7 @@ mailIt(
       await page.getByTestId('mailer.folders').waitFor({ state: 'detached' });
       await page.getByTestId('mailer.foldersButton').click();
       await swipeRow(page, 'mailer.folder.Архив');
-      await pressAction(page, 'mailer.folder.Архив.delete');
+      await page.getByTestId('mailer.folder.Архив.delete').click();
       await page.getByTestId('ui.dialog.confirm').click();
       await page.getByTestId('mailer.folder.Архив').waitFor({ state: 'detached', timeout: 15000 });
       expect((await imap.list('', '%')).map((b) => b.name)).not.toContain('Архив');

@@ -5,7 +5,7 @@ import { fixtureMessages } from '../testing/fixture_messages';
 import { readPeerNote, testSocketFactory } from '../testing/peer_note';
 import { testMailAccounts } from '../testing/test_accounts';
 import { fetchMailMessages } from './mail_message';
-import { parseMimeMessage, readFetchedMessage } from './mime_reader';
+import { headerBlockOf, parseMimeMessage, readFetchedMessage } from './mime_reader';
 
 const note = readPeerNote();
 const listItems = '(FLAGS BODYSTRUCTURE.PEEK BODY.PEEK[1] BODY.PEEK[HEADER] BODY.PEEK[1.1])';
@@ -62,6 +62,30 @@ describe('reading the fixture messages from Dovecot', () => {
       expect(norm(first?.text)).toBe(norm(f.text ?? f.html));
     },
   );
+});
+
+describe('the headers of a whole message', () => {
+  it.each(fixtureMessages.map((f) => [f.messageId, f] as const))(
+    '%s: read from its header block alone, as the full parse gives them',
+    async (_, f) => {
+      const [message] = await client.fetch(await sequenceOf(f.messageId), '(BODY.PEEK[])');
+      const raw = message!.sections.get('')!;
+      const { headers } = await readFetchedMessage(message!);
+      const full = await parseMimeMessage(raw);
+      const pick = (e: typeof full) => ({ s: e.subject, f: e.from, t: e.to, d: e.date, id: e.messageId });
+      expect(pick(headers)).toEqual(pick(full));
+      expect(headerBlockOf(raw).length).toBeLessThan(raw.length);
+    },
+  );
+
+  it.each([
+    ['CRLF', 'A: 1\r\nB: 2\r\n\r\nbody\r\n', 'A: 1\r\nB: 2\r\n\r\n'],
+    ['LF', 'A: 1\n\nbody', 'A: 1\n\n'],
+    ['no body', 'A: 1\r\n', 'A: 1\r\n'],
+  ])('the header block of a %s message', (_, raw, block) => {
+    const bytes = new TextEncoder().encode(raw);
+    expect(new TextDecoder().decode(headerBlockOf(bytes))).toBe(block);
+  });
 });
 
 describe('fetching decoded messages', () => {

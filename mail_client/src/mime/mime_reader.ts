@@ -32,7 +32,9 @@ export type FetchedMessageView = {
 };
 
 export async function readFetchedMessage(message: ImapMessage): Promise<FetchedMessageView> {
-  const header = message.sections.get('HEADER') ?? message.sections.get('');
+  const whole = message.sections.get('');
+  // of a whole message only its header block: the body is parsed once, by whoever shows it
+  const header = message.sections.get('HEADER') ?? (whole && headerBlockOf(whole));
   const headers = await parseMimeMessage(header ?? new Uint8Array());
   const byPart = new Map<string, BodyPart>();
   if (message.bodyStructure)
@@ -44,6 +46,15 @@ export async function readFetchedMessage(message: ImapMessage): Promise<FetchedM
     parts.set(section, { part, text: decodePart(bytes, part) });
   }
   return { headers, parts };
+}
+
+/** The bytes of a message up to and with the empty line that ends its header; all of it when it has none. */
+export function headerBlockOf(raw: Uint8Array): Uint8Array {
+  for (let i = raw.indexOf(10); i >= 0 && i < raw.length - 1; i = raw.indexOf(10, i + 1)) {
+    if (raw[i + 1] === 10) return raw.subarray(0, i + 2);
+    if (raw[i + 1] === 13 && raw[i + 2] === 10) return raw.subarray(0, i + 3);
+  }
+  return raw;
 }
 
 /** A text part's bytes as the structure describes them: transfer encoding, then charset. */

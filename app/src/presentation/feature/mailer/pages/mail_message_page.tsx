@@ -36,6 +36,8 @@ import { useAtomValue } from 'jotai';
 
 type Props = { params: MailMessageParams; standalone: boolean };
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** One message: the header from what the opener knew, then the whole message once fetched. */
 export function MailMessagePage({ params, standalone }: Props) {
   const t = useI18n();
@@ -70,6 +72,8 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
   const [loaded, setLoaded] = useState<MailMessage | null>(null);
   const [email, setEmail] = useState<MimeEmail | null>(null);
   const [body, setBody] = useState<MailBody | null>(null);
+  // the body's box follows its content once measured, so the page's one scroll view scrolls the whole message
+  const [bodyHeight, setBodyHeight] = useState(0);
   const hasValue = state.status === 'data';
 
   // once per page, after the session has a value; a page built again fetches again
@@ -82,11 +86,14 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
         const message = await notifier.loadMessage(params.id, params.isUid, params.mailbox ?? '');
         if (!message || !mounted()) return;
         setLoaded(message);
+        // parsed and sanitised off the render path, in tasks of their own: a large body costs its time here once,
+        // never on a repaint
+        await nextTask();
         const parsed = message.raw ? await parseMimeMessage(message.raw) : null;
         if (!mounted()) return;
         setEmail(parsed);
-        // sanitised off the render path: a large body costs its time here once, never on a repaint
-        setTimeout(() => mounted() && setBody(mailBodyOf(parsed?.html ?? null, parsed?.text ?? null)), 0);
+        await nextTask();
+        if (mounted()) setBody(mailBodyOf(parsed?.html ?? null, parsed?.text ?? null));
       })().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'loadMessage' }));
     }, 0);
   }, [hasValue, notifier, params, mounted]);
@@ -122,17 +129,28 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
     runReported(t, 'refreshMessages', () => notifier.refreshMessages());
   };
 
+  const pending = (
+    <View style={{ height: screenHeight / 2, alignItems: 'center', justifyContent: 'center' }}>
+      <ZUILoadingWidget />
+    </View>
+  );
   let content;
-  if (!loaded)
+  if (!body || body.kind === 'html')
+    // the frame is put in no sooner than 300 ms after the page opens, so the opening transition runs smooth; the
+    // wait runs while the message is fetched, parsed and sanitised rather than after
     content = (
-      <View style={{ height: screenHeight / 2, alignItems: 'center', justifyContent: 'center' }}>
-        <ZUILoadingWidget />
-      </View>
-    );
-  else if (body?.kind === 'html')
-    content = (
-      <StfulDurationWrapper>
-        <MailBodyView html={body.html} dark={isDarkTheme} height={Math.max(300, screenHeight * 0.7)} />
+      <StfulDurationWrapper placeholder={pending}>
+        {body ? (
+          <MailBodyView
+            html={body.html}
+            dark={isDarkTheme}
+            height={bodyHeight || Math.max(300, screenHeight * 0.7)}
+            measureHeight={screenHeight}
+            onContentHeight={setBodyHeight}
+          />
+        ) : (
+          pending
+        )}
       </StfulDurationWrapper>
     );
   else if (body?.kind === 'text')

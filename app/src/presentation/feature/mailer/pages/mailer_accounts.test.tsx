@@ -54,6 +54,14 @@ describe('mail accounts', () => {
     expect(screen.getByTestId('mailer.auth')).toBeTruthy();
   });
 
+  it('without accounts shows the picture, the line and the way to add one', async () => {
+    standIn().fault('mobile.user.get_email_accounts', { body: { result: false } });
+    setUp();
+    await screen.findByTestId('mailer.auth.empty.picture');
+    expect(screen.getByText('Нет привязаных учетных записей')).toBeTruthy();
+    expect(screen.getByTestId('mailer.auth.add')).toBeTruthy();
+  });
+
   it('adds nothing before both fields are typed; a refused address keeps the screen and its texts', async () => {
     setUp();
     fireEvent.press(await screen.findByTestId('mailer.auth.add'));

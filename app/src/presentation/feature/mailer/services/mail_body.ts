@@ -24,12 +24,17 @@ export function mailBodyOf(html: string | null, plain: string | null): MailBody 
   return { kind: 'none' };
 }
 
-/** The page the web view loads: the policy and the viewport in its head, whatever case the mail wrote its tags in. */
-export function mailBodyDocument(safeHtml: string, dark: boolean): string {
+/**
+ * The page the web view loads: the policy and the viewport in its head, whatever case the mail wrote its tags in.
+ * A copy laid out only to be measured asks for no part of the message either (a `cid:` picture shows broken in
+ * both, so the layout is the same).
+ */
+export function mailBodyDocument(safeHtml: string, dark: boolean, measuring = false): string {
   const colours = dark ? 'color:#e4e4e7;background:#000000' : 'color:#18181b;background:#ffffff';
+  const policy = measuring ? mailBodyPolicy.replace('img-src cid: data:', 'img-src data:') : mailBodyPolicy;
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    `<meta http-equiv="Content-Security-Policy" content="${mailBodyPolicy}">` +
+    `<meta http-equiv="Content-Security-Policy" content="${policy}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
     `<style>body{margin:8px;font-family:sans-serif;word-wrap:break-word;${colours}}img{max-width:100%}</style>` +
     `</head><body>${safeHtml}</body></html>`

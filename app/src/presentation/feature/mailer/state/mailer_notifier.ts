@@ -54,6 +54,9 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
   private eventBus: { unsubscribe(): void } | null = null;
   private cooldown: ReturnType<typeof setTimeout> | null = null;
   private reconnecting: Promise<void> | null = null;
+  /** The whole message that opening a row fetches, for the reader that opens with it to take once. */
+  private opened: { folder: string; id: number; isUid: boolean; fetch: Promise<ImapMessage | null> } | null =
+    null;
 
   constructor(
     credentials: MailCredentials,
@@ -281,7 +284,11 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
       const [message] = await this.imapClient.fetch(String(id), fullFetchItems, { uid: isUid });
       return message ? mailMessageOf(message) : null;
     };
+    // the row's open already asks for these very bytes: the same 1 MB is not fetched twice
+    const opened = this.takeOpened(mailboxPath, id, isUid);
     try {
+      const fetched = opened && (await opened.catch(() => null));
+      if (fetched && this.value?.selectedMailbox.path === mailboxPath) return await mailMessageOf(fetched);
       await this.reconnecting;
       return await fetchOnce();
     } catch (error) {
@@ -291,16 +298,24 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
     }
   }
 
+  private takeOpened(folder: string, id: number, isUid: boolean): Promise<ImapMessage | null> | null {
+    const opened = this.opened;
+    this.opened = null;
+    return opened && opened.folder === folder && opened.id === id && opened.isUid === isUid
+      ? opened.fetch
+      : null;
+  }
+
   /** Opening a message: the whole message is fetched so that the server sets \Seen. */
   async readMessage(message: MailMessage): Promise<void> {
     const uid = message.uid !== null;
-    const [fetched] = await this.imapClient.fetch(
-      String(uid ? message.uid : message.sequenceNumber),
-      '(FLAGS BODY[])',
-      {
-        uid,
-      },
-    );
+    const id = uid ? message.uid! : message.sequenceNumber;
+    const fetch = this.imapClient
+      .fetch(String(id), '(FLAGS BODY[])', { uid })
+      .then(([fetched]) => fetched ?? null);
+    const folder = this.value?.selectedMailbox.path;
+    this.opened = folder === undefined ? null : { folder, id, isUid: uid, fetch };
+    const fetched = await fetch;
     const state = this.value;
     if (!fetched || !state) return;
     const seen = withFlag(message, '\\Seen', true);

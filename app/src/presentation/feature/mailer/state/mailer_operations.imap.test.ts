@@ -105,6 +105,25 @@ describe('message and folder operations against Dovecot', () => {
     expect(await serverIds(account, 'INBOX')).toEqual(['m3@test', 'm4@test', 'm5@test']);
   });
 
+  it('the reader opened with a row takes the bytes the open fetched, once; another message is fetched', async () => {
+    const { n, bySubject } = await opened();
+    const [m2, m3] = [bySubject('m2'), bySubject('m3')];
+    const bodyFetches = () => session!.log.filter((l) => /FETCH \d+ \(.*BODY(\.PEEK)?\[\]/.test(l)).length;
+    const before = bodyFetches();
+    const reading = n.readMessage(m2);
+    const whole = await n.loadMessage(m2.uid, true, 'INBOX');
+    await reading;
+    expect(bodyFetches() - before).toBe(1);
+    expect(whole).toMatchObject({ uid: m2.uid, headers: { subject: 'm2' } });
+    expect(new TextDecoder().decode(whole!.raw!)).toContain('body of m2@test');
+    // taken once: the page built again fetches afresh
+    expect((await n.loadMessage(m2.uid, true, 'INBOX'))?.headers.subject).toBe('m2');
+    expect(bodyFetches() - before).toBe(2);
+    await n.readMessage(m3);
+    expect((await n.loadMessage(m2.uid, true, 'INBOX'))?.headers.subject).toBe('m2');
+    expect(bodyFetches() - before).toBe(4);
+  });
+
   it('loads a whole message by UID, switching to its folder first', async () => {
     const { n, bySubject, box } = await opened();
     const m2 = bySubject('m2');

@@ -4,14 +4,14 @@ import { WebView } from 'react-native-webview';
 import { AppConfig } from '../../../../core/config/app_config';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { mailBodyDocument, mailNavigation } from '../services/mail_body';
-
-type Props = { html: string; dark: boolean; height: number };
+import type { MailBodyViewProps } from './mail_body_view_props';
 
 /**
  * The sanitised body in a web view with JavaScript and file access off; the document's policy loads nothing
- * remote. Only a tapped link leaves, and only to the web, mail or a phone call.
+ * remote. Only a tapped link leaves, and only to the web, mail or a phone call. Without scripts the view reports no
+ * content height here: it keeps its box and scrolls within it.
  */
-export function MailBodyView({ html, dark, height }: Props) {
+export function MailBodyView({ html, dark, height }: MailBodyViewProps) {
   return (
     <WebView
       testID="mailer.reader.body.html"

@@ -1,10 +1,10 @@
 import type { ImapMailbox } from 'mail_client';
-import { Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
 import { useSizedContext } from '../../../../utils/sized_context';
-import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
+import { mailPicture } from './mail_pictures';
 
 type Props = {
   mailBoxes: readonly ImapMailbox[];
@@ -19,9 +19,12 @@ export function MailEmptyMailboxWidget({ mailBoxes, selected, onChangeMailbox }:
   const inbox = mailBoxes.find((b) => b.path === 'INBOX');
   return (
     <View style={{ alignItems: 'center', marginTop: 32, paddingHorizontal: 20 }} testID="mailer.empty">
-      <View style={{ width: 209, height: 156, alignItems: 'center', justifyContent: 'center' }}>
-        <ZeltIcon glyph={59459} size={120} color={colors.zinc[300]} />
-      </View>
+      <Image
+        source={mailPicture}
+        style={{ width: 209, height: 156 }}
+        accessibilityIgnoresInvertColors
+        testID="mailer.empty.picture"
+      />
       <Text style={[textStyle.h3Medium, { textAlign: 'center', marginTop: 32, marginBottom: 16 }]}>
         {t.noMailsHere}
       </Text>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { MailCredentials } from 'zelt_api';
 
@@ -14,32 +14,44 @@ import { HoldTileWrapperWidget } from '../../../widgets/hold/hold_tile_wrapper_w
 import { fromAddresses, mailboxesOf } from '../services/mail_addresses';
 import { hasAttachments, messageDate, pagerEntries, snippetOf } from '../services/mail_message_params';
 import { mailBlue, mailRed, MailerService } from '../services/mailer_service';
-import { hasFlag, type MailMessage, sameMessage } from '../state/mail_message';
+import { hasFlag, type MailMessage } from '../state/mail_message';
 import { mailerProvider } from '../state/mailer_providers';
 import { deleteWithSnack, moveWithSheet } from './mail_message_actions';
-import { SwipeActionPane } from './swipe_action_pane';
+import { SwipeActionPane, usePaneGuard } from './swipe_action_pane';
 import { MailUserAvatar } from './mail_user_avatar';
 
 type Props = {
   message: MailMessage;
-  list: readonly MailMessage[];
+  /** The list the row is in, as it is when the row is tapped (the reader pages through it). */
+  listOf: () => readonly MailMessage[];
   /** 1-based. */
   position: number;
   credentials: MailCredentials;
   selectionMode: boolean;
+  selected: boolean;
+  sentView: boolean;
   searchMode: boolean;
 };
 
-/** One message row: who, when, marks, subject and the start of the text; hold selects, swipe acts, tap reads. */
-export function MailMessageTile({ message, list, position, credentials, selectionMode, searchMode }: Props) {
+/**
+ * One message row: who, when, marks, subject and the start of the text; hold selects, swipe acts, tap reads. Built
+ * again only when its own values change: a mark set on one message rebuilds one row, not the page.
+ */
+export const MailMessageTile = memo(function MailMessageTile({
+  message,
+  listOf,
+  position,
+  credentials,
+  selectionMode,
+  selected,
+  sentView,
+  searchMode,
+}: Props) {
   const t = useI18n();
   const { theme, colors, textStyle } = useSizedContext();
   const navigation = useNavigation();
   const notifier = useAtomValue(mailerProvider(credentials));
-  const state = notifier.value;
   const scheme = theme.colorScheme;
-  const sentView = state?.selectedMailbox.path === 'Sent';
-  const selected = state?.selectedMessages.some((m) => sameMessage(m, message)) ?? false;
   const seen = hasFlag(message, '\\Seen');
   const flagged = hasFlag(message, '\\Flagged');
   const person = sentView ? mailboxesOf(message.headers.to ?? [])[0] : fromAddresses(message.headers)[0];
@@ -47,17 +59,18 @@ export function MailMessageTile({ message, list, position, credentials, selectio
   const faded = withOpacity(scheme.onSurface, 0.6);
   const id = message.uid ?? message.sequenceNumber;
   // a swipe that takes longer than a hold, or a press on one of its actions, is not also a hold or a tap
-  const pane = useRef({ open: false, at: 0 });
-  const paneBusy = () => Date.now() - pane.current.at < (pane.current.open ? 5000 : 700);
+  const pane = usePaneGuard();
+  const paneBusy = pane.busy;
   const hold = (m: MailMessage) => {
     if (!paneBusy()) notifier.selectMessage(m);
   };
   const report = (methodName: string) => (e: unknown) => ErrorHandler.catchError(e, { methodName });
 
   const open = async () => {
+    const state = notifier.value;
     if (!state) return;
     void notifier.readMessage(message).catch(report('readMessage'));
-    const params = pagerEntries(t, list, position, state.selectedMailbox, searchMode);
+    const params = pagerEntries(t, listOf(), position, state.selectedMailbox, searchMode);
     await pushForResult(navigation, 'MailMessagePageViewRoute', { params, initialIndex: position - 1 });
   };
   const tap = () => {
@@ -128,7 +141,7 @@ export function MailMessageTile({ message, list, position, credentials, selectio
       <SwipeActionPane
         enabled={!selectionMode}
         extent={0.9}
-        onPaneActivity={(open) => (pane.current = { open, at: Date.now() })}
+        onPaneActivity={pane.onPaneActivity}
         testID={`mailer.tile.${id}.swipe`}
         actions={[
           {
@@ -169,4 +182,4 @@ export function MailMessageTile({ message, list, position, credentials, selectio
       </SwipeActionPane>
     </HoldTileWrapperWidget>
   );
-}
+});

@@ -5,7 +5,7 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { argb } from '../../../ui/color_utils';
 import { RouteModals } from '../../../modals/route_modals';
 import { mailBlue, mailRed } from '../services/mailer_service';
-import { SwipeActionPane } from './swipe_action_pane';
+import { SwipeActionPane, usePaneGuard } from './swipe_action_pane';
 import { MailIconView } from './mail_icon_view';
 import type { MailIcon } from '../services/mailer_service';
 
@@ -37,12 +37,16 @@ export function MailboxTile({
   const { theme, colors, textStyle } = useSizedContext();
   const scheme = theme.colorScheme;
   const colour = greyed ? colors.zinc[500] : highlighted ? argb(mailBlue) : scheme.onSurface;
+  // the release that ends a swipe is no tap: it would switch the folder and close the sheet
+  const pane = usePaneGuard();
   const row = (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onTap}
+      onPress={() => {
+        if (!pane.busy()) onTap();
+      }}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -72,6 +76,7 @@ export function MailboxTile({
     <SwipeActionPane
       enabled={!greyed && !highlighted}
       extent={0.5}
+      onPaneActivity={pane.onPaneActivity}
       actions={[
         {
           label: t.renameFolder,

@@ -1,5 +1,5 @@
 import type { ImapMailbox } from 'mail_client';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -22,7 +22,7 @@ import { searchHeaderSnap } from '../../../widgets/search/search_header_fade';
 import { SearchSliverHeader } from '../../../widgets/search/search_sliver_header';
 import { SearchSwitchButtonsHeader } from '../../../widgets/search/search_switch_buttons_header';
 import { mailBlue, MailerService } from '../services/mailer_service';
-import type { MailMessage } from '../state/mail_message';
+import { type MailMessage, sameMessage } from '../state/mail_message';
 import type { MailerNotifier } from '../state/mailer_notifier';
 import { searchMailerAsyncProvider } from '../state/mailer_providers';
 import type { MailerState } from '../state/mailer_state';
@@ -79,6 +79,10 @@ export function MailerList({ state, notifier, credentials, onChangeMailbox }: Pr
   else if (searchMode && search.searchEmptyResult) note = 'nothing';
   else if (searchMode) rows = search.searchItems;
   const shown = note === null ? rows : [];
+  const rowsNow = useRef(rows);
+  rowsNow.current = rows;
+  const listOf = useCallback(() => rowsNow.current, []);
+  const sentView = state.selectedMailbox.path === 'Sent';
 
   const header = (
     <View>
@@ -167,10 +171,12 @@ export function MailerList({ state, notifier, credentials, onChangeMailbox }: Pr
           renderItem={({ item, index }) => (
             <MailMessageTile
               message={item}
-              list={rows}
+              listOf={listOf}
               position={index + 1}
               credentials={credentials}
               selectionMode={selectionMode}
+              selected={selectionMode && state.selectedMessages.some((m) => sameMessage(m, item))}
+              sentView={sentView}
               searchMode={searchMode}
             />
           )}

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -26,6 +26,21 @@ type Props = {
   onPaneActivity?: (open: boolean) => void;
   testID?: string;
 };
+
+/**
+ * Whether a press on the row now ends a swipe or lands while its pane is open: then it is no tap on the row. The
+ * row hands `onPaneActivity` to its pane and asks `busy` before it acts on a press or a hold.
+ */
+export function usePaneGuard(): { onPaneActivity: (open: boolean) => void; busy: () => boolean } {
+  const pane = useRef({ open: false, at: 0 });
+  return useMemo(
+    () => ({
+      onPaneActivity: (open: boolean) => (pane.current = { open, at: Date.now() }),
+      busy: () => Date.now() - pane.current.at < (pane.current.open ? 5000 : 700),
+    }),
+    [],
+  );
+}
 
 /** A row dragged towards its start reveals equal actions at its end; pressing one closes the pane first. */
 export function SwipeActionPane({ children, actions, extent, enabled, onPaneActivity, testID }: Props) {
