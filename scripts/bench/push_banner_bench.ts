@@ -4,10 +4,10 @@
 
 import type { Page } from 'playwright-core';
 
-import { pushServiceOf, type DevPortal } from '../../dev_portal/src';
 import { signIn } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
 import { median, p95 } from './bench_stats';
+import { socketBubbleDelays } from './socket_bubble_delays';
 import { withWebApp } from './web_bench';
 
 const OPEN_CHAT = 102;
@@ -82,34 +82,6 @@ async function bannerDelays(page: Page, portalUrl: string, count: number): Promi
   return delays;
 }
 
-async function bubbleDelays(page: Page, portal: DevPortal, portalUrl: string): Promise<number[]> {
-  const push = pushServiceOf(portal.registry);
-  let pushedAt = 0;
-  const sendToUser = push.sendToUser.bind(push);
-  push.sendToUser = (userId, events) => {
-    if (userId === 1 && events.some((e) => e.text.command === 'messageChat')) pushedAt = now();
-    sendToUser(userId, events);
-  };
-  const delays: number[] = [];
-  try {
-    for (let i = 0; i < BUBBLES; i++) {
-      const text = `Bench bubble ${i} end`;
-      await arm(page, '[data-testid^="chat.bubble."]', text);
-      const body = new FormData();
-      body.append('auth', BORIS_TOKEN);
-      body.append('dialog_id', `chat${OPEN_CHAT}`);
-      body.append('message', text);
-      const answer = await fetch(`${portalUrl}/im.message.add`, { method: 'POST', body });
-      if (!answer.ok) throw new Error(`im.message.add: ${answer.status}`);
-      delays.push((await painted(page)) - pushedAt - FRAME_HOLD_MS);
-      await page.waitForTimeout(150);
-    }
-  } finally {
-    push.sendToUser = sendToUser;
-  }
-  return delays;
-}
-
 export async function run(): Promise<void> {
   await withWebApp(async (browser, portal, portalUrl, webUrl) => {
     portal.db.prepare('INSERT INTO tokens (token, user_id) VALUES (?, ?)').run(BORIS_TOKEN, 2);
@@ -130,7 +102,11 @@ export async function run(): Promise<void> {
       await page.getByTestId(`messenger.tile.chat${OPEN_CHAT}`).click({ timeout: 60000 });
       await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 30000 });
       // A first banner warms the page up: its image and the overlay are built once.
-      const bubbles = await bubbleDelays(page, portal, portalUrl);
+      const bubbles = await socketBubbleDelays(page, portal, portalUrl, {
+        chatId: OPEN_CHAT,
+        senderToken: BORIS_TOKEN,
+        count: BUBBLES,
+      });
       await bannerDelays(page, portalUrl, 1);
       const banners = await bannerDelays(page, portalUrl, BANNERS);
       console.log(
