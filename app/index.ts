@@ -4,6 +4,8 @@ import { registerRootComponent } from 'expo';
 
 import { App } from './src/app';
 import { beginStartEarly } from './src/core/start/early_start';
+import { registerBackgroundPush } from './src/platform/push_notifications';
+import { firebaseMessagingBackgroundHandler } from './src/presentation/feature/menu/push/background_call';
 import { kitScreenRequest } from './src/presentation/feature/kit/kit_request';
 import { preloadFonts } from './src/presentation/ui/use_fonts_loaded';
 
@@ -12,4 +14,6 @@ if (kitScreenRequest() === null) {
   preloadFonts();
   beginStartEarly();
 }
+// The push service's headless worker finds its handler before anything is drawn.
+registerBackgroundPush(firebaseMessagingBackgroundHandler);
 registerRootComponent(App);

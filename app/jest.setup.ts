@@ -48,3 +48,14 @@ jest.mock('react-native-callkeep', () => ({
   __esModule: true,
   default: { addEventListener: () => undefined },
 }));
+// The platform's cloud messaging has no native module under Jest: no token, no messages; tests pass fakes.
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: () => ({}),
+  getToken: () => Promise.resolve(''),
+  getInitialNotification: () => Promise.resolve(null),
+  onMessage: () => () => undefined,
+  onNotificationOpenedApp: () => () => undefined,
+  onTokenRefresh: () => () => undefined,
+  setBackgroundMessageHandler: () => undefined,
+}));

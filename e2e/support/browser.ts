@@ -46,7 +46,13 @@ export function fakeMediaFlags(spkiSha256: string): string[] {
 /** A phone-sized page that records console errors and uncaught exceptions. */
 export async function openApp(browser: Browser, path = '/'): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
+  const { page, errors } = recordErrors(await context.newPage());
+  await page.goto(new URL(path, process.env.E2E_WEB_URL).toString());
+  return { page, errors };
+}
+
+/** The page, and the list its console errors and uncaught exceptions go to from now on. */
+export function recordErrors(page: Page): { page: Page; errors: string[] } {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -59,7 +65,6 @@ export async function openApp(browser: Browser, path = '/'): Promise<{ page: Pag
     );
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(new URL(path, process.env.E2E_WEB_URL).toString());
   return { page, errors };
 }
 

@@ -5,10 +5,11 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { pushServiceOf, type DevPortal } from '../../dev_portal/src';
+import type { DevPortal } from '../../dev_portal/src';
 import { signIn } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
 import { median, p95 } from './bench_stats';
+import { socketBubbleDelays } from './socket_bubble_delays';
 import { withWebApp } from './web_bench';
 
 const LARGE_CHAT = 102;
@@ -19,8 +20,6 @@ const OPEN_ROUNDS = 7;
 const MESSAGES = 25;
 const SCROLL_BACK = 1_000;
 const BORIS_TOKEN = 'bench-token-2';
-
-const now = () => performance.timeOrigin + performance.now();
 
 /** `count` read messages of user 2 in the chat, after its seeded ones. */
 function seedHistory(portal: DevPortal, chatId: number, count: number): void {
@@ -64,58 +63,6 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('chat.appBar.back').click();
   await page.getByTestId('chat.list').waitFor({ state: 'detached', timeout: 30000 });
   await page.waitForTimeout(150);
-}
-
-async function armBubble(page: Page, text: string): Promise<void> {
-  await page.evaluate((want) => {
-    const w = window as unknown as { __bubble?: Promise<number> };
-    w.__bubble = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        const found = [...document.querySelectorAll('[data-testid^="chat.bubble."]')].some((e) =>
-          e.textContent?.includes(want),
-        );
-        if (!found) return;
-        observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-  }, text);
-}
-
-async function post(portalUrl: string, text: string): Promise<void> {
-  const body = new FormData();
-  body.append('auth', BORIS_TOKEN);
-  body.append('dialog_id', `chat${LARGE_CHAT}`);
-  body.append('message', text);
-  const answer = await fetch(`${portalUrl}/im.message.add`, { method: 'POST', body });
-  if (!answer.ok) throw new Error(`im.message.add: ${answer.status}`);
-}
-
-async function pushDelays(page: Page, portal: DevPortal, portalUrl: string): Promise<number[]> {
-  const push = pushServiceOf(portal.registry);
-  let pushedAt = 0;
-  const sendToUser = push.sendToUser.bind(push);
-  push.sendToUser = (userId, events) => {
-    if (userId === 1 && events.some((e) => e.text.command === 'messageChat')) pushedAt = now();
-    sendToUser(userId, events);
-  };
-  const delays: number[] = [];
-  try {
-    for (let i = 0; i < MESSAGES; i++) {
-      const text = `Bench bubble ${i} end`;
-      await armBubble(page, text);
-      await post(portalUrl, text);
-      const painted = await page.evaluate(
-        () => (window as unknown as { __bubble: Promise<number> }).__bubble,
-      );
-      delays.push(painted - pushedAt - FRAME_HOLD_MS);
-      await page.waitForTimeout(150);
-    }
-  } finally {
-    push.sendToUser = sendToUser;
-  }
-  return delays;
 }
 
 /** Wheels back through the history until `SCROLL_BACK` older messages have come; pages asked and rows held. */
@@ -181,7 +128,11 @@ async function measure(
     );
 
     await openToFirstBubble(page, `chat${LARGE_CHAT}`);
-    const delays = await pushDelays(page, portal, portalUrl);
+    const delays = await socketBubbleDelays(page, portal, portalUrl, {
+      chatId: LARGE_CHAT,
+      senderToken: BORIS_TOKEN,
+      count: MESSAGES,
+    });
     console.log(
       `chat push to painted bubble beyond the ${FRAME_HOLD_MS} ms hold (${MESSAGES} messages, ${LARGE} in the ` +
         `chat): ${line(delays)} (goal: median <= 100 ms)`,

@@ -12,6 +12,7 @@ import * as mailEditor from './mail_editor_bench';
 import * as messenger from './messenger_bench';
 import * as menuTab from './menu_tab_bench';
 import * as messengerTab from './messenger_tab_bench';
+import * as pushBanner from './push_banner_bench';
 import * as shellLoad from './shell_load_bench';
 import * as socket from './socket_bench';
 import * as tasks from './tasks_bench';
@@ -41,6 +42,7 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'tasks tab', run: tasksScreens.run },
   { name: 'chat input', run: chatInput.run },
   { name: 'menu tab', run: menuTab.run },
+  { name: 'push banner', run: pushBanner.run },
 ];
 
 async function main(): Promise<void> {

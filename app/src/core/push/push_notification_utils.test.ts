@@ -5,7 +5,12 @@ import type { PushMessaging } from '../../platform/push_messaging';
 import { PushNotificationUtils } from './push_notification_utils';
 
 function messaging(getToken: () => Promise<string | null>): PushMessaging & { getToken: jest.Mock } {
-  return { initialize: jest.fn(), requestPermission: jest.fn(), getToken: jest.fn(getToken) };
+  return {
+    initialize: jest.fn(),
+    requestPermission: jest.fn(),
+    getToken: jest.fn(getToken),
+    onTokenRefresh: () => () => undefined,
+  };
 }
 
 describe('PushNotificationUtils.setPushToken', () => {

@@ -21,8 +21,7 @@ export const PushNotificationUtils = {
     try {
       const token = await messaging.getToken();
       if (token === null) return null;
-      await preferences.setString(PUSH_TOKEN_KEY, token);
-      await preferences.setString(HASH_PUSH_TOKEN_KEY, `${deviceId}=${token}`);
+      await PushNotificationUtils.storePushToken(preferences, deviceId, token);
       return token;
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: '_setPushToken' });
@@ -30,6 +29,12 @@ export const PushNotificationUtils = {
       await preferences.remove(HASH_PUSH_TOKEN_KEY);
       return null;
     }
+  },
+
+  /** Caches `token` as fetched for this device id: the next `setPushToken` gives it without asking. */
+  async storePushToken(preferences: Preferences, deviceId: string, token: string): Promise<void> {
+    await preferences.setString(PUSH_TOKEN_KEY, token);
+    await preferences.setString(HASH_PUSH_TOKEN_KEY, `${deviceId}=${token}`);
   },
 
   getPushToken(preferences: Preferences): string | null {

@@ -63,6 +63,7 @@ function platform(options: Options = {}) {
         return Promise.resolve();
       },
       getToken: () => Promise.resolve(null),
+      onTokenRefresh: () => () => undefined,
     },
     permissions: {
       request: (p) => {

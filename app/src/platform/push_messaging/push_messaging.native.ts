@@ -1,8 +1,10 @@
+import { getMessaging, getToken, onTokenRefresh } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PushMessaging } from './push_messaging_types';
 
+/** The device's push service: the token and its refreshes from the platform's cloud messaging. */
 export function createPushMessaging(): PushMessaging {
   return {
     async initialize() {
@@ -17,8 +19,11 @@ export function createPushMessaging(): PushMessaging {
       await Notifications.requestPermissionsAsync();
     },
     async getToken() {
-      const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+      const token = await getToken(getMessaging());
+      return token === '' ? null : token;
+    },
+    onTokenRefresh(listener) {
+      return onTokenRefresh(getMessaging(), listener);
     },
   };
 }

@@ -15,5 +15,7 @@ export function createPushMessaging(): PushMessaging {
       }
     },
     getToken: () => Promise.resolve(token),
+    // One token for the page's life: it is never replaced.
+    onTokenRefresh: () => () => undefined,
   };
 }

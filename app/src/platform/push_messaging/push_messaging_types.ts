@@ -4,4 +4,6 @@ export interface PushMessaging {
   requestPermission(): Promise<void>;
   /** None when the service gives no token. */
   getToken(): Promise<string | null>;
+  /** The service replaced the device's token; answers the unsubscribe. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 }

@@ -1,2 +1,8 @@
 export { createPushSource } from './push_source';
-export type { PushMessage, PushSource, PushSourceOptions } from './push_notifications_types';
+export { registerBackgroundPush } from './background_push';
+export type {
+  BackgroundPushHandler,
+  PushMessage,
+  PushSource,
+  PushSourceOptions,
+} from './push_notifications_types';

@@ -21,3 +21,9 @@ export type PushSourceOptions = {
   readonly portalUrl: string;
   readonly testBuild: boolean;
 };
+
+/**
+ * Handles a message in the push service's background worker, which shares nothing with the app.
+ * `initialize` sets the push service up in that worker.
+ */
+export type BackgroundPushHandler = (message: PushMessage, initialize: () => Promise<void>) => Promise<void>;

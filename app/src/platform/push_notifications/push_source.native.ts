@@ -1,36 +1,22 @@
-import * as Notifications from 'expo-notifications';
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+} from '@react-native-firebase/messaging';
 
-import type { PushMessage, PushSource, PushSourceOptions } from './push_notifications_types';
+import { pushMessageOf } from './push_message_of';
+import type { PushSource, PushSourceOptions } from './push_notifications_types';
 
-function messageOf(notification: Notifications.Notification): PushMessage {
-  const { title, body, data } = notification.request.content;
-  return {
-    notification:
-      title === null && body === null ? null : { title: title ?? undefined, body: body ?? undefined },
-    data: (data ?? {}) as Record<string, unknown>,
-  };
-}
-
-/** The device's push service through expo-notifications. */
+/** The device's push service through the platform's cloud messaging. */
 export function createPushSource(_options: PushSourceOptions): PushSource {
   return {
     async launchMessage() {
-      const response = await Notifications.getLastNotificationResponseAsync();
-      if (response === null) return null;
-      await Notifications.clearLastNotificationResponseAsync();
-      return messageOf(response.notification);
+      const message = await getInitialNotification(getMessaging());
+      return message === null ? null : pushMessageOf(message);
     },
-    onOpened(listener) {
-      const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-        listener(messageOf(response.notification)),
-      );
-      return () => subscription.remove();
-    },
-    onForeground(listener) {
-      const subscription = Notifications.addNotificationReceivedListener((notification) =>
-        listener(messageOf(notification)),
-      );
-      return () => subscription.remove();
-    },
+    onOpened: (listener) =>
+      onNotificationOpenedApp(getMessaging(), (message) => listener(pushMessageOf(message))),
+    onForeground: (listener) => onMessage(getMessaging(), (message) => listener(pushMessageOf(message))),
   };
 }

@@ -52,6 +52,7 @@ async function startScope(stored: Record<string, string>): Promise<void> {
           initialize: () => Promise.resolve(),
           requestPermission: () => Promise.resolve(),
           getToken: () => Promise.resolve(null),
+          onTokenRefresh: () => () => undefined,
         },
         permissions: { request: () => Promise.resolve('granted'), openSettings: () => Promise.resolve() },
         voipToken: () => Promise.resolve(null),

@@ -42,6 +42,7 @@ describe('ZeltApp', () => {
             initialize: () => Promise.resolve(),
             requestPermission: () => Promise.resolve(),
             getToken: () => Promise.resolve(null),
+            onTokenRefresh: () => () => undefined,
           },
           permissions: { request: () => Promise.resolve('granted'), openSettings: () => Promise.resolve() },
           voipToken: () => Promise.resolve(null),

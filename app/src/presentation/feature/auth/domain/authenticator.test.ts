@@ -46,6 +46,22 @@ describe('login', () => {
     expect(auth.authenticator.heartbeatRunning).toBe(true);
   });
 
+  it('a refreshed push token is cached for the device and registered again; signed out, only cached', async () => {
+    await auth.authenticator.login(loginContext(), en, demo.login, demo.password);
+    auth.pushMessaging.refresh('push-token-2');
+    await waitFor(() => auth.portal.received('mobile.device.register').length === 2);
+    const register = auth.portal.received('mobile.device.register')[1]?.fields;
+    expect(register?.find((f) => f.name === 'device_token')?.value).toBe('push-token-2');
+    expect(auth.preferences.getString('hash_push_token')).toBe(`${DEVICE[0]}=push-token-2`);
+    // From the cache: the service is not asked again.
+    expect(auth.pushMessaging.asked).toBe(1);
+
+    await auth.authenticator.logout();
+    auth.pushMessaging.refresh('push-token-3');
+    await waitFor(() => auth.preferences.getString('push_token') === 'push-token-3');
+    expect(auth.portal.received('mobile.device.register')).toHaveLength(2);
+  });
+
   it('creates the upload folder when the disk has none, and finds it by name on the next login', async () => {
     const second = DEMO_LOGINS[1]!;
     const first = await auth.authenticator.login(loginContext(), en, second.login, second.password);

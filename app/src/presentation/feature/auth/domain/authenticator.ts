@@ -65,6 +65,7 @@ export class Authenticator {
   constructor(private readonly deps: AuthenticatorDeps) {
     this.heartbeat = new PresenceHeartbeat(deps.lifecycle, () => deps.useCases.imAlive.call());
     ZeltApi.onUnauthorized ??= () => this.forceLogout();
+    deps.pushMessaging.onTokenRefresh((token) => void this.refreshPushToken(token));
   }
 
   get heartbeatRunning(): boolean {
@@ -197,6 +198,17 @@ export class Authenticator {
       }
     } catch (error) {
       ErrorHandler.catchError(error);
+    }
+  }
+
+  /** The service replaced the token: it goes into the cache and, while someone is signed in, to the portal. */
+  private async refreshPushToken(token: string): Promise<void> {
+    try {
+      const deviceId = this.deps.sessionInfo.device?.[0] ?? '';
+      await PushNotificationUtils.storePushToken(this.deps.preferences, deviceId, token);
+      if (this.deps.preferences.getString('u_token') !== null) await this.registerPush();
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: '_setPushToken' });
     }
   }
 

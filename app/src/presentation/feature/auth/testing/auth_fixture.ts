@@ -11,7 +11,7 @@ import {
 } from 'zelt_api';
 
 import { MemoryPreferences } from '../../../../platform/preferences';
-import type { PushMessaging } from '../../../../platform/push_messaging';
+import { FakePushMessaging } from '../../../../platform/push_messaging/fake_push_messaging';
 import { SessionInfo } from '../../../../services/session_info/session_info';
 import { AuthRepositoryImpl } from '../data/auth_repository_impl';
 import { authUseCasesOf } from '../domain/auth_use_cases';
@@ -26,6 +26,7 @@ export type AuthFixture = {
   readonly foreground: { value: boolean };
   readonly loggedOut: jest.Mock;
   readonly notified: string[];
+  readonly pushMessaging: FakePushMessaging;
 };
 
 export const DEVICE = ['device-1', 'Pixel 8'] as const;
@@ -61,11 +62,7 @@ export function setUpAuth(): AuthFixture {
     const loggedOut = jest.fn(() => {
       ZeltApi.token = null;
     });
-    const pushMessaging: PushMessaging = {
-      initialize: () => Promise.resolve(),
-      requestPermission: () => Promise.resolve(),
-      getToken: () => Promise.resolve('push-token-1'),
-    };
+    const pushMessaging = new FakePushMessaging('push-token-1');
     const authenticator = new Authenticator({
       useCases: authUseCasesOf(new AuthRepositoryImpl(api)),
       sessionInfo,
@@ -80,7 +77,16 @@ export function setUpAuth(): AuthFixture {
       voipToken: () => Promise.resolve(null),
       notifyError: (m) => notified.push(m),
     });
-    current = { api, preferences, sessionInfo, authenticator, foreground, loggedOut, notified };
+    current = {
+      api,
+      preferences,
+      sessionInfo,
+      authenticator,
+      foreground,
+      loggedOut,
+      notified,
+      pushMessaging,
+    };
   });
   afterEach(async () => {
     if (current?.authenticator.heartbeatRunning) await current.authenticator.forceLogout();

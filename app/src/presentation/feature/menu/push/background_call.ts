@@ -1,5 +1,7 @@
-import type { NativeCallScreen } from '../../../../platform/native_call_screen';
+import { createNativeCallScreen, type NativeCallScreen } from '../../../../platform/native_call_screen';
+import type { PushMessage } from '../../../../platform/push_notifications';
 import { CallsService } from '../../../../services/calls/calls_service';
+import { ErrorHandler } from '../../../../utils/error_handler';
 import { backgroundCallType } from './push_data';
 
 type JsonMap = Readonly<Record<string, unknown>>;
@@ -42,4 +44,22 @@ export async function backgroundCallHandler(
     return;
   }
   if (call['id'] !== undefined) await screen.endAllCalls();
+}
+
+let workerCallScreen: NativeCallScreen | null = null;
+
+/**
+ * The push service's background handler, registered at the app's entry. The worker shares no state with the app:
+ * it makes its own call screen and only drives it.
+ */
+export async function firebaseMessagingBackgroundHandler(
+  message: PushMessage,
+  initialize: () => Promise<void>,
+): Promise<void> {
+  try {
+    workerCallScreen ??= createNativeCallScreen();
+    await backgroundCallHandler(message.data, workerCallScreen, initialize);
+  } catch (error) {
+    ErrorHandler.catchError(error, { methodName: 'firebaseMessagingBackgroundHandler' });
+  }
 }
