@@ -6,9 +6,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { seedBulkChats } from '../../dev_portal/src/chat/bulk_chats';
-import { pushServiceOf, type DevPortal } from '../../dev_portal/src';
+import type { DevPortal } from '../../dev_portal/src';
 import { signIn, tileOrder } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
+import { socketPaintDelays } from './socket_bubble_delays';
 import { withWebApp } from './web_bench';
 import { median, p95 } from './bench_stats';
 
@@ -17,9 +18,6 @@ const LARGE = 2000;
 const PAINT_ROUNDS = 7;
 const MESSAGES = 25;
 const BORIS_TOKEN = 'bench-token-2';
-
-/** Epoch milliseconds with the page's resolution, comparable between Node and the page. */
-const now = () => performance.timeOrigin + performance.now();
 
 /** Shows the user's first `count` chats (seeded ones first) and hides the rest of the bulk ones. */
 function showChats(portal: DevPortal, bulkIds: readonly number[], seededCount: number, count: number): void {
@@ -62,63 +60,6 @@ async function firstPaint(page: Page): Promise<{ total: number; afterAnswer: num
     const answered = answers[0]?.responseEnd ?? Number.NaN;
     return { total: tile, afterAnswer: tile - answered };
   });
-}
-
-/** Arms a watch for the text in the dialog's tile; `painted()` answers the epoch time of the frame after it. */
-async function armPreview(page: Page, text: string): Promise<void> {
-  await page.evaluate((want) => {
-    const w = window as unknown as { __preview?: Promise<number> };
-    w.__preview = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        const tile = document.querySelector('[data-testid="messenger.tile.2"]');
-        if (!tile?.textContent?.includes(want)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-  }, text);
-}
-
-async function send(portalUrl: string, text: string): Promise<void> {
-  const body = new FormData();
-  body.append('auth', BORIS_TOKEN);
-  body.append('dialog_id', '1');
-  body.append('message', text);
-  const answer = await fetch(`${portalUrl}/im.message.add`, { method: 'POST', body });
-  if (!answer.ok) throw new Error(`im.message.add: ${answer.status}`);
-}
-
-async function pushDelays(page: Page, portal: DevPortal, portalUrl: string, tag: string): Promise<number[]> {
-  const push = pushServiceOf(portal.registry);
-  let pushedAt = 0;
-  const sendToUser = push.sendToUser.bind(push);
-  push.sendToUser = (userId, events) => {
-    if (userId === 1 && events.some((e) => e.text.command === 'message')) pushedAt = now();
-    sendToUser(userId, events);
-  };
-  const start = Date.now();
-  while (push.stats(1).open === 0) {
-    if (Date.now() - start > 20000) throw new Error('the page never opened its socket');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  const delays: number[] = [];
-  try {
-    for (let i = 0; i < MESSAGES; i++) {
-      const text = `Bench ${tag} ${i} end`;
-      await armPreview(page, text);
-      await send(portalUrl, text);
-      const painted = await page.evaluate(
-        () => (window as unknown as { __preview: Promise<number> }).__preview,
-      );
-      delays.push(painted - pushedAt - FRAME_HOLD_MS);
-      // Let the tile's fade and the list settle before the next one.
-      await page.waitForTimeout(150);
-    }
-  } finally {
-    push.sendToUser = sendToUser;
-  }
-  return delays;
 }
 
 const line = (values: readonly number[]) =>
@@ -172,7 +113,14 @@ async function measure(
       showChats(portal, bulkIds, seededCount, count);
       await firstPaint(page);
       await page.getByTestId('messenger.tile.2').waitFor({ timeout: 60000 });
-      delays[count] = await pushDelays(page, portal, portalUrl, String(count));
+      delays[count] = await socketPaintDelays(page, portal, portalUrl, {
+        dialogId: '1',
+        senderToken: BORIS_TOKEN,
+        count: MESSAGES,
+        command: 'message',
+        selector: '[data-testid="messenger.tile.2"]',
+        tag: String(count),
+      });
     }
     const [ds, dl] = [median(delays[SMALL]!), median(delays[LARGE]!)];
     console.log(
