@@ -72,6 +72,10 @@ export const callsMethods: MethodArea = (registry) => {
     for (const id of [...ringing.keys()]) stopRinging(id);
     ringLimitMs = DEFAULT_RING_LIMIT_MS;
   });
+  // A closed stand-in's database is gone: a call still ringing must not reach for it later.
+  registry.app.addHook('onClose', async () => {
+    for (const id of [...ringing.keys()]) stopRinging(id);
+  });
 
   function endCall(db: Database, call: CallRow): void {
     stopRinging(call.id);
