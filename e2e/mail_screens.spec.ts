@@ -10,6 +10,7 @@ import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { until } from './support/call_probe';
 import { browserPerFile } from './support/spec_browser';
 import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
+import { demoMailAccounts } from '../mail_client/src/testing/test_accounts';
 
 const browser = browserPerFile();
 const mailIt = e2eMailRunning() ? it : it.skip;
@@ -306,4 +307,42 @@ mailIt('the chooser, the list and the reader in the dark theme', async () => {
     .waitFor({ timeout: 15000 });
   await screenshot(page, 'mail_reader_dark');
   expect(errors).toEqual([]);
+});
+
+mailIt('the reader opened by its address tells a failed load and loads the message on retry', async () => {
+  const { page } = await openMail();
+  await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').click({ timeout: 20000 });
+  await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
+  // a folder the server does not have yet: the load fails
+  const folder = `Retry${Date.now()}`;
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/main/mailMessage?id=1&mailbox=${folder}`);
+  await page
+    .getByTestId('mailer.reader.error')
+    .getByText('Не удалось загрузить письмо')
+    .waitFor({ timeout: 15000 });
+  await screenshot(page, 'mail_reader_failed');
+  const imap = await imapOf(demoMailAccounts[0]!);
+  try {
+    await imap.create(folder);
+    // the first message of a new folder has UID 1
+    await imap.append(
+      folder,
+      new TextEncoder().encode(
+        'From: boris.lebedev@zelt.example\r\nSubject: Retried\r\nContent-Type: text/plain; charset=utf-8\r\n\r\n' +
+          'Loaded on retry\r\n',
+      ),
+    );
+    await page.getByTestId('mailer.reader.retry').click();
+    await page
+      .getByTestId('mailer.reader.body.text')
+      .getByText('Loaded on retry')
+      .waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('mailer.reader.error').count()).toBe(0);
+  } finally {
+    await imap.delete(folder).catch(() => undefined);
+    await imap.logout().catch(() => imap.disconnect());
+  }
 });

@@ -275,12 +275,7 @@ it('the gallery of a chat picture', async () => {
   ]);
 });
 
-// The current account's mailbox session ends in its error view now and then once several mail screens have been
-// opened (the mail reader's fault, open): until it holds, these stops would make the walk fail by chance.
-const MAILBOX_HOLDS = false;
-const mailboxRoutes = ['MailerRoute', 'MailMessageRoute', 'MailMessagePageViewRoute'];
-
-(MAILBOX_HOLDS && e2eMailRunning() ? it : it.skip)('the pages of a signed-in mailbox', async () => {
+(e2eMailRunning() ? it : it.skip)('the pages of a signed-in mailbox', async () => {
   await walk([
     { route: 'MailerRoute', path: '/main/home/menu/mailer', shows: 'mailer.list' },
     { route: 'MailerRoute', path: '/main/home/mailer', shows: 'mailer.list' },
@@ -320,5 +315,5 @@ it('the call screens', async () => {
 
 it('every registered route was reached', () => {
   const missing = [...registeredRoutes()].filter((name) => !reached.has(name));
-  expect(missing.sort()).toEqual(MAILBOX_HOLDS ? [] : mailboxRoutes.sort());
+  expect(missing).toEqual([]);
 });

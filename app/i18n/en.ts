@@ -325,6 +325,7 @@ export const en = {
   from: 'From',
   // mail screens
   mailShownAsText: 'The mail is too large or too complex and is shown as text',
+  mailLoadFailed: 'The message could not be loaded',
   changePassword: 'Change password',
   newPassword: 'New password',
   confirmPassword: 'Confirm password',

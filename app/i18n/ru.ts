@@ -325,6 +325,7 @@ export const ru = {
   from: 'От',
   // mail screens
   mailShownAsText: 'Письмо слишком большое или сложное и показано как текст',
+  mailLoadFailed: 'Не удалось загрузить письмо',
   changePassword: 'Сменить пароль',
   newPassword: 'Новый пароль',
   confirmPassword: 'Подтвердите пароль',

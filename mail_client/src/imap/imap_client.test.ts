@@ -160,6 +160,36 @@ describe('IMAP session commands against Dovecot', () => {
     }
   });
 
+  it('closes the socket of a connect that a disconnect or a newer connect overtook', async () => {
+    const factory = testSocketFactory(note);
+    let opened = 0;
+    let closed = 0;
+    const client = new ImapClient({
+      socketFactory: async (options) => {
+        const socket = await factory(options);
+        opened++;
+        const close = socket.close.bind(socket);
+        socket.close = () => {
+          closed++;
+          close();
+        };
+        return socket;
+      },
+    });
+    const dropped = client.connect('localhost', note.ports.imaps);
+    client.disconnect();
+    await expect(dropped).rejects.toThrow('Disconnected while connecting');
+    expect([opened, closed, client.isConnected]).toEqual([1, 1, false]);
+
+    const older = client.connect('localhost', note.ports.imaps);
+    const newer = client.connect('localhost', note.ports.imaps);
+    await expect(older).rejects.toThrow('Disconnected while connecting');
+    await newer;
+    await client.login(testMailAccounts.reader.login, testMailAccounts.reader.password);
+    expect([opened, closed, client.isConnected]).toEqual([3, 2, true]);
+    await client.logout();
+  });
+
   it('verifies the certificate and its host name', async () => {
     const foreign = new ImapClient({ socketFactory: (o) => testSocketFactory({ ...note, caPem: '' })(o) });
     await expect(foreign.connect('localhost', note.ports.imaps)).rejects.toThrow();

@@ -28,6 +28,8 @@ const searchAtomPattern = /^[A-Za-z0-9:*,./\\-]+$/;
 /** The IMAP commands the mail session needs, over one connection, one after another. */
 export class ImapClient {
   private connection: ImapConnection | null = null;
+  /** Bumped by every connect and disconnect: a socket that arrives for an older one is closed, not kept. */
+  private attempt = 0;
   private readonly limits: ImapLimits;
   private readonly log: ProtocolLog;
   private capabilities = new Set<string>();
@@ -60,12 +62,19 @@ export class ImapClient {
 
   /** Connects and reads the greeting, both within the connect time-out. */
   async connect(host: string, port: number, tls = true): Promise<void> {
+    const attempt = ++this.attempt;
     this.connection?.close();
+    this.connection = null;
     this.selectedMailbox = null;
     this.capabilities.clear();
     const connectTimeoutMs = this.options.connectTimeoutMs ?? defaultConnectTimeoutMs;
     const deadline = Date.now() + connectTimeoutMs;
     const socket = await this.options.socketFactory({ host, port, tls, connectTimeoutMs });
+    // disconnected (or connected anew) while the socket opened: left open, it would hold a server connection
+    if (attempt !== this.attempt) {
+      socket.close();
+      throw new ImapConnectionLostError('Disconnected while connecting');
+    }
     const connection = new ImapConnection(
       socket,
       this.limits,
@@ -107,6 +116,7 @@ export class ImapClient {
   }
 
   disconnect(): void {
+    this.attempt++;
     this.connection?.close();
     this.connection = null;
     this.selectedMailbox = null;

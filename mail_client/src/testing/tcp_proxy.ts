@@ -1,12 +1,21 @@
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 
 /** A loopback pipe to a real peer that a test can cut, to play a server that goes away mid-command. */
-export type TcpProxy = { port: number; cutAll(): void; close(): Promise<void> };
+export type TcpProxy = {
+  port: number;
+  /** The connections piped now. */
+  openCount(): number;
+  cutAll(): void;
+  close(): Promise<void>;
+};
 
 export async function startTcpProxy(targetPort: number, listenHost = '127.0.0.1'): Promise<TcpProxy> {
   const sockets = new Set<Socket>();
+  const clients = new Set<Socket>();
   const server: Server = createServer((client) => {
     const upstream = createConnection({ host: '127.0.0.1', port: targetPort });
+    clients.add(client);
+    client.on('close', () => clients.delete(client));
     for (const s of [client, upstream]) {
       sockets.add(s);
       s.on('error', () => {});
@@ -22,6 +31,7 @@ export async function startTcpProxy(targetPort: number, listenHost = '127.0.0.1'
   if (!address || typeof address === 'string') throw new Error('no port');
   return {
     port: address.port,
+    openCount: () => clients.size,
     cutAll: () => sockets.forEach((s) => s.destroy()),
     close: () =>
       new Promise((resolve) => {

@@ -1,6 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { parseMimeMessage, type MimeEmail } from 'mail_client';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MailCredentials } from 'zelt_api';
@@ -76,27 +77,36 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
   const [bodyHeight, setBodyHeight] = useState(0);
   const hasValue = state.status === 'data';
 
+  // a failed or empty fetch shows the error and its retry, never an empty message for good
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(() => {
+    setFailed(false);
+    void (async () => {
+      const message = await notifier.loadMessage(params.id, params.isUid, params.mailbox ?? '');
+      if (!mounted()) return;
+      if (!message) return setFailed(true);
+      setLoaded(message);
+      // parsed and sanitised off the render path, in tasks of their own: a large body costs its time here once,
+      // never on a repaint
+      await nextTask();
+      const parsed = message.raw ? await parseMimeMessage(message.raw) : null;
+      if (!mounted()) return;
+      setEmail(parsed);
+      await nextTask();
+      if (mounted()) setBody(mailBodyOf(parsed?.html ?? null, parsed?.text ?? null));
+    })().catch((e: unknown) => {
+      ErrorHandler.catchError(e, { methodName: 'loadMessage' });
+      if (mounted()) setFailed(true);
+    });
+  }, [notifier, params, mounted]);
+
   // once per page, after the session has a value; a page built again fetches again
   const started = useRef(false);
   useEffect(() => {
     if (!hasValue || started.current) return;
     started.current = true;
-    setTimeout(() => {
-      void (async () => {
-        const message = await notifier.loadMessage(params.id, params.isUid, params.mailbox ?? '');
-        if (!message || !mounted()) return;
-        setLoaded(message);
-        // parsed and sanitised off the render path, in tasks of their own: a large body costs its time here once,
-        // never on a repaint
-        await nextTask();
-        const parsed = message.raw ? await parseMimeMessage(message.raw) : null;
-        if (!mounted()) return;
-        setEmail(parsed);
-        await nextTask();
-        if (mounted()) setBody(mailBodyOf(parsed?.html ?? null, parsed?.text ?? null));
-      })().catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'loadMessage' }));
-    }, 0);
-  }, [hasValue, notifier, params, mounted]);
+    setTimeout(load, 0);
+  }, [hasValue, load]);
 
   const listCopy =
     state.status === 'data'
@@ -135,7 +145,27 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
     </View>
   );
   let content;
-  if (!body || body.kind === 'html')
+  if (failed)
+    content = (
+      <View style={{ height: screenHeight / 2, alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+        <Text
+          style={[textStyle.bodyRegular, { color: theme.colorScheme.onSurface, textAlign: 'center' }]}
+          testID="mailer.reader.error"
+        >
+          {t.mailLoadFailed}
+        </Text>
+        <Pressable
+          testID="mailer.reader.retry"
+          accessibilityRole="button"
+          onPress={load}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: 5, padding: 10 }}
+        >
+          <MaterialCommunityIcons name="refresh" size={17} color={theme.colorScheme.primary} />
+          <Text style={[textStyle.bodyRegular, { color: theme.colorScheme.primary }]}>{t.reload}</Text>
+        </Pressable>
+      </View>
+    );
+  else if (!body || body.kind === 'html')
     // the frame is put in no sooner than 300 ms after the page opens, so the opening transition runs smooth; the
     // wait runs while the message is fetched, parsed and sanitised rather than after
     content = (

@@ -271,15 +271,15 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
 
   // ---- messages
 
+  /**
+   * The whole message, or none when the server has no such message. A failure rejects: the reader shows its
+   * error and a retry rather than an empty message.
+   */
   async loadMessage(id: number | null, isUid: boolean, mailboxPath: string): Promise<MailMessage | null> {
     const state = this.value;
     if (!state || id === null) return null;
     const folder = state.selectedMailbox.path;
-    try {
-      if (mailboxPath !== folder) await this.changeMailbox(mailboxPath);
-    } catch {
-      return null;
-    }
+    if (mailboxPath !== folder) await this.changeMailbox(mailboxPath);
     const fetchOnce = async () => {
       const [message] = await this.imapClient.fetch(String(id), fullFetchItems, { uid: isUid });
       return message ? mailMessageOf(message) : null;
@@ -292,7 +292,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
       await this.reconnecting;
       return await fetchOnce();
     } catch (error) {
-      if (!(error instanceof Error) || !/No mailbox selected/i.test(error.message)) return null;
+      if (!(error instanceof Error) || !/No mailbox selected/i.test(error.message)) throw error;
       await this.imapClient.select(mailboxPath === folder ? folder : mailboxPath);
       return fetchOnce();
     }

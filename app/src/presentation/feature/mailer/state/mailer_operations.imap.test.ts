@@ -1,7 +1,10 @@
 import { startTcpProxy } from 'mail_client/src/testing/tcp_proxy';
 import { testMailAccounts } from 'mail_client/src/testing/test_accounts';
 
+import { Subject } from 'rxjs';
+
 import {
+  credentialsOf,
   flagsOf,
   resetMailbox,
   serverIds,
@@ -9,8 +12,10 @@ import {
   subjectsOf,
   testMailServer,
   type TestSession,
+  testSockets,
   until,
 } from '../testing/mail_session_fixture';
+import { MailerNotifier } from './mailer_notifier';
 
 const account = testMailAccounts.operations;
 let session: TestSession | null = null;
@@ -138,6 +143,43 @@ describe('message and folder operations against Dovecot', () => {
     expect((await n.loadMessage(inTrash!.uid, true, 'Trash'))?.headers.subject).toBe('m2');
     expect(n.value!.selectedMailbox.path).toBe('Trash');
     expect(await n.loadMessage(null, true, 'Trash')).toBeNull();
+  });
+
+  it('a load that fails rejects rather than giving an empty message; a message the server lacks gives none', async () => {
+    const { n } = await opened();
+    await expect(n.loadMessage(1, true, 'No such folder')).rejects.toThrow();
+    expect(n.value!.selectedMailbox.path).toBe('INBOX');
+    expect(await n.loadMessage(999999, true, 'INBOX')).toBeNull();
+    n.dispose();
+
+    const proxy = await startTcpProxy(testMailServer.imapPort);
+    try {
+      session = await startSession(account, { ...testMailServer, imapPort: proxy.port });
+      const [newest] = session.notifier.value!.messages;
+      const loading = session.notifier.loadMessage(newest!.uid, true, 'INBOX');
+      proxy.cutAll();
+      await expect(loading).rejects.toThrow();
+    } finally {
+      await proxy.close();
+    }
+  });
+
+  it.each([0, 5, 20, 60])('a session disposed %i ms into its start leaves no connection open', async (ms) => {
+    const proxy = await startTcpProxy(testMailServer.imapPort);
+    try {
+      const n = new MailerNotifier(credentialsOf(account), {
+        server: { ...testMailServer, imapPort: proxy.port },
+        socketFactory: testSockets,
+        socketCommands: new Subject(),
+      });
+      await new Promise((r) => setTimeout(r, ms));
+      n.dispose();
+      // long enough for a start that went on regardless to have signed in and fetched its first page
+      await new Promise((r) => setTimeout(r, 1000));
+      await until(() => proxy.openCount() === 0);
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('a move cut by a lost connection leaves every message once, and the list matches the server', async () => {
