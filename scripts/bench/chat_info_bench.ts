@@ -1,24 +1,18 @@
 // Chat info in the web build, in headless chromium against the stand-in: the Media tab of a group with 1,000
 // pictures against one with 20 (from opening the screen to its first row of pictures painted), and the gallery
 // opened on the 500th picture against the 1st (from the tap to the picture painted).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createDevPortal, seedMediaChat, type DevPortal } from '../../dev_portal/src';
-import { launchBrowser } from '../../e2e/support/browser';
+import { seedMediaChat, type DevPortal } from '../../dev_portal/src';
 import { signIn } from '../../e2e/support/messenger_steps';
-import { buildWeb } from '../build_web';
-import { serveWeb } from '../web_server';
 import { median } from './bench_stats';
+import { withWebApp } from './web_bench';
 
 const LARGE = 1_000;
 const SMALL = 20;
 const ROUNDS = 7;
 const FAR = 499;
-const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 
 // The page's timing runs as text: tsx would wrap named functions in a helper the page lacks.
 const FIRST_ROW = `new Promise((resolve) => {
@@ -145,20 +139,6 @@ async function measure(browser: Browser, portal: DevPortal, webUrl: string): Pro
   }
 }
 
-export async function run(): Promise<void> {
-  const root = join(__dirname, '..', '..');
-  const appOut = join(root, 'app', 'dist-bench');
-  // BENCH_SKIP_BUILD=1 reuses the last build (while profiling the benchmark itself).
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appOut)) buildWeb(appOut);
-  const portal = createDevPortal({ testMode: true });
-  await portal.listen(portalPort);
-  const app = await serveWeb(appOut, webPort, { portalUrl: `http://127.0.0.1:${portalPort}` });
-  const browser = await launchBrowser();
-  try {
-    await measure(browser, portal, app.url);
-  } finally {
-    await browser.close();
-    app.server.close();
-    await portal.close();
-  }
+export function run(): Promise<void> {
+  return withWebApp((browser, portal, _portalUrl, webUrl) => measure(browser, portal, webUrl));
 }

@@ -1,21 +1,14 @@
 // The menu tab in the web build, in headless chromium against the stand-in: its first paint (a reload with a
 // stored session on the menu's address, from navigation to the frame after its sections are drawn) against the
 // chats tab's (the same to its first chat tile), measured in turns in one page.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createDevPortal } from '../../dev_portal/src';
-import { launchBrowser } from '../../e2e/support/browser';
 import { signIn } from '../../e2e/support/messenger_steps';
-import { buildWeb } from '../build_web';
-import { serveWeb } from '../web_server';
 import { median } from './bench_stats';
+import { withWebApp } from './web_bench';
 
 const ROUNDS = 7;
-const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 
 // Installed before the app's script: the time of the frame after the watched element first appears.
 function watchFirstPaint(): void {
@@ -63,20 +56,6 @@ async function measure(browser: Browser, webUrl: string): Promise<void> {
   }
 }
 
-export async function run(): Promise<void> {
-  const root = join(__dirname, '..', '..');
-  const appOut = join(root, 'app', 'dist-bench');
-  // BENCH_SKIP_BUILD=1 reuses the last build (while profiling the benchmark itself).
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appOut)) buildWeb(appOut);
-  const portal = createDevPortal({ testMode: true });
-  await portal.listen(portalPort);
-  const app = await serveWeb(appOut, webPort, { portalUrl: `http://127.0.0.1:${portalPort}` });
-  const browser = await launchBrowser();
-  try {
-    await measure(browser, app.url);
-  } finally {
-    await browser.close();
-    app.server.close();
-    await portal.close();
-  }
+export function run(): Promise<void> {
+  return withWebApp((browser, _portal, _portalUrl, webUrl) => measure(browser, webUrl));
 }
