@@ -5,3 +5,4 @@ export { baseValueProvider, type BaseValueProvider } from './base_value_provider
 export { ProviderObserver } from './provider_observer';
 export { deviceDirectoryProvider, sharedPreferencesProvider, zeltApiProvider } from './base_providers';
 export { chatCounterProvider, setAuthStateProvider, type ChatCounter } from './app_state_providers';
+export { keyedReader, keyOf } from './keyed_session';

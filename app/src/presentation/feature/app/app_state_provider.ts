@@ -4,11 +4,12 @@ import { i18n } from '../../../../i18n/locale_settings';
 import { setAuthStateProvider } from '../../../core/providers/app_state_providers';
 import { sharedPreferencesProvider, zeltApiProvider } from '../../../core/providers/base_providers';
 import { ProviderObserver } from '../../../core/providers/provider_observer';
-import { storeProvider } from '../../../core/providers/store_provider';
+import { storeProvider, type ProviderStore } from '../../../core/providers/store_provider';
 import { authenticatorProvider } from '../auth/auth_providers';
 import { chatSignedInUserProvider } from '../chat/state/signed_in_user_provider';
 import { departmentsProvider } from '../employees/state/departments_provider';
 import { taskSessionProvider } from '../tasks_list/state/task_session';
+import type { AppState } from './app_state';
 import { AppStateNotifier } from './app_state_notifier';
 
 /** Bumped by "Reload", so the session check runs again even when the auth flag does not change. */
@@ -22,16 +23,30 @@ export const appStateProvider = atom((get) => {
     raiseAuthFlag: () => store.set(setAuthStateProvider, true),
     recheckSession: () => store.set(sessionCheckRetryProvider, (n) => n + 1),
   });
-  // The signed-in user and departments reach the features that read them as plain values.
   notifier.subscribe(() => {
-    if (notifier.state.status !== 'data') return;
-    const { currentUser, departments } = notifier.state.value;
-    store.set(departmentsProvider, departments ?? []);
-    store.set(taskSessionProvider, { currentUser, departments });
-    store.set(chatSignedInUserProvider, currentUser);
+    if (notifier.state.status === 'data') publishSession(store, notifier.state.value);
   });
   return notifier;
 });
+
+/**
+ * The signed-in user and departments reach the features that read them as plain values. Each publication writes
+ * new objects; the features rebuild on the user's id, and the departments are written only when they differ.
+ */
+export function publishSession(
+  store: ProviderStore,
+  state: Pick<AppState, 'currentUser' | 'departments'>,
+): void {
+  const { currentUser, departments } = state;
+  const next = departments ?? [];
+  if (!sameIds(store.get(departmentsProvider), next)) store.set(departmentsProvider, next);
+  store.set(taskSessionProvider, { currentUser, departments });
+  store.set(chatSignedInUserProvider, currentUser);
+}
+
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
 appStateProvider.debugLabel = 'appStateProvider';
 
 /** The session check: no stored token is false; otherwise the portal's presence call decides. */

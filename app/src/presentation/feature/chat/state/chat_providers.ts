@@ -2,7 +2,12 @@ import { atom, type WritableAtom } from 'jotai';
 import type { Chat } from 'zelt_api';
 import { atomFamily } from 'jotai-family';
 
-import { deviceDirectoryProvider, notifierFamily, zeltApiProvider } from '../../../../core/providers';
+import {
+  deviceDirectoryProvider,
+  keyedReader,
+  notifierFamily,
+  zeltApiProvider,
+} from '../../../../core/providers';
 import { audioPlayerProvider } from '../../../../core/providers/notifiers/audio_player/audio_player_provider';
 import { databaseProvider } from '../../../../data/database/database_provider';
 import { FileDownloadService } from '../../../../services/transfer/file_download_service';
@@ -14,7 +19,7 @@ import { AsyncChatNotifier } from './async_chat_notifier';
 import { ChatActionNotifier } from './chat_action_notifier';
 import { fileStoreProvider } from './chat_base_providers';
 import { notifierStateAtom } from './notifier_state_atom';
-import { chatSignedInUserProvider } from './signed_in_user_provider';
+import { chatSignedInUserIdProvider, chatSignedInUserProvider } from './signed_in_user_provider';
 
 /** One open chat per chat id as opened; disposed with its last watcher, its push listening and timers with it. */
 export const asyncChatProvider = notifierFamily(
@@ -28,7 +33,7 @@ export const asyncChatProvider = notifierFamily(
       api,
       database,
       files,
-      user: get(chatSignedInUserProvider),
+      user: keyedReader(get, chatSignedInUserIdProvider, chatSignedInUserProvider)(),
       commands: get(socketCommandProvider),
       playlist: get(audioPlayerProvider),
       voiceService: (folderId) =>

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
 import { baseValueProvider } from '../../../../core/providers';
+import { storeProvider } from '../../../../core/providers/store_provider';
 
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -14,5 +15,6 @@ export const appStoreProvider = baseValueProvider<AppStore>('appStoreProvider');
 export function createAppStore(): AppStore {
   const store = createStore();
   store.set(appStoreProvider, store);
+  store.set(storeProvider, store);
   return store;
 }

@@ -37,7 +37,7 @@ describe('creating a task', () => {
     const create = notifier(uploadFolder());
     const template = (await t.api.tasksRepository.getTemplate('12')).resultData!;
     create.setTemplateParams(template);
-    const users = await loadTemplateUsers(t.api, t.session(), template, create);
+    const users = await loadTemplateUsers(t.api, template, create);
     expect(users.map((u) => [u.user.id, u.type])).toEqual([
       ['7', TaskUserType.responsible],
       ['8', TaskUserType.accompiles],

@@ -4,7 +4,7 @@ import type { TaskTemplate } from 'zelt_api';
 
 import { notifierProvider, sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers';
 import { fileStoreProvider } from '../../chat/state/chat_base_providers';
-import { taskSessionProvider } from '../../tasks_list/state/task_session';
+import { taskSessionOf } from '../../tasks_list/state/task_session';
 import { AsyncTaskTemplateNotifier } from './async_task_template_notifier';
 import { CreateTaskNotifier } from './create_task_notifier';
 import { readWholeFile } from './picked_files';
@@ -12,11 +12,11 @@ import { loadTemplateAttachments, loadTemplateUsers } from './template_loaders';
 
 export const taskCreateProvider = notifierProvider(
   (get) => {
-    const session = get(taskSessionProvider);
+    const session = taskSessionOf(get);
     const files = get(fileStoreProvider);
     return new CreateTaskNotifier({
       api: get(zeltApiProvider),
-      session: () => session,
+      session,
       preferences: get(sharedPreferencesProvider),
       readFile: (path) => readWholeFile(files, path),
     });
@@ -26,9 +26,7 @@ export const taskCreateProvider = notifierProvider(
 
 // Keyed by the template object: each template read anew from the portal loads again.
 export const taskTemplateUsersProvider = atomFamily((template: TaskTemplate) =>
-  atom((get) =>
-    loadTemplateUsers(get(zeltApiProvider), get(taskSessionProvider), template, get(taskCreateProvider)),
-  ),
+  atom((get) => loadTemplateUsers(get(zeltApiProvider), template, get(taskCreateProvider))),
 );
 
 export const taskTemplateAttachmentProvider = atomFamily((template: TaskTemplate) =>

@@ -1,13 +1,11 @@
 import type { DriveEntity, TaskTemplate, ZeltApi } from 'zelt_api';
 
-import type { TaskSession } from '../../tasks_list/state/task_session';
 import type { CreateTaskNotifier } from './create_task_notifier';
 import { TaskUserType, type TaskParticipant } from './task_user_type';
 
 /** The template's participants, read anew, put into the form. */
 export async function loadTemplateUsers(
   api: ZeltApi,
-  _session: TaskSession,
   template: TaskTemplate,
   notifier: CreateTaskNotifier,
 ): Promise<TaskParticipant[]> {

@@ -1,11 +1,11 @@
 import { notifierFamily, zeltApiProvider } from '../../../../core/providers';
-import { taskSessionProvider } from '../../tasks_list/state/task_session';
+import { taskSessionOf } from '../../tasks_list/state/task_session';
 import { TaskAsyncNotifier } from './task_async_notifier';
 
 export const taskProvider = notifierFamily(
   (get, taskId: string) => {
-    const session = get(taskSessionProvider);
-    return new TaskAsyncNotifier(get(zeltApiProvider).tasksRepository, taskId, () => session);
+    const session = taskSessionOf(get);
+    return new TaskAsyncNotifier(get(zeltApiProvider).tasksRepository, taskId, session);
   },
   { name: 'taskProvider' },
 );

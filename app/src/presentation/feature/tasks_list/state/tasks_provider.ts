@@ -1,11 +1,11 @@
 import { notifierProvider, zeltApiProvider } from '../../../../core/providers';
 import { TasksAsyncNotifier } from './tasks_async_notifier';
-import { taskSessionProvider } from './task_session';
+import { taskSessionOf } from './task_session';
 
 export const tasksProvider = notifierProvider(
   (get) => {
-    const session = get(taskSessionProvider);
-    return new TasksAsyncNotifier(get(zeltApiProvider).tasksRepository, () => session);
+    const session = taskSessionOf(get);
+    return new TasksAsyncNotifier(get(zeltApiProvider).tasksRepository, session);
   },
   { name: 'tasksProvider' },
 );
