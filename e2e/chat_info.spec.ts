@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { openApp, screenshot, switchToDarkTheme } from './support/browser';
-import { signIn } from './support/messenger_steps';
+import { chatSettled, signIn } from './support/messenger_steps';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 
@@ -49,7 +49,7 @@ const members = async (chatId: number) => {
 it("opens from the chat page's app bar; a large group lists its members in the first tab", async () => {
   const page = await signedIn();
   await page.getByTestId('messenger.tile.chat101').click();
-  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await chatSettled(page);
   await page.getByTestId('chat.appBar.avatar').click();
   await page.getByTestId('chatInfo.header.title').getByText('Zelt — all hands').waitFor({ timeout: 20000 });
   await page.getByText('Группа · 8 участников').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { signIn } from './support/messenger_steps';
+import { chatSettled, signIn } from './support/messenger_steps';
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { shortClip, widePng } from './support/pictures';
 import { portalCall, portalControl } from './support/portal_control';
@@ -150,7 +150,7 @@ it('sends two pictures from the attach sheet that arrive as they were', async ()
     (id) => `/main/chat/chat${id}`,
     false,
   );
-  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await chatSettled(page);
   await page.getByTestId('chat.input.attach').click();
   const sheet = page.getByTestId('fileAttachment.sheet');
   await sheet.waitFor();
@@ -198,7 +198,7 @@ async function waitForFiles(chatId: number, count: number): Promise<Buffer[]> {
 
 it('takes a photo with the camera cell and sends it with its caption', async () => {
   const { page } = await openSeeded({ members: [1, 2], files: 1 }, (id) => `/main/chat/chat${id}`, false);
-  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await chatSettled(page);
   await page.getByTestId('chat.input.attach').click();
   await page.getByTestId('fileAttachment.camera').click();
   const gallery = page.getByTestId('route.PhotoGalleryRoute');

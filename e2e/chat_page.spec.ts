@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { holdOn, signIn, storeDarkTheme } from './support/messenger_steps';
+import { chatSettled, holdOn, signIn, storeDarkTheme } from './support/messenger_steps';
 import { widePng } from './support/pictures';
 import { portalCall, portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
@@ -159,7 +159,7 @@ it('opens a group at its unread messages with the members line and the date sepa
   await page.getByTestId('app.root.signedOut').waitFor();
   await signIn(page);
   await page.getByTestId('messenger.tile.chat101').click();
-  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await chatSettled(page);
   await page.getByTestId('chat.appBar.members').waitFor();
   await page.getByTestId('chat.date').first().waitFor();
   await page.waitForTimeout(500);
@@ -189,7 +189,7 @@ it('shows a chat that failed to load with its id, and loads it when opened again
   await screenshot(page, 'chat_error');
   await page.getByTestId('chat.appBar.back').click();
   await page.getByTestId('messenger.tile.chat102').click();
-  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await chatSettled(page);
   await page.getByTestId('chat.appBar.title').getByText('Development').waitFor();
   // Only the refused load reached the console.
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
@@ -203,7 +203,7 @@ it('opens at the first unread messages and brings the list back to the newest on
   await page.getByTestId('app.root.signedOut').waitFor();
   await signIn(page);
   await page.getByTestId('messenger.tile.chat102').click();
-  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  await chatSettled(page);
   // Opened at the unread anchor: the divider is in view, the newest message is not.
   const divider = (await page.getByTestId('chat.newMessages').boundingBox())!;
   expect(divider.y).toBeGreaterThan(0);

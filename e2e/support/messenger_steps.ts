@@ -40,3 +40,12 @@ export async function storeDarkTheme(page: Page): Promise<void> {
     ),
   );
 }
+
+/**
+ * Waits until the open chat has loaded and its list stands at its start position. The cover shows only once the
+ * first load is in, so its absence alone also holds before the load.
+ */
+export async function chatSettled(page: Page, timeout = 20000): Promise<void> {
+  await page.getByTestId('chat.list').waitFor({ timeout });
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout });
+}

@@ -150,10 +150,13 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
   const dialog = chat?.type === ChatType.user;
   const online = dialog && statuses.get(chatId)?.connectionStatus === UserConnectionStatus.online;
 
+  // Until the chat has loaded its folder and members there is nothing to open: the avatar says so.
+  const canOpen =
+    chat !== null && navigation !== undefined && (dialog || (selection.folderId !== null && available));
   const openInfo = () => {
-    if (chat === null || navigation === undefined) return;
+    if (!canOpen || chat === null || navigation === undefined) return;
     if (dialog) navigation.navigate('UserIdProfileRoute', { userId: chatId, showChat: false });
-    else if (selection.folderId !== null && available)
+    else if (selection.folderId !== null)
       openChatInfo(navigation, {
         chat,
         chatFolderId: selection.folderId,
@@ -175,6 +178,7 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
       accessibilityRole="button"
       accessibilityLabel={chat?.title ?? t.chats}
       onPress={openInfo}
+      disabled={!canOpen}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 6 }}
     >
       <View style={{ width: 25, height: 25, borderRadius: 13, overflow: 'hidden', backgroundColor: fill }}>

@@ -66,6 +66,7 @@ describe('the task detail', () => {
   it('adds a checklist item, keeps a refused one in its field, and rolls back a refused tick', async () => {
     await open();
     const counter = () => screen.getByTestId('task.checklist.counter').props.children as string;
+    const told = jest.spyOn(Alert, 'notify');
     expect(counter()).toBe('1/4');
     standIn().fault('task.checklistitem.add', { status: 500, times: 1 });
     fireEvent.changeText(screen.getByTestId('ui.tile.addField'), 'Send to the board');
@@ -82,10 +83,12 @@ describe('the task detail', () => {
     standIn().fault('task.checklistitem.complete', { body: { result: false }, times: 1 });
     fireEvent.press(second);
     await waitFor(() => expect(standIn().received('task.checklistitem.complete')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    // The refusal is told once its answer is in; only then may the counter be read.
+    await waitFor(() => expect(told).toHaveBeenCalledTimes(2));
     expect(counter()).toBe('1/5');
     fireEvent.press(second);
     await waitFor(() => expect(counter()).toBe('2/5'));
+    told.mockRestore();
   });
 
   it.each([
@@ -107,6 +110,8 @@ describe('the task detail', () => {
     await waitFor(() => expect(standIn().received('tasks.task.get').length).toBeGreaterThan(reads));
     if (refused) expect(await screen.findByText(i18n().errorOccurred)).toBeTruthy();
     fireEvent.press(screen.getByTestId('ui.appBar.back'));
+    // The read asked for above is answered later: wait for what it brings, not for the block it lands in.
+    if (!refused) await screen.findByTestId('task.users.accompiles.8', {}, { timeout: 10000 });
     await screen.findByTestId('task.users', {}, { timeout: 10000 });
     expect(screen.queryByTestId('task.users.accompiles.8') !== null).toBe(!refused);
   });
