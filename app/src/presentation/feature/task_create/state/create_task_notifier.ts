@@ -37,6 +37,9 @@ export class MissingUploadFolderException extends CustomException {}
  * The state of a new task (or the edit buffer of an existing one) and the portal calls that turn it into a task,
  * a template, or single-field updates.
  */
+/** A detail edit's save: the portal's task after the last taken field, and whether anything was refused. */
+export type EditSave = { readonly task: Task | null; readonly refused: boolean };
+
 export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
   private readonly now: () => Date;
   // The task's file ids as the detail handed them over; null until it did.
@@ -152,9 +155,18 @@ export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
 
   /** Uploads the picked files one after another; a failed one is left out. */
   async uploadFiles(): Promise<DriveEntity[]> {
+    return (await this.uploadPicked()).uploaded;
+  }
+
+  /** Uploads the picked files; `left` holds the picks that did not reach the drive. */
+  private async uploadPicked(): Promise<{
+    uploaded: DriveEntity[];
+    left: { xFiles: PickedMedia[]; platformFiles: PickedDocument[] };
+  }> {
     const folderId = this.deps.preferences.getString(uploadFolderKey);
     const { xFiles, platformFiles } = this.state;
-    if (xFiles.length + platformFiles.length === 0) return [];
+    const left = { xFiles: [...xFiles], platformFiles: [...platformFiles] };
+    if (xFiles.length + platformFiles.length === 0) return { uploaded: [], left };
     if (!folderId) throw new MissingUploadFolderException(i18n().errorOccurred);
     const uploaded: DriveEntity[] = [];
     const upload = async (name: string, bytes: Uint8Array) => {
@@ -164,15 +176,18 @@ export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
         uploadName(name, this.now().getTime()),
       );
       if (result.apiSuccess && result.resultData) uploaded.push(result.resultData);
+      return result.apiSuccess && result.resultData !== null;
     };
     for (const media of xFiles) {
       const bytes = media.bytes ?? (await this.deps.readFile(media.path).catch(() => null));
-      if (bytes) await upload(media.path.slice(media.path.lastIndexOf('/') + 1), bytes);
+      if (bytes && (await upload(media.path.slice(media.path.lastIndexOf('/') + 1), bytes)))
+        left.xFiles.splice(left.xFiles.indexOf(media), 1);
     }
     for (const document of platformFiles) {
-      if (document.bytes) await upload(document.name, document.bytes);
+      if (document.bytes && (await upload(document.name, document.bytes)))
+        left.platformFiles.splice(left.platformFiles.indexOf(document), 1);
     }
-    return uploaded;
+    return { uploaded, left };
   }
 
   async createTask(description: string, title: string): Promise<Task | null> {
@@ -239,21 +254,29 @@ export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
    * Saves the texts and the files of an edited task; the task of the last answer, or null. `existingFileIds` are
    * the task's attachments, kept when the buffer was never given the task's drive files.
    */
+  /**
+   * Saves the detail's edit. `refused` when the portal refused a field or a picked file did not reach the task;
+   * the picks that did stay picked, so a second save attaches them.
+   */
   async saveEditing(
     description: string | null,
     taskId: string,
     title: string | null,
     existingFileIds: readonly string[] = [],
-  ): Promise<Task | null> {
+  ): Promise<EditSave> {
     let last: Task | null = null;
+    let refused = false;
     const field = async (name: string, value: string | readonly string[] | null) => {
       const result = await this.deps.api.tasksRepository.updateTaskField(name, value, taskId);
-      last = result.apiSuccess ? result.resultData : null;
-      return last !== null;
+      const task = result.apiSuccess ? result.resultData : null;
+      if (task) last = task;
+      else refused = true;
+      return task !== null;
     };
     if (title !== null) await field('TITLE', title);
     if (description !== null) await field('DESCRIPTION', description);
-    const uploaded = await this.uploadFiles();
+    const { uploaded, left } = await this.uploadPicked();
+    if (left.xFiles.length + left.platformFiles.length > 0) refused = true;
     // Files the detail could not read were never shown, so never removed: they stay. The list is sent only when
     // files were added or removed, so a save of the texts cannot drop an attachment.
     const seeded = this.seededIds;
@@ -261,11 +284,13 @@ export class CreateTaskNotifier extends Notifier<TaskCreateModel> {
     const shown = seeded ? this.state.initialDriveEntities.map((e) => e.id) : [];
     const kept = [...unshown, ...shown];
     const removed = existingFileIds.some((id) => !kept.includes(id));
+    let attached = true;
     if (uploaded.length > 0 || removed) {
       const ids = [...kept, ...uploaded.map((f) => newTaskFileRef(f.id))];
-      await field('UF_TASK_WEBDAV_FILES', ids.length === 0 ? [''] : ids);
+      attached = await field('UF_TASK_WEBDAV_FILES', ids.length === 0 ? [''] : ids);
     }
-    return last;
+    if (attached) this.update(left);
+    return { task: last, refused };
   }
 
   /** Whether the portal took the new priority. */

@@ -2,7 +2,9 @@ import { MemoryPreferences } from '../../../../platform/preferences';
 import { CreateTaskNotifier } from '../../task_create/state/create_task_notifier';
 import { TasksAsyncNotifier } from '../../tasks_list/state/tasks_async_notifier';
 import { setUpTasks } from '../../tasks_list/testing/task_fixture';
-import { TaskAsyncNotifier } from './task_async_notifier';
+import { UPLOADED_FILES_CODE } from 'dev_portal';
+
+import { TaskAsyncNotifier, TaskEditRefusedException } from './task_async_notifier';
 import { allStatusActionsRefused } from './task_notifier_model';
 
 const t = setUpTasks();
@@ -12,12 +14,19 @@ async function settled<N extends { state: { status: string } }>(notifier: N): Pr
   return notifier;
 }
 
+function uploadFolder(): MemoryPreferences {
+  const folder = t.portal.portal.db
+    .prepare('SELECT id FROM drive_objects WHERE code = ?')
+    .get(UPLOADED_FILES_CODE) as { id: number };
+  return new MemoryPreferences({ download_folder_id: String(folder.id) });
+}
+
 function setUp(taskId = '101') {
   const detail = new TaskAsyncNotifier(t.api.tasksRepository, taskId, t.session);
   const edit = new CreateTaskNotifier({
     api: t.api,
     session: t.session,
-    preferences: new MemoryPreferences(),
+    preferences: uploadFolder(),
     readFile: () => Promise.reject(new Error('no files here')),
   });
   return { detail, edit };
@@ -60,6 +69,32 @@ describe('the task detail', () => {
     expect(updates().at(-1)).toEqual([['fields[DESCRIPTION]', 'New text']]);
     expect(detail.titleController.text).toBe('Prepare the annual report');
   });
+
+  // A file that reached the task is not picked again; one that did not stays for the next save.
+  it.each([
+    ['the title', 'tasks.task.update', []],
+    ['the picked file', 'disk.folder.uploadFile', ['notes.txt']],
+  ])(
+    'keeps edit mode, the typed title and the files not attached when the portal refuses %s',
+    async (_, method, left) => {
+      const { detail, edit } = setUp();
+      await settled(detail);
+      await detail.toggleEditingState(edit, null);
+      detail.titleController.text = 'Title typed here';
+      edit.addPlatformFiles([{ name: 'notes.txt', size: 3, bytes: new Uint8Array([1, 2, 3]) }]);
+      t.portal.fault(method, { body: { error: 'ACCESS_DENIED', error_description: 'No' }, times: 1 });
+      await expect(detail.toggleEditingState(edit, null)).rejects.toBeInstanceOf(TaskEditRefusedException);
+      expect(detail.model?.isEditing).toBe(true);
+      expect(detail.titleController.text).toBe('Title typed here');
+      expect(edit.state.platformFiles.map((f) => f.name)).toEqual(left);
+
+      // The next save sends it all again and leaves edit mode with nothing left picked.
+      await detail.toggleEditingState(edit, null);
+      expect(detail.model).toMatchObject({ isEditing: false });
+      expect(detail.model?.task.title).toBe('Title typed here');
+      expect(edit.state.platformFiles).toEqual([]);
+    },
+  );
 
   it('sends one field for an inline edit and rolls a refused one back', async () => {
     const { detail, edit } = setUp();

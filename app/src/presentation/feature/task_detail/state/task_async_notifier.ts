@@ -11,6 +11,9 @@ import { TextController } from './text_controller';
 
 export class TaskNotifierLoadException extends CustomException {}
 
+/** The portal refused part of an edit's save. */
+export class TaskEditRefusedException extends CustomException {}
+
 /** One task on the detail screen: load, refresh, edit mode and the writes of its controls. */
 export class TaskAsyncNotifier extends AsyncNotifier<TaskNotifierModel> {
   readonly titleController = new TextController();
@@ -68,13 +71,17 @@ export class TaskAsyncNotifier extends AsyncNotifier<TaskNotifierModel> {
     const description =
       this.descriptionController.text === model.task.description ? null : this.descriptionController.text;
     const existing = model.task.ufTaskWebdavFiles.map(String);
-    const saved = await edit.saveEditing(description, model.task.id, title, existing);
-    // A save that gave no task keeps the fields as the portal last showed them.
+    const { task: saved, refused } = await edit.saveEditing(description, model.task.id, title, existing);
+    const current = this.model ?? model;
+    if (refused) {
+      // Edit mode, the typed texts and the files not attached stay for another try; what was taken shows.
+      if (saved) this.publish(current.copyWith({ task: saved }));
+      throw new TaskEditRefusedException(i18n().failedToChangeValue);
+    }
     const shown = saved ?? model.task;
     this.titleController.text = shown.title;
     this.descriptionController.text = shown.description;
-    edit.removeAllSelectedFile();
-    this.publish((this.model ?? model).copyWith({ isEditing: false, task: saved, isRefreshing: true }));
+    this.publish(current.copyWith({ isEditing: false, task: saved, isRefreshing: true }));
   }
 
   /** The importance switch; false when the portal refused it (the buffer then shows the portal's value). */
