@@ -12,6 +12,7 @@ import { ZeltApi, type User } from 'zelt_api';
 import { useRouteResult } from '../../../routes/route_results';
 import { TaskCreateUsersPage } from '../../task_create/pages/task_create_users_page';
 import { TaskCommentsPage } from './task_comments_page';
+import { taskChecListProvider } from '../state/task_detail_providers';
 import { TaskDetailPage } from './task_detail_page';
 
 const standIn = standInPerFile();
@@ -27,7 +28,7 @@ function PickSevenAndEight() {
   return null;
 }
 
-async function open(taskId = '101') {
+async function open(taskId = '101', shown = 'task.checklist') {
   const { store, api } = await taskScreenStore();
   const task = (await api.tasksRepository.taskGetOneTask(taskId)).resultData!;
   const ref = await renderTaskStack(store, {
@@ -37,7 +38,14 @@ async function open(taskId = '101') {
     EmployeesRoute: PickSevenAndEight,
   });
   act(() => void pushForResult(ref, 'TaskDetailRoute', { task }));
-  await screen.findByTestId('task.checklist', {}, { timeout: 10000 });
+  await screen.findByTestId(shown, {}, { timeout: 10000 });
+  return store;
+}
+
+/** A pull to refresh on the scroll view with this id. */
+function pull(testID: string) {
+  const control = screen.getByTestId(testID).props.refreshControl as { props: { onRefresh: () => void } };
+  act(() => control.props.onRefresh());
 }
 
 const sent = (method: string) =>
@@ -46,6 +54,29 @@ const sent = (method: string) =>
     .map((r) => r.fields.filter((f) => f.name !== 'auth').map((f) => [f.name, f.value]));
 
 describe('the task detail', () => {
+  it('shows the error and its trace when the task cannot be read', async () => {
+    const { store, api } = await taskScreenStore();
+    const task = (await api.tasksRepository.taskGetOneTask('101')).resultData!;
+    standIn().fault('tasks.task.get', { status: 500, times: 1 });
+    const ref = await renderTaskStack(store, { TaskDetailRoute: TaskDetailPage });
+    act(() => void pushForResult(ref, 'TaskDetailRoute', { task }));
+    await screen.findByTestId('task.error', {}, { timeout: 10000 });
+    expect(screen.getByText(new RegExp(`^${i18n().failedToLoadTask} +at `))).toBeTruthy();
+  });
+
+  it('keeps the spinner in place of the lower part while the checklist has not loaded; a pull loads it', async () => {
+    standIn().fault('task.checklistitem.getlist', { status: 500, times: 1 });
+    const store = await open('101', 'task.lower.loading');
+    await waitFor(() => expect(store.get(taskChecListProvider('101')).state.status).toBe('error'));
+    expect(screen.getByTestId('task.lower.loading')).toBeTruthy();
+    expect(screen.queryByTestId('task.users')).toBeNull();
+    pull('task.body');
+    await waitFor(() => expect(screen.getByTestId('task.checklist.counter').props.children).toBe('1/4'), {
+      timeout: 10000,
+    });
+    expect(screen.queryByTestId('task.lower.loading')).toBeNull();
+  });
+
   it('edits the title and saves only that field', async () => {
     await open();
     expect(screen.getByTestId('task.title').props.children).toBe('Prepare the quarterly report');

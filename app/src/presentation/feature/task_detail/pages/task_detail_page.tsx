@@ -16,6 +16,7 @@ import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { taskCreateProvider } from '../../task_create/state/task_create_providers';
+import { errorWithTrace } from '../../tasks_list/domain/error_with_trace';
 import { tasksProvider } from '../../tasks_list/state/tasks_provider';
 import { toggleEditing, type DetailScreen } from '../services/task_detail_actions';
 import type { TaskAsyncNotifier } from '../state/task_async_notifier';
@@ -113,7 +114,7 @@ function TaskDetail({ taskId }: { taskId: string }) {
       {state.status === 'error' && (
         <Centered testID="task.error">
           <Text style={{ ...textStyle.h3Regular, color: theme.colorScheme.onSurface }}>
-            {String(state.error)}
+            {errorWithTrace(state.error)}
           </Text>
         </Centered>
       )}

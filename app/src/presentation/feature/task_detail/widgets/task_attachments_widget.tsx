@@ -89,7 +89,7 @@ export function TaskAttachmentsWidget({ task }: { task: Task }) {
     <ScrollView
       horizontal
       testID="task.files"
-      contentContainerStyle={{ gap: 5, paddingHorizontal: 10, paddingVertical: 16 }}
+      contentContainerStyle={{ gap: 5, paddingHorizontal: 10, paddingTop: 16 }}
     >
       {files.map((entity) => (
         <TaskAttachmentTile key={entity.id} entity={entity} />

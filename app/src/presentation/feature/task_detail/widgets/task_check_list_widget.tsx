@@ -29,9 +29,11 @@ export function TaskCheckListWidget({ taskId, access }: { taskId: string; access
   const [controller] = useState(() => new TextEditingController());
   const input = useRef<TextInput>(null);
   useEffect(() => () => controller.dispose(), [controller]);
-  if (state.status !== 'data') return null;
-  const { items, isLoading } = state.value;
-  if (!isLoading && items.length === 0 && access['CHECKLIST.ADD'] === false) return null;
+  if (state.status === 'loading') return null;
+  // A failed read keeps the header, so the block is not taken for a task without a checklist.
+  const { items, isLoading } = state.status === 'data' ? state.value : { items: [], isLoading: false };
+  const failed = state.status === 'error';
+  if (!failed && !isLoading && items.length === 0 && access['CHECKLIST.ADD'] === false) return null;
 
   const add = async (text: string) => {
     if (text === '') {
@@ -53,7 +55,7 @@ export function TaskCheckListWidget({ taskId, access }: { taskId: string; access
   const onSurface = theme.colorScheme.onSurface;
   return (
     <View testID="task.checklist">
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 8 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 16 }}>
         <Text style={{ ...textStyle.bodyRegular, color: colors.zinc[500] }}>{t.checklist}</Text>
         <Text
           testID="task.checklist.counter"
@@ -67,7 +69,7 @@ export function TaskCheckListWidget({ taskId, access }: { taskId: string; access
           </View>
         )}
       </View>
-      {!isLoading && (
+      {!isLoading && !failed && (
         <TileList
           key={items.length}
           margin={{ marginHorizontal: 10, marginTop: 8, marginBottom: 16 }}

@@ -24,7 +24,7 @@ type Props = {
 /** Importance (edit mode only), deadline and mark; the last two are picked only in edit mode. */
 export function TaskDeadlineAndMarkWidget(props: Props) {
   const t = useI18n();
-  const { textStyle, colors } = useSizedContext();
+  const { textStyle, colors, theme } = useSizedContext();
   const value = (text: string, color = colors.zinc[500]) => (
     <Text style={{ ...textStyle.bodyRegular, color }}>{text}</Text>
   );
@@ -33,7 +33,7 @@ export function TaskDeadlineAndMarkWidget(props: Props) {
       ? value(t.positive, argb(0xff17c964))
       : props.mark === TaskMark.negative
         ? value(t.negative, argb(0xfff31260))
-        : value(t.no);
+        : value(t.no, theme.colorScheme.onSurface);
   const pickDeadline = async () => {
     const date = await showCupertinoDatePicker();
     if (date) props.onDeadline(date);

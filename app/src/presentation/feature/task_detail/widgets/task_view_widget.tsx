@@ -62,8 +62,9 @@ export function TaskViewWidget({ model, detail, tasks, screen }: Props) {
     taskChecListProvider(task.id),
   );
   const [users] = useNotifier<AsyncValue<unknown>, Notifier<AsyncValue<unknown>>>(taskUsersProvider(task));
-  // A failed block shows its own error: only a first load keeps the spinner in their place.
-  const settled = [attachments, checklist, users].every((s) => s.status !== 'loading');
+  // Until the three blocks hold a value the spinner stands in their place, also after a failed first load: a
+  // half-drawn lower part would pass a task whose checklist did not load for one without. A pull loads them again.
+  const settled = [attachments, checklist, users].every((s) => s.status === 'data');
   const isImportant = task.priority === '2';
   const look = taskStatusLook(task.status);
   const planned = (date: Date | null) => (date ? toDateFormatted(date) : null);
@@ -131,7 +132,7 @@ export function TaskViewWidget({ model, detail, tasks, screen }: Props) {
         ) : (
           <View>
             {isEditing ? (
-              <View style={{ paddingHorizontal: 10, paddingVertical: 16 }}>
+              <View style={{ paddingHorizontal: 10, paddingTop: 16 }}>
                 <BufferFilesWidget buffer={buffer} edit={edit} />
               </View>
             ) : (

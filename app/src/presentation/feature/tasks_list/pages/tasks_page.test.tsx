@@ -42,10 +42,23 @@ describe('the tasks tab', () => {
     expect(screen.getByTestId('tasks.search')).toBeTruthy();
   });
 
+  it('says nothing matched for a search without results, and lists the tasks again for an empty search', async () => {
+    await open();
+    await screen.findByTestId('tasks.row.101', {}, { timeout: 10000 });
+    fireEvent.changeText(screen.getByTestId('tasks.search'), 'no such task anywhere');
+    expect(await screen.findByText(i18n().nothingFound, {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.queryByText(i18n().noTasksYet)).toBeNull();
+    fireEvent.changeText(screen.getByTestId('tasks.search'), '');
+    expect(await screen.findByTestId('tasks.row.101', {}, { timeout: 10000 })).toBeTruthy();
+  });
+
   it('shows the error without the filter and add buttons when the first load fails', async () => {
     standIn().fault('tasks.task.list', { status: 500, times: 1 });
     await open();
     expect(await screen.findByTestId('tasks.error', {}, { timeout: 10000 })).toBeTruthy();
+    // The error's text, a blank and its trace; no "try again later" on a screen without a retry.
+    expect(screen.getByText(/^The tasks could not be loaded\. +at /)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(i18n().errorOccurred))).toBeNull();
     expect(screen.queryByTestId('tasks.filter')).toBeNull();
     expect(screen.queryByTestId('tasks.add')).toBeNull();
   });

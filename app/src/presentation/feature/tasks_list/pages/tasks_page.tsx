@@ -20,6 +20,7 @@ import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { useLoadingOverlay } from '../services/loading_overlay';
 import { runListStatusFlow } from '../services/task_status_flow';
+import { errorWithTrace } from '../domain/error_with_trace';
 import { noRoleColor } from '../state/task_filter_type';
 import type { TasksAsyncNotifier } from '../state/tasks_async_notifier';
 import type { TasksNotifierModel } from '../state/tasks_notifier_model';
@@ -115,7 +116,7 @@ export function TasksPage() {
       {state.status === 'error' && (
         <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 10 }} testID="tasks.error">
           <Text style={{ ...textStyle.h3Regular, color: scheme.onSurface, textAlign: 'center' }}>
-            {`${t.errorOccurred} (${String(state.error)})`}
+            {errorWithTrace(state.error)}
           </Text>
         </View>
       )}
@@ -124,6 +125,7 @@ export function TasksPage() {
           <TasksPageListWidget
             tasks={model.tasks}
             isLoading={model.isLoading}
+            narrowed={notifier.isNarrowed}
             me={ZeltApi.userId ?? ''}
             onRefresh={refresh}
             onTileAction={onTileAction}

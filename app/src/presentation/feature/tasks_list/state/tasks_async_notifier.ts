@@ -69,6 +69,12 @@ export class TasksAsyncNotifier extends AsyncNotifier<TasksNotifierModel> {
     });
   }
 
+  /** Whether the list shown is narrowed by a search or a filter, so that an empty one means "no match". */
+  get isNarrowed(): boolean {
+    const filters = this.model?.filters;
+    return this.query !== null || (filters != null && Object.keys(filters).length > 0);
+  }
+
   async onSearchTasks(query: string): Promise<void> {
     const model = this.model;
     if (!model) return;

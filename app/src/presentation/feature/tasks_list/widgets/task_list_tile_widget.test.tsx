@@ -54,9 +54,17 @@ describe('a task row', () => {
       expect(screen.queryByTestId(`tasks.row.${part}`) !== null).toBe(shown);
   });
 
-  it('dates in Russian in either language', async () => {
-    row({ status: '9' });
-    expect(await screen.findByText('3 мая')).toBeTruthy();
+  it.each([
+    [AppLocale.en, '3 May'],
+    [AppLocale.ru, '3 мая'],
+  ])('dates in the UI language (%s)', async (locale, shown) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      row({ status: '9' });
+      expect(await screen.findByText(shown)).toBeTruthy();
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it.each<[string | null, string | null, string | null]>([

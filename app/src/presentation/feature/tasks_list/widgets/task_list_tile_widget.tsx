@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import type { Task } from 'zelt_api';
 
 import { useSizedContext } from '../../../../utils/sized_context';
+import { useI18n } from '../../../../../i18n';
 import { toDateFormatted } from '../../../../utils/date_formatting';
 import { pushForResult } from '../../../routes/route_results';
 import type { TasksStackParams } from '../../../routes/route_tree';
@@ -28,7 +29,9 @@ export const TaskListTileWidget = memo(function TaskListTileWidget({ task, me, o
   const { textStyle, colors, theme } = useSizedContext();
   const navigation = useNavigation<NativeStackNavigationProp<TasksStackParams>>();
   const role = taskFilterType(task, me);
-  const date = toDateFormatted(task.changedDate ?? task.createdDate, 'd MMMM', 'ru');
+  // Month names in the UI's language: a Russian date in the English UI reads as a fault.
+  useI18n();
+  const date = toDateFormatted(task.changedDate ?? task.createdDate, 'd MMMM');
   const onSurface = theme.colorScheme.onSurface;
   return (
     <HoldTileWrapperWidget

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Task } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { Throttle } from '../../../../utils/throttle';
+import { RefreshableWidget } from '../../../widgets/states/refreshable_widget';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { TaskListSearchBarWidget } from './task_list_search_bar_widget';
 import { TaskListTileWidget } from './task_list_tile_widget';
@@ -16,6 +17,8 @@ export const loadMoreExtent = 200;
 type Props = {
   tasks: readonly Task[];
   isLoading: boolean;
+  /** A search or filter holds: an empty list then says nothing matched, not that there are no tasks. */
+  narrowed?: boolean;
   me: string;
   onRefresh: () => Promise<void>;
   onTileAction: (task: Task) => void;
@@ -28,7 +31,7 @@ export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
   return contentSize.height - (contentOffset.y + layoutMeasurement.height) < loadMoreExtent;
 }
 
-function EmptyTasks() {
+function EmptyTasks({ narrowed }: { narrowed: boolean }) {
   const t = useI18n();
   const { textStyle, colors } = useSizedContext();
   return (
@@ -39,7 +42,7 @@ function EmptyTasks() {
         <MaterialCommunityIcons name="clipboard-text-outline" size={120} color={colors.zinc[300]} />
       </View>
       <Text style={{ ...textStyle.bodyRegular, color: colors.zinc[500], textAlign: 'center', marginTop: 21 }}>
-        {t.noTasksYet}
+        {narrowed ? t.nothingFound : t.noTasksYet}
       </Text>
     </View>
   );
@@ -49,6 +52,7 @@ function EmptyTasks() {
 export function TasksPageListWidget({
   tasks,
   isLoading,
+  narrowed = false,
   me,
   onRefresh,
   onTileAction,
@@ -56,15 +60,10 @@ export function TasksPageListWidget({
   onLoadMore,
 }: Props) {
   const { colors, theme } = useSizedContext();
-  const [refreshing, setRefreshing] = useState(false);
   const [throttle] = useState(() => new Throttle(500));
   const loading = useRef(isLoading);
   loading.current = isLoading;
   useEffect(() => () => throttle.dispose(), [throttle]);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (loading.current || !nearEnd(e.nativeEvent)) return;
     throttle.throttle(onLoadMore);
@@ -74,20 +73,21 @@ export function TasksPageListWidget({
   // The field keeps its text and timer however the rows change: it is one element for the list's life.
   const [header] = useState(() => <TaskListSearchBarWidget onSearch={(text) => search.current(text)} />);
   return (
-    <FlashList
-      testID="tasks.list"
-      data={tasks}
-      keyExtractor={(task) => task.id}
-      ListHeaderComponent={header}
-      ListEmptyComponent={EmptyTasks}
-      ListFooterComponent={<View style={{ height: 80 }} />}
-      ItemSeparatorComponent={() => (
-        <View style={{ height: theme.divider.thickness, backgroundColor: colors.zinc[300] }} />
-      )}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      renderItem={({ item }) => <TaskListTileWidget task={item} me={me} onHold={onTileAction} />}
-    />
+    <RefreshableWidget onRefresh={onRefresh}>
+      <FlashList
+        testID="tasks.list"
+        data={tasks}
+        keyExtractor={(task) => task.id}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyTasks narrowed={narrowed} />}
+        ListFooterComponent={<View style={{ height: 80 }} />}
+        ItemSeparatorComponent={() => (
+          <View style={{ height: theme.divider.thickness, backgroundColor: colors.zinc[300] }} />
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => <TaskListTileWidget task={item} me={me} onHold={onTileAction} />}
+      />
+    </RefreshableWidget>
   );
 }
