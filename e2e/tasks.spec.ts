@@ -127,6 +127,28 @@ async function demoToken(): Promise<string> {
   return token;
 }
 
+it('scrolls the list by a touch drag that starts on a row', async () => {
+  const { page } = await openTasks();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const row = (await page.locator('[data-testid^="tasks.row."]').first().boundingBox())!;
+  const x = row.x + row.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 700);
+  for (let y = 690; y >= 300; y -= 30) await touch('touchMove', y);
+  await touch('touchEnd', 300);
+  // The browser scrolls the list itself once the rows let a vertical pan through.
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="tasks.list"]');
+      return list !== null && [list, ...list.querySelectorAll('*')].some((e) => e.scrollTop > 150);
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+});
+
 it('edits a task, its checklist and comments, and moves it with a status action', async () => {
   const { page, errors } = await openTasks();
   await page.getByTestId('tasks.search').fill('quarterly');

@@ -55,7 +55,8 @@ export function HoldTileWrapperWidget<T>({
 
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: 1 - scaleFactor * press.value }] }));
   return (
-    <GestureDetector gesture={gesture}>
+    // A vertical drag still scrolls the list the row is in (on the web the detector would block it).
+    <GestureDetector gesture={gesture} touchAction="pan-y">
       <Animated.View collapsable={false} style={[style, scaled]} testID={testID}>
         {children}
       </Animated.View>

@@ -63,7 +63,8 @@ export function SwipeActionPane({
     return true;
   };
   return (
-    <GestureDetector gesture={pan}>
+    // Only horizontal drags are the pane's: a vertical one scrolls the list (on the web too).
+    <GestureDetector gesture={pan} touchAction="pan-y">
       <View testID={testID} style={{ overflow: 'hidden' }}>
         {enabled && (
           <View

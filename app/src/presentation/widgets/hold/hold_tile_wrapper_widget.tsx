@@ -48,7 +48,8 @@ export function HoldTileWrapperWidget<T>({
   const shrink = useAnimatedStyle(() => ({ transform: [{ scale: 1 - scaleFactor * press.value }] }));
   const fade = useAnimatedStyle(() => ({ opacity: press.value }));
   return (
-    <GestureDetector gesture={Gesture.Race(hold, tap)}>
+    // A vertical drag still scrolls the list the row is in (on the web the detector would block it).
+    <GestureDetector gesture={Gesture.Race(hold, tap)} touchAction="pan-y">
       <View collapsable={false} testID={testID}>
         {tint ? (
           <Animated.View
