@@ -144,9 +144,9 @@ function newCommentsCount(db: Database, taskId: number, userId: number): number 
 
 function taskJson(db: Database, row: TaskRow, members: Members, userId: number): Record<string, unknown> {
   const files = db
-    .prepare('SELECT id FROM task_attached_objects WHERE task_id = ? ORDER BY id')
+    .prepare(`SELECT id FROM drive_attached_objects WHERE ${taskAttachment} ORDER BY id`)
     .pluck()
-    .all(row.id) as number[];
+    .all(String(row.id)) as number[];
   return {
     id: String(row.id),
     title: row.title,
@@ -309,14 +309,22 @@ function setFiles(db: Database, taskId: number, refs: string[]): void {
     else throw argumentError(`Argument "UF_TASK_WEBDAV_FILES": bad file "${ref}"`);
   }
   const current = db
-    .prepare('SELECT id FROM task_attached_objects WHERE task_id = ?')
+    .prepare(`SELECT id FROM drive_attached_objects WHERE ${taskAttachment}`)
     .pluck()
-    .all(taskId) as number[];
-  const drop = db.prepare('DELETE FROM task_attached_objects WHERE id = ?');
+    .all(String(taskId)) as number[];
+  const known = db.prepare("SELECT 1 FROM drive_objects WHERE id = ? AND type = 'file'").pluck();
+  for (const id of added)
+    if (known.get(id) === undefined) throw argumentError(`Argument "UF_TASK_WEBDAV_FILES": no file "n${id}"`);
+  const drop = db.prepare('DELETE FROM drive_attached_objects WHERE id = ?');
   for (const id of current) if (!kept.includes(id)) drop.run(id);
-  const insert = db.prepare('INSERT INTO task_attached_objects (task_id, drive_file_id) VALUES (?, ?)');
-  for (const driveFileId of added) insert.run(taskId, driveFileId);
+  const insert = db.prepare(
+    "INSERT INTO drive_attached_objects (object_id, module_id, entity_type, entity_id) VALUES (?, 'tasks', 'task', ?)",
+  );
+  for (const driveFileId of added) insert.run(driveFileId, String(taskId));
 }
+
+// A task's files are the drive's attached objects: the id a task answers is the one disk.attachedObject.get reads.
+const taskAttachment = "module_id = 'tasks' AND entity_type = 'task' AND entity_id = ?";
 
 const taskColumns: Record<string, string> = {
   TITLE: 'title',

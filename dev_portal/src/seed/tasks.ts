@@ -196,12 +196,6 @@ export const tasksSeed: SeedArea = {
       position INTEGER NOT NULL,
       PRIMARY KEY (task_id, user_id, role)
     );
-    -- A task's files: the attached-object id is what tasks answer, the drive file is what it points to.
-    CREATE TABLE IF NOT EXISTS task_attached_objects (
-      id INTEGER PRIMARY KEY,
-      task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
-      drive_file_id INTEGER NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS task_checklist_items (
       id INTEGER PRIMARY KEY,
       task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,

@@ -7,6 +7,12 @@ import type { User } from '../../api/user/models/user';
 import { TasksRepository } from './tasks_repository';
 
 const portal = setUpTestPortal();
+// The stand-in attaches only files its drive holds.
+const driveFiles = () =>
+  portal.portal.db
+    .prepare("SELECT id FROM drive_objects WHERE type = 'file' ORDER BY id")
+    .pluck()
+    .all() as number[];
 const repo = new TasksRepository(TasksRepository.portalMethods);
 
 /** The fields after "auth" of the last call of `method`. */
@@ -202,7 +208,8 @@ describe('editing a task', () => {
     expect(result.resultData?.deadline?.getTime()).toBe(deadline.getTime());
     const auditors = await repo.updateTaskField('AUDITORS', ['7', '3'], '101');
     expect(auditors.resultData?.auditors).toEqual(['7', '3']);
-    const files = await repo.updateTaskField('UF_TASK_WEBDAV_FILES', ['n501', 'n502'], '101');
+    const [a, b] = driveFiles();
+    const files = await repo.updateTaskField('UF_TASK_WEBDAV_FILES', [`n${a}`, `n${b}`], '101');
     expect(files.resultData?.ufTaskWebdavFiles).toHaveLength(2);
     const kept = files.resultData!.ufTaskWebdavFiles[1]!;
     const one = await repo.updateTaskField('UF_TASK_WEBDAV_FILES', [String(kept)], '101');
@@ -261,11 +268,12 @@ describe('creating tasks and templates', () => {
   });
 
   it('gives a task without responsible to its creator and sends no deadline when there is none', async () => {
-    const result = await repo.createTask(taskParams({ responsible: null, deadline: null, files: ['n7'] }));
+    const file = `n${driveFiles()[0]}`;
+    const result = await repo.createTask(taskParams({ responsible: null, deadline: null, files: [file] }));
     const fields = sent('tasks.task.add');
     expect(fields).toContainEqual(['fields[RESPONSIBLE_ID]', '1']);
     expect(fields.map(([name]) => name)).not.toContain('fields[DEADLINE]');
-    expect(fields.at(-1)).toEqual(['fields[UF_TASK_WEBDAV_FILES][]', 'n7']);
+    expect(fields.at(-1)).toEqual(['fields[UF_TASK_WEBDAV_FILES][]', file]);
     expect(result.resultData?.responsibleId).toBe('1');
   });
 

@@ -68,6 +68,12 @@ describe('creating a task', () => {
     expect(sha(stored.content)).toBe(sha(bytes));
     // One checklist call per step of the template.
     expect(t.portal.received('task.checklistitem.add')).toHaveLength(template.seChecklist!.length);
+    // Read back, the task's attachment is that file and no other.
+    const read = (await t.api.tasksRepository.taskGetOneTask(task!.id)).resultData!;
+    const attached = await Promise.all(
+      read.ufTaskWebdavFiles.map((id) => t.api.driveRepository.getAttachedFile(id)),
+    );
+    expect(attached.map((a) => a.resultData?.name)).toEqual([uploadName('plan.pdf', now.getTime())]);
   });
 
   it('sends the signed-in user as responsible and no deadline when none is set; no upload without files', async () => {
