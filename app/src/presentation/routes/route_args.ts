@@ -78,6 +78,7 @@ export type StartCallRouteArgs = PageKey & {
 export type TaskCommentsRouteArgs = PageKey & { readonly taskId: string };
 export type TaskCreateRouteArgs = PageKey & { readonly template?: unknown };
 export type TaskCreateUsersRouteArgs = PageKey & {
+  readonly taskId?: string;
   readonly users?: readonly unknown[];
   readonly updateData?: (users: readonly unknown[]) => void;
 };

@@ -16,11 +16,16 @@ import { TileList } from '../../../widgets/tiles/tile_list';
 import type { EmployeesResult } from '../../employees/pages/employees_page';
 import type { CreateTaskNotifier } from '../state/create_task_notifier';
 import type { TaskCreateModel } from '../state/task_create_model';
-import { taskCreateProvider } from '../state/task_create_providers';
+import { taskBufferProvider } from '../state/task_create_providers';
 import { TaskUserType, taskUserTypeName, type TaskParticipant } from '../state/task_user_type';
 import { ChangeAction, ParticipantRow } from '../widgets/participant_row';
 
-type Args = { users?: readonly TaskParticipant[]; updateData?: (users: readonly TaskParticipant[]) => void };
+type Args = {
+  /** The task whose edit the picker serves; none for the create form. */
+  taskId?: string;
+  users?: readonly TaskParticipant[];
+  updateData?: (users: readonly TaskParticipant[]) => void;
+};
 
 /** The people a picker answer names, one entry each in its order; none when the user went back. */
 export function entriesOf(result: EmployeesResult | undefined, type: TaskUserType): TaskParticipant[] {
@@ -36,8 +41,8 @@ export function TaskCreateUsersPage() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { args } = useRouteResult<TaskCreateUsersRouteArgs, never>();
-  const { users: start = [], updateData } = (args ?? {}) as Args;
-  const [state, edit] = useNotifier<TaskCreateModel, CreateTaskNotifier>(taskCreateProvider);
+  const { taskId, users: start = [], updateData } = (args ?? {}) as Args;
+  const [state, edit] = useNotifier<TaskCreateModel, CreateTaskNotifier>(taskBufferProvider(taskId));
 
   const ofRole = (type: TaskUserType) => {
     const own = state.users.filter((u) => u.type === type);

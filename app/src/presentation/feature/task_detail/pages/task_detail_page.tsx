@@ -15,7 +15,7 @@ import { useRouteResult } from '../../../routes/route_results';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
-import { taskCreateProvider } from '../../task_create/state/task_create_providers';
+import { taskEditProvider } from '../../task_create/state/task_create_providers';
 import { errorWithTrace } from '../../tasks_list/domain/error_with_trace';
 import { tasksProvider } from '../../tasks_list/state/tasks_provider';
 import { toggleEditing, type DetailScreen } from '../services/task_detail_actions';
@@ -71,7 +71,7 @@ function TaskDetail({ taskId }: { taskId: string }) {
   const navigation = useNavigation();
   const [state, detail] = useNotifier<AsyncValue<TaskNotifierModel>, TaskAsyncNotifier>(taskProvider(taskId));
   // The edit buffer and the list live as long as this screen: the list carries out status changes.
-  const [, edit] = useNotifier(taskCreateProvider);
+  const [, edit] = useNotifier(taskEditProvider(taskId));
   const tasks = useAtomValue(tasksProvider);
   const mountedRef = useRef(true);
   useEffect(() => {

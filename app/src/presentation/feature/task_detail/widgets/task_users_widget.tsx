@@ -13,7 +13,7 @@ import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { TileList } from '../../../widgets/tiles/tile_list';
 import type { CreateTaskNotifier } from '../../task_create/state/create_task_notifier';
 import type { TaskCreateModel } from '../../task_create/state/task_create_model';
-import { taskCreateProvider } from '../../task_create/state/task_create_providers';
+import { taskEditProvider } from '../../task_create/state/task_create_providers';
 import { taskUserTypeName, type TaskParticipant } from '../../task_create/state/task_user_type';
 import { ChangeAction, ParticipantRow } from '../../task_create/widgets/participant_row';
 import { withOverlay } from '../../tasks_list/services/loading_overlay';
@@ -31,7 +31,7 @@ export function TaskUsersWidget({ task, access, onSaved }: Props) {
   const [state] = useNotifier<AsyncValue<TaskUsersNotifierModel>, TaskUsersAsyncFamilyNotifier>(
     taskUsersProvider(task),
   );
-  const [buffer, edit] = useNotifier<TaskCreateModel, CreateTaskNotifier>(taskCreateProvider);
+  const [buffer, edit] = useNotifier<TaskCreateModel, CreateTaskNotifier>(taskEditProvider(task.id));
   if (state.status === 'error')
     return (
       <Text
@@ -59,6 +59,7 @@ export function TaskUsersWidget({ task, access, onSaved }: Props) {
   };
   const change = () =>
     void pushForResult(navigation, 'TaskCreateUsersRoute', {
+      taskId: task.id,
       users: shown,
       updateData: (_users: readonly TaskParticipant[]) => void save(),
     });

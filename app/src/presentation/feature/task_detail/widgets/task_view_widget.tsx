@@ -16,7 +16,7 @@ import { TileList } from '../../../widgets/tiles/tile_list';
 import { appBarHeight } from '../../../widgets/rows/zui_app_bar';
 import type { CreateTaskNotifier } from '../../task_create/state/create_task_notifier';
 import type { TaskCreateModel } from '../../task_create/state/task_create_model';
-import { taskCreateProvider } from '../../task_create/state/task_create_providers';
+import { taskEditProvider } from '../../task_create/state/task_create_providers';
 import { CreateTaskDateWidget } from '../../task_create/widgets/create_task_date_widget';
 import { BufferFilesWidget } from '../../task_create/widgets/create_task_files_widget';
 import { DescriptionTaskWidget } from '../../task_create/widgets/description_task_widget';
@@ -54,7 +54,7 @@ export function TaskViewWidget({ model, detail, tasks, screen }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { task, access, isEditing } = model;
-  const [buffer, edit] = useNotifier<TaskCreateModel, CreateTaskNotifier>(taskCreateProvider);
+  const [buffer, edit] = useNotifier<TaskCreateModel, CreateTaskNotifier>(taskEditProvider(task.id));
   const [attachments] = useNotifier<AsyncValue<unknown>, Notifier<AsyncValue<unknown>>>(
     taskAttachmentsProvider(task),
   );
