@@ -189,18 +189,23 @@ it('edits a task, its checklist and comments, and moves it with a status action'
   await screenshot(page, 'task_detail');
 
   await page.getByTestId('task.comments').click();
-  await page.getByTestId('task.comments.input').waitFor();
+  const composer = page.getByTestId('task.comments.composer');
+  const field = composer.getByTestId('chat.input.field');
+  await field.waitFor();
   await portalControl.fault('task.commentitem.add', { status: 500, times: 1 });
-  await page.getByTestId('task.comments.input').fill('The figures are in');
-  await page.getByTestId('task.comments.send').click();
-  await page.waitForTimeout(600);
-  await expect(page.getByTestId('task.comments.input').inputValue()).resolves.toBe('The figures are in');
-  await page.getByTestId('task.comments.send').click();
+  await field.fill('The figures are in');
+  await composer.getByTestId('chat.input.send').click();
+  await page.getByText('Не удалось добавить комментарий').waitFor();
+  await expect(field.inputValue()).resolves.toBe('The figures are in');
+  await composer.getByTestId('chat.input.send').click();
   await page.getByText('The figures are in').first().waitFor();
   await page.waitForFunction(
     () =>
-      (document.querySelector('[data-testid="task.comments.input"]') as HTMLInputElement | null)?.value ===
-      '',
+      (
+        document.querySelector(
+          '[data-testid="task.comments.composer"] [data-testid="chat.input.field"]',
+        ) as HTMLInputElement | null
+      )?.value === '',
   );
   await screenshot(page, 'task_comments');
   await page.getByTestId('ui.appBar.back').last().click();

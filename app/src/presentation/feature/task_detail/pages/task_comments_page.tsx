@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { i18n, useI18n } from '../../../../../i18n';
@@ -16,20 +15,25 @@ import { RefreshableWidget } from '../../../widgets/states/refreshable_widget';
 import { useLoadingOverlay } from '../../tasks_list/services/loading_overlay';
 import type { TaskCommentsNotifier, TaskCommentsNotifierModel } from '../state/task_comments_notifier';
 import { taskCommentsProvider } from '../state/task_detail_providers';
-import { TaskCommentInput } from '../widgets/task_comment_input';
+import { TextEditingController } from '../../../controllers/text_editing_controller';
+import { InputViewComponent } from '../../input_view/widgets/input_view_component';
+import { useInputKeyboardInset } from '../../input_view/widgets/use_input_keyboard_inset';
+import { emptyCommentsPicture } from '../widgets/task_pictures';
 import { TaskCommentWidget } from '../widgets/task_comment_widget';
 
 /** The comments of a task and the composer under them; a refused comment keeps its text. */
 export function TaskCommentsPage() {
   const t = useI18n();
-  const { theme, textStyle, colors } = useSizedContext();
+  const { theme, textStyle, colors, isDarkTheme } = useSizedContext();
   const insets = useSafeAreaInsets();
   const route = useRoute();
   const taskId = String((route.params as TaskCommentsRouteArgs | undefined)?.taskId ?? '');
   const [state, notifier] = useNotifier<AsyncValue<TaskCommentsNotifierModel>, TaskCommentsNotifier>(
     taskCommentsProvider(taskId),
   );
-  const [text, setText] = useState('');
+  const [controller] = useState(() => new TextEditingController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const keyboard = useInputKeyboardInset();
   const scroll = useRef<ScrollView>(null);
   const model = state.status === 'data' ? state.value : null;
   const count = model?.comments.length ?? null;
@@ -39,15 +43,15 @@ export function TaskCommentsPage() {
     if (count !== null) setTimeout(() => scroll.current?.scrollToEnd({ animated: false }), 0);
   }, [count]);
 
-  const send = async () => {
-    const typed = text;
-    if (await notifier.sendTextComment(typed)) setText((now) => (now === typed ? '' : now));
-    else Alert.notify(i18n().failedToAddComment);
+  const send = async (typed: string) => {
+    if (typed.trim() === '') return;
+    if (await notifier.sendTextComment(typed)) {
+      if (controller.text === typed) controller.text = '';
+    } else Alert.notify(i18n().failedToAddComment);
   };
   const background = theme.colorScheme.onPrimary;
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <View
       style={{ flex: 1, backgroundColor: background, paddingTop: insets.top }}
       testID="route.TaskCommentsRoute"
     >
@@ -74,11 +78,7 @@ export function TaskCommentsPage() {
               style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}
               testID="task.comments.empty"
             >
-              <MaterialCommunityIcons
-                name="comment-text-multiple-outline"
-                size={120}
-                color={colors.zinc[300]}
-              />
+              <Image source={emptyCommentsPicture} style={{ width: 275, height: 189 }} resizeMode="contain" />
               <Text
                 style={{
                   ...textStyle.bodyRegular,
@@ -104,10 +104,27 @@ export function TaskCommentsPage() {
               </ScrollView>
             </RefreshableWidget>
           )}
-          <TaskCommentInput text={text} onChanged={setText} onSend={() => void send()} />
-          <View style={{ height: insets.bottom > 0 ? insets.bottom : 8, backgroundColor: background }} />
+          <View testID="task.comments.composer">
+            <InputViewComponent
+              controller={controller}
+              onSend={send}
+              hintText={t.comment}
+              backgroundColor={background}
+              showAttach={false}
+              recordEnabled={false}
+            />
+          </View>
+          {keyboard < 100 && (
+            <View
+              testID="task.comments.filler"
+              style={{
+                height: insets.bottom > 0 ? insets.bottom : 8,
+                backgroundColor: isDarkTheme ? colors.background : theme.scaffoldBackground,
+              }}
+            />
+          )}
         </>
       )}
-    </KeyboardAvoidingView>
+    </View>
   );
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { Alert } from '../../../../utils/alert';
@@ -40,6 +41,14 @@ async function open(taskId = '101', shown = 'task.checklist') {
   act(() => void pushForResult(ref, 'TaskDetailRoute', { task }));
   await screen.findByTestId(shown, {}, { timeout: 10000 });
   return store;
+}
+
+/** A tap on the message input's send control. */
+function sendTap() {
+  const tap = getByGestureTestId('chat.input.send.tap') as unknown as {
+    handlers: { onEnd: (e: object, success: boolean) => void };
+  };
+  act(() => tap.handlers.onEnd({}, true));
 }
 
 /** A pull to refresh on the scroll view with this id. */
@@ -147,21 +156,40 @@ describe('the task detail', () => {
     expect(screen.queryByTestId('task.users.accompiles.8') !== null).toBe(!refused);
   });
 
-  it('sends a comment, and keeps a refused one in the field', async () => {
+  it('shows the comments picture with its text for none, and a pull reads new comments in', async () => {
+    await open();
+    standIn().fault('task.commentitem.getlist', { body: { result: [] }, times: 1 });
+    fireEvent.press(screen.getByTestId('task.comments'));
+    const empty = await screen.findByTestId('task.comments.empty', {}, { timeout: 10000 });
+    expect(within(empty).getByText(i18n().noCommentsYet)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ui.appBar.back'));
+    fireEvent.press(await screen.findByTestId('task.comments'));
+    await screen.findByTestId('task.comments.list', {}, { timeout: 10000 });
+    await new ZeltApi().tasksRepository.addComment('101', 'Posted from elsewhere');
+    expect(screen.queryByText('Posted from elsewhere')).toBeNull();
+    pull('task.comments.list');
+    expect(await screen.findByText('Posted from elsewhere', {}, { timeout: 10000 })).toBeTruthy();
+  });
+
+  it('sends a comment through the message input, and keeps a refused one in the field', async () => {
     await open();
     fireEvent.press(screen.getByTestId('task.comments'));
-    const input = await screen.findByTestId('task.comments.input', {}, { timeout: 10000 });
+    const composer = await screen.findByTestId('task.comments.composer', {}, { timeout: 10000 });
+    const field = () => within(composer).getByTestId('chat.input.field');
+    // Text only: no attach button and no voice recording.
+    expect(within(composer).queryByTestId('chat.input.attach')).toBeNull();
+    expect(within(composer).queryByTestId('chat.input.microphone')).toBeNull();
     standIn().fault('task.commentitem.add', {
       body: { error: 'ACCESS_DENIED', error_description: 'No' },
       times: 1,
     });
-    fireEvent.changeText(input, 'Figures are in');
-    fireEvent.press(screen.getByTestId('task.comments.send'));
+    fireEvent.changeText(field(), 'Figures are in');
+    sendTap();
     await waitFor(() => expect(standIn().received('task.commentitem.add')).toHaveLength(1));
     expect(await screen.findByText(i18n().failedToAddComment)).toBeTruthy();
-    expect(screen.getByTestId('task.comments.input').props.value).toBe('Figures are in');
-    fireEvent.press(screen.getByTestId('task.comments.send'));
+    expect(field().props.value).toBe('Figures are in');
+    sendTap();
     expect(await screen.findByText('Figures are in')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('task.comments.input').props.value).toBe(''));
+    await waitFor(() => expect(field().props.value).toBe(''));
   });
 });

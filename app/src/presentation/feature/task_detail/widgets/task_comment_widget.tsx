@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { TaskComment } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
@@ -32,7 +32,13 @@ export function TaskCommentWidget({ comment, index }: { comment: TaskComment; in
           {comment.postMessage}
         </Text>
         {comment.attachedObjects.length > 0 && (
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            testID={`task.comment.${index}.files`}
+            style={{ marginTop: 6 }}
+            contentContainerStyle={{ gap: 6 }}
+          >
             {comment.attachedObjects.map((file, i) => (
               <MediaAttachmentTile
                 key={`${i}.${file.name}`}
@@ -41,7 +47,7 @@ export function TaskCommentWidget({ comment, index }: { comment: TaskComment; in
                 fileName={file.name}
               />
             ))}
-          </View>
+          </ScrollView>
         )}
         <Text style={{ ...textStyle.body1Regular, color: colors.zinc[500], marginTop: 4 }}>
           {commentTimeText(comment.postDate, new Date(), t)}

@@ -12,6 +12,7 @@ import {
   sharedPreferencesProvider,
   zeltApiProvider,
 } from '../../../../core/providers';
+import { appPlatformProvider, type AppPlatform } from '../../../../core/providers/platform_provider';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import { NodeFileStore } from '../../../../platform/file_store/node_file_store';
 import { fileStoreProvider } from '../../chat/state/chat_base_providers';
@@ -28,6 +29,10 @@ export async function taskScreenStore(portal?: TestPortal) {
   const root = mkdtempSync(join(tmpdir(), 'task-screens-'));
   store.set(fileStoreProvider, new NodeFileStore(join(root, 'tmp')));
   store.set(deviceDirectoryProvider, root);
+  // The comments' message input asks for the platform even with recording off; nothing here records.
+  store.set(appPlatformProvider, {
+    permissions: { request: async () => 'denied', openSettings: async () => undefined },
+  } as unknown as AppPlatform);
   const folder = portal?.portal.db
     .prepare('SELECT id FROM drive_objects WHERE code = ?')
     .get(UPLOADED_FILES_CODE) as { id: number } | undefined;
