@@ -10,6 +10,7 @@ import { TaskCreatePage } from './task_create_page';
 import { TaskCreateUsersPage } from './task_create_users_page';
 
 const standIn = standInPerFile();
+const TEMPLATE_ADD = 'task.template.add';
 beforeEach(() => Alert._reset());
 
 async function open(withTemplate: boolean) {
@@ -56,6 +57,31 @@ describe('the create-task form', () => {
     expect(screen.getByTestId('taskForm.title').props.value).toBe('Call the bank');
     expect(screen.getByTestId('route.TaskCreateRoute')).toBeTruthy();
     await waitFor(() => expect(fields()).toHaveLength(1));
+  });
+
+  it('deletes a step from its swipe action and saves the form as a template without it', async () => {
+    const { closed } = await open(false);
+    fireEvent.changeText(screen.getByTestId('taskForm.title'), 'Weekly report');
+    for (const step of ['Collect figures', 'Send to the board']) {
+      fireEvent.changeText(screen.getByTestId('ui.tile.addField'), step);
+      fireEvent.press(screen.getByTestId('ui.tile.add'));
+      await screen.findByText(step);
+    }
+    const rows = screen.getAllByTestId(/^taskForm\.step\.[^.]+$/);
+    expect(rows).toHaveLength(2);
+    const first = rows[0]!.props.testID as string;
+    fireEvent.press(screen.getByTestId(`${first}.delete`));
+    await waitFor(() => expect(screen.queryByText('Collect figures')).toBeNull());
+    fireEvent.press(screen.getByTestId('taskForm.saveTemplate'));
+    await expect(closed).resolves.toBe(true);
+    const saved = standIn()
+      .received(TEMPLATE_ADD)
+      .at(-1)!
+      .fields.map((f) => [f.name, f.value]);
+    expect(saved).toContainEqual(['data[TITLE]', 'Weekly report']);
+    const steps = JSON.stringify(saved);
+    expect([steps.includes('Send to the board'), steps.includes('Collect figures')]).toEqual([true, false]);
+    expect(standIn().received('tasks.task.add')).toHaveLength(0);
   });
 
   it('opens the participant picker with an add row for each role', async () => {

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { DriveEntity } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
@@ -9,6 +10,9 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { base64OfBytes } from '../state/picked_files';
+
+// The picture fades in over its spinner once its bytes are read.
+const FADE_MS = 100;
 
 function RemoveButton({ onRemove, testID }: { onRemove: () => void; testID: string }) {
   const t = useI18n();
@@ -61,11 +65,16 @@ export function ImageBytesPreviewWidget({ bytes, url, onRemove, testID }: ImageP
       {url ? (
         <CachedNetworkImageWidget radius={8} url={url} width={80} height={80} />
       ) : uri ? (
-        <Image source={{ uri }} contentFit="cover" style={{ width: 80, height: 80 }} />
+        <Animated.View entering={FadeIn.duration(FADE_MS)} testID={`${testID}.picture`}>
+          <Image source={{ uri }} contentFit="cover" style={{ width: 80, height: 80 }} />
+        </Animated.View>
       ) : (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Animated.View
+          exiting={FadeOut.duration(FADE_MS)}
+          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
+        >
           <ZUILoadingWidget size={20} />
-        </View>
+        </Animated.View>
       )}
       <View style={{ position: 'absolute', top: 0, right: 0 }}>
         <RemoveButton onRemove={onRemove} testID={`${testID}.remove`} />

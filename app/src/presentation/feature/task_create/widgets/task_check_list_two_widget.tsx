@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Pressable, Text, View, type TextInput } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { TaskCheckListItem } from 'zelt_api';
@@ -34,6 +34,9 @@ function StepRow({
   const t = useI18n();
   const { textStyle, colors, theme } = useSizedContext();
   const swipe = useRef<SwipeableMethods>(null);
+  // The uncovered action is a fifth of the row, whatever the screen's width.
+  const [rowWidth, setRowWidth] = useState(360);
+  const actionWidth = rowWidth / 5;
   const action = () => (
     <Pressable
       testID={`taskForm.step.${item.id}.delete`}
@@ -44,7 +47,7 @@ function StepRow({
         swipe.current?.close();
       }}
       style={{
-        width: 72,
+        width: actionWidth,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: colors.zinc[100],
@@ -57,8 +60,14 @@ function StepRow({
     </Pressable>
   );
   return (
-    <ReanimatedSwipeable ref={swipe} renderRightActions={action} friction={2} rightThreshold={36}>
+    <ReanimatedSwipeable
+      ref={swipe}
+      renderRightActions={action}
+      friction={2}
+      rightThreshold={actionWidth / 2}
+    >
       <View
+        onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
