@@ -86,6 +86,39 @@ describe('the task detail', () => {
     expect(screen.queryByTestId('task.lower.loading')).toBeNull();
   });
 
+  it('moves the task through the status row’s sheet, and deletes it after asking, closing the screen', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('task.status'));
+    fireEvent.press(await screen.findByTestId('tasks.statusActions.COMPLETE'));
+    await waitFor(() => expect(standIn().received('tasks.task.complete')).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('task.status.label').props.children).toBe(i18n().inProgress),
+    );
+
+    fireEvent.press(screen.getByTestId('task.delete'));
+    fireEvent.press(await screen.findByTestId('ui.dialog.confirm'));
+    await waitFor(() => expect(screen.queryByTestId('route.TaskDetailRoute')).toBeNull());
+    expect(standIn().received('tasks.task.delete')).toHaveLength(1);
+  });
+
+  it('picks the deadline and the mark in edit mode and saves each at once', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('task.edit'));
+    fireEvent.press(await screen.findByTestId('task.mark'));
+    fireEvent.press(await screen.findByText(i18n().positive));
+    await waitFor(() =>
+      expect(sent('tasks.task.update')).toContainEqual([
+        ['taskId', '101'],
+        ['fields[MARK]', 'P'],
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('task.deadline'));
+    fireEvent.press(await screen.findByTestId('ui.picker.apply'));
+    await waitFor(() =>
+      expect(sent('tasks.task.update').map((f) => f[1]?.[0])).toContain('fields[DEADLINE]'),
+    );
+  });
+
   it('edits the title and saves only that field', async () => {
     await open();
     expect(screen.getByTestId('task.title').props.children).toBe('Prepare the quarterly report');
