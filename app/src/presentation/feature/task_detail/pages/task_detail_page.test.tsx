@@ -136,6 +136,19 @@ describe('the task detail', () => {
     ]);
   });
 
+  it('stays in edit mode with the typed title and says so when the portal refuses the save', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('task.edit'));
+    fireEvent.changeText(await screen.findByTestId('taskForm.title'), 'Prepare the annual report');
+    standIn().fault('tasks.task.update', {
+      body: { error: 'ACCESS_DENIED', error_description: 'No' },
+      times: 1,
+    });
+    fireEvent.press(screen.getByTestId('task.edit'));
+    expect(await screen.findByText(i18n().failedToChangeValue)).toBeTruthy();
+    expect(screen.getByTestId('taskForm.title').props.value).toBe('Prepare the annual report');
+  });
+
   it('adds a checklist item, keeps a refused one in its field, and rolls back a refused tick', async () => {
     await open();
     const counter = () => screen.getByTestId('task.checklist.counter').props.children as string;
