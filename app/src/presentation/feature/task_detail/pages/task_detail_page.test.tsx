@@ -14,6 +14,7 @@ import { useRouteResult } from '../../../routes/route_results';
 import { TaskCreateUsersPage } from '../../task_create/pages/task_create_users_page';
 import { TaskCommentsPage } from './task_comments_page';
 import { taskChecListProvider } from '../state/task_detail_providers';
+import { TaskCheckListWidget } from '../widgets/task_check_list_widget';
 import { TaskDetailPage } from './task_detail_page';
 
 const standIn = standInPerFile();
@@ -84,6 +85,18 @@ describe('the task detail', () => {
       timeout: 10000,
     });
     expect(screen.queryByTestId('task.lower.loading')).toBeNull();
+  });
+
+  it('keeps the checklist’s header, with no rows, when its read failed', async () => {
+    standIn().fault('task.checklistitem.getlist', { status: 500, times: 1 });
+    const { store } = await taskScreenStore();
+    const Block = () => <TaskCheckListWidget taskId="101" access={{ 'CHECKLIST.ADD': false }} />;
+    const ref = await renderTaskStack(store, { TaskDetailRoute: Block });
+    act(() => void pushForResult(ref, 'TaskDetailRoute', {}));
+    await waitFor(() => expect(store.get(taskChecListProvider('101')).state.status).toBe('error'));
+    expect(await screen.findByText(i18n().checklist)).toBeTruthy();
+    expect(screen.queryByTestId('ui.tile.addField')).toBeNull();
+    expect(screen.queryAllByTestId(/^task\.checklist\.item\./)).toEqual([]);
   });
 
   it('moves the task through the status row’s sheet, and deletes it after asking, closing the screen', async () => {
