@@ -86,7 +86,7 @@ describe('compose sends through Exim and files the copy in Dovecot', () => {
       expect(mail.to?.map((a) => a.address)).toEqual([receiver.login]);
       expect(mail.cc?.map((a) => a.address)).toEqual([composeCc.login]);
       expect(mail.text?.trim()).toBe('Привет');
-      expect(mail.html).toMatch(/<p>Привет<\/p><\/body><\/html><\/br><\/br><b>Иван<\/b>/);
+      expect(mail.html).toMatch(/<body><p>Привет<\/p><\/br><\/br><b>Иван<\/b><\/body><\/html>$/);
       expect(mail.attachments.map((a) => [a.filename, a.mimeType, sha(a.content as ArrayBuffer)])).toEqual([
         ['Отчёт.PDF', 'application/pdf', sha(pdf)],
         ['photo.png', 'image/png', sha(png)],
@@ -116,14 +116,24 @@ describe('compose sends through Exim and files the copy in Dovecot', () => {
       ['bad@', receiver.login],
       SnackType.error,
       t.invalidAddresses,
+      null,
     ],
-    ['no chip and nothing typed', [null, ''], SnackType.warning, t.enterRecipient],
-    ['blank typed text only', [null, '   '], SnackType.warning, t.enterRecipient],
-    ['typed text that is no address', [receiver.login, 'bob@'], SnackType.error, t.invalidAddresses],
-  ] as const)('refuses %s and keeps the draft', async (_, [chip, typed], type, message) => {
+    ['no chip and nothing typed', [null, ''], SnackType.warning, t.enterRecipient, null],
+    ['blank typed text only', [null, '   '], SnackType.warning, t.enterRecipient, null],
+    ['typed text that is no address', [receiver.login, 'bob@'], SnackType.error, t.invalidAddresses, null],
+    ['a Cc chip without a To address', [null, ''], SnackType.warning, t.enterRecipient, MailTextFieldType.cc],
+    [
+      'a Bcc chip without a To address',
+      [null, ''],
+      SnackType.warning,
+      t.enterRecipient,
+      MailTextFieldType.bcc,
+    ],
+  ] as const)('refuses %s and keeps the draft', async (_, [chip, typed], type, message, copyField) => {
     const compose = composeNotifier();
     const host = recordingHost();
     if (chip) compose.addEmail(SelectedEmailToSend.of(chip));
+    if (copyField) compose.onSubmitted(composeCc.login, copyField);
     compose.setPendingRecipientText(typed, MailTextFieldType.to);
     await compose.sendMessage(host, credentialsOf(composer), editor('x', 'x'));
     expect(host.snacks).toEqual([{ message, type }]);

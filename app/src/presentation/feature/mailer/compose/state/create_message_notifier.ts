@@ -208,7 +208,8 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
       if (!MailerService.validateEmail(typed)) return { refusal: 'invalidAddresses' };
       lists[field].push(typed);
     }
-    if (lists.to.length + lists.cc.length + lists.bcc.length === 0) return { refusal: 'enterRecipient' };
+    // a mail needs a To address: Cc or Bcc alone would go out without one (a Bcc-only mail with no header at all)
+    if (lists.to.length === 0) return { refusal: 'enterRecipient' };
     return lists;
   }
 
@@ -232,7 +233,7 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
       let html = await editor.getDocument();
       const text = await editor.getText();
       if (this.deps.debugLog) AppLog.write('SENT HTML', html);
-      html = `${html}</br></br>${this.signatureController.text}`;
+      html = withSignature(html, this.signatureController.text);
       // the connection is set up while the files are read and the message is built
       [built] = await Promise.all([
         buildOutgoingMail(
@@ -292,4 +293,11 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
     this.subjectController.dispose();
     this.signatureController.dispose();
   }
+}
+
+/** The signature after two line breaks at the end of the document's body, where every mail client shows it. */
+export function withSignature(document: string, signature: string): string {
+  const tail = `</br></br>${signature}`;
+  const end = document.toLowerCase().lastIndexOf('</body>');
+  return end < 0 ? `${document}${tail}` : `${document.slice(0, end)}${tail}${document.slice(end)}`;
 }
