@@ -202,7 +202,7 @@ function FormatBar({ editor, shown }: { editor: HtmlEditorHandle; shown: boolean
       // the window shrinks above the keyboard, so the list's lower edge is the keyboard's top
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, opacity }}
     >
-      <HtmlEditorToolbar editor={editor} />
+      <HtmlEditorToolbar editor={editor} shown={shown} />
     </Animated.View>
   );
 }
