@@ -64,10 +64,10 @@ export function CreateMessagePage() {
   const signatureList = useSignatureList(signatures);
   const signatureFilled = useRef(false);
   useEffect(() => {
-    // once, as soon as the account and the list are known; the user may change it afterwards
+    // once, as soon as the account and the list are known, unless the user already typed or picked one
     if (signatureFilled.current || !account || signatureList === undefined) return;
     signatureFilled.current = true;
-    compose.signatureController.text = accountSignature(signatureList, account);
+    compose.offerAccountSignature(accountSignature(signatureList, account));
   }, [account, compose, signatureList]);
 
   const send = async () => {

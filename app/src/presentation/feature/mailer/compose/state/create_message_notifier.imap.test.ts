@@ -181,3 +181,27 @@ describe('attachment limit', () => {
     expect(host.snacks).toHaveLength(1);
   });
 });
+
+describe('the signature field', () => {
+  const body = '<p>Anna Sokolova<br>Chief executive officer</p>';
+  it.each([
+    ['the account signature untouched: its own HTML', (c: Compose) => c.offerAccountSignature(body), body],
+    [
+      'edited: the text, one break a line',
+      (c: Compose) => (c.offerAccountSignature(body), c.editSignature('Anna\nCEO')),
+      'Anna<br>CEO',
+    ],
+    ['a plain signature: its lines kept', (c: Compose) => c.pickSignature('Ivan\nIvanov'), 'Ivan<br>Ivanov'],
+    [
+      'a list that comes after typing: the typed text',
+      (c: Compose) => (c.editSignature('Mine'), c.offerAccountSignature(body)),
+      'Mine',
+    ],
+  ])('%s', (_, act, sent) => {
+    const compose = composeNotifier();
+    act(compose);
+    expect(compose.signatureMarkup()).toBe(sent);
+  });
+});
+
+type Compose = ReturnType<typeof composeNotifier>;
