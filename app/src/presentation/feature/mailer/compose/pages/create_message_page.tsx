@@ -14,12 +14,18 @@ import { ZUILoadingWidget } from '../../../../widgets/loading/zui_loading_widget
 import { useKeyboardInset } from '../../../../widgets/overlay/keyboard_inset';
 import { ZUIAppBar } from '../../../../widgets/rows/zui_app_bar';
 import { mailBlue } from '../../services/mailer_service';
-import type { MailSignature } from 'zelt_api';
+import type { MailCredentials, MailSignature } from 'zelt_api';
 
 import type { MailerAuthNotifier } from '../../state/mailer_auth_notifier';
 import type { MailSignaturesNotifier } from '../../state/mail_signatures_notifier';
 import type { MailerAuthState } from '../../state/mailer_auth_state';
-import { mailerAuthStateProvider, mailSignaturesProvider } from '../../state/mailer_providers';
+import {
+  mailerAuthStateProvider,
+  mailerProvider,
+  mailSignaturesProvider,
+} from '../../state/mailer_providers';
+import type { MailerNotifier } from '../../state/mailer_notifier';
+import type { MailerState } from '../../state/mailer_state';
 import type { CreateMessageArgs } from '../open_create_message';
 import type { ComposeHost } from '../state/compose_host';
 import { CreateMessageFormType, MailTextFieldType } from '../state/create_message_state';
@@ -174,6 +180,7 @@ export function CreateMessagePage() {
   const keyboardUp = Platform.OS === 'web' || keyboard > 0;
   return (
     <View style={{ flex: 1 }} testID="mail.compose">
+      <MailSession account={account} />
       {appBar}
       <View style={{ flex: 1 }}>
         {body}
@@ -181,6 +188,15 @@ export function CreateMessagePage() {
       </View>
     </View>
   );
+}
+
+/**
+ * Keeps the account's mailbox session while compose is shown: the send files its copy over it, and compose may be
+ * open with no mail screen behind it (opened by its address).
+ */
+function MailSession({ account }: { account: MailCredentials }) {
+  useNotifier<AsyncValue<MailerState>, MailerNotifier>(mailerProvider(account));
+  return null;
 }
 
 /** The signatures once loaded (null when they failed), undefined while they load. */
