@@ -43,7 +43,7 @@ async function typing(browser: Browser, content: string, inQuote = false): Promi
     [editorDocument(editorStyles), `<div class="commonReplyText"></br></br></br> </div>${content}`],
   );
   const editor = page.frameLocator('#editor').locator('#editor');
-  if (inQuote) await page.frameLocator('#editor').locator('#replyElement > div').nth(2).click();
+  if (inQuote) await page.frameLocator('#editor').locator('#replyElement > *').nth(2).click();
   else await editor.click({ position: { x: 5, y: 5 } });
   const frame = page.frames()[1]!;
   const times: number[] = [];

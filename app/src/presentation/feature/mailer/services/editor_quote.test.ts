@@ -24,8 +24,14 @@ describe('the quote a reply puts into the editor', () => {
   });
 
   it('a mail under the limit keeps its sanitised markup; markup past it is text, never markup', () => {
-    const small = paragraphs(200_000);
+    const small = paragraphs(20_000);
     expect(editorQuote(`${small}<script>x</script>`, notes)).toBe(small);
+    // short markup with a long text: the text decides, the editor pays for every character of it
+    const wordy = `<p>${'word '.repeat(editorQuoteLimits.maxTextChars / 4)}</p>`;
+    expect(wordy.length).toBeLessThan(editorQuoteLimits.maxHtmlChars);
+    expect(editorQuote(wordy, notes).startsWith('<p style="color:#71717a">shortened</p><div>word')).toBe(
+      true,
+    );
     const over = `<b onclick="x()">${'a &lt;i&gt; '.repeat(editorQuoteLimits.maxHtmlChars / 10)}</b>`;
     const quote = editorQuote(over, notes);
     expect(quote.startsWith('<p style="color:#71717a">shortened</p><div>a &lt;i&gt; a')).toBe(true);

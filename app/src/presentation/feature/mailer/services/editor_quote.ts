@@ -1,10 +1,11 @@
 import { sanitizeWithinLimits, textOfHtml } from './html_sanitizer';
 
 /**
- * What of a quoted mail the compose editor takes. Past a few hundred thousand characters every keystroke in the
- * editor relays out the quote for longer than a frame, so a larger mail is quoted as its text, cut.
+ * What of a quoted mail the compose editor takes. A keystroke inside the quote costs the browser in proportion to
+ * the quote's text: past some 20,000 characters it takes longer than a frame or two. A larger mail, or markup too
+ * long to sanitise quickly, is quoted as its text, cut.
  */
-export const editorQuoteLimits = { maxHtmlChars: 300_000, maxTextChars: 100_000 } as const;
+export const editorQuoteLimits = { maxHtmlChars: 300_000, maxTextChars: 20_000 } as const;
 
 export type EditorQuoteNotes = { readonly asText: string; readonly shortened: string };
 
@@ -23,7 +24,7 @@ function cut(text: string, max: number): string {
 export function editorQuote(html: string, notes: EditorQuoteNotes): string {
   if (html.length <= editorQuoteLimits.maxHtmlChars) {
     const safe = sanitizeWithinLimits(html);
-    if (safe !== null) return safe;
+    if (safe !== null && textOfHtml(safe).length <= editorQuoteLimits.maxTextChars) return safe;
   }
   const text = textOfHtml(html);
   const quoted = cut(text, editorQuoteLimits.maxTextChars);

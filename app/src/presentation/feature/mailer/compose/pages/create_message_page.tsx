@@ -67,6 +67,13 @@ export function CreateMessagePage() {
       mounted.current = false;
     };
   }, []);
+  // the form's list runs on the draft's scroll position
+  const list = useRef<ScrollView | null>(null);
+  const scroll = compose.scrollController;
+  useEffect(() => {
+    scroll.onAnimate(({ offset }) => list.current?.scrollTo({ y: offset, animated: true }));
+    return () => scroll.onAnimate(null);
+  }, [scroll]);
   const signatureList = useSignatureList(signatures);
   const signatureFilled = useRef(false);
   useEffect(() => {
@@ -129,12 +136,20 @@ export function CreateMessagePage() {
         <ZUILoadingWidget />
       </View>
     );
-  else if (state.status === 'error') body = <ZUIAppBar title={t.errorOccurred} />;
+  else if (state.status === 'error') body = <ZUIAppBar title={t.errorOccurred} centerTitle={false} />;
   else {
     const hideRows = state.value.searchedEmails.length > 0;
     const divider = <View style={{ height: 0.5, backgroundColor: colors.zinc[300] }} />;
     body = (
-      <ScrollView keyboardShouldPersistTaps="handled" testID="mail.compose.list">
+      <ScrollView
+        ref={list}
+        keyboardShouldPersistTaps="handled"
+        testID="mail.compose.list"
+        scrollEventThrottle={16}
+        onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) =>
+          scroll.update(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height))
+        }
+      >
         <MailTextFieldWithSuggestions
           label={items.find((i) => i.type === CreateMessageFormType.to)!.label}
           initialData={initialData}
