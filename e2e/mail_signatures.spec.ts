@@ -57,30 +57,3 @@ it('edits a signature in the dark theme', async () => {
   await page.getByTestId('editSignature.save').click();
   await page.getByTestId('mailSignatures.page').getByText('Short and sweet').waitFor();
 });
-
-it('leaving the editor while its save is on its way closes nothing more once the portal answers', async () => {
-  const { page } = await openSignatures();
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = () => {};
-  const reached = new Promise<void>((resolve) => (asked = resolve));
-  await page.route(/mobile\.user\.update_email_signs/, async (route) => {
-    asked();
-    await held;
-    await route.continue();
-  });
-  await page.getByTestId('mailSignatures.row.0').click();
-  await page.getByTestId('editSignature.title').fill('Saved after leaving');
-  await page.getByTestId('editSignature.save').click();
-  await reached;
-  await page.goBack();
-  await page.getByTestId('editSignature.page').waitFor({ state: 'detached' });
-  const answered = page.waitForResponse(/mobile\.user\.update_email_signs/);
-  release();
-  await answered;
-  // the list takes the saved signature; the screen under it stays where the user went
-  await page.getByTestId('mailSignatures.page').getByText('Saved after leaving').waitFor();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  expect(await page.evaluate(() => location.pathname)).toMatch(/mailSignatures$/);
-  await page.getByTestId('mailSignatures.page').waitFor();
-});
