@@ -59,3 +59,13 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onTokenRefresh: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
 }));
+// Skia draws through its native engine (the colour ring of the mail editor): the tests need only the canvas box.
+jest.mock('@shopify/react-native-skia', () => {
+  const { View } = require('react-native');
+  return {
+    Canvas: View,
+    Circle: () => null,
+    SweepGradient: () => null,
+    vec: (x: number, y: number) => ({ x, y }),
+  };
+});

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { editorDocument } from '../app/src/platform/html_editor/editor_document';
+import { editorQuote } from '../app/src/presentation/feature/mailer/services/editor_quote';
 import { launchBrowser } from './support/browser';
 
 let browser: Browser;
@@ -51,7 +52,12 @@ async function ask(id: number, command: string, ...args: unknown[]): Promise<unk
 describe('the compose editor page in chromium', () => {
   it('holds the content, formats the selection and gives the whole document and its text', async () => {
     await openEditor();
-    await ask(1, 'setContent', '<div class="commonReplyText"></div><p>Hello world</p>');
+    await ask(
+      1,
+      'setContent',
+      '<head><link rel="stylesheet" href="https://fonts.example/css"></head>' +
+        '<div class="commonReplyText"></div><p>Hello world</p>',
+    );
     await page.frameLocator('#editor').locator('#editor').click();
     await page.keyboard.press('Control+A');
     await ask(2, 'format', 'bold');
@@ -63,6 +69,9 @@ describe('the compose editor page in chromium', () => {
     expect(html).toContain('<meta http-equiv="Content-Type" content="text/html; charset=utf-8">');
     expect(html).toContain('<style>#editor { font-size: 15px; }</style>');
     expect(html).toMatch(/<b[ >][^<]*Hello world<\/b>/);
+    // the font link serves the editor; the sent document makes no request of its own
+    expect(html).not.toContain('<link');
+    expect(html).not.toContain('fonts.example');
     expect(html).toMatch(/color: rgb\(255, 0, 0\)|color="#ff0000"/i);
     expect(String(await ask(5, 'getText')).trim()).toBe('Hello world');
     const events = await page.evaluate(() => (window as unknown as { events: { event: string }[] }).events);
@@ -92,6 +101,27 @@ describe('the compose editor page in chromium', () => {
         `<div id="replyElement" class="reply"><p>Quoted!?</p></div></body>`,
     );
     expect(String(await ask(5, 'getText'))).toMatch(/^Hi\n\nAnna wrote:\n+Quoted!\?\s*$/);
+  });
+
+  it('the quote of a 5 MB mail is cut to its text: Enter and typing inside it reach the document', async () => {
+    await openEditor();
+    const body = '<p>An ordinary paragraph of a very long mail, nothing hostile in it.</p>'.repeat(75_000);
+    expect(body.length).toBeGreaterThan(5_000_000);
+    const quote = editorQuote(body, { asText: 'as text', shortened: 'The quote is shortened' });
+    await ask(
+      1,
+      'setContent',
+      `<div class="commonReplyText"><br><br>Anna wrote:</div><div id = 'replyElement' class="reply">${quote}</div>`,
+    );
+    const frame = page.frameLocator('#editor');
+    await frame.getByText('The quote is shortened').waitFor();
+    await frame.locator('#replyElement div').nth(3).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Inside the quote');
+    const html = String(await ask(2, 'getDocument'));
+    expect(html).toContain('Inside the quote');
+    expect(html.length).toBeLessThan(1_000_000);
   });
 
   it('runs no script that slipped into the content', async () => {

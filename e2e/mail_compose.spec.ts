@@ -158,6 +158,16 @@ async function delivered(account: { login: string; password: string }, messageId
   }
 }
 
+/** The copy of a mail in Anna's Sent folder, once filed. */
+async function sentCopyOf(subject: string): Promise<string> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const [copy] = await messagesWith(anna, '\\Sent', subject);
+    if (copy) return copy;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${subject} was not filed in Sent`);
+}
+
 const sha = (bytes: Uint8Array | ArrayBuffer) =>
   createHash('sha256').update(new Uint8Array(bytes)).digest('hex');
 
@@ -278,6 +288,68 @@ mailIt(
       await page.getByTestId('mailer.list').waitFor();
     }
     expect(dialogs).toEqual([]);
+    await page.context().close();
+  },
+);
+
+it('a mail with a Cc and no To address is refused with a warning and the draft stays', async () => {
+  const { page } = await signedInWithMail();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/main/createMailMessage');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.getByTestId('mail.send').waitFor({ timeout: 20000 });
+  await page.getByTestId('mail.ccBcc').click();
+  await addChip(page, 'cc', ceo.login);
+  const subject = `Cc only ${Date.now()}`;
+  await page.getByTestId('mail.subject').fill(subject);
+  await page.getByTestId('mail.send').click();
+  await page.getByTestId('snack.warning').getByText('Введите хотя бы одного получателя').waitFor();
+  await page.getByTestId(`mail.chip.cc.${ceo.login}.pill`).waitFor();
+  expect(await page.getByTestId('mail.subject').inputValue()).toBe(subject);
+  if (e2eMailRunning()) expect(await messagesWith(anna, '\\Sent', subject)).toEqual([]);
+  await page.context().close();
+});
+
+mailIt(
+  'the colour tool after a tap into the editor: the chosen colour reaches the delivered mail, no remote load in it',
+  async () => {
+    const { page, errors } = await signedInWithMail();
+    // opened by its address, with no mail screen behind it: compose keeps the mailbox session it files over
+    await page.evaluate(() => {
+      history.pushState({}, '', '/main/createMailMessage');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await page.getByTestId('mail.send').waitFor({ timeout: 20000 });
+    const subject = `Colour ${Date.now()}`;
+    await addChip(page, 'to', boris.login);
+    await page.getByTestId('mail.subject').fill(subject);
+    const editor = page.frameLocator('[data-testid="mail.editor.frame"]').locator('#editor');
+    // the tap makes the editor report the colour at the caret in its own CSS form
+    await editor.click();
+    await page.keyboard.type('Обычный ');
+    await page.getByTestId('mail.toolbar.color').click();
+    await page.getByTestId('ui.colorPicker.preset.#2196F3').click();
+    await page.getByTestId('ui.colorPicker.apply').click();
+    await page.getByTestId('ui.colorPicker.apply').waitFor({ state: 'detached' });
+    // the disc shows the chosen colour
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="mail.toolbar.colorDisc.fill"]')!)
+          .backgroundColor === 'rgb(33, 150, 243)',
+    );
+    await page.keyboard.type('синий');
+    await page.getByTestId('mail.send').click();
+    // with nothing under it the screen cannot close: the copy in Sent says the server took the mail
+    const copy = await sentCopyOf(subject);
+    const messageId = /^Message-Id:\s*<([^>]+)>/im.exec(copy)![1]!;
+    const mail = await parseMimeMessage(new TextEncoder().encode(await delivered(boris, messageId)));
+    expect(mail.html).toMatch(/<(span|font)[^>]*(color:\s*rgb\(33, 150, 243\)|color="#2196f3")[^>]*>синий/i);
+    // the text and the signature sit inside the body; nothing in the document loads from elsewhere
+    expect(mail.html!.trim()).toMatch(/Chief executive officer, Zelt<\/p><\/body><\/html>$/);
+    expect(mail.html).not.toMatch(/<link|https?:\/\//i);
+    const offline = (e: string) => e.includes('net::ERR_') && e.includes('/css?family=Montserrat:');
+    expect(errors.filter((e) => !offline(e))).toEqual([]);
     await page.context().close();
   },
 );

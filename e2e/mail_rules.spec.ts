@@ -51,7 +51,10 @@ it('adds, edits and deletes a rule, and no other rule of the set changes', async
   await page.getByTestId('mailRuleSet.create').click();
   await page.getByTestId('mailEditRule.save').click();
   // No conditions: the rule is not saved.
-  await page.getByText(/Conditions cannot be empty!|Условия не могут быть пустыми/).waitFor();
+  await page
+    .getByTestId('snack.info')
+    .getByText(/Conditions cannot be empty!|Условия не могут быть пустыми/)
+    .waitFor();
   await page.getByTestId('mailEditRule.name').fill('From Vera');
   await page.getByTestId('mailEditRule.from.contains').fill('vera.morozova@zelt.example');
   await page.getByTestId('mailEditRule.save').click();

@@ -325,6 +325,8 @@ export const en = {
   from: 'From',
   // mail screens
   mailShownAsText: 'The mail is too large or too complex and is shown as text',
+  quoteAsText: 'The quoted mail is too large or too complex and is quoted as text',
+  quoteShortened: 'The quoted mail is too large: only the beginning of its text is quoted',
   mailLoadFailed: 'The message could not be loaded',
   changePassword: 'Change password',
   newPassword: 'New password',

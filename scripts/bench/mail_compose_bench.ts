@@ -76,7 +76,8 @@ export async function run(): Promise<void> {
       departments: [],
       searchUsers: async () => Result.success([]),
       pickAttachments: async () => [{ path, size: 10_000_000 }],
-      files: new NodeFileStore(dir),
+      // the report is the user's own file, not a copy in the app's temporary folder: it stays after the draft
+      files: new NodeFileStore(join(dir, 'temporary')),
       sessionOf: () => timedSession,
       texts: i18n,
       debugLog: false,

@@ -1,9 +1,11 @@
 // Typing into the compose editor page in chromium: 200 characters into an editor that holds a 1 MB quote, time per
-// keystroke (the key pressed to the next frame drawn) against the same typing into an empty editor. Goal ≤ 1.5×.
+// keystroke (the key pressed to the next frame drawn) against the same typing into an empty editor; and typing
+// inside the quote of a reply to a 5 MB mail. Goal ≤ 1.5×.
 import type { Browser } from 'playwright-core';
 
 import { editorDocument } from '../../app/src/platform/html_editor/editor_document';
 import { editorStyles } from '../../app/src/presentation/feature/mailer/compose/widgets/editor_styles';
+import { editorQuote } from '../../app/src/presentation/feature/mailer/services/editor_quote';
 import { launchBrowser } from '../../e2e/support/browser';
 import { median } from './bench_stats';
 
@@ -14,7 +16,14 @@ function quoteOf(bytes: number): string {
   return `<div id = 'replyElement' class="reply">${paragraph.repeat(Math.ceil(bytes / (paragraph.length * 2)))}</div>`;
 }
 
-async function typing(browser: Browser, content: string): Promise<number> {
+/** A reply to a 5 MB mail of ordinary paragraphs, quoted as compose quotes it. */
+function replyTo5Mb(): string {
+  const body = '<p>Квартальный отчёт: выручка, расходы и планы на следующий период. </p>'.repeat(45_000);
+  const quote = editorQuote(body, { asText: 'as text', shortened: 'shortened' });
+  return `<div id = 'replyElement' class="reply">${quote}</div>`;
+}
+
+async function typing(browser: Browser, content: string, inQuote = false): Promise<number> {
   const page = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
   await page.setContent('<iframe id="editor" style="width:400px;height:800px;border:0"></iframe>');
   await page.evaluate(
@@ -34,7 +43,8 @@ async function typing(browser: Browser, content: string): Promise<number> {
     [editorDocument(editorStyles), `<div class="commonReplyText"></br></br></br> </div>${content}`],
   );
   const editor = page.frameLocator('#editor').locator('#editor');
-  await editor.click({ position: { x: 5, y: 5 } });
+  if (inQuote) await page.frameLocator('#editor').locator('#replyElement > *').nth(2).click();
+  else await editor.click({ position: { x: 5, y: 5 } });
   const frame = page.frames()[1]!;
   const times: number[] = [];
   for (let i = 0; i < KEYS; i++) {
@@ -56,6 +66,11 @@ export async function run(): Promise<void> {
     console.log(
       `keystroke in the editor with a 1 MB quote: ${quoted.toFixed(1)} ms vs empty ${empty.toFixed(1)} ms = ` +
         `${(quoted / empty).toFixed(2)}× (goal ≤ 1.5×)`,
+    );
+    const inLarge = await typing(browser, replyTo5Mb(), true);
+    console.log(
+      `keystroke inside the quote of a 5 MB mail: ${inLarge.toFixed(1)} ms vs empty ${empty.toFixed(1)} ms = ` +
+        `${(inLarge / empty).toFixed(2)}× (goal ≤ 1.5×)`,
     );
   } finally {
     await browser.close();

@@ -35,9 +35,12 @@ const script = String.raw`
       blocks.push(c);
     }
   }
+  // what is sent: the font link serves the editor only, every recipient's client would fetch it
   function contentHtml() {
-    if (!blocks.length) return editor.innerHTML;
     var copy = editor.cloneNode(true);
+    var links = copy.querySelectorAll('link');
+    for (var l = 0; l < links.length; l++) links[l].parentNode.removeChild(links[l]);
+    if (!blocks.length) return copy.innerHTML;
     var marked = copy.querySelectorAll(':scope > [data-editing-block]');
     for (var i = 0; i < marked.length; i++) {
       marked[i].removeAttribute('contenteditable');

@@ -3,8 +3,13 @@ import { Animated, ScrollView, View } from 'react-native';
 
 import { useSizedContext } from '../../../utils/sized_context';
 
+/** A fade its owner keeps: the list runs it forward to 1 over `duration` ms when it shows. */
+export type FadeController = { readonly value: Animated.Value; readonly duration: number };
+
 type Props = {
   anchor: RefObject<View | null>;
+  /** The owner's fade; without one the list fades in over 150 ms of its own. */
+  controller?: FadeController;
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   testID?: string;
@@ -15,16 +20,18 @@ export function SuggestionOverlayWidget({
   anchor,
   itemBuilder,
   itemCount,
+  controller,
   testID = 'ui.suggestions',
 }: Props) {
   const { theme, heightPx, widthPx } = useSizedContext();
   const [top, setTop] = useState<number | null>(null);
-  const fade = useRef(new Animated.Value(0)).current;
+  const own = useRef<FadeController>({ value: new Animated.Value(0), duration: 150 }).current;
+  const { value: fade, duration } = controller ?? own;
   useEffect(() => {
     const box = anchor.current;
     if (box) box.measureInWindow((_x, y, _w, h) => setTop(y + h));
     else setTop(0);
-    Animated.timing(fade, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    Animated.timing(fade, { toValue: 1, duration, useNativeDriver: false }).start();
     // Measured once: the list stays where it first opened while the field grows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

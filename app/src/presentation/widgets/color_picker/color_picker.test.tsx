@@ -29,14 +29,21 @@ describe('HSV colour model', () => {
 });
 
 describe('ColorPickerWidget', () => {
-  async function open() {
+  async function open(initial?: string) {
     renderUi(<></>);
     let result: string | null | undefined;
     await act(async () => {
-      void showColorPicker().then((r) => (result = r));
+      void showColorPicker(initial).then((r) => (result = r));
     });
     return () => result;
   }
+
+  it('opens at a colour the editor reported as rgb() and gives it back as hex', async () => {
+    const result = await open('rgb(0, 0, 0)');
+    expect(screen.getByTestId('ui.colorPicker.preset.#000000').props.accessibilityState.selected).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('ui.colorPicker.apply')));
+    expect(result()).toBe('#000000');
+  });
 
   it('starts at red with the red swatch ringed; the blue swatch then Apply returns blue', async () => {
     const result = await open();

@@ -8,6 +8,7 @@ import { useSizedContext } from '../../../utils/sized_context';
 import { argb, type Color } from '../../ui/color_utils';
 import { ZUIPrimaryButton } from '../buttons/zui_primary_button';
 import { showModal } from '../dialogs/show_modal';
+import { parseCssColor } from './css_color';
 import { colorToHsv, hsvToColor, paletteColor, paletteRatio, sliderHue, type HsvColor } from './hsv_color';
 
 export const defaultPickerColor = argb(0xfff44336);
@@ -205,7 +206,8 @@ export function ColorPickerWidget({
   close: (c: Color | null) => void;
 }) {
   const t = useI18n();
-  const [selected] = useState(() => ({ color: initialColor ?? defaultPickerColor }));
+  // any CSS form comes back in the app's hex form; one that cannot be read starts at the default
+  const [selected] = useState(() => ({ color: parseCssColor(initialColor) ?? defaultPickerColor }));
   return (
     <View style={{ paddingHorizontal: 10 }}>
       <ColorPicker color={selected.color} onChanged={(c) => (selected.color = c)} />

@@ -1,4 +1,5 @@
 import type { Color } from '../../ui/color_utils';
+import { parseCssColor } from './css_color';
 
 /** Hue in degrees 0–360, saturation and value 0–1, alpha 0–1. */
 export type HsvColor = { readonly h: number; readonly s: number; readonly v: number; readonly a: number };
@@ -6,8 +7,9 @@ export type HsvColor = { readonly h: number; readonly s: number; readonly v: num
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 const hex2 = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
 
+/** Any CSS colour; one that cannot be read counts as black. */
 export function colorToHsv(color: Color): HsvColor {
-  const t = color.replace('#', '');
+  const t = (parseCssColor(color) ?? '#000000').replace('#', '');
   const n = (i: number) => parseInt(t.slice(i, i + 2), 16) / 255;
   const [r, g, b] = [n(0), n(2), n(4)];
   const a = t.length >= 8 ? n(6) : 1;
@@ -23,7 +25,14 @@ export function colorToHsv(color: Color): HsvColor {
   return { h, s: max === 0 ? 0 : delta / max, v: max, a };
 }
 
-export function hsvToColor({ h, s, v, a }: HsvColor): Color {
+const finite = (x: number, otherwise: number) => (Number.isFinite(x) ? x : otherwise);
+
+/** Never throws: a channel that is no number counts as 0 (alpha as opaque). */
+export function hsvToColor(color: HsvColor): Color {
+  const h = finite(color.h, 0);
+  const s = clamp01(finite(color.s, 0));
+  const v = clamp01(finite(color.v, 0));
+  const a = finite(color.a, 1);
   const c = v * s;
   const hp = (((h % 360) + 360) % 360) / 60;
   const x = c * (1 - Math.abs((hp % 2) - 1));

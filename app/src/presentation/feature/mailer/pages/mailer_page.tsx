@@ -20,6 +20,7 @@ import {
   type BottomBarNotifier,
   type BottomBarState,
 } from '../../edit_bottom_menu/state/bottom_bar_notifier';
+import { CreateMessageButton } from '../compose/widgets/create_message_button';
 import { openCreateMessage } from '../compose/open_create_message';
 import { MailerService } from '../services/mailer_service';
 import type { MailerNotifier } from '../state/mailer_notifier';
@@ -132,15 +133,11 @@ export function MailerPage({ credentials, initialAction }: Props) {
       {body}
       {state && (
         <View style={{ position: 'absolute', right: 16, bottom: (selecting ? 63 : 0) + insets.bottom + 16 }}>
-          <FeedbackButtonWrapper
-            onPressed={() => openCreateMessage(navigation)}
-            accessibilityLabel={t.message}
+          <CreateMessageButton
+            onTap={() => openCreateMessage(navigation)}
+            glyph={59404}
             testID="mailer.compose"
-          >
-            <View style={{ backgroundColor: scheme.onSurface, borderRadius: 12, padding: 12 }}>
-              <ZeltIcon glyph={59404} size={22} color={scheme.onPrimary} />
-            </View>
-          </FeedbackButtonWrapper>
+          />
         </View>
       )}
       {state && <MailActionItem state={state} notifier={notifier} />}

@@ -3,6 +3,7 @@ import { parseMimeMessage } from 'mail_client';
 import { AppLocale, en, LocaleSettings, ru } from '../../../../../i18n';
 import { AppConfig } from '../../../../core/config/app_config';
 import type { MailMessage } from '../state/mail_message';
+import { editorQuoteLimits } from './editor_quote';
 import { FileType, MailerService } from './mailer_service';
 
 const message = (headers: Partial<MailMessage['headers']>): MailMessage =>
@@ -131,6 +132,15 @@ describe('MailerService', () => {
           'Anna &lt;a@zelt.example&gt;,b@zelt.example:</br></br> </div>' +
           `<div id = 'replyElement' class="reply"><p>Hi</p></div>`,
       );
+    });
+
+    it('a reply to a 5 MB mail quotes the beginning of its text under the translated note', () => {
+      const body = '<p>An ordinary paragraph of a very long mail.</p>'.repeat(110_000);
+      const html = MailerService.initialFontLink(en, { htmlBody: body, senders: ['x'], date: null });
+      expect(html).toContain(
+        `class="reply"><p style="color:#71717a">${en.quoteShortened}</p><div>An ordinary`,
+      );
+      expect(html.length).toBeLessThan(editorQuoteLimits.maxTextChars * 2);
     });
 
     it('a seed without a date starts the line with the blank', () => {

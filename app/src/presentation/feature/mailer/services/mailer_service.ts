@@ -2,7 +2,7 @@ import type { Translations } from '../../../../../i18n';
 import { AppConfig } from '../../../../core/config/app_config';
 import { toDateFormatted } from '../../../../utils/date_formatting';
 import type { MailMessage } from '../state/mail_message';
-import { sanitizeMailHtml } from './html_sanitizer';
+import { editorQuote } from './editor_quote';
 import { addressTexts, type AddressLike, fromAddresses } from './mail_addresses';
 
 /** A glyph of the app's icon font, a named toolkit icon, or the unread dot. */
@@ -146,7 +146,7 @@ export const MailerService = {
     if (!seed) return `${head}<div class="commonReplyText"></div>`;
     const dateText = seed.date ? `${toDateFormatted(seed.date, 'EEEE, d MMMM yyyy, HH:mm')} ${t.from}` : '';
     const line = escapeText(`${dateText} ${seed.senders.join(',')}`);
-    const quote = sanitizeMailHtml(seed.htmlBody ?? '');
+    const quote = editorQuote(seed.htmlBody ?? '', { asText: t.quoteAsText, shortened: t.quoteShortened });
     return (
       `${head}<div class="commonReplyText"></br></br></br>${line}:</br></br> </div>` +
       `<div id = 'replyElement' class="reply">${quote}</div>`

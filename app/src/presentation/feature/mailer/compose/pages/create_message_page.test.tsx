@@ -1,7 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { ZeltApi } from 'zelt_api';
 
 import { i18n } from '../../../../../../i18n';
 import { MemoryPreferences } from '../../../../../platform/preferences/memory_preferences';
@@ -19,10 +20,10 @@ jest.mock('react-native-tcp-socket', () => ({}));
 standInPerFile();
 const Stack = createNativeStackNavigator();
 
-async function open(login: string | null, seed: CreateMessageInitialData | null = null) {
+async function open(login: string | null, seed: CreateMessageInitialData | null = null, api = new ZeltApi()) {
   const preferences = new MemoryPreferences();
   if (login) await preferences.setString(mailLoginKey, login);
-  const store = composeScreenStore(preferences);
+  const store = composeScreenStore(preferences, api);
   const ref = createNavigationContainerRef();
   renderUi(
     <Provider store={store}>
@@ -61,9 +62,32 @@ describe('compose screen', () => {
     expect(screen.getByTestId('mail.subject').props.value).toBe('Re: Отчёт');
     expect(screen.getByText(i18n().copyBlindCopy)).toBeTruthy();
     expect(screen.getByTestId('mail.editor')).toBeTruthy();
-    await waitFor(() => expect(compose().signatureController.text).toContain('Anna Sokolova'), {
-      timeout: 5000,
-    });
+    // the portal keeps the body as HTML: the field shows its text
+    await waitFor(
+      () => expect(compose().signatureController.text).toBe('Anna Sokolova\nChief executive officer, Zelt'),
+      { timeout: 5000 },
+    );
     expect(screen.queryByTestId('mail.send')).toBeNull();
+  });
+
+  it('a signature list that loads after the user typed a signature leaves the typed text alone', async () => {
+    const api = new ZeltApi();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const load = api.mailerRepository.getMailSignatures.bind(api.mailerRepository);
+    let loaded = false;
+    api.mailerRepository.getMailSignatures = async () => {
+      await gate;
+      const result = await load();
+      loaded = true;
+      return result;
+    };
+    const { compose } = await open('anna.sokolova@zelt.example', null, api);
+    fireEvent.changeText(await screen.findByTestId('mail.signature', {}, { timeout: 5000 }), 'Typed first');
+    act(() => release());
+    await waitFor(() => expect(loaded).toBe(true), { timeout: 5000 });
+    // the list's answer has been published by the time the next render settles
+    await act(async () => {});
+    expect(compose().signatureController.text).toBe('Typed first');
   });
 });

@@ -14,12 +14,18 @@ import { ZUILoadingWidget } from '../../../../widgets/loading/zui_loading_widget
 import { useKeyboardInset } from '../../../../widgets/overlay/keyboard_inset';
 import { ZUIAppBar } from '../../../../widgets/rows/zui_app_bar';
 import { mailBlue } from '../../services/mailer_service';
-import type { MailSignature } from 'zelt_api';
+import type { MailCredentials, MailSignature } from 'zelt_api';
 
 import type { MailerAuthNotifier } from '../../state/mailer_auth_notifier';
 import type { MailSignaturesNotifier } from '../../state/mail_signatures_notifier';
 import type { MailerAuthState } from '../../state/mailer_auth_state';
-import { mailerAuthStateProvider, mailSignaturesProvider } from '../../state/mailer_providers';
+import {
+  mailerAuthStateProvider,
+  mailerProvider,
+  mailSignaturesProvider,
+} from '../../state/mailer_providers';
+import type { MailerNotifier } from '../../state/mailer_notifier';
+import type { MailerState } from '../../state/mailer_state';
 import type { CreateMessageArgs } from '../open_create_message';
 import type { ComposeHost } from '../state/compose_host';
 import { CreateMessageFormType, MailTextFieldType } from '../state/create_message_state';
@@ -61,13 +67,20 @@ export function CreateMessagePage() {
       mounted.current = false;
     };
   }, []);
+  // the form's list runs on the draft's scroll position
+  const list = useRef<ScrollView | null>(null);
+  const scroll = compose.scrollController;
+  useEffect(() => {
+    scroll.onAnimate(({ offset }) => list.current?.scrollTo({ y: offset, animated: true }));
+    return () => scroll.onAnimate(null);
+  }, [scroll]);
   const signatureList = useSignatureList(signatures);
   const signatureFilled = useRef(false);
   useEffect(() => {
-    // once, as soon as the account and the list are known; the user may change it afterwards
+    // once, as soon as the account and the list are known, unless the user already typed or picked one
     if (signatureFilled.current || !account || signatureList === undefined) return;
     signatureFilled.current = true;
-    compose.signatureController.text = accountSignature(signatureList, account);
+    compose.offerAccountSignature(accountSignature(signatureList, account));
   }, [account, compose, signatureList]);
 
   const send = async () => {
@@ -123,12 +136,20 @@ export function CreateMessagePage() {
         <ZUILoadingWidget />
       </View>
     );
-  else if (state.status === 'error') body = <ZUIAppBar title={t.errorOccurred} />;
+  else if (state.status === 'error') body = <ZUIAppBar title={t.errorOccurred} centerTitle={false} />;
   else {
     const hideRows = state.value.searchedEmails.length > 0;
     const divider = <View style={{ height: 0.5, backgroundColor: colors.zinc[300] }} />;
     body = (
-      <ScrollView keyboardShouldPersistTaps="handled" testID="mail.compose.list">
+      <ScrollView
+        ref={list}
+        keyboardShouldPersistTaps="handled"
+        testID="mail.compose.list"
+        scrollEventThrottle={16}
+        onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) =>
+          scroll.update(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height))
+        }
+      >
         <MailTextFieldWithSuggestions
           label={items.find((i) => i.type === CreateMessageFormType.to)!.label}
           initialData={initialData}
@@ -174,6 +195,7 @@ export function CreateMessagePage() {
   const keyboardUp = Platform.OS === 'web' || keyboard > 0;
   return (
     <View style={{ flex: 1 }} testID="mail.compose">
+      <MailSession account={account} />
       {appBar}
       <View style={{ flex: 1 }}>
         {body}
@@ -181,6 +203,15 @@ export function CreateMessagePage() {
       </View>
     </View>
   );
+}
+
+/**
+ * Keeps the account's mailbox session while compose is shown: the send files its copy over it, and compose may be
+ * open with no mail screen behind it (opened by its address).
+ */
+function MailSession({ account }: { account: MailCredentials }) {
+  useNotifier<AsyncValue<MailerState>, MailerNotifier>(mailerProvider(account));
+  return null;
 }
 
 /** The signatures once loaded (null when they failed), undefined while they load. */
@@ -202,7 +233,7 @@ function FormatBar({ editor, shown }: { editor: HtmlEditorHandle; shown: boolean
       // the window shrinks above the keyboard, so the list's lower edge is the keyboard's top
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, opacity }}
     >
-      <HtmlEditorToolbar editor={editor} />
+      <HtmlEditorToolbar editor={editor} shown={shown} />
     </Animated.View>
   );
 }

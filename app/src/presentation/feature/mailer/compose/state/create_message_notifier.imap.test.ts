@@ -86,7 +86,7 @@ describe('compose sends through Exim and files the copy in Dovecot', () => {
       expect(mail.to?.map((a) => a.address)).toEqual([receiver.login]);
       expect(mail.cc?.map((a) => a.address)).toEqual([composeCc.login]);
       expect(mail.text?.trim()).toBe('Привет');
-      expect(mail.html).toMatch(/<p>Привет<\/p><\/body><\/html><\/br><\/br><b>Иван<\/b>/);
+      expect(mail.html).toMatch(/<body><p>Привет<\/p><\/br><\/br><b>Иван<\/b><\/body><\/html>$/);
       expect(mail.attachments.map((a) => [a.filename, a.mimeType, sha(a.content as ArrayBuffer)])).toEqual([
         ['Отчёт.PDF', 'application/pdf', sha(pdf)],
         ['photo.png', 'image/png', sha(png)],
@@ -116,14 +116,24 @@ describe('compose sends through Exim and files the copy in Dovecot', () => {
       ['bad@', receiver.login],
       SnackType.error,
       t.invalidAddresses,
+      null,
     ],
-    ['no chip and nothing typed', [null, ''], SnackType.warning, t.enterRecipient],
-    ['blank typed text only', [null, '   '], SnackType.warning, t.enterRecipient],
-    ['typed text that is no address', [receiver.login, 'bob@'], SnackType.error, t.invalidAddresses],
-  ] as const)('refuses %s and keeps the draft', async (_, [chip, typed], type, message) => {
+    ['no chip and nothing typed', [null, ''], SnackType.warning, t.enterRecipient, null],
+    ['blank typed text only', [null, '   '], SnackType.warning, t.enterRecipient, null],
+    ['typed text that is no address', [receiver.login, 'bob@'], SnackType.error, t.invalidAddresses, null],
+    ['a Cc chip without a To address', [null, ''], SnackType.warning, t.enterRecipient, MailTextFieldType.cc],
+    [
+      'a Bcc chip without a To address',
+      [null, ''],
+      SnackType.warning,
+      t.enterRecipient,
+      MailTextFieldType.bcc,
+    ],
+  ] as const)('refuses %s and keeps the draft', async (_, [chip, typed], type, message, copyField) => {
     const compose = composeNotifier();
     const host = recordingHost();
     if (chip) compose.addEmail(SelectedEmailToSend.of(chip));
+    if (copyField) compose.onSubmitted(composeCc.login, copyField);
     compose.setPendingRecipientText(typed, MailTextFieldType.to);
     await compose.sendMessage(host, credentialsOf(composer), editor('x', 'x'));
     expect(host.snacks).toEqual([{ message, type }]);
@@ -171,3 +181,27 @@ describe('attachment limit', () => {
     expect(host.snacks).toHaveLength(1);
   });
 });
+
+describe('the signature field', () => {
+  const body = '<p>Anna Sokolova<br>Chief executive officer</p>';
+  it.each([
+    ['the account signature untouched: its own HTML', (c: Compose) => c.offerAccountSignature(body), body],
+    [
+      'edited: the text, one break a line',
+      (c: Compose) => (c.offerAccountSignature(body), c.editSignature('Anna\nCEO')),
+      'Anna<br>CEO',
+    ],
+    ['a plain signature: its lines kept', (c: Compose) => c.pickSignature('Ivan\nIvanov'), 'Ivan<br>Ivanov'],
+    [
+      'a list that comes after typing: the typed text',
+      (c: Compose) => (c.editSignature('Mine'), c.offerAccountSignature(body)),
+      'Mine',
+    ],
+  ])('%s', (_, act, sent) => {
+    const compose = composeNotifier();
+    act(compose);
+    expect(compose.signatureMarkup()).toBe(sent);
+  });
+});
+
+type Compose = ReturnType<typeof composeNotifier>;

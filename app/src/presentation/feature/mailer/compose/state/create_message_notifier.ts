@@ -10,6 +10,7 @@ import { AppLog } from '../../../../../utils/log';
 import { ScrollController } from '../../../../controllers/scroll_controller';
 import { TextEditingController } from '../../../../controllers/text_editing_controller';
 import { SnackType } from '../../../../widgets/snack/snack_type';
+import { textOfHtml } from '../../services/html_sanitizer';
 import { MailerService } from '../../services/mailer_service';
 import type { MailerNotifier } from '../../state/mailer_notifier';
 import type { ComposeHost, MessageBodySource } from './compose_host';
@@ -32,7 +33,7 @@ export type CreateMessageDeps = {
   searchUsers(departments: readonly number[], text: string): Promise<Result<UserInList[]>>;
   /** The attachment sheet; null when it was dismissed. */
   pickAttachments(): Promise<readonly PickedForMail[] | null>;
-  readonly files: Pick<FileStore, 'stat' | 'readRange'>;
+  readonly files: Pick<FileStore, 'stat' | 'readRange' | 'delete' | 'temporaryDirectory'>;
   /** The mailbox session of an account. */
   sessionOf(
     account: MailCredentials,
@@ -56,6 +57,10 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
   /** Typed into each address field and not yet a chip; sent to that field's recipients. */
   readonly pendingRecipientText: Record<MailTextFieldType, string> = { to: '', cc: '', bcc: '' };
   private readonly debouncer: Debouncer;
+  /** The signature body the field was filled from, while the field shows its text unchanged. */
+  private signatureSource: string | null = null;
+  /** Whether the user typed in the signature field or picked a signature. */
+  private signatureEdited = false;
   /** Bytes of each attached file, beside `attachmentFilesPath`. */
   private attachmentSizes: number[] = [];
 
@@ -87,6 +92,40 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
 
   private publish(state: CreateMessageState): void {
     this.setState(AsyncValue.data(state));
+  }
+
+  /**
+   * The account's signature, once the list is known: it fills the field only while the user has not touched it
+   * (a list that loads late must not overwrite what was typed).
+   */
+  offerAccountSignature(body: string): void {
+    if (!this.signatureEdited) this.fillSignature(body);
+  }
+
+  /** A signature picked from the list replaces the field's whole text. */
+  pickSignature(body: string): void {
+    this.signatureEdited = true;
+    this.fillSignature(body);
+  }
+
+  /** What the user typed into the signature field. */
+  editSignature(text: string): void {
+    this.signatureEdited = true;
+    this.signatureController.text = text;
+  }
+
+  // The bodies are HTML: the field shows their text, and the body itself is sent while that text is unchanged.
+  private fillSignature(body: string): void {
+    this.signatureSource = body;
+    this.signatureController.text = signatureText(body);
+  }
+
+  /** The signature as it goes into the sent HTML. */
+  signatureMarkup(): string {
+    const text = this.signatureController.text;
+    const source = this.signatureSource;
+    if (source !== null && hasMarkup(source) && text === signatureText(source)) return source;
+    return text.replace(/\r?\n/g, '<br>');
   }
 
   setPendingRecipientText(text: string, field: MailTextFieldType): void {
@@ -168,8 +207,12 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
       sizes.push(size);
     }
     const state = this.value;
-    if (!state || !this.mounted) return;
+    if (!state || !this.mounted) {
+      this.discardCopies(paths);
+      return;
+    }
     if (this.attachmentsSize + sizes.reduce((a, b) => a + b, 0) > maxAttachmentsBytes) {
+      this.discardCopies(paths);
       if (host.mounted()) host.notify(this.deps.texts().maxAttachmentSize, SnackType.error);
       return;
     }
@@ -187,9 +230,27 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
     const at = state.attachmentFilesPath.indexOf(path);
     if (at < 0) return;
     this.attachmentSizes = this.attachmentSizes.filter((_, i) => i !== at);
-    this.publish(
-      state.copyWith({ attachmentFilesPath: state.attachmentFilesPath.filter((_, i) => i !== at) }),
-    );
+    const left = state.attachmentFilesPath.filter((_, i) => i !== at);
+    this.publish(state.copyWith({ attachmentFilesPath: left }));
+    if (!left.includes(path)) this.discardCopies([path]);
+  }
+
+  /**
+   * Deletes the app's own copies of files that left the draft (picked copies live in the temporary folder until
+   * the cache is cleared otherwise); a file the user picked from elsewhere is never touched.
+   */
+  private discardCopies(paths: readonly string[]): void {
+    const temporary = `${this.deps.files.temporaryDirectory}/`;
+    const named = `${temporary}mail_attachments/`;
+    for (const path of paths) {
+      if (!path.startsWith(temporary)) continue;
+      // a copy under its picked name has a folder of its own
+      const folder = path.startsWith(named) ? path.slice(0, path.lastIndexOf('/')) : path;
+      const target = folder.length > named.length ? folder : path;
+      void this.deps.files
+        .delete(target, this.deps.files.temporaryDirectory)
+        .catch((error: unknown) => ErrorHandler.catchError(error, { methodName: 'discardCopies' }));
+    }
   }
 
   /** The recipients, or the refusal to show. */
@@ -208,7 +269,8 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
       if (!MailerService.validateEmail(typed)) return { refusal: 'invalidAddresses' };
       lists[field].push(typed);
     }
-    if (lists.to.length + lists.cc.length + lists.bcc.length === 0) return { refusal: 'enterRecipient' };
+    // a mail needs a To address: Cc or Bcc alone would go out without one (a Bcc-only mail with no header at all)
+    if (lists.to.length === 0) return { refusal: 'enterRecipient' };
     return lists;
   }
 
@@ -232,7 +294,7 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
       let html = await editor.getDocument();
       const text = await editor.getText();
       if (this.deps.debugLog) AppLog.write('SENT HTML', html);
-      html = `${html}</br></br>${this.signatureController.text}`;
+      html = withSignature(html, this.signatureMarkup());
       // the connection is set up while the files are read and the message is built
       [built] = await Promise.all([
         buildOutgoingMail(
@@ -287,9 +349,25 @@ export class CreateMessageNotifier extends AsyncNotifier<CreateMessageState> {
   }
 
   protected override onDispose(): void {
+    // sent or abandoned: the draft's files go with it
+    this.discardCopies(this.value?.attachmentFilesPath ?? []);
     this.debouncer.cancel();
     this.scrollController.dispose();
     this.subjectController.dispose();
     this.signatureController.dispose();
   }
+}
+
+/** The signature after two line breaks at the end of the document's body, where every mail client shows it. */
+export function withSignature(document: string, signature: string): string {
+  const tail = `</br></br>${signature}`;
+  const end = document.toLowerCase().lastIndexOf('</body>');
+  return end < 0 ? `${document}${tail}` : `${document.slice(0, end)}${tail}${document.slice(end)}`;
+}
+
+const hasMarkup = (text: string) => /<[a-z!/][^>]*>/i.test(text);
+
+/** A signature body as the field shows it: the words of its HTML, one line a break. */
+export function signatureText(body: string): string {
+  return hasMarkup(body) ? textOfHtml(body) : body;
 }

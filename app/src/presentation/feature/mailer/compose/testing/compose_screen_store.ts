@@ -11,9 +11,9 @@ import { fileStoreProvider } from '../../../chat/state/chat_base_providers';
 import { departmentsProvider } from '../../../employees/state/departments_provider';
 import { createAppStore } from '../../../messenger/state/app_store_provider';
 
-export function composeScreenStore(preferences = new MemoryPreferences()) {
+export function composeScreenStore(preferences = new MemoryPreferences(), api = new ZeltApi()) {
   const store = createAppStore();
-  store.set(zeltApiProvider, new ZeltApi());
+  store.set(zeltApiProvider, api);
   store.set(storeProvider, store);
   store.set(sharedPreferencesProvider, preferences);
   store.set(departmentsProvider, [1, 2, 3, 4, 5]);

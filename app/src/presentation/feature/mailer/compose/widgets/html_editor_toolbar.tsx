@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { EditorFormat, HtmlEditorHandle } from '../../../../../platform/html_editor';
@@ -7,7 +7,9 @@ import { RouteModals } from '../../../../modals/route_modals';
 import { argb } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { ColorPickerWidget, defaultPickerColor } from '../../../../widgets/color_picker/color_picker';
+import { parseCssColor } from '../../../../widgets/color_picker/css_color';
 import { mailBlue } from '../../services/mailer_service';
+import { SliderPainter } from '../../widgets/slider_painter';
 
 const formats: readonly { name: EditorFormat; glyph: number }[] = [
   { name: 'bold', glyph: 59434 },
@@ -16,35 +18,40 @@ const formats: readonly { name: EditorFormat; glyph: number }[] = [
   { name: 'strikethrough', glyph: 59436 },
 ];
 
-/** The colour tool: a rainbow ring round a disc of the current colour. */
+/** The colour tool: the rainbow ring with a disc of the current colour at its centre. */
 export function ColorToolbarWidget({ color }: { color: string }) {
   return (
-    <View
-      testID="mail.toolbar.colorDisc"
-      style={{
-        width: 22,
-        height: 22,
-        borderRadius: 11,
-        borderWidth: 3,
-        borderTopColor: '#F44336',
-        borderRightColor: '#FFEB3B',
-        borderBottomColor: '#4CAF50',
-        borderLeftColor: '#2196F3',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <View style={{ width: 13, height: 13, borderRadius: 6.5, backgroundColor: color }} />
+    <View testID="mail.toolbar.colorDisc" style={{ width: 22, height: 22 }}>
+      <SliderPainter width={22} height={22} />
+      <View
+        testID="mail.toolbar.colorDisc.fill"
+        style={{
+          position: 'absolute',
+          left: 4.5,
+          top: 4.5,
+          width: 13,
+          height: 13,
+          borderRadius: 6.5,
+          backgroundColor: color,
+        }}
+      />
     </View>
   );
 }
 
 /** Bold, italic, underline, strike-through and the text colour; a tool is blue once tapped on. */
-export function HtmlEditorToolbar({ editor }: { editor: HtmlEditorHandle }) {
+export function HtmlEditorToolbar({ editor, shown = true }: { editor: HtmlEditorHandle; shown?: boolean }) {
   const { colors, widthPx, theme } = useSizedContext();
   const [selectedTools, setSelectedTools] = useState<readonly string[]>([]);
   const [currentColor, setCurrentColor] = useState<string | null>(null);
-  useEffect(() => editor.addColorListener(setCurrentColor), [editor]);
+  const textColor = theme.colorScheme.onSurface;
+  const isShown = useRef(shown);
+  isShown.current = shown;
+  // the editor reports CSS ("rgb(0, 0, 0)"); one it cannot read is the text colour
+  useEffect(
+    () => editor.addColorListener((reported) => setCurrentColor(parseCssColor(reported) ?? textColor)),
+    [editor, textColor],
+  );
   const toggle = (name: string) =>
     setSelectedTools((tools) => (tools.includes(name) ? tools.filter((t) => t !== name) : [...tools, name]));
   const side = (widthPx / 5 - 24) / 2;
@@ -52,6 +59,8 @@ export function HtmlEditorToolbar({ editor }: { editor: HtmlEditorHandle }) {
     selectedTools.includes(name) ? argb(mailBlue) : theme.colorScheme.onSurface;
   const pickColor = async () => {
     editor.blur();
+    // a tap that reached the bar while it faded out opens nothing
+    if (!isShown.current) return;
     const chosen = await RouteModals.showDefaultBottomSheet<string | null>((close) => (
       <ColorPickerWidget initialColor={currentColor ?? defaultPickerColor} close={(c) => close(c)} />
     ));

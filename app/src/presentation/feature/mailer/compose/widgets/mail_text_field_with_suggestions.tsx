@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, Text, type TextInput, View } from 'react-native';
+import { Animated, Pressable, Text, type TextInput, View } from 'react-native';
 
 import { useI18n } from '../../../../../../i18n/translation_provider';
 import { useSizedContext } from '../../../../../utils/sized_context';
@@ -9,7 +9,10 @@ import { pushForResult } from '../../../../routes/route_results';
 import { argb } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { ChipsInput } from '../../../../widgets/chips/chips_input';
-import { SuggestionOverlayWidget } from '../../../../widgets/chips/suggestion_overlay_widget';
+import {
+  type FadeController,
+  SuggestionOverlayWidget,
+} from '../../../../widgets/chips/suggestion_overlay_widget';
 import { ZUIActionChip } from '../../../../widgets/form/zui_action_chip';
 import { ErrorAppPage } from '../../../app/error_app_page';
 import { mailBlue } from '../../services/mailer_service';
@@ -28,6 +31,8 @@ export function MailTextFieldWithSuggestions({ label, initialData, type }: Props
   const [state, compose] = useCreateMessage(initialData);
   const input = useRef<TextInput | null>(null);
   const anchor = useRef<View | null>(null);
+  // the field's own fade, which its suggestion list runs; it stays open once run
+  const fade = useRef<FadeController>({ value: new Animated.Value(0), duration: 500 }).current;
   if (state.status !== 'data') return <ErrorAppPage message={'ERROR:\n(createMessage.value == null)'} />;
   const chips = state.value.chipsOf(type);
   const suggestions = state.value.suggestionsOf(type);
@@ -80,6 +85,7 @@ export function MailTextFieldWithSuggestions({ label, initialData, type }: Props
         <View style={{ borderTopWidth: 0.5, borderTopColor: colors.zinc[300] }}>
           <SuggestionOverlayWidget
             anchor={anchor}
+            controller={fade}
             itemCount={suggestions.length}
             testID={`mail.suggestions.${type}`}
             itemBuilder={(i) => (

@@ -57,7 +57,7 @@ export function MessageEditorWidget({
     editor.current?.blur();
     const chosen = await pushForResult<MailSignature>(navigation, 'MailSignaturesRoute', { isSelect: true });
     if (!chosen) return;
-    compose.signatureController.text = chosen.body;
+    compose.pickSignature(chosen.body);
     if (account) store.get(mailerProvider(account)).changeActiveSignature();
   };
   return (
@@ -77,7 +77,7 @@ export function MessageEditorWidget({
       <View onFocus={() => onSignatureFocus(true)} onBlur={() => onSignatureFocus(false)}>
         <ZUITextField
           value={signature}
-          onChanged={(value) => (compose.signatureController.text = value)}
+          onChanged={(value) => compose.editSignature(value)}
           onFocus={() => onSignatureFocus(true)}
           capitalisation="sentences"
           autocorrect={false}

@@ -1,5 +1,6 @@
 import { Image, Platform, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 
+import { FileExtensions } from '../../../../../utils/file_extensions';
 import { useSizedContext } from '../../../../../utils/sized_context';
 import { useListenable } from '../../../../controllers/use_listenable';
 import { withOpacity } from '../../../../ui/color_utils';
@@ -10,14 +11,9 @@ import type { ComposeHost } from '../state/compose_host';
 import type { CreateMessageInitialData } from '../state/create_message_initial_data';
 import { useCreateMessage } from '../state/use_create_message';
 
-const imageExtensions = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.heic'];
-
 const fileNameOf = (path: string) => path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-const isImage = (path: string) => {
-  const name = fileNameOf(path);
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && imageExtensions.includes(name.slice(dot));
-};
+// the app's one list of picture extensions, case as written: "photo.JPG" is a picture, "x.webp" a named file
+const isImage = (path: string) => FileExtensions.isImage(fileNameOf(path));
 const imageUri = (path: string) => (/^[a-z]+:/i.test(path) ? path : `file://${path}`);
 
 /** The picture of an attached file; the browser keeps its files apart, so it shows them by an object address. */

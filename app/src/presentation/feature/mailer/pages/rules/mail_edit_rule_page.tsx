@@ -27,6 +27,7 @@ import {
 } from '../../state/edit_mail_rule_notifier';
 import { editMailRuleProvider } from '../../state/mailer_providers';
 import { initialJoin } from './rule_join';
+import { ruleEditorTitle } from './rule_title';
 
 export type MailEditRuleArgs = { readonly filter: MailFilter; readonly set: MailFilterSet };
 
@@ -67,15 +68,17 @@ function MailEditRuleView({ rule, set }: { rule: MailFilter; set: MailFilterSet 
   };
   const save = async () => {
     const outcome = await OverlayLoadingController.withLoadingOverlay(() => notifier.submitFilters(join));
-    if (outcome !== 'saved') Alert.notify(t[outcomeText[outcome]], { type: SnackType.error });
+    if (outcome === 'saved') return;
+    // the two refusals of what was typed are plain notes; only a failed save is an error
+    Alert.notify(t[outcomeText[outcome]], outcome === 'saveFailed' ? { type: SnackType.error } : {});
   };
-  const title = rule.name ? rule.name : state.name ? name : t.createRule;
+  const title = ruleEditorTitle(state.name, name, t.createRule);
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
       testID="mailEditRule.page"
     >
-      <ZUIAppBar title={title || t.createRule} backgroundColor={theme.colorScheme.secondary} />
+      <ZUIAppBar title={title} backgroundColor={theme.colorScheme.secondary} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ControllerField
           controller={notifier.nameController}

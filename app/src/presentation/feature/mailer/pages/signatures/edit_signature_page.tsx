@@ -14,6 +14,7 @@ import { ZUITextField } from '../../../../widgets/form/zui_text_field';
 import { ZUIAppBar } from '../../../../widgets/rows/zui_app_bar';
 import { TileDefaultWidget } from '../../../../widgets/tiles/tile_default_widget';
 import { TileList } from '../../../../widgets/tiles/tile_list';
+import { useMounted } from '../../widgets/use_mounted';
 import type { CreateSignatureNotifier, CreateSignatureState } from '../../state/create_signature_notifier';
 import { createSignatureProvider } from '../../state/mailer_providers';
 
@@ -34,8 +35,11 @@ function EditSignatureView({ isCreate, signature }: { isCreate: boolean; signatu
   );
   const [title, setTitle] = useState(signature?.title ?? '');
   const [body, setBody] = useState(signature?.body ?? '');
+  const mounted = useMounted();
   const save = async () => {
     const outcome = await notifier.addSignature(body, isCreate, title);
+    // the user may have left while the portal answered: then there is nothing to close and no one to tell
+    if (!mounted()) return;
     if (outcome.saved) navigation.goBack();
     else Alert.notify(outcome.message, { type: SnackType.error });
   };
