@@ -265,6 +265,7 @@ export const en = {
   logInAndRescan: 'Log in to the account and scan the QR code again',
   successLogIn: 'Successful login',
   errorLogIn: 'Login failed, try again later',
+  flashlight: 'Flashlight',
   scanQrForAuth: 'Scan the QR code for authorization',
   language: 'Language',
   changeLanguage: 'Change language?',

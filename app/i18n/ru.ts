@@ -265,6 +265,7 @@ export const ru = {
   logInAndRescan: 'Войдите в акканут и отсканируйте QR-код еще раз',
   successLogIn: 'Успешный вход',
   errorLogIn: 'Не удалось войти, попробуйте позже',
+  flashlight: 'Фонарик',
   scanQrForAuth: 'Отсканируйте QR-код для авторизации',
   language: 'Язык',
   changeLanguage: 'Сменить язык?',
