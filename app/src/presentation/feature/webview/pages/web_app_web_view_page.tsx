@@ -86,7 +86,10 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
             notifier.toggleLoadingHidden({ isHidden: false });
             frame.current?.reload();
           },
-          close: async () => navigation.goBack(),
+          // The tab's page is its stack's root: there is nothing to pop, and going back would leave the tab.
+          close: async () => {
+            if (!isTabRoute) navigation.goBack();
+          },
           isDark: () => dark.current,
           language: () => session.language,
           deviceModel: () => session.device?.[1] ?? '',
