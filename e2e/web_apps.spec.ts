@@ -233,3 +233,72 @@ it('switching pinned apps keeps each page alive: back on the first, it is as it 
   await page.getByText('Hello from the web app').waitFor();
   expect(errors).toEqual([]);
 });
+
+it('a page cannot take the app window: navigating the top window after a tap is refused', async () => {
+  const { page } = await openPinnedApp();
+  const appUrl = page.url();
+  await app(page)
+    .locator('body')
+    .evaluate(() => {
+      const take = document.createElement('button');
+      take.id = 'take-over';
+      take.textContent = 'Take over';
+      take.onclick = () => {
+        window.top!.location.href = 'https://foreign.example.net/';
+      };
+      document.body.prepend(take);
+    });
+  const refused = page.waitForEvent('console', (m) => m.text().includes('allow-top-navigation'));
+  const navigated = page
+    .waitForEvent('framenavigated', (f) => f === page.mainFrame())
+    .then(() => 'navigated');
+  await app(page).locator('#take-over').click();
+  await expect(Promise.race([refused.then(() => 'refused'), navigated])).resolves.toBe('refused');
+  expect(page.url()).toBe(appUrl);
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.page').waitFor();
+});
+
+it('"close" from the tab answers and leaves the tab and its page where they are', async () => {
+  const { page, errors } = await openPinnedApp();
+  await app(page).locator('#next').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  const reply = await app(page)
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { bridge: { request(c: string): Promise<unknown> } }).bridge.request('close'),
+    );
+  expect(reply).toMatchObject({ data: {}, success: true });
+  // Whatever the close did has been drawn.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await shown(page, 'webApp.page').waitFor();
+  await expect(
+    app(page)
+      .locator('body')
+      .evaluate(() => location.search),
+  ).resolves.toContain('page=2');
+  expect(errors).toEqual([]);
+});
+
+it('a flood of snacks from a page leaves the bar usable and is over soon', async () => {
+  const { page } = await openPinnedApp();
+  await app(page)
+    .locator('body')
+    .evaluate(() => {
+      const { bridge } = window as unknown as { bridge: { send(c: string, d: object): void } };
+      for (let i = 0; i < 10_000; i++) bridge.send('snack', { message: `Flood ${i}` });
+    });
+  await page
+    .getByText(/^Flood \d+$/)
+    .first()
+    .waitFor();
+  // Tapped through the snack over it.
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.page').waitFor();
+  await page
+    .getByText(/^Flood \d+$/)
+    .first()
+    .waitFor({ state: 'detached', timeout: 20000 });
+});
