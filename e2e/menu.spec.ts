@@ -1,4 +1,6 @@
 import { screenshot } from './support/browser';
+import { signIn } from './support/messenger_steps';
+import { portalControl } from './support/portal_control';
 import { openSignedIn } from './support/menu_steps';
 import { browserPerFile } from './support/spec_browser';
 
@@ -37,4 +39,30 @@ it('in dark: the menu draws over the dark theme', async () => {
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.sections.settings').waitFor();
   await screenshot(page, 'menu_dark');
+});
+
+it("after signing out and in as another user, the menu and the web-app tab show that user's apps", async () => {
+  await portalControl.reset();
+  const { page, errors } = await openSignedIn(browser());
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.apps').locator('[data-testid^="menu.apps."]').first().waitFor();
+  const asked = (await portalControl.received('marketplace.list')).length;
+  await page.getByTestId('menu.logout').click();
+  await page.getByTestId('ui.dialog.confirm').click();
+  await page.getByTestId('app.root.signedOut').waitFor({ timeout: 20000 });
+
+  // The next user has no apps.
+  await portalControl.fault('marketplace.list', { body: { result: [] } });
+  await signIn(page, 'demo2', 'zelt-demo2');
+  await page.getByTestId('main.tabs.menu').click();
+  await page
+    .getByTestId('menu.apps')
+    .getByText(/You have no apps|У Вас отсутствуют приложения/)
+    .waitFor();
+  expect(await page.getByTestId('menu.apps').locator('[data-testid^="menu.apps."]').count()).toBe(0);
+  await page.getByTestId('main.tabs.webapp').click();
+  await page.getByTestId('webApp.tab.error').waitFor();
+  expect((await portalControl.received('marketplace.list')).length).toBeGreaterThan(asked);
+  expect(errors).toEqual([]);
+  await portalControl.reset();
 });

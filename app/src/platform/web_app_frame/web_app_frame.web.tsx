@@ -50,6 +50,10 @@ export function WebAppFrame({ url, onLoadProgress, onLoadStop, handle, testID }:
       stopLoading() {
         frame.current?.contentWindow?.stop();
       },
+      // A page of another origin cannot be scripted from here.
+      runScript: () => Promise.resolve(),
+      // The browser has no pull to refresh.
+      endRefreshing() {},
     }),
     [],
   );
