@@ -302,3 +302,26 @@ it('a flood of snacks from a page leaves the bar usable and is over soon', async
     .first()
     .waitFor({ state: 'detached', timeout: 20000 });
 });
+
+it('an app without the bridge opens as a plain page: the chevron while it can go back, close on the right', async () => {
+  const opened = await openApp(browser());
+  const { page, errors } = opened;
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.apps.12').click();
+  await page.getByTestId('inAppWebView.page').waitFor();
+  const plain = page.frameLocator('[data-testid="inAppWebView.frame"] iframe');
+  await plain.locator('#title', { hasText: 'Expense reports' }).waitFor();
+  await page.getByTestId('inAppWebView.loader').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('inAppWebView.back').count()).toBe(0);
+  await screenshot(page, 'plain_web_page');
+
+  await plain.locator('#next').click();
+  await page.getByTestId('inAppWebView.back').click();
+  await page.getByTestId('inAppWebView.back').waitFor({ state: 'detached' });
+  await expect(plain.locator('body').evaluate(() => location.search)).resolves.not.toContain('page=2');
+  await page.getByTestId('inAppWebView.close').click();
+  await page.getByTestId('menu.page').waitFor();
+  expect(errors).toEqual([]);
+});

@@ -266,6 +266,8 @@ export const en = {
   successLogIn: 'Successful login',
   errorLogIn: 'Login failed, try again later',
   flashlight: 'Flashlight',
+  webPageErrorCheckConnection: 'Check your internet connection',
+  webPageErrorTapReload: 'and tap “Reload” below',
   scanQrForAuth: 'Scan the QR code for authorization',
   language: 'Language',
   changeLanguage: 'Change language?',

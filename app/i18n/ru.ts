@@ -266,6 +266,8 @@ export const ru = {
   successLogIn: 'Успешный вход',
   errorLogIn: 'Не удалось войти, попробуйте позже',
   flashlight: 'Фонарик',
+  webPageErrorCheckConnection: 'Проверьте подключение к интернету',
+  webPageErrorTapReload: 'и нажмите «Перезагрузить» ниже',
   scanQrForAuth: 'Отсканируйте QR-код для авторизации',
   language: 'Язык',
   changeLanguage: 'Сменить язык?',

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -59,6 +59,10 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
   const state = active ? sharedState : notifier.state;
   const session = useAtomValue(sessionInfoProvider);
   const frame = useRef<WebAppFrameHandle | null>(null);
+  // Kept past the web view's own unmount, so that the page's end can still stop its loading.
+  const keepFrame = useCallback((handle: WebAppFrameHandle | null) => {
+    if (handle) frame.current = handle;
+  }, []);
   const mounted = useRef(true);
   const dark = useRef(isDarkTheme);
   dark.current = isDarkTheme;
@@ -141,7 +145,7 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
     <WebAppFrame
       url={fullLink}
       userAgent={userAgent}
-      handle={frame}
+      handle={keepFrame}
       onLoadProgress={(progress) => service.onLoadingProgress(progress)}
       onLoadStop={() => void service.onLoadStop()}
       refresh={{ onRefresh: () => service.reloadPage(), color: theme.colorScheme.onSurface }}
