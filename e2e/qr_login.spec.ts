@@ -92,11 +92,14 @@ it('hold-to-scan takes a code already in view once the button is pressed', async
     await page.mouse.down();
     await page.getByTestId('scanner.page').waitFor({ state: 'detached', timeout: 20000 });
     await page.mouse.up();
-    const reply = await frame.locator('body').evaluate(async () => {
-      const w = window as unknown as { scanned?: unknown };
-      while (w.scanned === undefined) await new Promise((resolve) => requestAnimationFrame(resolve));
-      return w.scanned;
-    });
+    const reply = await frame.locator('body').evaluate(
+      () =>
+        new Promise((resolve) => {
+          const w = window as unknown as { scanned?: unknown };
+          const check = () => (w.scanned === undefined ? requestAnimationFrame(check) : resolve(w.scanned));
+          check();
+        }),
+    );
     expect(reply).toMatchObject({ data: { format: 'qrCode', code: 'ROOM-4-BOOKING', type: 'text' } });
     // The web app that asked is still open.
     await page.getByTestId('webApp.page').waitFor();

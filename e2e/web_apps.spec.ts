@@ -325,3 +325,25 @@ it('an app without the bridge opens as a plain page: the chevron while it can go
   await page.getByTestId('menu.page').waitFor();
   expect(errors).toEqual([]);
 });
+
+it('"open_photo" shows the picture in the full-screen gallery and answers once it is closed', async () => {
+  const { page, errors } = await openPinnedApp();
+  const answer = app(page)
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { bridge: { request(c: string, d: object): Promise<unknown> } }).bridge.request(
+        'open_photo',
+        {
+          url: '',
+          base64:
+            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        },
+      ),
+    );
+  await page.getByTestId('route.PhotoGalleryRoute').waitFor();
+  await page.getByTestId('route.PhotoGalleryRoute').locator('img').first().waitFor();
+  await page.getByTestId('gallery.bar.back').click();
+  await expect(answer).resolves.toMatchObject({ data: { result: true }, success: true });
+  await shown(page, 'webApp.page').waitFor();
+  expect(errors).toEqual([]);
+});

@@ -99,7 +99,6 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
             if (!isTabRoute) navigation.goBack();
           },
           isDark: () => dark.current,
-          language: () => session.language,
           deviceModel: () => session.device?.[1] ?? '',
           mounted: () => mounted.current,
         }),
