@@ -66,3 +66,34 @@ it("after signing out and in as another user, the menu and the web-app tab show 
   expect(errors).toEqual([]);
   await portalControl.reset();
 });
+
+it('the header stays pinned as the list scrolls: the avatar shrinks to 90 / (1 + t), the name rides up smaller', async () => {
+  const { page, errors } = await openSignedIn(browser());
+  await page.setViewportSize({ width: 412, height: 600 });
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.apps').locator('[data-testid^="menu.apps."]').first().waitFor();
+  const full = 412 / 1.74;
+  const fontSize = () =>
+    page.getByTestId('menu.header.name').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const large = await fontSize();
+  const scrollTo = async (y: number, avatar: number) => {
+    await page.getByTestId('menu.scroll').evaluate((el, to) => el.scrollTo(0, to), y);
+    await page.waitForFunction(
+      (want) => {
+        const box = document.querySelector('[data-testid="menu.header.avatar"]')?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.width - want) < 1;
+      },
+      avatar,
+      { timeout: 5000 },
+    );
+  };
+  await scrollTo(full * 0.25, 90 / 1.25);
+  await scrollTo(full * 0.5, 90 / 1.5);
+  // Collapsed to the button row, the name is still there, in smaller type.
+  await scrollTo(full, 45);
+  const name = await page.getByTestId('menu.header.name').boundingBox();
+  expect(name!.y).toBeGreaterThanOrEqual(0);
+  expect(name!.y + name!.height).toBeLessThanOrEqual(56);
+  expect(await fontSize()).toBeLessThan(large);
+  expect(errors).toEqual([]);
+});

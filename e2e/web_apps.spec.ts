@@ -341,8 +341,12 @@ it('"open_photo" shows the picture in the full-screen gallery and answers once i
       ),
     );
   await page.getByTestId('route.PhotoGalleryRoute').waitFor();
-  await page.getByTestId('route.PhotoGalleryRoute').locator('img').first().waitFor();
-  await page.getByTestId('gallery.bar.back').click();
+  const gallery = page.getByTestId('route.PhotoGalleryRoute');
+  await gallery.locator('img').first().waitFor();
+  // A tap on the picture toggles the bar.
+  if (await gallery.getByTestId('gallery.bar.hidden').count()) await gallery.locator('img').first().click();
+  await gallery.getByTestId('gallery.bar.shown').waitFor();
+  await gallery.getByTestId('gallery.bar.back').click();
   await expect(answer).resolves.toMatchObject({ data: { result: true }, success: true });
   await shown(page, 'webApp.page').waitFor();
   expect(errors).toEqual([]);
