@@ -76,24 +76,30 @@ it('the header stays pinned as the list scrolls: the avatar shrinks to 90 / (1 +
   const fontSize = () =>
     page.getByTestId('menu.header.name').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const large = await fontSize();
-  const scrollTo = async (y: number, avatar: number) => {
-    await page.getByTestId('menu.scroll').evaluate((el, to) => el.scrollTo(0, to), y);
+  // Wheeled down step by step; at each, the avatar's side follows the scroll offset.
+  await page.mouse.move(206, 400);
+  for (const step of [40, 40, 60, 200]) {
+    await page.mouse.wheel(0, step);
     await page.waitForFunction(
-      (want) => {
+      (full) => {
         const box = document.querySelector('[data-testid="menu.header.avatar"]')?.getBoundingClientRect();
-        return box !== undefined && Math.abs(box.width - want) < 1;
+        const offset = document.querySelector('[data-testid="menu.scroll"]')?.scrollTop ?? 0;
+        const t = Math.min(offset / full, 1);
+        return offset > 0 && box !== undefined && Math.abs(box.width - 90 / (1 + t)) < 1;
       },
-      avatar,
+      full,
       { timeout: 5000 },
     );
-  };
-  await scrollTo(full * 0.25, 90 / 1.25);
-  await scrollTo(full * 0.5, 90 / 1.5);
+  }
   // Collapsed to the button row, the name is still there, in smaller type.
-  await scrollTo(full, 45);
+  await page.waitForFunction(
+    (full) => (document.querySelector('[data-testid="menu.scroll"]')?.scrollTop ?? 0) >= full - 56,
+    full,
+  );
   const name = await page.getByTestId('menu.header.name').boundingBox();
   expect(name!.y).toBeGreaterThanOrEqual(0);
   expect(name!.y + name!.height).toBeLessThanOrEqual(56);
   expect(await fontSize()).toBeLessThan(large);
+  await screenshot(page, 'menu_collapsed');
   expect(errors).toEqual([]);
 });
