@@ -294,9 +294,10 @@ it('a flood of snacks from a page leaves the bar usable and is over soon', async
     .getByText(/^Flood \d+$/)
     .first()
     .waitFor();
-  // Tapped through the snack over it.
+  // Tapped through the snack over it: the flood is still showing.
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.page').waitFor();
+  expect(await page.getByText(/^Flood \d+$/).count()).toBeGreaterThan(0);
   await page
     .getByText(/^Flood \d+$/)
     .first()
