@@ -352,3 +352,19 @@ it('"open_photo" shows the picture in the full-screen gallery and answers once i
   await shown(page, 'webApp.page').waitFor();
   expect(errors).toEqual([]);
 });
+
+it('opened from the menu, a web app swaps its page in, and "close" from the page closes it', async () => {
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.apps.10').click();
+  await page.getByTestId('webApp.page').waitFor();
+  const pushed = page.frameLocator('[data-testid="webApp.page"] [data-testid="webApp.frame"] iframe');
+  await pushed.locator('#status', { hasText: 'connected' }).waitFor({ timeout: 20000 });
+  await page.getByTestId('webApp.loader').waitFor({ state: 'detached' });
+  await pushed.locator('#cmd-close').click();
+  await page.getByTestId('menu.page').waitFor();
+  await page.getByTestId('webApp.page').waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});
