@@ -57,3 +57,31 @@ it('in dark: a refused hide keeps the card with a message, a hide that works clo
   await page.getByTestId('profile.action.hide').click();
   await page.getByTestId('profile.view').waitFor({ state: 'hidden' });
 });
+
+it('a card that fails to load shows the error view with its details in a white box; action tiles are frosted', async () => {
+  const { page, errors } = await openSignedIn(browser());
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.page').waitFor();
+  await page.evaluate(() => history.pushState(null, '', '/main/userIdProfile?userId=2&showChat=false'));
+  await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+  const tile = page.getByTestId('profile.action.hide');
+  await tile.waitFor();
+  expect(
+    await tile.evaluate((el) =>
+      [...el.querySelectorAll('div')].some((d) => getComputedStyle(d).backdropFilter.includes('blur(7px)')),
+    ),
+  ).toBe(true);
+  await page.goBack();
+  await page.getByTestId('menu.page').waitFor();
+
+  await portalControl.fault('user.get', { status: 500, body: { error: 'ERROR' } });
+  await page.evaluate(() => history.pushState(null, '', '/main/userIdProfile?userId=3&showChat=false'));
+  await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+  const details = page.getByTestId('ui.errorView.details');
+  await details.getByText('ErrorID - 3.', { exact: false }).waitFor({ timeout: 20000 });
+  const box = await details.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+  expect(box).toBe('rgb(255, 255, 255)');
+  await screenshot(page, 'profile_error');
+  await portalControl.reset();
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+});

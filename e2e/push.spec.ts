@@ -84,3 +84,30 @@ it('a mail message opens through the mail tab when mail is on the bar', async ()
   await pathIs(page, '/main/mailMessage');
   await page.getByTestId('route.MailMessageRoute').waitFor();
 });
+
+it('a tapped call closes the pages over the tabs; an unreadable message shows no banner, one without avatar the app icon', async () => {
+  const page = await signedIn();
+  await sendPush({ opened: true, data: im('42', 1) });
+  await pathIs(page, '/main/chat/42');
+  await sendPush({ opened: true, data: { module: 'call', call: JSON.stringify({ id: 'call-1' }) } });
+  await pathIs(page, '/main/home/messenger');
+
+  // Every banner drawn from now on, by its text.
+  await page.evaluate(() => {
+    const w = window as unknown as { bannerTexts: string[] };
+    w.bannerTexts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="push.banner"]')) {
+        const text = el.textContent ?? '';
+        if (!w.bannerTexts.includes(text)) w.bannerTexts.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await sendPush({ notification: { title: 'Broken', body: 'No JSON' }, data: { module: 'im', im: '{' } });
+  await sendPush({ notification: { title: 'Ann', body: 'Readable' }, data: im('420', 3) });
+  await page.getByTestId('push.banner').getByText('Readable').waitFor();
+  await page.getByTestId('push.banner.appIcon').locator('img').waitFor();
+  expect(await page.evaluate(() => (window as unknown as { bannerTexts: string[] }).bannerTexts)).toEqual([
+    'AnnReadable',
+  ]);
+});

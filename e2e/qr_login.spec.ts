@@ -37,8 +37,11 @@ it('a scanned passport code asks first, then approves the web login', async () =
   });
 });
 
-it('a code with the passport link inside other text is refused, without asking', async () => {
-  await withCamera('see zelt://passport/zelt-demo-web-login', 'inside', async (browser) => {
+it.each([
+  ['the passport link inside other text', 'see zelt://passport/zelt-demo-web-login', 'inside'],
+  ['one slash after the scheme', 'zelt:/passport/zelt-demo-web-login', 'oneslash'],
+])('a code with %s is refused, without asking', async (_case, text, name) => {
+  await withCamera(text, name, async (browser) => {
     const { page } = await openApp(browser);
     await page.getByTestId('app.root.signedOut').waitFor();
     await signIn(page);
@@ -49,5 +52,57 @@ it('a code with the passport link inside other text is refused, without asking',
     await page.getByTestId('scanner.page').waitFor({ state: 'detached', timeout: 20000 });
     await page.waitForTimeout(500);
     expect(await page.getByTestId('ui.dialog.confirm').count()).toBe(0);
+    expect(await portalControl.received('qr.set_auth_session')).toEqual([]);
+  });
+});
+
+it('hold-to-scan takes a code already in view once the button is pressed', async () => {
+  await withCamera('ROOM-4-BOOKING', 'hold', async (browser) => {
+    const { page, errors } = await openApp(browser);
+    await page.getByTestId('app.root.signedOut').waitFor();
+    await signIn(page);
+    await page.getByTestId('main.tabs.webapp').click();
+    await page.getByTestId('webApp.tab.empty').waitFor();
+    const tab = await page.getByTestId('main.tabs.webapp').boundingBox();
+    if (!tab) throw new Error('no web-app tab');
+    await page.mouse.move(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('ui.actions.item.0').waitFor();
+    await page.mouse.up();
+    await page.getByTestId('ui.actions.item.0').click();
+    const frame = page.frameLocator('[data-testid="webApp.frame"]:visible iframe');
+    await frame.locator('#status', { hasText: 'connected' }).waitFor({ timeout: 20000 });
+    await frame.locator('body').evaluate(() => {
+      const w = window as unknown as {
+        bridge: { request(c: string, d: object): Promise<unknown> };
+        scanned?: unknown;
+      };
+      void w.bridge
+        .request('scan', { text: 'Hold to scan', hold_to_scan: true })
+        .then((r) => (w.scanned = r));
+    });
+    await page.getByTestId('scanner.hold').waitFor();
+    // The camera has had the code in view for several looks while the button was up.
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2, null, {
+      timeout: 20000,
+    });
+    const button = await page.getByTestId('scanner.hold').boundingBox();
+    if (!button) throw new Error('no hold button');
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    await page.getByTestId('scanner.page').waitFor({ state: 'detached', timeout: 20000 });
+    await page.mouse.up();
+    const reply = await frame.locator('body').evaluate(
+      () =>
+        new Promise((resolve) => {
+          const w = window as unknown as { scanned?: unknown };
+          const check = () => (w.scanned === undefined ? requestAnimationFrame(check) : resolve(w.scanned));
+          check();
+        }),
+    );
+    expect(reply).toMatchObject({ data: { format: 'qrCode', code: 'ROOM-4-BOOKING', type: 'text' } });
+    // The web app that asked is still open.
+    await page.getByTestId('webApp.page').waitFor();
+    expect(errors).toEqual([]);
   });
 });

@@ -79,3 +79,25 @@ it('a notification option round-trips, and a refused one stays as it was', async
   await page.getByTestId('notificationOptions.0.switch').waitFor();
   expect(await checked()).toBe(flipped);
 });
+
+it('the text size is a slider dragged across its stops, showing its value while held; the samples show the chat pattern', async () => {
+  const { page, errors } = await openSettings();
+  await page.getByTestId('settings.theme.light.pattern').locator('img').waitFor();
+  await page.getByTestId('settings.textSize').click();
+  const from = await page.getByTestId('fontSize.step.0').boundingBox();
+  const to = await page.getByTestId('fontSize.step.2').boundingBox();
+  if (!from || !to) throw new Error('no stops');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('fontSize.slider.value').getByText('0').waitFor();
+  await page.mouse.move(to.x + to.width / 2 + 30, to.y + to.height / 2, { steps: 8 });
+  await page.getByTestId('fontSize.slider.value').getByText('2').waitFor();
+  expect(await page.getByTestId('fontSize.sample').textContent()).toBe('Очень большой');
+  await page.mouse.up();
+  await page.getByTestId('fontSize.slider.value').waitFor({ state: 'detached' });
+  await screenshot(page, 'font_size_slider');
+  await page.getByTestId('fontSize.apply').click();
+  await page.getByTestId('settings.textSize').getByText('Очень большой').waitFor();
+  await expect(storedTheme(page)).resolves.toMatchObject({ level: 2 });
+  expect(errors).toEqual([]);
+});

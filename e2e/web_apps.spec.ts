@@ -233,3 +233,138 @@ it('switching pinned apps keeps each page alive: back on the first, it is as it 
   await page.getByText('Hello from the web app').waitFor();
   expect(errors).toEqual([]);
 });
+
+it('a page cannot take the app window: navigating the top window after a tap is refused', async () => {
+  const { page } = await openPinnedApp();
+  const appUrl = page.url();
+  await app(page)
+    .locator('body')
+    .evaluate(() => {
+      const take = document.createElement('button');
+      take.id = 'take-over';
+      take.textContent = 'Take over';
+      take.onclick = () => {
+        window.top!.location.href = 'https://foreign.example.net/';
+      };
+      document.body.prepend(take);
+    });
+  const refused = page.waitForEvent('console', (m) => m.text().includes('allow-top-navigation'));
+  const navigated = page
+    .waitForEvent('framenavigated', (f) => f === page.mainFrame())
+    .then(() => 'navigated');
+  await app(page).locator('#take-over').click();
+  await expect(Promise.race([refused.then(() => 'refused'), navigated])).resolves.toBe('refused');
+  expect(page.url()).toBe(appUrl);
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.page').waitFor();
+});
+
+it('"close" from the tab answers and leaves the tab and its page where they are', async () => {
+  const { page, errors } = await openPinnedApp();
+  await app(page).locator('#next').click();
+  await app(page).locator('#status', { hasText: 'connected' }).waitFor();
+  const reply = await app(page)
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { bridge: { request(c: string): Promise<unknown> } }).bridge.request('close'),
+    );
+  expect(reply).toMatchObject({ data: {}, success: true });
+  // Whatever the close did has been drawn.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await shown(page, 'webApp.page').waitFor();
+  await expect(
+    app(page)
+      .locator('body')
+      .evaluate(() => location.search),
+  ).resolves.toContain('page=2');
+  expect(errors).toEqual([]);
+});
+
+it('a flood of snacks from a page leaves the bar usable and is over soon', async () => {
+  const { page } = await openPinnedApp();
+  await app(page)
+    .locator('body')
+    .evaluate(() => {
+      const { bridge } = window as unknown as { bridge: { send(c: string, d: object): void } };
+      for (let i = 0; i < 10_000; i++) bridge.send('snack', { message: `Flood ${i}` });
+    });
+  await page
+    .getByText(/^Flood \d+$/)
+    .first()
+    .waitFor();
+  // Tapped through the snack over it: the flood is still showing.
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.page').waitFor();
+  expect(await page.getByText(/^Flood \d+$/).count()).toBeGreaterThan(0);
+  await page
+    .getByText(/^Flood \d+$/)
+    .first()
+    .waitFor({ state: 'detached', timeout: 20000 });
+});
+
+it('an app without the bridge opens as a plain page: the chevron while it can go back, close on the right', async () => {
+  const opened = await openApp(browser());
+  const { page, errors } = opened;
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.apps.12').click();
+  await page.getByTestId('inAppWebView.page').waitFor();
+  const plain = page.frameLocator('[data-testid="inAppWebView.frame"] iframe');
+  await plain.locator('#title', { hasText: 'Expense reports' }).waitFor();
+  await page.getByTestId('inAppWebView.loader').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('inAppWebView.back').count()).toBe(0);
+  await screenshot(page, 'plain_web_page');
+
+  await plain.locator('#next').click();
+  await page.getByTestId('inAppWebView.back').click();
+  await page.getByTestId('inAppWebView.back').waitFor({ state: 'detached' });
+  await expect(plain.locator('body').evaluate(() => location.search)).resolves.not.toContain('page=2');
+  await page.getByTestId('inAppWebView.close').click();
+  await page.getByTestId('menu.page').waitFor();
+  expect(errors).toEqual([]);
+});
+
+it('"open_photo" shows the picture in the full-screen gallery and answers once it is closed', async () => {
+  const { page, errors } = await openPinnedApp();
+  const answer = app(page)
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { bridge: { request(c: string, d: object): Promise<unknown> } }).bridge.request(
+        'open_photo',
+        {
+          url: '',
+          base64:
+            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        },
+      ),
+    );
+  await page.getByTestId('route.PhotoGalleryRoute').waitFor();
+  const gallery = page.getByTestId('route.PhotoGalleryRoute');
+  await gallery.locator('img').first().waitFor();
+  // A tap on the picture toggles the bar.
+  if (await gallery.getByTestId('gallery.bar.hidden').count()) await gallery.locator('img').first().click();
+  await gallery.getByTestId('gallery.bar.shown').waitFor();
+  await gallery.getByTestId('gallery.bar.back').click();
+  await expect(answer).resolves.toMatchObject({ data: { result: true }, success: true });
+  await shown(page, 'webApp.page').waitFor();
+  expect(errors).toEqual([]);
+});
+
+it('opened from the menu, a web app swaps its page in, and "close" from the page closes it', async () => {
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.apps.10').click();
+  await page.getByTestId('webApp.page').waitFor();
+  const pushed = page.frameLocator('[data-testid="webApp.page"] [data-testid="webApp.frame"] iframe');
+  await pushed.locator('#status', { hasText: 'connected' }).waitFor({ timeout: 20000 });
+  await page.getByTestId('webApp.loader').waitFor({ state: 'detached' });
+  await pushed.locator('#cmd-close').click();
+  await page.getByTestId('menu.page').waitFor();
+  await page.getByTestId('webApp.page').waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});

@@ -46,4 +46,27 @@ describe('Alert.notify', () => {
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('two')).toBeTruthy();
   });
+
+  it('a repeat of a waiting snack is not queued again', async () => {
+    await act(async () => Alert.notify('one'));
+    await act(async () => {
+      Alert.notify('one');
+      Alert.notify('two');
+    });
+    await advance(1_300);
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+
+  it('a flood keeps only a few waiting', async () => {
+    await act(async () => {
+      for (let i = 0; i < 10_000; i++) Alert.notify(`flood ${i}`);
+    });
+    const seen = new Set<string>();
+    for (let step = 0; step < 40; step++) {
+      for (const node of screen.queryAllByText(/^flood \d+$/)) seen.add(String(node.props.children));
+      await advance(500);
+    }
+    expect([...seen].sort()).toEqual(['flood 0', 'flood 1', 'flood 2', 'flood 3']);
+    expect(screen.queryByText(/^flood/)).toBeNull();
+  });
 });

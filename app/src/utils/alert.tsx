@@ -6,6 +6,7 @@ import {
   NotificationAnimationSettings,
   NotificationManager,
   NotificationSettings,
+  type NotificationBuilder,
 } from '../presentation/widgets/notifications';
 import { OverlayLayer, rootOverlay } from '../presentation/widgets/overlay/overlay_store';
 import { SnackType } from '../presentation/widgets/snack/snack_type';
@@ -18,7 +19,13 @@ const snackSettings = new NotificationSettings(
   new NotificationAnimationSettings(300, { x: 0, y: 0.02 }, { x: 0, y: 0 }, 0, 1, Curves.easeInOut),
   2000,
   0,
+  null,
+  true,
 );
+
+// A page or a loop may ask for thousands: a few wait, a repeat of one waiting is not queued again.
+const maxQueuedSnacks = 4;
+const snackKeys = new WeakMap<NotificationBuilder, string>();
 
 let manager: NotificationManager | null = null;
 
@@ -35,7 +42,13 @@ export const Alert = {
   notify(message: string, { type = SnackType.info }: { type?: SnackType } = {}): void {
     // Texts may come from the portal or a URL: never show a token.
     const shown = redactText(message);
-    void sharedManager().createNotification(() => <ZUISnackBar message={shown} type={type} />, snackSettings);
+    const key = `${type}\n${shown}`;
+    const queued = sharedManager().queued;
+    if (queued.length >= maxQueuedSnacks || queued.some((data) => snackKeys.get(data.builder) === key))
+      return;
+    const builder: NotificationBuilder = () => <ZUISnackBar message={shown} type={type} />;
+    snackKeys.set(builder, key);
+    void sharedManager().createNotification(builder, snackSettings);
   },
   /** Tests start each case with an empty queue. */
   _reset(): void {

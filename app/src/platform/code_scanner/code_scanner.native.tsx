@@ -22,7 +22,7 @@ const formatNames: Partial<Record<BarcodeType, string>> = {
 
 /** The back camera with expo-camera's barcode scanning. */
 // The camera looks as often as it can; the time-out only paces the browser's decoder.
-export function CodeScannerView({ active, onDetected, testID }: CodeScannerProps) {
+export function CodeScannerView({ active, torch, onDetected, testID }: CodeScannerProps) {
   const seen = (result: BarcodeScanningResult) =>
     onDetected([
       {
@@ -37,6 +37,7 @@ export function CodeScannerView({ active, onDetected, testID }: CodeScannerProps
       style={{ flex: 1 }}
       facing="back"
       active={active}
+      enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: Object.keys(formatNames) as BarcodeType[] }}
       onBarcodeScanned={active ? seen : undefined}
     />

@@ -4,6 +4,8 @@ export type ScannedCode = { readonly format: string; readonly code: string | nul
 export type CodeScannerProps = {
   /** False stops the camera. */
   active: boolean;
+  /** The camera's light, where the device has one. */
+  torch: boolean;
   /** How long one look at the picture may take before the next. */
   detectionTimeoutMs: number;
   onDetected: (codes: readonly ScannedCode[]) => void;

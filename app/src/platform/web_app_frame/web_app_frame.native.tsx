@@ -1,4 +1,5 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import type { WebAppChannel, WebAppFrameHandle, WebAppFrameProps } from './web_app_frame_types';
@@ -21,10 +22,18 @@ export function WebAppFrame({
   userAgent,
   onLoadProgress,
   onLoadStop,
+  onLoadError,
+  refresh,
+  overScroll = true,
   handle,
   testID,
 }: WebAppFrameProps) {
   const view = useRef<WebView>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // The pull starts only with the page at its top, so the page's own drags stay the page's.
+  const [atTop, setAtTop] = useState(true);
+  const scripts = useRef(new Map<number, () => void>());
+  const nextScript = useRef(0);
   const canGoBack = useRef(false);
   const listener = useRef<{ origin: string; onMessage: (data: unknown) => void } | null>(null);
   const source = useRef({ uri: url });
@@ -52,11 +61,33 @@ export function WebAppFrame({
       canGoBack: () => canGoBack.current,
       goBack: () => view.current?.goBack(),
       stopLoading: () => view.current?.stopLoading(),
+      runScript(source) {
+        if (!view.current) return Promise.resolve();
+        const id = ++nextScript.current;
+        return new Promise<void>((resolve) => {
+          // A page that leaves before answering does not hold the view.
+          const timer = setTimeout(resolve, 1000);
+          scripts.current.set(id, () => {
+            clearTimeout(timer);
+            resolve();
+          });
+          view.current?.injectJavaScript(
+            `(function () { try { ${source} } finally { window.ReactNativeWebView.postMessage(JSON.stringify({ zeltScriptDone: ${id} })); } })(); true;`,
+          );
+        });
+      },
+      endRefreshing: () => setRefreshing(false),
     }),
     [source],
   );
 
   const onMessage = (event: WebViewMessageEvent) => {
+    const done = scriptDoneOf(event.nativeEvent.data);
+    if (done !== null) {
+      scripts.current.get(done)?.();
+      scripts.current.delete(done);
+      return;
+    }
     const target = listener.current;
     if (!target) return;
     let origin: string | null = null;
@@ -74,7 +105,7 @@ export function WebAppFrame({
     }
   };
 
-  return (
+  const web = (
     <WebView
       ref={view}
       testID={testID}
@@ -86,11 +117,45 @@ export function WebAppFrame({
       allowsBackForwardNavigationGestures={false}
       cacheEnabled={false}
       webviewDebuggingEnabled={false}
-      pullToRefreshEnabled
+      overScrollMode={overScroll ? 'always' : 'never'}
+      nestedScrollEnabled
+      onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
       onMessage={onMessage}
       onLoadProgress={(e) => onLoadProgress(Math.round(e.nativeEvent.progress * 100))}
       onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
       onLoadEnd={onLoadStop}
+      onError={(e) => onLoadError?.(e.nativeEvent.description)}
     />
   );
+  if (!refresh) return web;
+  // The web view has no pull to refresh of its own on this platform.
+  return (
+    <ScrollView
+      contentContainerStyle={{ flex: 1 }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          enabled={atTop}
+          colors={[refresh.color]}
+          tintColor={refresh.color}
+          onRefresh={() => {
+            setRefreshing(true);
+            refresh.onRefresh();
+          }}
+        />
+      }
+    >
+      {web}
+    </ScrollView>
+  );
+}
+
+function scriptDoneOf(data: string): number | null {
+  if (!data.startsWith('{"zeltScriptDone"')) return null;
+  try {
+    const { zeltScriptDone } = JSON.parse(data) as { zeltScriptDone?: unknown };
+    return typeof zeltScriptDone === 'number' ? zeltScriptDone : null;
+  } catch {
+    return null;
+  }
 }

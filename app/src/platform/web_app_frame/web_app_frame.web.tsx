@@ -50,6 +50,10 @@ export function WebAppFrame({ url, onLoadProgress, onLoadStop, handle, testID }:
       stopLoading() {
         frame.current?.contentWindow?.stop();
       },
+      // A page of another origin cannot be scripted from here.
+      runScript: () => Promise.resolve(),
+      // The browser has no pull to refresh.
+      endRefreshing() {},
     }),
     [],
   );
@@ -79,6 +83,8 @@ export function WebAppFrame({ url, onLoadProgress, onLoadStop, handle, testID }:
         // Embeddable in the cross-origin isolated app page; the web app signs in by its address, not cookies.
         {...{ credentialless: '' }}
         allow="camera; clipboard-write"
+        // What a portal page needs, and never the top window: a page must not navigate the app away.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
     </View>

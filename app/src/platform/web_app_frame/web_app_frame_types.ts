@@ -18,6 +18,10 @@ export interface WebAppFrameHandle {
   canGoBack(): boolean;
   goBack(): void;
   stopLoading(): void;
+  /** Runs a script in the page and waits for it; where the page cannot be reached it resolves at once. */
+  runScript(source: string): Promise<void>;
+  /** Ends the pull-to-refresh indicator. */
+  endRefreshing(): void;
 }
 
 export type WebAppFrameProps = {
@@ -25,6 +29,12 @@ export type WebAppFrameProps = {
   userAgent: string;
   onLoadProgress: (progress: number) => void;
   onLoadStop: () => void;
+  /** A failed load, with the web view's description of it. */
+  onLoadError?: (description: string) => void;
+  /** Pull to refresh (phone only), in this colour. */
+  refresh?: { readonly onRefresh: () => void; readonly color: string };
+  /** False turns the over-scroll effect off. */
+  overScroll?: boolean;
   handle: Ref<WebAppFrameHandle | null>;
   testID?: string;
 };

@@ -1,6 +1,6 @@
 import { en } from '../../../../i18n';
 import { defaultSelectedItems } from '../edit_bottom_menu/state/bottom_bar_layout';
-import { tabItems } from './bottom_bar_items';
+import { bottomBarItems, tabItems } from './bottom_bar_items';
 
 describe('tabItems', () => {
   it.each([
@@ -27,4 +27,12 @@ describe('tabItems', () => {
   ])('%s', (_case, slots, routes) => {
     expect(tabItems(en, slots).map((item) => item.route)).toEqual(routes);
   });
+});
+
+it('an item reads as its fields in logs, and still compares by them', () => {
+  const [menu] = bottomBarItems(en);
+  expect(String(menu)).toBe(
+    'ItemOnBottomMenu(id: 1, icon: 59462, title: Settings, nameRoute: menu, route: MenuRouter, backgroundColor: #FFFFFF, primary: true)',
+  );
+  expect(bottomBarItems(en)[0]).toEqual(menu);
 });

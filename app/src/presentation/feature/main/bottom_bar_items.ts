@@ -35,7 +35,14 @@ function item(
   backgroundColor: string,
   primary = false,
 ): BottomBarItem {
-  return { id, nameRoute, icon, title, route, routeMenu, backgroundColor, primary };
+  const value: BottomBarItem = { id, nameRoute, icon, title, route, routeMenu, backgroundColor, primary };
+  // For logs; not enumerable, so items still compare by their fields.
+  Object.defineProperty(value, 'toString', {
+    value: () =>
+      `ItemOnBottomMenu(id: ${id}, icon: ${icon}, title: ${title}, nameRoute: ${nameRoute}, route: ${route}, ` +
+      `backgroundColor: ${backgroundColor}, primary: ${primary})`,
+  });
+  return value;
 }
 
 export type SlotMap = ReadonlyMap<number, number | null>;

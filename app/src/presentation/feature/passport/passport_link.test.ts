@@ -5,6 +5,7 @@ const hosts = ['portal.example.com', '127.0.0.1:8080'];
 describe('passportHashOf', () => {
   it.each([
     ['zelt://passport/abc-123_X', 'abc-123_X'],
+    ['ZELT://passport/abc', 'abc'],
     ['https://portal.example.com/passport/abc', 'abc'],
     ['http://127.0.0.1:8080/passport/abc', 'abc'],
   ])('accepts %s', (link, hash) => {
@@ -17,6 +18,9 @@ describe('passportHashOf', () => {
     ['a look-alike host', 'https://portal.example.com.evil.net/passport/abc'],
     ['plain http off loopback', 'http://portal.example.com/passport/abc'],
     ['an empty hash', 'zelt://passport/'],
+    ['one slash', 'zelt:/passport/abc'],
+    ['no slash', 'zelt:passport/abc'],
+    ['three slashes', 'zelt:///passport/abc'],
     ['a deeper path', 'zelt://passport/a/b'],
     ['another scheme path', 'zelt://chat/passport'],
     ['a query', 'zelt://passport/abc?x=1'],

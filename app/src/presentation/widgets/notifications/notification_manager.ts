@@ -40,6 +40,11 @@ export class NotificationManager implements NotificationQueueManager, Notificati
     },
   };
 
+  /** The banners waiting or shown, the shown one first. */
+  get queued(): readonly NotificationData[] {
+    return this.queue;
+  }
+
   get isShowing(): boolean {
     return this.showing;
   }

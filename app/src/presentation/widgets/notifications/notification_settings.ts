@@ -59,6 +59,8 @@ export class NotificationSettings {
     readonly waitingTime: number,
     readonly padding: number,
     readonly onTap: (() => void) | null = null,
+    /** Touches go through the banner to what lies under it (a snack over the bottom bar). */
+    readonly passThrough = false,
   ) {
     Object.freeze(this);
   }
@@ -71,7 +73,8 @@ export class NotificationSettings {
       other.animationSettings.equals(this.animationSettings) &&
       other.waitingTime === this.waitingTime &&
       other.padding === this.padding &&
-      other.onTap === this.onTap
+      other.onTap === this.onTap &&
+      other.passThrough === this.passThrough
     );
   }
 

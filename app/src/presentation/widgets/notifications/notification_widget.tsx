@@ -156,6 +156,7 @@ export function NotificationWidget({ queueChanges, settings, builder, onComplete
     >
       <Animated.View
         onLayout={onLayout}
+        pointerEvents={settings.passThrough ? 'none' : 'auto'}
         style={{ opacity: fade, transform: [{ translateX }, { translateY }] }}
         {...responder.panHandlers}
       >

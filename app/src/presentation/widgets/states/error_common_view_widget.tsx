@@ -3,10 +3,16 @@ import { redactText } from 'zelt_api';
 
 import { useSizedContext } from '../../../utils/sized_context';
 
-type Props = { errorDetails: string; title: string; text: string };
+type Props = {
+  errorDetails: string;
+  title: string;
+  text: string;
+  /** The details box's own colours; by default the theme's, inverted. */
+  detailsColors?: { readonly background: string; readonly text: string };
+};
 
 /** A full-screen error with the raw details in a box meant to be photographed for the developers. */
-export function ErrorCommonViewWidget({ errorDetails, title, text }: Props) {
+export function ErrorCommonViewWidget({ errorDetails, title, text, detailsColors }: Props) {
   const { theme, textStyle, widthPx, heightPx } = useSizedContext();
   return (
     <View testID="ui.errorView" style={{ flex: 1 }}>
@@ -34,12 +40,18 @@ export function ErrorCommonViewWidget({ errorDetails, title, text }: Props) {
           maxHeight: heightPx / 3,
           padding: 10,
           borderRadius: 15,
-          backgroundColor: theme.colorScheme.onSurface,
+          backgroundColor: detailsColors?.background ?? theme.colorScheme.onSurface,
         }}
       >
         <ScrollView testID="ui.errorView.details">
           {/* The details may hold a portal URL: never show its token. */}
-          <Text style={{ ...textStyle.body1Regular, color: theme.colorScheme.surface, textAlign: 'center' }}>
+          <Text
+            style={{
+              ...textStyle.body1Regular,
+              color: detailsColors?.text ?? theme.colorScheme.surface,
+              textAlign: 'center',
+            }}
+          >
             {redactText(errorDetails)}
           </Text>
         </ScrollView>

@@ -104,4 +104,18 @@ describe('EditProfileRepository', () => {
     );
     expect(outcome).toEqual({ user, saved: false });
   });
+
+  it('a refused update still uploads the picked photo, once, but keeps the user as it was', async () => {
+    const path = join(dir, 'refused.jpg');
+    await writeFile(path, 'jpeg bytes');
+    portal.fault('user.update', { body: { result: false }, times: 1 });
+    const repository = new EditProfileRepository(new ZeltApi());
+    await repository.chooseAvatar(async () => ({ path, bytes: null }));
+    const user = await me();
+    const outcome = await repository.updateUser(textsOf(user), user);
+    expect(outcome).toEqual({ user, saved: false });
+    expect(portal.received('user.update_photo')).toHaveLength(1);
+    await repository.updateUser(textsOf(user), user);
+    expect(portal.received('user.update_photo')).toHaveLength(1);
+  });
 });

@@ -37,25 +37,27 @@ export class EditProfileRepository {
     const fields: Record<string, string> = { id: user.id };
     for (const [field, key] of portalFields) if (texts[key] !== (user[key] ?? '')) fields[field] = texts[key];
     const answer = await this.api.userRepository.updateUser(fields);
+    // The picked photo goes up whatever the fields' answer; only a saved user takes its address.
+    let photo: string | null = null;
+    let photoFailed = false;
+    if (this.pickedPath !== null) {
+      photo = (await this.api.userRepository.updateUserAvatar(this.pickedPath, extensionOf(this.pickedPath)))
+        .resultData;
+      photoFailed = photo === null;
+      // Sent once: a later save sends only what changes after it.
+      if (!photoFailed) this.pickedPath = null;
+    }
     if (answer.resultData !== true) return { user, saved: false };
     const has = (field: string) => Object.hasOwn(fields, field);
-    let updated = user.copyWith({
+    const updated = user.copyWith({
       name: has('NAME') ? texts.name : user.name,
       lastName: has('LAST_NAME') ? texts.lastName : user.lastName,
       secondName: has('SECOND_NAME') ? texts.secondName : user.secondName,
       skills: has('UF_SKILLS') ? texts.skills : user.skills,
       interests: has('UF_INTERESTS') ? texts.interests : user.interests,
+      ...(photo !== null ? { photo } : {}),
     });
-    if (this.pickedPath === null) return { user: updated, saved: true };
-    const photo = await this.api.userRepository.updateUserAvatar(
-      this.pickedPath,
-      extensionOf(this.pickedPath),
-    );
-    if (photo.resultData === null) return { user: updated, saved: false };
-    updated = updated.copyWith({ photo: photo.resultData });
-    // Sent once: a later save sends only what changes after it.
-    this.pickedPath = null;
-    return { user: updated, saved: true };
+    return { user: updated, saved: !photoFailed };
   }
 }
 

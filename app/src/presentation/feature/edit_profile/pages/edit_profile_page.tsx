@@ -193,6 +193,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 10 },
   photo: { alignItems: 'center', paddingVertical: 15 },
-  caption: { marginTop: 10 },
+  caption: { marginTop: 15 },
   save: { marginVertical: 30 },
 });

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSizedContext } from '../../../../utils/sized_context';
 import { useMounted } from '../../../../utils/use_mounted';
@@ -8,7 +8,7 @@ import { useSuggestQuickWebApp } from '../../edit_bottom_menu/services/suggest_q
 import { usePassportLinks } from '../../passport/use_passport_links';
 import { useQrAuth } from '../../scan/services/use_scanner';
 import { AppAppsWidget } from '../widgets/app_apps_widget';
-import { MenuAppBar, MenuHeaderButtonsWidget } from '../widgets/menu_app_bar';
+import { MenuAppBar, MenuHeaderButtonsWidget, menuHeaderHeight } from '../widgets/menu_app_bar';
 import { AcademyButton, AppLogoutWidget } from '../widgets/menu_buttons';
 import { NotIncludedPagesWidget } from '../widgets/not_included_pages_widget';
 import { usePushNotifications } from '../push/use_push_notifications';
@@ -17,6 +17,7 @@ import { listenQuickActions } from '../services/quick_actions';
 /** The menu tab's root; it also starts what runs once per sign-in (push, links, the quick action, the pin offer). */
 export function MenuPage() {
   const { theme } = useSizedContext();
+  const { width } = useWindowDimensions();
   const scroll = useRef(new Animated.Value(0)).current;
   useInitialListeners();
   return (
@@ -29,7 +30,8 @@ export function MenuPage() {
           useNativeDriver: false,
         })}
       >
-        <MenuAppBar scroll={scroll} />
+        {/* The header is pinned over the list: the list starts below its full height. */}
+        <View style={{ height: menuHeaderHeight(width) }} />
         <View style={styles.list}>
           <NotIncludedPagesWidget />
           <AcademyButton />
@@ -37,7 +39,8 @@ export function MenuPage() {
           <AppLogoutWidget />
         </View>
       </Animated.ScrollView>
-      <MenuHeaderButtonsWidget scroll={scroll} />
+      <MenuAppBar scroll={scroll} />
+      <MenuHeaderButtonsWidget />
     </View>
   );
 }

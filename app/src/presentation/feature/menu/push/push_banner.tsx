@@ -1,7 +1,8 @@
+import { Image } from 'expo-image';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import appIcon from '../../../../../assets/app_icon/light_1024.png';
 import { useSizedContext } from '../../../../utils/sized_context';
-import { ZeltIcon } from '../../../ui/zelt_icons';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 
 /** The in-app banner of a push message: the sender's picture (or the app's icon), the title and the text. */
@@ -17,9 +18,7 @@ export function PushBanner({ title, body, avatar }: { title: string; body: strin
       {avatar ? (
         <UserAvatar size={50} avatar={avatar} testID="push.banner.avatar" />
       ) : (
-        <View style={styles.icon} testID="push.banner.appIcon">
-          <ZeltIcon glyph={59649} size={28} color="#FFFFFF" />
-        </View>
+        <Image source={appIcon} style={styles.icon} contentFit="cover" testID="push.banner.appIcon" />
       )}
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[textStyle.h3SemiBold, { color: onSurface }]}>
@@ -45,13 +44,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 10,
   },
-  icon: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: '#007AFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  icon: { width: 50, height: 50, borderRadius: 25 },
   texts: { flexShrink: 1, marginLeft: 10 },
 });

@@ -119,18 +119,17 @@ export class PushDataIncomingCall extends PushDataCommon {
   }
 }
 
-/** The module object of a message's data part, or none when it is absent or no JSON object. */
+/**
+ * The module object of a message's data part, or none when it is absent or JSON of another kind. A text that is
+ * no JSON throws: the message is not handled further.
+ */
 export function moduleObjectOf(data: JsonMap): JsonMap | null {
   const module = data['module'];
   if (typeof module !== 'string') return null;
   const value = data[module];
   if (typeof value !== 'string') return null;
-  try {
-    const json: unknown = JSON.parse(value);
-    return isMap(json) ? json : null;
-  } catch {
-    return null;
-  }
+  const json: unknown = JSON.parse(value);
+  return isMap(json) ? json : null;
 }
 
 /** The model a tapped message routes by; errors end the message's handling, as none. */

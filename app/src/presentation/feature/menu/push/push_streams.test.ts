@@ -62,9 +62,15 @@ describe('openPushNotificationStreams', () => {
       ['end u1', 'banner Call'],
     ],
     [
-      'a module text that is no JSON still shows',
+      'a module text that is no JSON ends it',
       null,
       { notification: shown(), data: { module: 'im', im: '{' } },
+      [],
+    ],
+    [
+      'a module JSON that is no object still shows',
+      null,
+      { notification: shown(), data: { module: 'im', im: '[1]' } },
       ['banner Ann'],
     ],
   ])('foreground: %s', async (_case, path, message, expected) => {

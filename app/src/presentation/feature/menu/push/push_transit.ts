@@ -17,10 +17,12 @@ type Navigation = {
   navigate: (name: string, params?: object) => void;
 };
 
+type MainStack = Navigation & Parameters<typeof RouteModals.popUntilRoot>[0];
+
 /** What routing a tapped message needs of the menu page. */
 export type TransitHost = {
   /** The signed-in stack, whose root is the tab bar. */
-  readonly mainStack: Navigation;
+  readonly mainStack: MainStack;
   /** The menu tab's own stack. */
   readonly menuStack: Navigation;
   readonly slots: () => SlotMap;
@@ -32,7 +34,7 @@ const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(()
 /** Routes a tapped message: everything over the tabs closes first, whatever the message turns out to be. */
 export async function transit(host: TransitHost, data: Readonly<Record<string, unknown>>): Promise<void> {
   if (Object.keys(data).length === 0) return;
-  RouteModals.popAll();
+  RouteModals.popUntilRoot(host.mainStack);
   const route = pushRouteOf(data);
   switch (route.kind) {
     case 'chat':

@@ -5,12 +5,18 @@ import { ErrorHandler } from '../../../../utils/error_handler';
 
 export const qrAuthAction = 'qr_auth';
 
-/** The one home-screen action, the QR login; the action the app was launched with counts too. */
+// The launch action is read once at start-up: only the first menu page acts on it, not each later sign-in's.
+let launchActionTaken = false;
+
+/** The one home-screen action, the QR login; the action the app was launched with counts too, once. */
 export function listenQuickActions(onQrAuth: () => void): () => void {
   const handle = (action: QuickActions.Action | undefined) => {
     if (action?.id === qrAuthAction) onQrAuth();
   };
-  handle(QuickActions.initial);
+  if (!launchActionTaken) {
+    launchActionTaken = true;
+    handle(QuickActions.initial);
+  }
   const subscription = QuickActions.addListener(handle);
   QuickActions.setItems([{ id: qrAuthAction, title: i18n().scanQrCode, icon: 'qr_icon' }]).catch(
     (error: unknown) => ErrorHandler.catchError(error, { methodName: 'setQuickActions' }),

@@ -19,6 +19,7 @@ import { userProfileInfoData } from '../state/user_profile_info_data';
 import { ProfileUserViewHeaderWidget } from '../widgets/profile_header';
 import { ProfileUserViewInfoWidget } from '../widgets/profile_info';
 import { ProfileBackButton } from '../widgets/profile_back_button';
+import { CrossFade } from '../widgets/cross_fade';
 
 /** A colleague's card, opened by user id. */
 export function UserIdProfilePage() {
@@ -35,14 +36,16 @@ export function ProfilePage({ userId, showChat }: { userId: string; showChat: bo
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="profile.page">
       <StfulDurationWrapper placeholder={loading}>
-        <View style={styles.page}>
-          {state.status === 'data' ? (
-            <ProfileUserView user={state.value} showChat={showChat} />
-          ) : state.status === 'error' ? (
-            <ProfileUserErrorWidget userId={userId} error={String(state.error)} />
-          ) : (
-            loading
-          )}
+        <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+          <CrossFade viewKey={state.status}>
+            {state.status === 'data' ? (
+              <ProfileUserView user={state.value} showChat={showChat} />
+            ) : state.status === 'error' ? (
+              <ProfileUserErrorWidget userId={userId} error={String(state.error)} />
+            ) : (
+              loading
+            )}
+          </CrossFade>
         </View>
       </StfulDurationWrapper>
     </View>
@@ -73,6 +76,7 @@ function ProfileUserErrorWidget({ userId, error }: { userId: string; error: stri
         title={t.errorOccurred}
         text={t.sendScreenshotToDevelopers}
         errorDetails={`ErrorID - ${userId}.\n${error}`}
+        detailsColors={{ background: '#FFFFFF', text: '#000000' }}
       />
     </View>
   );

@@ -1,5 +1,7 @@
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { CallType, Chat, ChatAvatar, ChatType, type User } from 'zelt_api';
@@ -68,6 +70,7 @@ export function ProfileUserViewHeaderWidget({ user, showChat }: { user: User; sh
     else Alert.notify(t.failedToHideChat, { type: SnackType.error });
   };
 
+  const backdrop = useRef<View>(null);
   const tiles = [
     showChat && { id: 'chat', label: t.chat, glyph: 59458, onTap: chat },
     { id: 'call', label: t.call, glyph: 59460, onTap: () => call(CallType.voice) },
@@ -77,27 +80,30 @@ export function ProfileUserViewHeaderWidget({ user, showChat }: { user: User; sh
 
   return (
     <View style={styles.square} testID="profile.header">
-      {user.photo ? (
-        <View style={StyleSheet.absoluteFill}>
-          <CachedNetworkImageWidget url={user.photo} radius={0} testID="profile.header.photo" />
-        </View>
-      ) : (
-        <View
-          testID="profile.header.noPhoto"
-          style={[styles.fill, { backgroundColor: color === null ? colors.zinc[200] : colorToCss(color) }]}
-        >
-          <ZeltIcon glyph={59396} size={100} color="#FFFFFF" />
-        </View>
-      )}
-      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id="profile-shade" x1="0" y1="1" x2="0" y2="0">
-            <Stop offset={0.1} stopColor="#000000" stopOpacity={0.38} />
-            <Stop offset={0.9} stopColor="#000000" stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#profile-shade)" />
-      </Svg>
+      {/* What the action tiles frost: the photo (or its stand-in) and the shade over it. */}
+      <BlurTargetView ref={backdrop} style={StyleSheet.absoluteFill}>
+        {user.photo ? (
+          <View style={StyleSheet.absoluteFill}>
+            <CachedNetworkImageWidget url={user.photo} radius={0} testID="profile.header.photo" />
+          </View>
+        ) : (
+          <View
+            testID="profile.header.noPhoto"
+            style={[styles.fill, { backgroundColor: color === null ? colors.zinc[200] : colorToCss(color) }]}
+          >
+            <ZeltIcon glyph={59396} size={100} color="#FFFFFF" />
+          </View>
+        )}
+        <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id="profile-shade" x1="0" y1="1" x2="0" y2="0">
+              <Stop offset={0.1} stopColor="#000000" stopOpacity={0.38} />
+              <Stop offset={0.9} stopColor="#000000" stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#profile-shade)" />
+        </Svg>
+      </BlurTargetView>
       <View style={styles.bottom}>
         <Text numberOfLines={1} style={[textStyle.titleSemiBold, styles.white]} testID="profile.header.name">
           {user.fullName}
@@ -113,6 +119,14 @@ export function ProfileUserViewHeaderWidget({ user, showChat }: { user: User; sh
               onPress={tile.onTap}
               style={styles.tile}
             >
+              {/* Blur of 7 with a white tenth over it. */}
+              <BlurView
+                intensity={35}
+                tint="default"
+                blurTarget={backdrop}
+                blurMethod="dimezisBlurView"
+                style={StyleSheet.absoluteFill}
+              />
               <ZeltIcon glyph={tile.glyph} size={28} color="#FFFFFF" />
               <Text style={[textStyle.body1Medium, styles.white]}>{tile.label}</Text>
             </Pressable>
@@ -137,7 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 0.5,
     borderColor: 'rgba(255,255,255,0.05)',
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    overflow: 'hidden',
     alignItems: 'center',
   },
 });

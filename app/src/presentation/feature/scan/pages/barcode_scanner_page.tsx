@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,15 +23,29 @@ export function BarcodeScannerPage() {
   const { width, height } = useWindowDimensions();
   const [cameraShown, setCameraShown] = useState(false);
   const [active, setActive] = useState(true);
+  const [torch, setTorch] = useState(false);
+  // The hold view's torch answers only once its camera has started.
+  const [torchReady, setTorchReady] = useState(!holdToScan);
   const pressing = useRef(false);
   const veil = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const timer = setTimeout(() => setCameraShown(true), 300);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    if (!cameraShown || torchReady) return;
+    const timer = setTimeout(() => setTorchReady(true), 50);
+    return () => clearTimeout(timer);
+  }, [cameraShown, torchReady]);
+  const toggleTorch = () => {
+    if (torchReady) setTorch((on) => !on);
+  };
 
+  // The camera reports every frame until it stops: only the first taken code closes the screen.
+  const taken = useRef(false);
   const detected = (codes: readonly ScannedCode[]) => {
-    if (!active || (holdToScan && !pressing.current)) return;
+    if (taken.current || (holdToScan && !pressing.current)) return;
+    taken.current = true;
     setActive(false);
     AppHaptics.buttonPress();
     const first = codes[0];
@@ -54,6 +69,7 @@ export function BarcodeScannerPage() {
       {cameraShown ? (
         <CodeScannerView
           active={active}
+          torch={torch}
           detectionTimeoutMs={holdToScan ? 600 : 250}
           onDetected={detected}
           testID="scanner.camera"
@@ -73,6 +89,21 @@ export function BarcodeScannerPage() {
           ]}
         />
       )}
+      {holdToScan && args?.text ? (
+        // The hold view's own caption, under the screen's, fading while held.
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.caption,
+            control,
+            { top: insets.top + 20, maxWidth: width / 2 },
+            { opacity: veil.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+          ]}
+          testID="scanner.hold.caption"
+        >
+          <Text style={[textStyle.bodyRegular, { color: surface, textAlign: 'center' }]}>{args.text}</Text>
+        </Animated.View>
+      ) : null}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
         <Viewfinder side={side} />
       </View>
@@ -93,17 +124,36 @@ export function BarcodeScannerPage() {
       >
         <ZeltIcon glyph={59427} size={22} color={surface} />
       </Pressable>
+      <Pressable
+        testID="scanner.torch"
+        accessibilityRole="button"
+        accessibilityLabel={t.flashlight}
+        onPress={toggleTorch}
+        style={[
+          styles.round,
+          control,
+          { padding: 15 },
+          holdToScan
+            ? { top: insets.top + 15, left: 15 }
+            : { bottom: insets.bottom + 15, alignSelf: 'center' },
+        ]}
+      >
+        <MaterialCommunityIcons name="lightbulb-outline" size={22} color={surface} />
+      </Pressable>
       {holdToScan && (
-        <Pressable
+        // Down and up only: a touch taken away (the finger slid off) keeps the press on.
+        <View
           testID="scanner.hold"
+          accessible
           accessibilityRole="button"
           accessibilityLabel={t.scanQrForAuth}
-          onPressIn={() => hold(true)}
-          onPressOut={() => hold(false)}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={() => hold(true)}
+          onResponderRelease={() => hold(false)}
           style={[styles.round, control, styles.holdButton, { bottom: insets.bottom + 30 }]}
         >
-          <ZeltIcon glyph={59479} size={50} color={surface} />
-        </Pressable>
+          <MaterialCommunityIcons name="barcode-scan" size={50} color={surface} />
+        </View>
       )}
     </View>
   );

@@ -10,18 +10,17 @@ export type QrAuthHost = {
   /** Asks before a web login is approved with the user's token. */
   confirm(): Promise<boolean>;
   notify(message: string, type: SnackType): void;
-  trustedHosts(): readonly string[];
 };
 
 /**
- * A web login approved by scanning the portal's code. Only a code that is a passport link as a whole counts
- * (a link inside other text does not), and the user is asked first, as for a passport link.
+ * A web login approved by scanning the portal's code. Only a code that is an app passport link as a whole counts
+ * ("zelt://passport/<hash>"; a link inside other text or a web address does not), and the user is asked first.
  */
 export async function scanQrAuth(host: QrAuthHost, repository: PassportRepository): Promise<void> {
   const t = i18n();
   const result = await host.scan(t.scanQrForAuth);
   const code = typeof result['code'] === 'string' ? result['code'] : '';
-  const hash = passportHashOf(code.trim(), host.trustedHosts());
+  const hash = passportHashOf(code.trim(), []);
   if (hash === null) return;
   if (!(await host.confirm()) || !host.mounted()) return;
   let approved = false;

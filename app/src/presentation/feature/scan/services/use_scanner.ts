@@ -8,7 +8,6 @@ import { appPlatformProvider } from '../../../../core/providers/platform_provide
 import { Alert } from '../../../../utils/alert';
 import { useMounted } from '../../../../utils/use_mounted';
 import { RouteModals } from '../../../modals/route_modals';
-import { trustedLinkHosts } from '../../passport/expo_link_source';
 import { scanQrAuth } from './qr_auth_service';
 import type { ScannerResult } from './scanner_result';
 import { showScanner } from './show_scanner';
@@ -56,7 +55,6 @@ export function useQrAuth(): () => Promise<void> {
             return answer === true;
           },
           notify: (message, type) => Alert.notify(message, { type }),
-          trustedHosts: trustedLinkHosts,
         },
         api.passportRepository,
       ),

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
@@ -13,8 +13,9 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { AppTextStyle } from '../../../ui/app_text_style';
 import { ZUITextButton } from '../../../widgets/buttons/zui_text_button';
 import { textLevelData, textLevelLabel } from '../state/text_level_data';
+import { LevelSlider } from '../widgets/level_slider';
 
-/** A sample at the chosen size over a five-step slider; only Apply changes the app's text. */
+/** A sample at the chosen size over a slider of the five levels; only Apply changes the app's text. */
 export function FontSizePage() {
   const t = useI18n();
   const { theme, isDarkTheme } = useSizedContext();
@@ -41,34 +42,18 @@ export function FontSizePage() {
         </View>
         <View style={styles.row}>
           <MaterialCommunityIcons name="format-size" size={14} color={iconColor} />
-          <View
-            style={styles.track}
-            accessibilityRole="adjustable"
-            accessibilityValue={{ text: String(currentLvl) }}
-          >
-            <View style={[styles.line, { backgroundColor: iconColor }]} />
-            {textLevelData.map(([step, level]) => (
-              <Pressable
-                key={step}
-                testID={`fontSize.step.${level}`}
-                accessibilityRole="button"
-                accessibilityLabel={textLevelLabel(level, t)}
-                onPress={() => {
-                  AppHaptics.buttonPress();
-                  setLevel(level);
-                }}
-                style={styles.stop}
-              >
-                <View
-                  style={[
-                    styles.dot,
-                    { backgroundColor: level === currentLvl ? '#007AFF' : iconColor },
-                    level === currentLvl && styles.thumb,
-                  ]}
-                />
-              </Pressable>
-            ))}
-          </View>
+          <LevelSlider
+            testID="fontSize.slider"
+            min={textLevelData[0]![1]}
+            max={textLevelData[textLevelData.length - 1]![1]}
+            divisions={textLevelData.length - 1}
+            value={currentLvl}
+            stopTestId={(level) => `fontSize.step.${level}`}
+            onChanged={(level) => {
+              AppHaptics.buttonPress();
+              setLevel(Math.trunc(level));
+            }}
+          />
           <MaterialCommunityIcons name="format-size" size={24} color={iconColor} />
         </View>
       </View>
@@ -78,7 +63,7 @@ export function FontSizePage() {
           {
             height: 70 + insets.bottom,
             paddingBottom: insets.bottom,
-            backgroundColor: theme.colorScheme.secondary,
+            backgroundColor: theme.cardColor,
           },
         ]}
       >
@@ -94,10 +79,5 @@ const styles = StyleSheet.create({
   slider: { padding: 10 },
   sample: { height: 40, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  track: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44 },
-  line: { position: 'absolute', left: 22, right: 22, height: 2, opacity: 0.3 },
-  stop: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  thumb: { width: 20, height: 20, borderRadius: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

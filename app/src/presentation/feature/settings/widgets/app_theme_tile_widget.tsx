@@ -1,5 +1,7 @@
+import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import chatPattern from '../../../../../assets/chat/chat_pattern.png';
 import { useI18n } from '../../../../../i18n';
 import type { ThemeModel } from '../../../../core/theme/theme_model';
 import { themeProvider, type ThemeNotifier } from '../../../../core/theme/theme_notifier';
@@ -50,6 +52,13 @@ export function AppThemeTileWidget() {
           >
             <View style={[styles.frame, { borderColor: selected ? onSurface : 'transparent' }]}>
               <View style={[styles.window, { backgroundColor: sample.window }]}>
+                <Image
+                  source={chatPattern}
+                  contentFit="cover"
+                  tintColor="#727272"
+                  style={styles.pattern}
+                  testID={`settings.theme.${sample.type}.pattern`}
+                />
                 <View style={[styles.bubble, { backgroundColor: sample.left }]} />
                 <View style={[styles.bubble, styles.right, { backgroundColor: sample.right }]} />
               </View>
@@ -78,5 +87,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
   },
   right: { alignSelf: 'flex-end' },
+  pattern: { ...StyleSheet.absoluteFill, opacity: 0.6 },
   label: { textAlign: 'center', marginTop: 5 },
 });

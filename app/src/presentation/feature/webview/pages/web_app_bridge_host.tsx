@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
 import { ZeltApi } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n';
@@ -8,9 +6,12 @@ import { createDeviceAuth } from '../../../../platform/device_auth';
 import { createFileStore } from '../../../../platform/file_store';
 import { createImagePicker } from '../../../../platform/image_picker';
 import { createJpegEncoder } from '../../../../platform/jpeg_encoder';
+import { osInfo } from '../../../../platform/os_info';
 import { Alert } from '../../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { RouteModals } from '../../../modals/route_modals';
+import { BytePhotoRepository } from '../../photo_gallery/domain/media_entity';
+import { showPhotoGallery } from '../../photo_gallery/open_gallery';
 import type { ReplyData } from '../bridge/bridge_message';
 import { initialData } from '../bridge/initial_data';
 import { localTimeZoneName } from '../bridge/local_time_zone';
@@ -26,7 +27,6 @@ type HostDeps = {
   reload: () => void;
   close: () => Promise<void>;
   isDark: () => boolean;
-  language: () => string;
   deviceModel: () => string;
   mounted: () => boolean;
 };
@@ -49,7 +49,7 @@ export function webAppBridgeHost(deps: HostDeps): BridgeHost {
         timeZoneName: localTimeZoneName(),
         token: ZeltApi.token,
         userId: ZeltApi.userId,
-        device: { model: deps.deviceModel(), version: '', lang: deps.language() },
+        device: { model: deps.deviceModel(), version: osInfo().release, lang: osInfo().localeName },
       }),
     confirmAuth: () => {
       const t = i18n();
@@ -70,29 +70,8 @@ export function webAppBridgeHost(deps: HostDeps): BridgeHost {
       const files = createFileStore();
       return takeBridgePhoto({ files, picker: createImagePicker(files), encoder: createJpegEncoder() });
     },
-    openPhoto: (bytes) => showPhoto(bytes),
+    // The full-screen gallery with the one picture; the answer waits for it to close.
+    openPhoto: (bytes) => showPhotoGallery([BytePhotoRepository(bytes)]),
     confirm: async (config) => (await RouteModals.showConfirm(config)) === true,
   };
 }
-
-async function showPhoto(bytes: Uint8Array): Promise<void> {
-  const uri = `data:image/*;base64,${toBase64(bytes)}`;
-  await RouteModals.showModalDialog<true>((close) => (
-    <Pressable
-      testID="webApp.photo"
-      accessibilityRole="button"
-      onPress={() => close(true)}
-      style={styles.photo}
-    >
-      <Image source={{ uri }} contentFit="contain" style={StyleSheet.absoluteFill} />
-    </Pressable>
-  ));
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-const styles = StyleSheet.create({ photo: { width: '100%', aspectRatio: 1 } });

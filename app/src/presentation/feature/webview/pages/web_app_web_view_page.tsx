@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { useRouteResult } from '../../../routes/route_results';
 import { useScanner } from '../../scan/services/use_scanner';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
+import { StfulDurationWrapper } from '../../../widgets/states/stful_duration_wrapper';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { webAppPushListener } from '../services/app_applications_helper';
 import { WebAppService } from '../services/web_app_service';
@@ -32,7 +33,10 @@ import { WebAppLeadingButton } from '../widgets/web_app_leading_button';
 
 export type WebAppWebViewArgs = { readonly params: WebAppParams; readonly isTabRoute?: boolean };
 
-/** One portal web app in a web view carrying the bridge; the close action asks first when the page said so. */
+/**
+ * One portal web app in a web view carrying the bridge; the close action asks first when the page said so. A pushed
+ * view swaps its web view in after the opening slide; the tab's has no slide to wait for, so it loads at once.
+ */
 export function WebAppWebViewPage() {
   const { args } = useRouteResult<WebAppWebViewArgs, never>();
   return <WebAppView params={args?.params ?? null} isTabRoute={args?.isTabRoute ?? false} />;
@@ -55,6 +59,10 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
   const state = active ? sharedState : notifier.state;
   const session = useAtomValue(sessionInfoProvider);
   const frame = useRef<WebAppFrameHandle | null>(null);
+  // Kept past the web view's own unmount, so that the page's end can still stop its loading.
+  const keepFrame = useCallback((handle: WebAppFrameHandle | null) => {
+    if (handle) frame.current = handle;
+  }, []);
   const mounted = useRef(true);
   const dark = useRef(isDarkTheme);
   dark.current = isDarkTheme;
@@ -86,9 +94,11 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
             notifier.toggleLoadingHidden({ isHidden: false });
             frame.current?.reload();
           },
-          close: async () => navigation.goBack(),
+          // The tab's page is its stack's root: there is nothing to pop, and going back would leave the tab.
+          close: async () => {
+            if (!isTabRoute) navigation.goBack();
+          },
           isDark: () => dark.current,
-          language: () => session.language,
           deviceModel: () => session.device?.[1] ?? '',
           mounted: () => mounted.current,
         }),
@@ -130,6 +140,17 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
   };
 
   const userAgent = `ZELT/${AppConfig.version}/Android/${isDarkTheme ? 'dark' : 'light'}/${session.language}`;
+  const webView = (
+    <WebAppFrame
+      url={fullLink}
+      userAgent={userAgent}
+      handle={keepFrame}
+      onLoadProgress={(progress) => service.onLoadingProgress(progress)}
+      onLoadStop={() => void service.onLoadStop()}
+      refresh={{ onRefresh: () => service.reloadPage(), color: theme.colorScheme.onSurface }}
+      testID="webApp.frame"
+    />
+  );
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="webApp.page">
       <ZUIAppBar
@@ -159,14 +180,7 @@ export function WebAppView({ params, isTabRoute, active = true }: ViewProps) {
         }
       />
       <View style={styles.body}>
-        <WebAppFrame
-          url={fullLink}
-          userAgent={userAgent}
-          handle={frame}
-          onLoadProgress={(progress) => service.onLoadingProgress(progress)}
-          onLoadStop={() => service.onLoadStop()}
-          testID="webApp.frame"
-        />
+        {isTabRoute ? webView : <StfulDurationWrapper>{webView}</StfulDurationWrapper>}
         {!state.isLoadingHidden && (
           <View
             testID="webApp.loader"

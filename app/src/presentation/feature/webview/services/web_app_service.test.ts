@@ -9,6 +9,7 @@ import { WebAppService } from './web_app_service';
 function setUp(origin = 'https://portal.test', shown?: () => Promise<void>) {
   const posted: string[] = [];
   const opened: string[] = [];
+  const scripts: string[] = [];
   let deliver: (data: unknown) => void = () => {};
   const frame: WebAppFrameHandle = {
     openChannel: (o, onMessage) => {
@@ -21,6 +22,8 @@ function setUp(origin = 'https://portal.test', shown?: () => Promise<void>) {
     canGoBack: () => false,
     goBack: () => {},
     stopLoading: () => {},
+    runScript: async (source) => void scripts.push(source),
+    endRefreshing: () => {},
   };
   const notifier = new WebAppStateNotifier();
   const pushes = new Subject<PushData>();
@@ -43,17 +46,21 @@ function setUp(origin = 'https://portal.test', shown?: () => Promise<void>) {
     deliver(JSON.stringify(message));
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { service, notifier, posted, opened, pushes, send };
+  return { service, notifier, posted, opened, scripts, pushes, send };
 }
 
 const ready = { command: 'ready', event_id: 1, data: { single_app: false, exit_with_confirm: false } };
 
 describe('WebAppService', () => {
-  it('hands the channel only to the web app origin, once per finished load', () => {
-    const { service, opened } = setUp();
-    service.onLoadStop();
-    service.onLoadStop();
+  it('fixes the page height, then hands the channel only to the web app origin, once per finished load', async () => {
+    const { service, opened, scripts } = setUp();
+    await service.onLoadStop();
+    await service.onLoadStop();
     expect(opened).toEqual(['https://portal.test', 'https://portal.test']);
+    expect(scripts).toEqual([
+      "document.documentElement.style.height = document.documentElement.clientHeight + 0.5 + 'px';",
+      "document.documentElement.style.height = document.documentElement.clientHeight + 0.5 + 'px';",
+    ]);
   });
 
   it.each([
@@ -61,7 +68,7 @@ describe('WebAppService', () => {
     ['ready at exactly 80: waits for the next report', [80], false],
   ])('%s', async (_case, progress, hiddenAtReady) => {
     const { service, notifier, send } = setUp();
-    service.onLoadStop();
+    await service.onLoadStop();
     for (const p of progress) service.onLoadingProgress(p);
     await send(ready);
     expect(notifier.state.isLoadingHidden).toBe(hiddenAtReady);
@@ -71,7 +78,7 @@ describe('WebAppService', () => {
 
   it('posts the pending push after every ready, but subscribes to later pushes once', async () => {
     const { service, posted, pushes, send } = setUp();
-    service.onLoadStop();
+    await service.onLoadStop();
     await send(ready);
     await send({ ...ready, event_id: 2 });
     pushes.next({ id: 'later' });
@@ -87,7 +94,7 @@ describe('WebAppService', () => {
     let show: () => void = () => {};
     const shown = new Promise<void>((resolve) => (show = resolve));
     const { service, posted, send } = setUp('https://portal.test', () => shown);
-    service.onLoadStop();
+    await service.onLoadStop();
     await send(ready);
     expect(posted).toEqual([]);
     show();

@@ -23,6 +23,10 @@ type Deps = {
   shown?: () => Promise<void>;
 };
 
+// Pins the page's height to what it was laid out with, so the view's own resizing does not reflow it.
+const heightScript =
+  "document.documentElement.style.height = document.documentElement.clientHeight + 0.5 + 'px';";
+
 /** One web-app view's side of the bridge: the channel of the current page, readiness and the loader. */
 export class WebAppService {
   isReady = false;
@@ -33,11 +37,13 @@ export class WebAppService {
 
   constructor(private readonly deps: Deps) {}
 
-  /** Each finished load: a new channel for the page, and whether it can go back. */
-  onLoadStop(): void {
+  /** Each finished load: the page's height fixed, a new channel for the page, and whether it can go back. */
+  async onLoadStop(): Promise<void> {
     const frame = this.deps.frame();
     const origin = this.deps.origin();
     if (!frame) return;
+    frame.endRefreshing();
+    await frame.runScript(heightScript);
     this.channel?.close();
     this.channel = origin ? frame.openChannel(origin, (data) => void this.onMessage(data)) : null;
     if (this.channel) this.deps.notifier.setCanPop(frame.canGoBack());
@@ -46,6 +52,7 @@ export class WebAppService {
   onLoadingProgress(progress: number): void {
     this.pageProgress = progress;
     if (progress >= 80 && !this.deps.notifier.state.isLoadingHidden && this.deps.mounted() && this.isReady) {
+      this.deps.frame()?.endRefreshing();
       this.deps.notifier.toggleLoadingHidden({ isHidden: true });
     }
   }

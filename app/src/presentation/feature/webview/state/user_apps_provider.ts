@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
-import type { UserApp } from 'zelt_api';
+import { ZeltApi, type UserApp } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n';
+import { setAuthStateProvider } from '../../../../core/providers/app_state_providers';
 import { sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers/base_providers';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { warmLocalTimeZoneName } from '../bridge/local_time_zone';
@@ -20,9 +21,15 @@ export class AppsException extends Error {
 /** Bumped to load the list again. */
 export const userAppsRetryProvider = atom(0);
 
-/** The portal's web apps; on each load the pinned one comes back from the preferences. */
+/**
+ * The portal's web apps; on each load the pinned one comes back from the preferences. Each sign-in and
+ * sign-out loads it again, so one user's list never shows to the next.
+ */
 export const userAppsProvider = atom(async (get): Promise<readonly UserApp[]> => {
   get(userAppsRetryProvider);
+  get(setAuthStateProvider);
+  // Signed out: nobody reads it, and a call without a token would only be refused.
+  if (ZeltApi.token === null) return [];
   const answer = await get(zeltApiProvider).userRepository.getUserApps();
   const apps = answer.resultData;
   if (apps === null) throw new AppsException(answer.message || i18n().errorLoadingApps);

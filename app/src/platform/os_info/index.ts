@@ -1,0 +1,2 @@
+export type { OsInfo } from './os_info_types';
+export { osInfo } from './os_info';

@@ -1,0 +1,1 @@
+export { osInfo } from './expo_os_info';

@@ -1,0 +1,5 @@
+// Metro hands a bundled picture over as its asset reference.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
