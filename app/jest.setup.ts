@@ -59,3 +59,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onTokenRefresh: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
 }));
+// The sheet's scroll view takes worklet handlers, which Jest's transform does not make: a plain scroll view.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetScrollView: require('react-native').ScrollView,
+}));
