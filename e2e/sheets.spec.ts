@@ -105,3 +105,34 @@ it('a sheet taller than the screen scrolls to its last row; a short drag lets it
   expect((await page.getByTestId('ui.sheet.header').boundingBox())!.y).toBeCloseTo(grip.y, 0);
   expect(errors).toEqual([]);
 });
+
+it('a sheet closed by its own content slides away before it leaves', async () => {
+  const { page, errors } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.getByTestId('main.tabs.webapp').click();
+  await page.getByTestId('webApp.tab.empty').waitFor();
+  // held until the pin sheet shows
+  const tab = (await page.getByTestId('main.tabs.webapp').boundingBox())!;
+  await page.mouse.move(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('ui.actions').waitFor();
+  await page.mouse.up();
+  await settled(page, 'ui.actions');
+  await page.evaluate(() => {
+    const tops: number[] = [];
+    (window as unknown as { __tops: number[] }).__tops = tops;
+    const sample = () => {
+      const sheet = document.querySelector('[data-testid="ui.actions"]');
+      if (!sheet) return;
+      tops.push(sheet.getBoundingClientRect().top);
+      requestAnimationFrame(sample);
+    };
+    sample();
+  });
+  await page.getByTestId('ui.actions.cancel').click();
+  await page.getByTestId('ui.actions').waitFor({ state: 'detached' });
+  const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops);
+  expect(Math.max(...tops)).toBeGreaterThan(tops[0]! + 50);
+  expect(errors).toEqual([]);
+});
