@@ -123,7 +123,7 @@ async function main(): Promise<void> {
   const mail = await starting('Mail', startDemoMail(mailPorts), (m) => m?.stop() ?? Promise.resolve());
   const portal = createDevPortal({ dbPath: join(dataDir, 'demo.sqlite') });
   await starting('Portal stand-in', portal.listen(portalPort), () => portal.close());
-  const web = await starting('Web server', serveWeb(outDir, webPort, { portalUrl }), (w) =>
+  const web = await starting('Web server', serveWeb(outDir, webPort, { portalUrl, pushSource: false }), (w) =>
     closeServer(w.server),
   );
 
