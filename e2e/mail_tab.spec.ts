@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
 import { e2eAddedAccount, e2eMailRunning } from './support/e2e_mail';
@@ -35,6 +35,17 @@ async function avatarShown(page: Page, shown: boolean): Promise<void> {
   }, shown);
 }
 
+/** Waits until the element stops moving (a sheet sliding up). */
+async function settled(page: Page, element: Locator): Promise<void> {
+  let last = await element.boundingBox();
+  for (;;) {
+    await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+    const now = await element.boundingBox();
+    if (now && last && now.y === last.y) return;
+    last = now;
+  }
+}
+
 mailIt(
   "the mail tab shows the account's avatar while it is active; its sheets start with the handle and close on a tap outside and on Escape",
   async () => {
@@ -49,7 +60,8 @@ mailIt(
     await page.getByTestId('mailer.foldersButton').click();
     const folders = page.getByTestId('mailer.folders');
     await folders.getByTestId('ui.sheet.header').waitFor();
-    // the last row, below the first anchor, is reached by scrolling the sheet
+    // the last row, below the first anchor, is reached by scrolling the sheet once it rests
+    await settled(page, folders.getByTestId('ui.sheet.header'));
     const box = (await folders.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     const create = page.getByTestId('mailer.folders.new');
@@ -57,7 +69,10 @@ mailIt(
       const at = (await create.boundingBox())!;
       return at.y + at.height > page.viewportSize()!.height;
     };
-    for (let i = 0; i < 20 && (await below()); i++) await page.mouse.wheel(0, 300);
+    for (let i = 0; i < 30 && (await below()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+    }
     const row = (await create.boundingBox())!;
     expect(row.y + row.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     await page.mouse.click(200, 60);
