@@ -69,7 +69,6 @@ export function TaskCheckListWidget({ taskId, access }: { taskId: string; access
       </View>
       {!isLoading && (
         <TileList
-          key={items.length}
           margin={{ marginHorizontal: 10, marginTop: 8, marginBottom: 16 }}
           itemCount={items.length}
           isAddable
