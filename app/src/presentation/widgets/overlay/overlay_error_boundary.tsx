@@ -1,13 +1,10 @@
 import { Component, type ReactNode } from 'react';
 
-import { i18n } from '../../../../i18n';
 import { ProviderObserver } from '../../../core/providers/provider_observer';
-import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../utils/error_handler';
-import { SnackType } from '../snack/snack_type';
 
-// `tellUser` is off for the snacks themselves: a snack that fails must not raise another one.
-type Props = { children: ReactNode; onFailed: () => void; tellUser: boolean };
+// `tellUser` tells the user (a snack): left out for the snacks themselves, as a failing snack must not raise another.
+type Props = { children: ReactNode; onFailed: () => void; tellUser?: () => void };
 
 /**
  * One overlay entry (a sheet, a dialog, a banner) that fails to draw is reported and closed; the screens under
@@ -24,7 +21,7 @@ export class OverlayErrorBoundary extends Component<Props, { failed: boolean }> 
     ErrorHandler.catchError(error, { methodName: 'OverlayEntry' });
     ProviderObserver.report(error, 'OverlayEntry');
     this.props.onFailed();
-    if (this.props.tellUser) Alert.notify(i18n().errorOccurred, { type: SnackType.error });
+    this.props.tellUser?.();
   }
 
   render(): ReactNode {

@@ -13,7 +13,14 @@ export function useOverlayKeyboardInset(): number {
 }
 
 /** Draws the root overlay's entries above everything else; lets touches through where it draws nothing. */
-export function OverlayHost({ store = rootOverlay }: { store?: OverlayStore }) {
+export function OverlayHost({
+  store = rootOverlay,
+  failureNotice,
+}: {
+  store?: OverlayStore;
+  /** Tells the user that something they opened failed to draw and was closed. */
+  failureNotice?: () => void;
+}) {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const keyboard = useKeyboardInset();
   const sorted = [...entries].sort((a, b) => a.layer - b.layer || a.id - b.id);
@@ -24,7 +31,7 @@ export function OverlayHost({ store = rootOverlay }: { store?: OverlayStore }) {
           <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <OverlayErrorBoundary
               onFailed={entry.onFailed ?? (() => store.remove(entry.id))}
-              tellUser={entry.layer !== OverlayLayer.banner}
+              tellUser={entry.layer !== OverlayLayer.banner ? failureNotice : undefined}
             >
               <EntryContent render={entry.render} />
             </OverlayErrorBoundary>
