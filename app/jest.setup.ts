@@ -69,3 +69,9 @@ jest.mock('@shopify/react-native-skia', () => {
     vec: (x: number, y: number) => ({ x, y }),
   };
 });
+// The sheet's scroll view takes worklet handlers, which Jest's transform does not make: a plain scroll view.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetScrollView: require('react-native').ScrollView,
+}));

@@ -45,7 +45,8 @@ describe('the demo ports', () => {
     {
       which: 'taken',
       ports: () => [free, taken.port],
-      says: () => `Port ${taken.port} (WEB_PORT) is in use`,
+      // this test's own process holds it
+      says: () => `Port ${taken.port} (WEB_PORT) is in use by process ${process.pid} (`,
     },
     { which: 'the same twice', ports: () => [free, free], says: () => `Port ${free} is given twice` },
     {
@@ -80,7 +81,9 @@ describe('the demo ports', () => {
       expect(run.stdout).toBe('');
       expect(run.stderr.trim().split('\n')).toEqual([
         expect.stringMatching(
-          new RegExp(`^Port ${taken.port} \\(${variable}\\) is in use.*PORTAL_PORT=.*WEB_PORT=`),
+          new RegExp(
+            `^Port ${taken.port} \\(${variable}\\) is in use by process ${process.pid} .*PORTAL_PORT=.*WEB_PORT=`,
+          ),
         ),
       ]);
       expect(existsSync(join(root, 'app', 'dist', `demo-${webPort}`))).toBe(false);

@@ -1,5 +1,7 @@
 import { createServer } from 'node:net';
 
+import { portHolder } from './port_holder';
+
 /** True when nothing listens on the port of that host. */
 export function isPortFree(port: number, host = '127.0.0.1'): Promise<boolean> {
   return new Promise((resolve) => {
@@ -28,7 +30,9 @@ export async function portProblem(ports: readonly NamedPort[], host = '127.0.0.1
       return `Port ${port} is given twice (${variable}): set other ports, e.g. ${moves} npm start`;
     }
     if (!(await isPortFree(port, host))) {
-      return `Port ${port} (${variable}) is in use, maybe by a running demo: stop it or set other ports, e.g. ${moves} npm start`;
+      const holder = portHolder(port);
+      const by = holder ? ` by ${holder}` : ', maybe by a running demo';
+      return `Port ${port} (${variable}) is in use${by}: stop it or set other ports, e.g. ${moves} npm start`;
     }
   }
   return null;

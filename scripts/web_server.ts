@@ -34,6 +34,8 @@ export interface ServeOptions {
   /** The portal the page talks to; index.html carries it. */
   readonly portalUrl: string;
   readonly host?: string;
+  /** False when the portal is no test stand-in (the demo's): the page's test builds then poll no push source. */
+  readonly pushSource?: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface ServeOptions {
 export async function serveWeb(
   root: string,
   port: number,
-  { portalUrl, host = '127.0.0.1' }: ServeOptions,
+  { portalUrl, host = '127.0.0.1', pushSource = true }: ServeOptions,
 ): Promise<{ url: string; server: Server }> {
   const base = resolve(root);
   const index = join(base, 'index.html');
@@ -80,7 +82,7 @@ export async function serveWeb(
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, headers).end(withPortalUrl(html, portalUrl));
+    res.writeHead(200, headers).end(withPortalUrl(html, portalUrl, { pushSource }));
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

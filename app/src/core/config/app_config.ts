@@ -1,4 +1,4 @@
-import { runtimePortalUrl } from './runtime_portal_url';
+import { runtimeNoPushSource, runtimePortalUrl } from './runtime_portal_url';
 
 /** Build constants. */
 export const AppConfig = {
@@ -15,6 +15,10 @@ export const AppConfig = {
   crashReportingDsn: process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN ?? null,
   /** Development and test builds (demo, end to end) offer the developer screens, such as the UI kit. */
   developerScreens: (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_BUILD === '1',
+  /** The browser's stand-in for device push: the test portal's message source, only where it exists. */
+  testPushSource:
+    ((typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_TEST_BUILD === '1') &&
+    !runtimeNoPushSource(),
   /** The media server's signalling path; the host and query come from each call's connect URL. */
   mediaSignallingPath: process.env.EXPO_PUBLIC_MEDIA_SIGNALLING_PATH ?? '/rpc',
   /** The portal's stock task avatar path; a task avatar at it shows the placeholder. None: no path is replaced. */

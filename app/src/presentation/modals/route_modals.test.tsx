@@ -118,4 +118,35 @@ describe('RouteModals', () => {
     fireEvent.press(screen.getByTestId('ui.selectString.row.1'));
     await expect(chosen).resolves.toBe('b');
   });
+
+  it.each([
+    ['sticky', () => RouteModals.showStickyBottomSheet(() => <Text>rows</Text>)],
+    ['default', () => RouteModals.showDefaultBottomSheet(() => <Text>rows</Text>)],
+  ])('a tap outside a %s sheet closes it with none', async (_kind, open) => {
+    const sheet = opened(open);
+    fireEvent.press(screen.getByTestId('ui.sheet.barrier'));
+    await expect(sheet).resolves.toBeNull();
+  });
+
+  it('a sheet that fails to draw closes with none and says so; the screen under it stays', async () => {
+    function Broken(): never {
+      throw new Error('cannot draw');
+    }
+    renderUi(<Text>the screen</Text>);
+    rendered = true;
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const sheet = opened(() => RouteModals.showStickyBottomSheet(() => <Broken />));
+      await expect(sheet).resolves.toBeNull();
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(await screen.findByText('An error occurred, please try again later')).toBeTruthy();
+    expect(screen.queryByTestId('ui.sheet.sticky')).toBeNull();
+    // the next sheet opens as usual
+    const next = opened(() => RouteModals.showSelectStringValue(['a']));
+    fireEvent.press(screen.getByTestId('ui.selectString.row.0'));
+    await expect(next).resolves.toBe('a');
+  });
 });

@@ -1,11 +1,14 @@
 import BottomSheet, {
-  BottomSheetBackdrop,
   BottomSheetScrollView,
   BottomSheetView,
+  type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { StackActions, type StackActionType } from '@react-navigation/native';
-import { useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { useI18n } from '../../../i18n';
 
 import type { FilePicker, PickedFile } from '../../platform/file_picker';
 import type { ImagePicker } from '../../platform/image_picker';
@@ -24,6 +27,8 @@ import { showModal, type CloseModal } from '../widgets/dialogs/show_modal';
 import { ZUIActionsWidget, type ZUIActionItem } from '../widgets/dialogs/zui_actions_widget';
 import { OverlayLayer, rootOverlay } from '../widgets/overlay/overlay_store';
 import { stickyInitialIndex, stickySnapPoints } from './sheet_geometry';
+import { listenWebDismiss } from './web_dismiss';
+import { useWebSheetDrag } from './web_sheet_drag';
 
 type SheetOptions = { dismissible?: boolean; transparentBackground?: boolean };
 type StickyOptions = {
@@ -42,6 +47,19 @@ function forget(dismiss: (() => void) | null): void {
   if (i >= 0) openModals.splice(i, 1);
 }
 
+let webDismissListening = false;
+
+function track(dismiss: () => void): void {
+  openModals.push(dismiss);
+  if (webDismissListening) return;
+  webDismissListening = true;
+  listenWebDismiss(() => {
+    const top = openModals.at(-1);
+    top?.();
+    return top !== undefined;
+  });
+}
+
 function openDialog<T>(build: (close: CloseModal<T>) => ReactNode): Promise<T | null> {
   let dismiss: (() => void) | null = null;
   return showModal<T>('dialog', (close) => {
@@ -49,62 +67,113 @@ function openDialog<T>(build: (close: CloseModal<T>) => ReactNode): Promise<T | 
       // Leaves the list at once: popAll closes until the list is empty.
       const self = () => (forget(self), close(null));
       dismiss = self;
-      openModals.push(self);
+      track(self);
     }
     return build(close);
   }).finally(() => forget(dismiss));
 }
 
-// Sheets live in the root overlay too, above the stacks and tabs; each resolves once with what closed it.
-function openSheet<T>(render: (close: CloseModal<T>) => ReactNode): Promise<T | null> {
+/** What a sheet component registers so that a close from outside the sheet slides it away first. */
+type SheetExit = { start: (() => void) | null };
+
+// Sheets leave faster than they come: 200 ms, whatever their entrance.
+const sheetExit = { duration: 200 };
+// A sheet whose exit never reports its end (it was not laid out yet) still leaves the overlay.
+const exitGuardMs = sheetExit.duration + 400;
+
+/**
+ * Sheets live in the root overlay too, above the stacks and tabs; each resolves once with what closed it. A
+ * close by the content or by `pop` answers at once and slides the sheet away; the sheet's own `onClose` (drag,
+ * tap outside, the end of that slide) removes it.
+ */
+function openSheet<T>(
+  render: (close: CloseModal<T>, frame: Omit<SheetFrameProps, 'children'>) => ReactNode,
+): Promise<T | null> {
   return new Promise((resolve) => {
     let done = false;
+    const exit: SheetExit = { start: null };
+    const closed = () => {
+      close(null);
+      entry.remove();
+    };
     const close: CloseModal<T> = (result) => {
       if (done) return;
       done = true;
       forget(dismiss);
-      entry.remove();
       resolve(result);
+      if (!exit.start) return entry.remove();
+      exit.start();
+      setTimeout(() => entry.remove(), exitGuardMs);
     };
     const dismiss = () => close(null);
-    openModals.push(dismiss);
-    const entry = rootOverlay.insert(OverlayLayer.dialog, () => render(close));
+    track(dismiss);
+    const frame = { dismiss, closed, exit };
+    const entry = rootOverlay.insert(OverlayLayer.dialog, () => render(close, frame), closed);
   });
 }
 
-// Sheets leave faster than they come: 200 ms, whatever their entrance.
-const sheetExit = { duration: 200 };
+/**
+ * Ties a sheet component to its opener: once the sheet has started to move in, `exit` slides it away, and it
+ * stops taking touches as it goes. Give `moving` to the sheet's `onAnimate`.
+ */
+function useSheetExit(exit: SheetExit, sheet: RefObject<BottomSheet | null>) {
+  const [leaving, setLeaving] = useState(false);
+  const moving = useCallback(() => {
+    exit.start ??= () => {
+      setLeaving(true);
+      sheet.current?.close(sheetExit);
+    };
+  }, [exit, sheet]);
+  useEffect(
+    () => () => {
+      exit.start = null;
+    },
+    [exit],
+  );
+  return { leaving, moving };
+}
 
-function transparentBackdrop(sheet: RefObject<BottomSheet | null>) {
-  return function TransparentBackdrop(props: Parameters<typeof BottomSheetBackdrop>[0]) {
+/** The barrier of both sheets: transparent; a tap on it closes the sheet. */
+function tapToCloseBackdrop(dismiss: () => void) {
+  return function SheetBarrier({ style }: BottomSheetBackdropProps) {
+    const t = useI18n();
     return (
-      <BottomSheetBackdrop
-        {...props}
-        opacity={0}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="none"
-        onPress={() => sheet.current?.close(sheetExit)}
+      <Pressable
+        testID="ui.sheet.barrier"
+        accessibilityRole="button"
+        accessibilityLabel={t.close}
+        style={[style, StyleSheet.absoluteFill]}
+        onPress={dismiss}
       />
     );
   };
 }
 
+type SheetFrameProps = { children: ReactNode; dismiss: () => void; closed: () => void; exit: SheetExit };
+
 function DefaultSheet({
   children,
-  close,
+  dismiss,
+  closed,
+  exit,
   transparentBackground,
-}: Omit<SheetOptions, 'dismissible'> & {
-  children: ReactNode;
-  close: () => void;
-}) {
+}: Omit<SheetOptions, 'dismissible'> & SheetFrameProps) {
   const sheet = useRef<BottomSheet>(null);
-  const backdrop = useMemo(() => transparentBackdrop(sheet), []);
+  const frame = useRef<View>(null);
+  const grip = useRef<View>(null);
+  const backdrop = useMemo(() => tapToCloseBackdrop(dismiss), [dismiss]);
+  const { leaving, moving } = useSheetExit(exit, sheet);
+  useWebSheetDrag(grip, frame, dismiss);
   const { theme } = useSizedContext();
   const { height } = useWindowDimensions();
   const scheme = theme.colorScheme;
   return (
-    <View style={StyleSheet.absoluteFill} testID="ui.sheet.default">
+    <View
+      ref={frame}
+      style={StyleSheet.absoluteFill}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      testID="ui.sheet.default"
+    >
       <BottomSheet
         ref={sheet}
         enableDynamicSizing
@@ -113,7 +182,8 @@ function DefaultSheet({
         enablePanDownToClose
         enableOverDrag={false}
         enableContentPanningGesture
-        onClose={close}
+        onClose={closed}
+        onAnimate={moving}
         handleComponent={null}
         backdropComponent={backdrop}
         backgroundStyle={{ backgroundColor: 'transparent' }}
@@ -128,8 +198,10 @@ function DefaultSheet({
             },
           ]}
         >
-          {!transparentBackground && <TornStickWidget />}
-          {children}
+          <View ref={grip}>
+            {!transparentBackground && <TornStickWidget />}
+            {children}
+          </View>
         </BottomSheetView>
       </BottomSheet>
     </View>
@@ -138,20 +210,38 @@ function DefaultSheet({
 
 function StickySheet({
   children,
-  close,
+  dismiss,
+  closed,
+  exit,
   anchors,
   initHeigth,
   maxHeight,
-}: Required<Omit<StickyOptions, 'minHeight'>> & {
-  children: ReactNode;
-  close: () => void;
-}) {
+}: Required<Omit<StickyOptions, 'minHeight'>> & SheetFrameProps) {
   const sheet = useRef<BottomSheet>(null);
-  const backdrop = useMemo(() => transparentBackdrop(sheet), []);
+  const frame = useRef<View>(null);
+  const grip = useRef<View>(null);
+  const backdrop = useMemo(() => tapToCloseBackdrop(dismiss), [dismiss]);
+  const { leaving, moving } = useSheetExit(exit, sheet);
+  useWebSheetDrag(grip, frame, dismiss);
   const { theme } = useSizedContext();
+  const { height } = useWindowDimensions();
   const scheme = theme.colorScheme;
+  // The content is as tall as the part of the sheet on screen, so a long list scrolls to its end at any anchor.
+  const position = useSharedValue(height);
+  const frameHeight = useSharedValue(height);
+  const visible = useAnimatedStyle(() => ({
+    height: Math.max(0, frameHeight.value - position.value),
+  }));
   return (
-    <View style={StyleSheet.absoluteFill} testID="ui.sheet.sticky">
+    <View
+      ref={frame}
+      style={StyleSheet.absoluteFill}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      onLayout={(e) => {
+        frameHeight.value = e.nativeEvent.layout.height;
+      }}
+      testID="ui.sheet.sticky"
+    >
       <BottomSheet
         ref={sheet}
         snapPoints={stickySnapPoints(anchors, maxHeight)}
@@ -160,7 +250,9 @@ function StickySheet({
         enablePanDownToClose
         // a sideways drag belongs to the rows (their swipe panes), not to the sheet
         failOffsetX={[-12, 12]}
-        onClose={close}
+        onClose={closed}
+        onAnimate={moving}
+        animatedPosition={position}
         handleComponent={null}
         backdropComponent={backdrop}
         backgroundStyle={[
@@ -169,7 +261,11 @@ function StickySheet({
         ]}
         animationConfigs={{ duration: 250 }}
       >
-        {children}
+        <Animated.View style={[styles.clip, visible]}>
+          <View ref={grip} style={styles.visible}>
+            {children}
+          </View>
+        </Animated.View>
       </BottomSheet>
     </View>
   );
@@ -185,8 +281,8 @@ export const RouteModals = {
     build: (close: CloseModal<T>) => ReactNode,
     { transparentBackground = false }: SheetOptions = {},
   ): Promise<T | null> {
-    return openSheet<T>((close) => (
-      <DefaultSheet close={() => close(null)} transparentBackground={transparentBackground}>
+    return openSheet<T>((close, frame) => (
+      <DefaultSheet {...frame} transparentBackground={transparentBackground}>
         {build(close)}
       </DefaultSheet>
     ));
@@ -197,8 +293,8 @@ export const RouteModals = {
     build: StickyBuilder<T>,
     { anchors = [0.5], initHeigth = 0.5, maxHeight = 0.8 }: StickyOptions = {},
   ): Promise<T | null> {
-    return openSheet<T>((close) => (
-      <StickySheet close={() => close(null)} anchors={anchors} initHeigth={initHeigth} maxHeight={maxHeight}>
+    return openSheet<T>((close, frame) => (
+      <StickySheet {...frame} anchors={anchors} initHeigth={initHeigth} maxHeight={maxHeight}>
         {build(close, BottomSheetScrollView)}
       </StickySheet>
     ));
@@ -243,8 +339,8 @@ export const RouteModals = {
 
   showSelectStringValue(texts: readonly string[]): Promise<string | null> {
     Keyboard.dismiss();
-    return RouteModals.showStickyBottomSheet<string>((close) => (
-      <SelectStringValueModal texts={texts} onClose={close} />
+    return RouteModals.showStickyBottomSheet<string>((close, scroll) => (
+      <SelectStringValueModal texts={texts} onClose={close} ScrollView={scroll as never} />
     ));
   },
 
@@ -266,6 +362,8 @@ export const RouteModals = {
 };
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  visible: { flex: 1 },
   box: {
     overflow: 'hidden',
     borderRadius: 16,

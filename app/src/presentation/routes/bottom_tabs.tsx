@@ -7,6 +7,7 @@ import { AppHaptics } from '../../utils/app_haptics';
 import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../ui/color_utils';
 import { ZeltIcon } from '../ui/zelt_icons';
+import type { AsyncValue } from '../../core/providers/notifier';
 import { useNotifier } from '../../core/providers/use_notifier';
 import {
   bottomBarProvider,
@@ -16,7 +17,10 @@ import {
 import { tabItems, type BottomBarItem } from '../feature/main/bottom_bar_items';
 import { ChatCounterWidget } from '../feature/main/chat_counter_widget';
 import { MailerMain } from '../feature/mailer/pages/mailer_main';
+import type { MailerAuthNotifier } from '../feature/mailer/state/mailer_auth_notifier';
+import type { MailerAuthState } from '../feature/mailer/state/mailer_auth_state';
 import { mailerAuthStateProvider } from '../feature/mailer/state/mailer_providers';
+import { MailUserAvatar } from '../feature/mailer/widgets/mail_user_avatar';
 import { showMailProfile } from '../feature/mailer/widgets/mail_sheets';
 import { searchMessengerAsyncProvider } from '../feature/messenger/state/search_messenger_provider';
 import { WebAppTabPage } from '../feature/webview/pages/web_app_tab_page';
@@ -34,7 +38,18 @@ const tabScreens: Record<keyof TabParams, React.ComponentType> = {
   WebAppWebViewRoute: WebAppTabPage,
 };
 
-function BarIcon({ item, color }: { item: BottomBarItem; color: string }) {
+/** The mail tab, while it is the active tab and an account is signed in, shows that account's avatar. */
+function MailBarIcon({ item, color, focused }: { item: BottomBarItem; color: string; focused: boolean }) {
+  const [auth] = useNotifier<AsyncValue<MailerAuthState>, MailerAuthNotifier>(mailerAuthStateProvider);
+  const current = auth.status === 'data' ? auth.value.currentCredentials : null;
+  if (!focused || !current) return <ZeltIcon glyph={item.icon} size={30} color={color} />;
+  return (
+    <MailUserAvatar size={30} name={current.login} address={current.login} testID="main.tabs.mailer.avatar" />
+  );
+}
+
+function BarIcon({ item, color, focused }: { item: BottomBarItem; color: string; focused: boolean }) {
+  if (item.nameRoute === 'mailer') return <MailBarIcon item={item} color={color} focused={focused} />;
   return (
     <View>
       <ZeltIcon glyph={item.icon} size={30} color={color} />
@@ -102,7 +117,7 @@ export function CustomBottomNavigationBarPage() {
             options={{
               title: item.title,
               tabBarButtonTestID: `main.tabs.${item.nameRoute}`,
-              tabBarIcon: ({ color }) => <BarIcon item={item} color={color} />,
+              tabBarIcon: ({ color, focused }) => <BarIcon item={item} color={color} focused={focused} />,
             }}
           />
         ))}

@@ -5,11 +5,13 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TranslationProvider } from '../../../i18n';
+import { i18n, TranslationProvider } from '../../../i18n';
 import { themeProvider, type ThemeNotifier } from '../../core/theme/theme_notifier';
 import { ThemeModel } from '../../core/theme/theme_model';
 import { BlurTargetContext } from '../widgets/overlay/blur_target';
+import { Alert } from '../../utils/alert';
 import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { SnackType } from '../widgets/snack/snack_type';
 import { buildAppTheme } from './app_theme';
 import { ThemeContext } from './theme_context';
 import { useAnimatedTheme } from './use_animated_theme';
@@ -25,6 +27,9 @@ const themeNotifierOrNone = atom<ThemeNotifier | null>((get) => {
 });
 
 const noSubscription = () => () => {};
+
+/** What the user is told when a sheet or dialog failed to draw and was closed. */
+const failureNotice = () => Alert.notify(i18n().errorOccurred, { type: SnackType.error });
 
 function useThemeModel(override?: ThemeModel): ThemeModel {
   const notifier = useAtomValue(themeNotifierOrNone);
@@ -65,7 +70,7 @@ export function UiRoot({ children, theme }: Props) {
                 >
                   {fontsLoaded ? children : null}
                 </BlurTargetView>
-                <OverlayHost />
+                <OverlayHost failureNotice={failureNotice} />
               </View>
             </BlurTargetContext.Provider>
           </ThemeContext.Provider>

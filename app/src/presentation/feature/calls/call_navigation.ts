@@ -9,8 +9,6 @@ export const rootCallNavigation: CallNavigation = {
     rootNavigationRef.isReady() ? (rootNavigationRef.getCurrentRoute()?.name ?? null) : null,
   push: (name, params) => {
     if (!rootNavigationRef.isReady()) return;
-    rootNavigationRef.dispatch(
-      CommonActions.navigate({ name: 'RouteWrapperRoute', params: { screen: name, params } }),
-    );
+    rootNavigationRef.dispatch(CommonActions.navigate('RouteWrapperRoute', { screen: name, params }));
   },
 };

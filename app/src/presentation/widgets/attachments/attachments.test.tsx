@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, View } from 'react-native';
 
 import { AppQueue } from '../../../services/queue/app_queue';
 import { TaskEvent } from '../../../services/queue/task_event';
@@ -8,6 +9,15 @@ import { TaskState } from '../../../services/queue/task_state';
 import { renderUi } from '../../testing/render_ui';
 import { ImageQueueBodyWidget } from './image_queue_body_widget';
 import { MediaAttachmentTile } from './media_attachment_tile';
+
+/** The opacity the nearest fading box above an element draws it with. */
+function opacityOf(element: ReactTestInstance): number {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (typeof opacity === 'number') return opacity;
+  }
+  return 1;
+}
 
 describe('ImageQueueBodyWidget', () => {
   const body = (state: TaskState, onTap = jest.fn()) => (
@@ -51,6 +61,52 @@ describe('ImageQueueBodyWidget', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+// The fade itself runs on the native driver, which Jest does not drive: what is checked is which change starts it.
+describe('cross-fades', () => {
+  const body = (state: TaskState, previewKey = 'a') => (
+    <ImageQueueBodyWidget
+      state={state}
+      fileName="a.png"
+      processId={7}
+      onTap={jest.fn()}
+      preview={<View testID={`preview.${previewKey}`} />}
+      previewKey={previewKey}
+    />
+  );
+  const tile = (bytes: Uint8Array | null, name = 'a.pdf') => (
+    <MediaAttachmentTile fileName={name} bytes={bytes} isImage={false} testID="tile" />
+  );
+
+  it.each([
+    ['a new state glyph', body(TaskState.loading), body(TaskState.error), 'ui.upload.glyph.59413'],
+    ['another preview', body(TaskState.loading, 'a'), body(TaskState.loading, 'b'), 'preview.b'],
+    ['the size text once the bytes are there', tile(null), tile(new Uint8Array(2048)), 'tile.size'],
+  ])('%s fades in', (_name, before, after, testID) => {
+    const view = renderUi(before);
+    view.rerender(after);
+    expect(opacityOf(screen.getByTestId(testID))).toBe(0);
+  });
+
+  it.each([
+    [
+      'the glyph, when only the progress moves',
+      body(TaskState.loading),
+      body(TaskState.waiting),
+      'ui.upload.glyph.59427',
+    ],
+    [
+      'the size text, when the bytes stay',
+      tile(new Uint8Array(2048)),
+      tile(new Uint8Array(4096)),
+      'tile.size',
+    ],
+  ])('%s does not fade', (_name, before, after, testID) => {
+    const view = renderUi(before);
+    view.rerender(after);
+    expect(opacityOf(screen.getByTestId(testID))).toBe(1);
   });
 });
 

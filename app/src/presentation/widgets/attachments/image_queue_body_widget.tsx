@@ -7,6 +7,7 @@ import { TaskState } from '../../../services/queue/task_state';
 import { useSizedContext } from '../../../utils/sized_context';
 import { argb, black, white, withOpacity } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
+import { CrossFade } from '../form/cross_fade';
 import { ProgressRing } from './progress_ring';
 import { useTaskFraction } from './use_task_fraction';
 
@@ -18,10 +19,12 @@ type Props = {
   processId: number;
   onTap: () => void;
   preview: ReactNode;
+  /** Changes when the preview shows another picture: the new one fades in. */
+  previewKey?: unknown;
 };
 
 /** An uploading picture: the preview under a ring of the upload's progress and a cancel or retry control. */
-export function ImageQueueBodyWidget({ state, processId, onTap, preview }: Props) {
+export function ImageQueueBodyWidget({ state, processId, onTap, preview, previewKey }: Props) {
   const { widthPx } = useSizedContext();
   const t = useI18n();
   const fraction = useTaskFraction(processId);
@@ -41,7 +44,9 @@ export function ImageQueueBodyWidget({ state, processId, onTap, preview }: Props
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center' }}>
       <View style={{ width: widthPx * 0.75, height: widthPx * 0.75, backgroundColor: placeholderGrey }} />
-      <View style={StyleSheet.absoluteFill}>{preview}</View>
+      <CrossFade token={previewKey} duration={300} style={StyleSheet.absoluteFill}>
+        {preview}
+      </CrossFade>
       {shown && (
         <Animated.View
           pointerEvents={done ? 'none' : 'auto'}
@@ -69,9 +74,11 @@ export function ImageQueueBodyWidget({ state, processId, onTap, preview }: Props
                   <ProgressRing fraction={fraction} />
                 </View>
               )}
-              {glyph === null ? null : (
-                <ZeltIcon glyph={glyph} size={20} color={white} testID={`ui.upload.glyph.${glyph}`} />
-              )}
+              <CrossFade token={glyph} duration={100}>
+                {glyph === null ? null : (
+                  <ZeltIcon glyph={glyph} size={20} color={white} testID={`ui.upload.glyph.${glyph}`} />
+                )}
+              </CrossFade>
             </View>
           </Pressable>
         </Animated.View>

@@ -45,6 +45,7 @@ export function ImageQueueListenerWidget({ file, isDone, isError, onRetry }: Pro
       processId={file.processId}
       onTap={tap}
       preview={<BytesPreview uri={uri} />}
+      previewKey={uri}
     />
   );
 }

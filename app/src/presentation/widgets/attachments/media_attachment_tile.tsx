@@ -12,6 +12,7 @@ import { argb, black, transparent, white, withOpacity } from '../../ui/color_uti
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { CachedNetworkImageWidget } from '../images/cached_network_image';
 import { openInGallery } from '../images/gallery_opener';
+import { CrossFade } from '../form/cross_fade';
 import { AttachmentFileKind, attachmentFileKind } from './attachment_file_kind';
 
 type Props = {
@@ -112,12 +113,14 @@ export function MediaAttachmentTile({
             {fileName}
           </Text>
         )}
-        <Text
-          testID={`${testID}.size`}
-          style={{ ...textStyle.sign1Regular, color: bytes ? white : transparent }}
-        >
-          {sizeText || ' '}
-        </Text>
+        <CrossFade token={!!bytes} duration={300}>
+          <Text
+            testID={`${testID}.size`}
+            style={{ ...textStyle.sign1Regular, color: bytes ? white : transparent }}
+          >
+            {sizeText || ' '}
+          </Text>
+        </CrossFade>
       </View>
     </Pressable>
   );

@@ -1,47 +1,49 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { type ComponentType } from 'react';
+import { Pressable, ScrollView as PlainScrollView, Text, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSizedContext } from '../../../utils/sized_context';
-import { TornStickWidget } from '../decor/torn_stick_widget';
 import type { CloseModal } from './show_modal';
+import { SliverModalHeaderWidget } from './sliver_modal_header_widget';
 
-/** A scrolling list of texts in a sheet; a tap closes it with that text. */
+/** A scrolling list of texts in a sheet, under the sheet's pinned handle; a tap closes it with that text. */
 export function SelectStringValueModal({
   texts,
   onClose,
+  ScrollView = PlainScrollView,
 }: {
   texts: readonly string[];
   onClose: CloseModal<string>;
+  /** The sheet's own scroll view, so dragging the list drags the sheet. */
+  ScrollView?: ComponentType<ScrollViewProps>;
 }) {
-  const { theme, textStyle, heightPx } = useSizedContext();
+  const { theme, textStyle } = useSizedContext();
   const insets = useSafeAreaInsets();
   return (
-    <View
+    <ScrollView
       testID="ui.selectString"
+      stickyHeaderIndices={[0]}
       style={{
-        backgroundColor: theme.scaffoldBackground,
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        maxHeight: heightPx * 0.7,
-        paddingBottom: Math.max(20, insets.bottom),
+        backgroundColor: theme.colorScheme.surface,
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
       }}
+      contentContainerStyle={{ paddingBottom: Math.max(20, insets.bottom) }}
     >
-      <ScrollView stickyHeaderIndices={[0]}>
-        <TornStickWidget />
-        {texts.map((text, index) => (
-          <Pressable
-            key={`${index}.${text}`}
-            testID={`ui.selectString.row.${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            onPress={() => onClose(text)}
-          >
-            <Text style={{ ...textStyle.bodyRegular, color: theme.colorScheme.onSurface, padding: 16 }}>
-              {text}
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+      <SliverModalHeaderWidget />
+      {texts.map((text, index) => (
+        <Pressable
+          key={`${index}.${text}`}
+          testID={`ui.selectString.row.${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          onPress={() => onClose(text)}
+        >
+          <Text style={{ ...textStyle.bodyRegular, color: theme.colorScheme.onSurface, padding: 16 }}>
+            {text}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }

@@ -24,11 +24,15 @@ export function showModal<T>(kind: ModalKind, build: (close: CloseModal<T>) => R
       entry.remove();
       resolve(result);
     };
-    const entry = rootOverlay.insert(OverlayLayer.dialog, () => (
-      <ModalFrame kind={kind} onDismiss={() => close(null)}>
-        {build(close)}
-      </ModalFrame>
-    ));
+    const entry = rootOverlay.insert(
+      OverlayLayer.dialog,
+      () => (
+        <ModalFrame kind={kind} onDismiss={() => close(null)}>
+          {build(close)}
+        </ModalFrame>
+      ),
+      () => close(null),
+    );
   });
 }
 

@@ -12,6 +12,8 @@ export type OverlayEntry = {
   readonly id: number;
   readonly layer: OverlayLayer;
   readonly render: () => ReactNode;
+  /** Run when the entry fails to draw (it is removed otherwise): a sheet answers its opener and closes. */
+  readonly onFailed?: () => void;
 };
 
 export type OverlayHandle = { readonly id: number; remove(): void };
@@ -27,9 +29,9 @@ export class OverlayStore {
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
 
-  insert(layer: OverlayLayer, render: () => ReactNode): OverlayHandle {
+  insert(layer: OverlayLayer, render: () => ReactNode, onFailed?: () => void): OverlayHandle {
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, layer, render }];
+    this.entries = [...this.entries, { id, layer, render, onFailed }];
     this.emit();
     return { id, remove: () => this.remove(id) };
   }

@@ -26,6 +26,19 @@ describe('TileList', () => {
     expect(screen.queryByTestId('ui.tile.more')).toBeNull();
   });
 
+  it.each([
+    ['a list shown in full shows the added rows', undefined, 3, 5, 5],
+    ['a paged list keeps its page', 2, 3, 5, 2],
+    ['a list whose rows the caller removes shows what is left', undefined, 3, 1, 1],
+  ])('%s', (_name, step, before, after, seen) => {
+    const list = (count: number) => (
+      <TileList itemCount={count} itemBuilder={row} expandableOptions={step ? { step } : undefined} />
+    );
+    const view = renderUi(list(before));
+    view.rerender(list(after));
+    expect(rowCount()).toBe(seen);
+  });
+
   it('an addable and paged list keeps the later rows reachable: the show-more row, then the add row', () => {
     const controller = new TextEditingController();
     renderUi(

@@ -1,5 +1,13 @@
-import { Fragment, useState, type ReactNode, type Ref } from 'react';
-import { LayoutAnimation, Text, View, type TextInput, type ViewStyle } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { Text, View, type LayoutChangeEvent, type TextInput, type ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  FadeIn,
+  LayoutAnimationConfig,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useI18n } from '../../../../i18n';
 import { useSizedContext } from '../../../utils/sized_context';
@@ -12,6 +20,25 @@ import {
   TileHeaderWidget,
   TileLoadingWidget,
 } from './tile_parts';
+
+const growthEasing = Easing.inOut(Easing.ease);
+const rowEntrance = FadeIn.duration(300).easing(growthEasing);
+
+/** Its children at their own height; when that changes, the box follows in 300 ms, clipping what is not reached. */
+function AnimatedSize({ children }: { children: ReactNode }) {
+  // none until the first layout: the box starts at its content's height
+  const height = useSharedValue<number | null>(null);
+  const style = useAnimatedStyle(() => (height.value === null ? {} : { height: height.value }));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    height.value = height.value === null ? next : withTiming(next, { duration: 300, easing: growthEasing });
+  };
+  return (
+    <Animated.View style={[{ overflow: 'hidden' }, style]}>
+      <View onLayout={onLayout}>{children}</View>
+    </Animated.View>
+  );
+}
 
 export enum TileListState {
   loading = 'loading',
@@ -94,7 +121,7 @@ export function TileList(props: TileListProps) {
   );
 }
 
-/** The rows of the card; the shown count is fixed once and grows only through the show-more row. */
+/** The rows of the card: a page at a time through the show-more row; rows the caller adds show while all rows do. */
 export function TileListWidget(props: RowsProps) {
   const { textStyle, colors, theme } = useSizedContext();
   const t = useI18n();
@@ -102,6 +129,12 @@ export function TileListWidget(props: RowsProps) {
   const [shown, setShown] = useState(() =>
     step !== undefined && props.itemCount > step ? step : props.itemCount,
   );
+  // Rows the caller adds to a list shown in full are shown too (and grow in); a paged list keeps its page.
+  const [seenCount, setSeenCount] = useState(props.itemCount);
+  if (props.itemCount !== seenCount) {
+    setSeenCount(props.itemCount);
+    if (props.itemCount > seenCount && shown >= seenCount) setShown(props.itemCount);
+  }
   const { isAddable, addableTileTitle, onAdd, addTextController } = props;
   if (isAddable && (addableTileTitle === undefined || !onAdd || !addTextController)) {
     throw new Error(
@@ -137,16 +170,16 @@ export function TileListWidget(props: RowsProps) {
   }
   const expand = () => {
     if (step === undefined) return;
-    LayoutAnimation.configureNext(LayoutAnimation.create(300, 'easeInEaseOut', 'opacity'));
     setShown((n) => Math.min(n + step, props.itemCount));
   };
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < shown; i++) rows.push(props.itemBuilder(i));
+  const count = Math.min(shown, props.itemCount);
+  const rows: [string, ReactNode][] = [];
+  for (let i = 0; i < count; i++) rows.push([`item.${i}`, props.itemBuilder(i)]);
   // Both extra rows can be needed: the rows beyond the step stay reachable in an addable list.
-  if (step !== undefined && shown < props.itemCount) {
-    rows.push(<TileExpandableWidget onTap={expand} />);
+  if (step !== undefined && count < props.itemCount) {
+    rows.push(['more', <TileExpandableWidget onTap={expand} />]);
   }
-  if (addRow) rows.push(addRow);
+  if (addRow) rows.push(['add', addRow]);
   const divider = (
     <View
       style={[
@@ -157,14 +190,17 @@ export function TileListWidget(props: RowsProps) {
       <View style={{ height: theme.divider.thickness, backgroundColor: colors.zinc[200] }} />
     </View>
   );
+  // The card grows smoothly (300 ms, ease-in-out) as rows are revealed or added; the first rows do not fade in.
   return (
-    <View>
-      {rows.map((row, i) => (
-        <Fragment key={i}>
-          {i > 0 ? divider : null}
-          {row}
-        </Fragment>
-      ))}
-    </View>
+    <LayoutAnimationConfig skipEntering>
+      <AnimatedSize>
+        {rows.map(([key, row], i) => (
+          <Animated.View key={key} entering={rowEntrance}>
+            {i > 0 ? divider : null}
+            {row}
+          </Animated.View>
+        ))}
+      </AnimatedSize>
+    </LayoutAnimationConfig>
   );
 }

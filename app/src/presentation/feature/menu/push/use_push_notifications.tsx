@@ -46,7 +46,7 @@ export function usePushNotifications(): void {
       source: createPushSource({
         preferences,
         portalUrl: AppConfig.portalUrl,
-        testBuild: AppConfig.developerScreens,
+        testBuild: AppConfig.testPushSource,
       }),
       mounted: () => mounted,
       transit: (data) => transit(host, data),

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '../../../../core/providers/loadable';
 import { redactText } from 'zelt_api';
 import { useRef } from 'react';
 

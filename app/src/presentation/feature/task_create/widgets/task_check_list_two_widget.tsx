@@ -109,7 +109,6 @@ export function TaskCheckListTwoWidget({ items, controller, inputRef, onAdd, onF
         {t.checklist}
       </Text>
       <TileList
-        key={items.length}
         margin={{ marginBottom: 20 }}
         clip
         itemCount={items.length}

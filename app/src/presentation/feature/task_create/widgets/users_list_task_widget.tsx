@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { atom, useAtomValue, type Atom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '../../../../core/providers/loadable';
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import type { TaskTemplate } from 'zelt_api';

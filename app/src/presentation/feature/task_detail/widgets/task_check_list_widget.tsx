@@ -71,7 +71,6 @@ export function TaskCheckListWidget({ taskId, access }: { taskId: string; access
       </View>
       {!isLoading && !failed && (
         <TileList
-          key={items.length}
           margin={{ marginHorizontal: 10, marginTop: 8, marginBottom: 16 }}
           itemCount={items.length}
           isAddable
