@@ -326,6 +326,8 @@ export const en = {
   // mail screens
   mailShownAsText: 'The mail is too large or too complex and is shown as text',
   mailLoadFailed: 'The message could not be loaded',
+  mailServerUnreachable: 'The mail server could not be reached, please try again later',
+  mailAccountsNotLoaded: 'The mail accounts could not be loaded',
   changePassword: 'Change password',
   newPassword: 'New password',
   confirmPassword: 'Confirm password',

@@ -326,6 +326,8 @@ export const ru = {
   // mail screens
   mailShownAsText: 'Письмо слишком большое или сложное и показано как текст',
   mailLoadFailed: 'Не удалось загрузить письмо',
+  mailServerUnreachable: 'Не удалось связаться с почтовым сервером, попробуйте позже',
+  mailAccountsNotLoaded: 'Не удалось загрузить учетные записи почты',
   changePassword: 'Сменить пароль',
   newPassword: 'Новый пароль',
   confirmPassword: 'Подтвердите пароль',
