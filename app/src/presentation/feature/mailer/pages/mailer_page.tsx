@@ -15,11 +15,6 @@ import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
-import {
-  bottomBarProvider,
-  type BottomBarNotifier,
-  type BottomBarState,
-} from '../../edit_bottom_menu/state/bottom_bar_notifier';
 import { openCreateMessage } from '../compose/open_create_message';
 import { MailerService } from '../services/mailer_service';
 import type { MailerNotifier } from '../state/mailer_notifier';
@@ -31,8 +26,6 @@ import { runReported } from '../widgets/mail_message_actions';
 import { showMailFolders, showMailProfile } from '../widgets/mail_sheets';
 import { MailUserAvatar } from '../widgets/mail_user_avatar';
 import { MailerList } from '../widgets/mailer_list';
-
-const mailItemId = 4;
 
 type Props = { credentials: MailCredentials; initialAction?: () => void };
 
@@ -56,8 +49,8 @@ export function MailerPage({ credentials, initialAction }: Props) {
 
   const scheme = theme.colorScheme;
   const selecting = (state?.selectedMessages.length ?? 0) > 0;
-  const [bar] = useNotifier<BottomBarState, BottomBarNotifier>(bottomBarProvider);
-  const mailOnBar = [...bar.mapItems.values()].includes(mailItemId);
+  // as a tab there is nothing to go back to; pushed from the menu the app bar's own back control shows
+  const asTab = (navigation.getState() as { type?: string } | undefined)?.type === 'tab';
   const folderButton = state !== null && !search.isSearchState;
   const folderWidth = useRef(new Animated.Value(folderButton ? 44 : 0)).current;
   useEffect(() => {
@@ -100,18 +93,18 @@ export function MailerPage({ credentials, initialAction }: Props) {
           title={MailerService.getMailboxName(t, state?.selectedMailbox.name ?? t.loading)}
           centerTitle={false}
           backgroundColor={scheme.onPrimary}
+          leading={asTab ? null : undefined}
           testID="mailer.appBar"
           actions={
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              {!mailOnBar && (
-                <FeedbackButtonWrapper
-                  onPressed={() => void showMailProfile(navigation as never)}
-                  accessibilityLabel={credentials.login}
-                  testID="mailer.profile"
-                >
-                  <MailUserAvatar size={28} name={credentials.login} address={credentials.login} />
-                </FeedbackButtonWrapper>
-              )}
+              {/* also with mail on the bottom bar: a second tap on the tab is not something users find */}
+              <FeedbackButtonWrapper
+                onPressed={() => void showMailProfile(navigation as never)}
+                accessibilityLabel={credentials.login}
+                testID="mailer.profile"
+              >
+                <MailUserAvatar size={28} name={credentials.login} address={credentials.login} />
+              </FeedbackButtonWrapper>
               <Animated.View
                 style={{ width: folderWidth, overflow: 'hidden', opacity: folderButton ? 1 : 0 }}
               >

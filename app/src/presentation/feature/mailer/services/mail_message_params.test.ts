@@ -1,8 +1,8 @@
 import type { BodyPart, ImapMailbox } from 'mail_client';
 
-import { ru } from '../../../../../i18n';
+import { en, ru } from '../../../../../i18n';
 import type { MailMessage } from '../state/mail_message';
-import { attachmentInfos, pagerEntries, snippetOf } from './mail_message_params';
+import { attachmentInfos, pagerEntries, readerDateText, snippetOf } from './mail_message_params';
 
 const part = (p: Partial<BodyPart>): BodyPart => ({
   part: '1',
@@ -93,5 +93,12 @@ describe('message tile and pager values', () => {
       id: 7,
       isUid: false,
     });
+  });
+
+  it.each([
+    ['ru', ru, '09:05, вск, 27 декабря, 2026 г.'],
+    ['en', en, '09:05, Sun, 27 December, 2026'],
+  ])('the reader date in %s', (locale, t, text) => {
+    expect(readerDateText(t, new Date(2026, 11, 27, 9, 5), locale)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import type { BodyPart, ImapMailbox } from 'mail_client';
 
 import type { Translations } from '../../../../../i18n';
-import { toDateFormatted } from '../../../../utils/date_formatting';
+import { defaultDateLocale, toDateFormatted } from '../../../../utils/date_formatting';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { AppLog } from '../../../../utils/log';
 import type { MailMessage } from '../state/mail_message';
@@ -77,10 +77,11 @@ export function messageDate(message: MailMessage): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** The reader's date line. */
-export function readerDateText(t: Translations, date: Date | null): string {
+/** The reader's date line; only Russian writes a word after the year ("2026 г."), English does not. */
+export function readerDateText(t: Translations, date: Date | null, locale = defaultDateLocale()): string {
   if (!date) return t.unknown;
-  return `${toDateFormatted(date, 'HH:mm, EEE, dd MMMM, yyyy')} ${t.year}`;
+  const text = toDateFormatted(date, 'HH:mm, EEE, dd MMMM, yyyy', locale);
+  return locale.toLowerCase().startsWith('ru') ? `${text} ${t.year}` : text;
 }
 
 /** One entry per message of the list, in its order, for the reader opened on one of them. */
