@@ -13,6 +13,7 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import type { MainStackParams } from '../../../routes/route_tree';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
+import { ZUIFloatingActionButton } from '../../../widgets/buttons/zui_floating_action_button';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { openCreateMessage } from '../compose/open_create_message';
@@ -53,13 +54,17 @@ export function MailerPage({ credentials, initialAction }: Props) {
   const asTab = (navigation.getState() as { type?: string } | undefined)?.type === 'tab';
   const folderButton = state !== null && !search.isSearchState;
   const folderWidth = useRef(new Animated.Value(folderButton ? 44 : 0)).current;
+  const folderOpacity = useRef(new Animated.Value(folderButton ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(folderWidth, {
-      toValue: folderButton ? 44 : 0,
-      duration: 300,
-      useNativeDriver: false,
-    }).start();
-  }, [folderButton, folderWidth]);
+    Animated.parallel([
+      Animated.timing(folderWidth, { toValue: folderButton ? 44 : 0, duration: 300, useNativeDriver: false }),
+      Animated.timing(folderOpacity, {
+        toValue: folderButton ? 1 : 0,
+        duration: 100,
+        useNativeDriver: false,
+      }),
+    ]).start();
+  }, [folderButton, folderWidth, folderOpacity]);
   const changeMailbox = (box: ImapMailbox) =>
     runReported(t, 'changeMailbox', () => notifier.changeMailbox(box.path));
 
@@ -106,36 +111,33 @@ export function MailerPage({ credentials, initialAction }: Props) {
                 <MailUserAvatar size={28} name={credentials.login} address={credentials.login} />
               </FeedbackButtonWrapper>
               <Animated.View
-                style={{ width: folderWidth, overflow: 'hidden', opacity: folderButton ? 1 : 0 }}
+                style={{ width: folderWidth, overflow: 'hidden', opacity: folderOpacity }}
+                pointerEvents={folderButton ? 'auto' : 'none'}
+                accessibilityElementsHidden={!folderButton}
               >
-                {folderButton && (
-                  <FeedbackButtonWrapper
-                    onPressed={() => void showMailFolders(false)}
-                    accessibilityLabel={t.folders}
-                    testID="mailer.foldersButton"
-                  >
-                    <ZeltIcon glyph={59443} size={24} color={scheme.onSurface} />
-                  </FeedbackButtonWrapper>
-                )}
+                {/* kept while it fades out, so the fade is seen */}
+                <FeedbackButtonWrapper
+                  onPressed={() => folderButton && void showMailFolders(false)}
+                  accessibilityLabel={t.folders}
+                  testID={folderButton ? 'mailer.foldersButton' : 'mailer.foldersButton.hidden'}
+                >
+                  <ZeltIcon glyph={59443} size={24} color={scheme.onSurface} />
+                </FeedbackButtonWrapper>
               </Animated.View>
             </View>
           }
         />
       )}
       {body}
-      {state && (
-        <View style={{ position: 'absolute', right: 16, bottom: (selecting ? 63 : 0) + insets.bottom + 16 }}>
-          <FeedbackButtonWrapper
-            onPressed={() => openCreateMessage(navigation)}
-            accessibilityLabel={t.message}
-            testID="mailer.compose"
-          >
-            <View style={{ backgroundColor: scheme.onSurface, borderRadius: 12, padding: 12 }}>
-              <ZeltIcon glyph={59404} size={22} color={scheme.onPrimary} />
-            </View>
-          </FeedbackButtonWrapper>
-        </View>
-      )}
+      {/* part of the screen from the first frame: also while the first page loads and on the error page */}
+      <View style={{ position: 'absolute', right: 16, bottom: (selecting ? 63 : 0) + insets.bottom + 16 }}>
+        <ZUIFloatingActionButton
+          glyph={59404}
+          onTap={() => openCreateMessage(navigation)}
+          accessibilityLabel={t.message}
+          testID="mailer.compose"
+        />
+      </View>
       {state && <MailActionItem state={state} notifier={notifier} />}
     </View>
   );
