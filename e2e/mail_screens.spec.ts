@@ -182,6 +182,10 @@ mailIt(
     const frameUrls = new Set<string>();
     for (let i = hostileHtml.length - 1; i >= 0; i--) {
       await page.getByTestId('mailer.reader.subject').getByText(`Hostile ${i}`, { exact: true }).waitFor();
+      // the page left behind is dropped once the move has ended
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="mailer.pager.page."]').length === 1,
+      );
       await page
         .locator(
           '[data-testid="mailer.reader.frame"], [data-testid="mailer.reader.body.text"], [data-testid="mailer.reader.body.none"]',
