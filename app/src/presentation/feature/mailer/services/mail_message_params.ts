@@ -14,6 +14,21 @@ export type MailContentInfo = {
   readonly mediaType: string;
 };
 
+/** The text form of one attachment row of the reader's header (logs and error reports). */
+export function mailMessageAttachmentText(row: {
+  readonly contentInfo: MailContentInfo;
+  readonly file: { readonly filename: string | null; readonly mimeType: string } | null;
+  readonly isImage: boolean;
+}): string {
+  const { fetchId, fileName, mediaType } = row.contentInfo;
+  const info = `MailContentInfo{fetchId: ${fetchId}, fileName: ${fileName}, mediaType: ${mediaType}}`;
+  // the part's name and type only: its bytes do not belong in a log line
+  const file = row.file
+    ? `Attachment{filename: ${row.file.filename}, mimeType: ${row.file.mimeType}}`
+    : 'null';
+  return `MailMessageAttachment{contentInfo: ${info}, file: ${file}, isImage: ${row.isImage}}`;
+}
+
 /** One message of the reader's pager. */
 export type MailMessageParams = {
   readonly currentIndex: number;
