@@ -414,8 +414,15 @@ mailIt(
       'the name line',
     );
     const box = (await carousel.boundingBox())!;
-    const first = (await page.getByTestId(`mailer.profile.account.${e2eAddedAccount.login}`).boundingBox())!;
-    expect(Math.abs(first.x + first.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+    const offCentre = async (login: string) => {
+      const avatar = (await page.getByTestId(`mailer.profile.account.${login}`).boundingBox())!;
+      return Math.abs(avatar.x + avatar.width / 2 - (box.x + box.width / 2));
+    };
+    await until(
+      () => offCentre(e2eAddedAccount.login),
+      (d) => d < 2,
+      'the current account centred',
+    );
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([412 - 50, 82]);
 
     // a tap on the third avatar makes that account current, as named
@@ -427,6 +434,11 @@ mailIt(
       'the tapped account current',
     );
     expect(await nameLine(page)).toBe(ceo);
+    await until(
+      () => offCentre(ceo),
+      (d) => d < 2,
+      'the tapped account centred',
+    );
 
     // resting on the second one switches to it
     const anna = 'anna.sokolova@zelt.example';

@@ -23,6 +23,7 @@ describe('FadeSwitcher', () => {
     // the first frame of the new child is transparent, and the old one is still there
     expect(opacityOf('b')).toBe(0);
     expect(screen.getByText('chooser')).toBeTruthy();
+    expect(screen.getAllByText('screen')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(150));
     expect(opacityOf('b')).toBeGreaterThan(0.2);
     expect(opacityOf('b')).toBeLessThan(0.8);

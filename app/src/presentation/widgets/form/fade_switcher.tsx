@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 
-type Entry = { key: string; node: ReactNode; opacity: Animated.Value };
+type Entry = { key: string; opacity: Animated.Value };
 
 /**
  * Shows the child of `switchKey`; when the key changes, the previous child fades out while the new one fades in
@@ -18,23 +18,17 @@ export function FadeSwitcher({
   children: ReactNode;
   style?: ViewStyle;
 }) {
-  const [entries, setEntries] = useState<Entry[]>(() => [
-    { key: switchKey, node: null, opacity: new Animated.Value(1) },
-  ]);
-  // what the current child looked like when last drawn: the outgoing copy keeps that
-  const lastChildren = useRef<ReactNode>(children);
-  useLayoutEffect(() => {
-    lastChildren.current = children;
-  });
+  const [entries, setEntries] = useState<Entry[]>(() => [{ key: switchKey, opacity: new Animated.Value(1) }]);
+  // the last child given under each key: an outgoing one keeps drawing that while it fades
+  const nodes = useRef(new Map<string, ReactNode>());
+  nodes.current.set(switchKey, children);
 
   const top = entries[entries.length - 1]!;
   let shown = entries;
   if (top.key !== switchKey) {
     shown = [
-      ...entries
-        .filter((e) => e.key !== switchKey)
-        .map((e) => (e === top ? { ...e, node: lastChildren.current } : e)),
-      { key: switchKey, node: null, opacity: new Animated.Value(0) },
+      ...entries.filter((e) => e.key !== switchKey),
+      { key: switchKey, opacity: new Animated.Value(0) },
     ];
     setEntries(shown);
   }
@@ -47,6 +41,7 @@ export function FadeSwitcher({
     run.start(({ finished }) => {
       if (!finished) return;
       setEntries((list) => (list.length > 1 ? list.filter((e) => e.key === switchKey) : list));
+      for (const key of [...nodes.current.keys()]) if (key !== switchKey) nodes.current.delete(key);
     });
     return () => run.stop();
     // the entries change with the key; a fade runs once per key
@@ -64,7 +59,7 @@ export function FadeSwitcher({
             style={[StyleSheet.absoluteFill, { opacity: e.opacity }]}
             testID={`ui.fadeSwitcher.${e.key}`}
           >
-            {current ? children : e.node}
+            {current ? children : nodes.current.get(e.key)}
           </Animated.View>
         );
       })}
