@@ -442,13 +442,15 @@ mailIt(
 
     // resting on the second one switches to it
     const anna = 'anna.sokolova@zelt.example';
-    await carousel.evaluate((strip) => {
-      const pageWidth = strip.getBoundingClientRect().width * 0.2;
-      strip.scrollTo({ left: 2 * pageWidth });
-    });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(-box.width * 0.2, 0);
     await until(
-      () => currentLogin(page),
-      (login) => login === anna,
+      async () => ({
+        current: await currentLogin(page),
+        name: await nameLine(page),
+        scrolled: await carousel.evaluate((strip) => strip.scrollLeft),
+      }),
+      ({ current }) => current === anna,
       'the rested-on account current',
     );
     expect(await nameLine(page)).toBe(anna);

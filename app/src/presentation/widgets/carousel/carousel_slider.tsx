@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -90,7 +90,6 @@ export function CarouselSlider({
   const mode = useRef(CarouselPageChangedReason.controller);
   const page = useRef(initial);
   const offset = useRef(initial * pageWidth);
-  const placed = useRef(false);
   // A scroll view scrolls at its own pace: the controller's move is driven here, a frame at a time.
   const drive = useRef(new Animated.Value(0)).current;
   const move = useRef<Animated.CompositeAnimation | null>(null);
@@ -125,6 +124,13 @@ export function CarouselSlider({
     };
   }, [controller, pageWidth, itemCount, drive]);
 
+  // the web's scroll view ignores contentOffset: the initial page is put in the centre before the first paint
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') scroll.current?.scrollTo({ x: initial * pageWidth, animated: false });
+    // only once, for the page it starts at
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.x;
     const at = pageWidth > 0 ? e.nativeEvent.contentOffset.x / pageWidth : 0;
@@ -146,12 +152,6 @@ export function CarouselSlider({
         snapToInterval={pageWidth}
         decelerationRate="fast"
         contentOffset={{ x: initial * pageWidth, y: 0 }}
-        // the web's scroll view ignores contentOffset: the first layout puts the initial page in the centre
-        onLayout={() => {
-          if (placed.current) return;
-          placed.current = true;
-          if (Platform.OS === 'web') scroll.current?.scrollTo({ x: initial * pageWidth, animated: false });
-        }}
         contentContainerStyle={{ paddingHorizontal: side }}
         scrollEventThrottle={16}
         onTouchStart={stopMove}
