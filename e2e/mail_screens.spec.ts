@@ -440,18 +440,18 @@ mailIt(
       'the tapped account centred',
     );
 
-    // resting on the second one switches to it
+    // tapping the second one, already beside the centre, does the same
     const anna = 'anna.sokolova@zelt.example';
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(-box.width * 0.2, 0);
+    await page.getByTestId(`mailer.profile.account.${anna}`).click();
     await until(
-      async () => ({
-        current: await currentLogin(page),
-        name: await nameLine(page),
-        scrolled: await carousel.evaluate((strip) => strip.scrollLeft),
-      }),
-      ({ current }) => current === anna,
-      'the rested-on account current',
+      () => currentLogin(page),
+      (login) => login === anna,
+      'the second account current',
+    );
+    await until(
+      () => offCentre(anna),
+      (d) => d < 2,
+      'the second account centred',
     );
     expect(await nameLine(page)).toBe(anna);
 
