@@ -213,7 +213,8 @@ mailIt(
     const ran = await page.evaluate(() => (window as unknown as { __mailScript: number }).__mailScript);
     expect({ ran, dialogs, remote, popups }).toEqual({ ran: 0, dialogs: [], remote: [], popups: [] });
     expect(page.url()).not.toBe(address);
-    expect([...frameUrls].filter((u) => u !== 'about:srcdoc')).toEqual([]);
+    // a frame caught before its first navigation has committed has no address yet
+    expect([...frameUrls].filter((u) => u !== 'about:srcdoc' && u !== '')).toEqual([]);
   },
   180000,
 );
@@ -384,8 +385,9 @@ mailIt(
     await page.getByTestId('mailer.appBar.back').waitFor();
 
     // scrolling the list closes a row's open swipe pane
-    await page.getByText('Page message 45', { exact: true }).waitFor({ timeout: 30000 });
-    const text = page.getByText('Page message 44', { exact: true });
+    // rows no other test moves or deletes
+    await page.getByText('Page message 41', { exact: true }).waitFor({ timeout: 30000 });
+    const text = page.getByText('Page message 40', { exact: true });
     const rowId = await page
       .locator('[data-testid$=".swipe"]', { has: text })
       .first()
