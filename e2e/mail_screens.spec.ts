@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { fixtureMessages } from '../mail_client/src/testing/fixture_messages';
 import { openApp, screenshot } from './support/browser';
-import { cyrillicSubject, e2eAddedAccount, e2eMailRunning, imapOf, pagingCount } from './support/e2e_mail';
+import {
+  cyrillicSubject,
+  e2eAddedAccount,
+  e2eHiddenAccount,
+  e2eMailRunning,
+  imapOf,
+  pagingCount,
+} from './support/e2e_mail';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { until } from './support/call_probe';
 import { browserPerFile } from './support/spec_browser';
@@ -182,6 +189,10 @@ mailIt(
     const frameUrls = new Set<string>();
     for (let i = hostileHtml.length - 1; i >= 0; i--) {
       await page.getByTestId('mailer.reader.subject').getByText(`Hostile ${i}`, { exact: true }).waitFor();
+      // the page left behind is dropped once the move has ended
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="mailer.pager.page."]').length === 1,
+      );
       await page
         .locator(
           '[data-testid="mailer.reader.frame"], [data-testid="mailer.reader.body.text"], [data-testid="mailer.reader.body.none"]',
@@ -202,7 +213,8 @@ mailIt(
     const ran = await page.evaluate(() => (window as unknown as { __mailScript: number }).__mailScript);
     expect({ ran, dialogs, remote, popups }).toEqual({ ran: 0, dialogs: [], remote: [], popups: [] });
     expect(page.url()).not.toBe(address);
-    expect([...frameUrls].filter((u) => u !== 'about:srcdoc')).toEqual([]);
+    // a frame caught before its first navigation has committed has no address yet
+    expect([...frameUrls].filter((u) => u !== 'about:srcdoc' && u !== '')).toEqual([]);
   },
   180000,
 );
@@ -345,4 +357,144 @@ mailIt('the reader opened by its address tells a failed load and loads the messa
     await imap.delete(folder).catch(() => undefined);
     await imap.logout().catch(() => imap.disconnect());
   }
+});
+
+/** The login the mail screen is on: its account button is named by it. */
+const currentLogin = (page: Page) => page.getByTestId('mailer.profile').getAttribute('aria-label');
+const nameLine = (page: Page) => page.getByTestId('mailer.profile.name').textContent();
+
+mailIt(
+  'a wrong password adds nothing; with three accounts the profile sheet acts on the account it shows',
+  async () => {
+    const { page, errors } = await openMail();
+    await page.getByTestId('mailer.auth').waitFor({ timeout: 20000 });
+    // the server refuses the password: the portal is not asked to keep the account, and the screen says why
+    await page.getByTestId('mailer.auth.add').click();
+    await page.getByTestId('mailer.address').fill(e2eHiddenAccount.login.split('@')[0]!);
+    await page.getByTestId('mailer.password').fill('not-the-password');
+    await page.getByTestId('mailer.addEmail.logIn').click();
+    await page.getByText('Неверный логин или пароль').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('mailer.addEmail').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').waitFor();
+    expect(await page.getByTestId(`mailer.auth.account.${e2eHiddenAccount.login}`).count()).toBe(0);
+
+    // a third account: the added one goes first and is current
+    await addAccount(page);
+    // pushed from the menu, the mail screen has its back control
+    await page.getByTestId('mailer.appBar.back').waitFor();
+
+    // scrolling the list closes a row's open swipe pane
+    // rows no other test moves or deletes
+    await page.getByText('Page message 41', { exact: true }).waitFor({ timeout: 30000 });
+    const text = page.getByText('Page message 40', { exact: true });
+    const rowId = await page
+      .locator('[data-testid$=".swipe"]', { has: text })
+      .first()
+      .getAttribute('data-testid');
+    const restX = (await text.boundingBox())!.x;
+    await swipeRow(page, rowId!);
+    await page.getByTestId(rowId!.replace('.swipe', '.flagAction')).waitFor();
+    expect((await text.boundingBox())!.x).toBeLessThan(restX - 100);
+    const listBox = (await page.getByTestId('mailer.list').boundingBox())!;
+    await page.mouse.move(listBox.x + 40, listBox.y + listBox.height / 2);
+    await page.mouse.wheel(0, 120);
+    await until(
+      async () => (await text.boundingBox())!.x,
+      (x) => Math.abs(x - restX) < 1,
+      'the pane closed',
+    );
+
+    await page.getByTestId('mailer.profile').click();
+    const carousel = page.getByTestId('mailer.profile.carousel');
+    await carousel.waitFor();
+    await page.getByTestId('ui.sheet.header').waitFor();
+    // it opens on the current account, centred and named
+    await until(
+      () => nameLine(page),
+      (name) => name === e2eAddedAccount.login,
+      'the name line',
+    );
+    const box = (await carousel.boundingBox())!;
+    const offCentre = async (login: string) => {
+      const avatar = (await page.getByTestId(`mailer.profile.account.${login}`).boundingBox())!;
+      return Math.abs(avatar.x + avatar.width / 2 - (box.x + box.width / 2));
+    };
+    await until(
+      () => offCentre(e2eAddedAccount.login),
+      (d) => d < 2,
+      'the current account centred',
+    );
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([412 - 50, 82]);
+
+    // a tap on the third avatar makes that account current, as named
+    const ceo = 'ceo@mail.zelt.example';
+    await page.getByTestId(`mailer.profile.account.${ceo}`).click();
+    await until(
+      () => currentLogin(page),
+      (login) => login === ceo,
+      'the tapped account current',
+    );
+    expect(await nameLine(page)).toBe(ceo);
+    await until(
+      () => offCentre(ceo),
+      (d) => d < 2,
+      'the tapped account centred',
+    );
+
+    // tapping the second one, already beside the centre, does the same
+    const anna = 'anna.sokolova@zelt.example';
+    await page.getByTestId(`mailer.profile.account.${anna}`).click();
+    await until(
+      () => currentLogin(page),
+      (login) => login === anna,
+      'the second account current',
+    );
+    await until(
+      () => offCentre(anna),
+      (d) => d < 2,
+      'the second account centred',
+    );
+    expect(await nameLine(page)).toBe(anna);
+
+    // removing takes the account shown, and the first one left becomes current and centred
+    await page.getByTestId('mailer.profile.delete').click();
+    await page.getByTestId('ui.dialog.confirm').click();
+    await page.getByTestId(`mailer.profile.account.${anna}`).waitFor({ state: 'detached', timeout: 15000 });
+    await until(
+      () => currentLogin(page),
+      (login) => login === e2eAddedAccount.login,
+      'the first one left',
+    );
+    await until(
+      () => nameLine(page),
+      (name) => name === e2eAddedAccount.login,
+      'the name line after removal',
+    );
+    expect(await page.getByTestId(`mailer.profile.account.${ceo}`).count()).toBe(1);
+    expect(errors).toEqual([]);
+  },
+  120000,
+);
+
+mailIt('with mail on the bottom bar the mail tab has the account button and no back control', async () => {
+  const { page } = await openApp(browser());
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  await page.getByTestId('main.tabs.menu').click();
+  await page.getByTestId('menu.sections.settings').click();
+  await page.getByTestId('settings.editNavigation').click();
+  await page.getByTestId('editMenu.preview.2').click();
+  await page.getByTestId('editMenu.item.mailer').click();
+  const mailTab = page.getByTestId('main.tabs.mailer');
+  await mailTab.waitFor({ state: 'attached' });
+  for (let i = 0; i < 3 && !(await mailTab.isVisible()); i++) await page.goBack();
+  await mailTab.click();
+  await page
+    .getByTestId('mailer.auth.account.anna.sokolova@zelt.example')
+    .filter({ visible: true })
+    .click({ timeout: 20000 });
+  await page.getByTestId('mailer.list').filter({ visible: true }).waitFor({ timeout: 30000 });
+  await page.getByTestId('mailer.profile').filter({ visible: true }).waitFor();
+  expect(await page.getByTestId('mailer.appBar.back').filter({ visible: true }).count()).toBe(0);
 });

@@ -331,6 +331,8 @@ export const en = {
   quoteAsText: 'The quoted mail is too large or too complex and is quoted as text',
   quoteShortened: 'The quoted mail is too large: only the beginning of its text is quoted',
   mailLoadFailed: 'The message could not be loaded',
+  mailServerUnreachable: 'The mail server could not be reached, please try again later',
+  mailAccountsNotLoaded: 'The mail accounts could not be loaded',
   changePassword: 'Change password',
   newPassword: 'New password',
   confirmPassword: 'Confirm password',

@@ -331,6 +331,8 @@ export const ru = {
   quoteAsText: 'Письмо слишком большое или сложное и процитировано как текст',
   quoteShortened: 'Письмо слишком большое: процитировано только начало его текста',
   mailLoadFailed: 'Не удалось загрузить письмо',
+  mailServerUnreachable: 'Не удалось связаться с почтовым сервером, попробуйте позже',
+  mailAccountsNotLoaded: 'Не удалось загрузить учетные записи почты',
   changePassword: 'Сменить пароль',
   newPassword: 'Новый пароль',
   confirmPassword: 'Подтвердите пароль',

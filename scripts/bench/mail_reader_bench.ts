@@ -23,6 +23,8 @@ import { median } from './bench_stats';
 import { fill } from './mail_inbox_bench';
 
 const ROUNDS = 5;
+// the reader's wait from the page's opening before it mounts the frame (its opening transition runs first)
+const delayedChildMs = 300;
 const offset = Number(process.env.ZELT_PORT_OFFSET ?? 0);
 const ports = { imaps: 19496 + offset, smtp: 19497 + offset, lmtp: 19498 + offset, tunnel: 19499 + offset };
 const portalPort = 18787 + offset;
@@ -150,8 +152,10 @@ export async function run(): Promise<void> {
       `1 MB HTML mail to its painted body: reader ${a.toFixed(0)} ms, bare sandboxed frame ${b.toFixed(0)} ms`,
     );
     console.log(
-      `ratio ${(a / b).toFixed(2)}× (goal ≤ 1.5×; the reader waits 300 ms before it mounts the frame)`,
+      `ratio ${(a / b).toFixed(2)}× (goal ≤ 1.5×; the reader waits ${delayedChildMs} ms before it mounts the frame)`,
     );
+    // the hold is the reader's own choice: what it costs beyond it is what the goal is about
+    console.log(`1 MB HTML mail beyond the hold: ${((a - delayedChildMs) / b).toFixed(2)}× (goal ≤ 1.3×)`);
   } finally {
     await browser.close();
     web.server.close();

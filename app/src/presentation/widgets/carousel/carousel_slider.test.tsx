@@ -13,11 +13,9 @@ import {
 const pageWidth = 750 * 0.2;
 const pageHeight = (750 * 9) / 16;
 
-// Each carousel its own id: the page shown is kept per id across renders.
 let carousels = 0;
 
-function renderCarousel(onPageChanged = jest.fn()) {
-  const id = `test.carousel${++carousels}`;
+function renderCarousel(onPageChanged = jest.fn(), id = `test.carousel${++carousels}`) {
   const controller = new CarouselSliderController();
   renderUi(
     <CarouselSlider
@@ -30,6 +28,9 @@ function renderCarousel(onPageChanged = jest.fn()) {
   );
   return { controller, strip: screen.getByTestId(id), id };
 }
+
+const heightOf = (id: string, page: number) =>
+  StyleSheet.flatten(screen.getByTestId(`${id}.page.${page}`).props.style).height as number;
 
 describe('CarouselSlider', () => {
   afterEach(() => jest.useRealTimers());
@@ -81,5 +82,31 @@ describe('CarouselSlider', () => {
     const stopped = scrollTo.mock.calls.length;
     shownAt(carouselPageDuration);
     expect(scrollTo.mock.calls.length).toBe(stopped);
+  });
+
+  it('a carousel built again starts at its initial page, not where an earlier one was left', () => {
+    const { strip, id } = renderCarousel(jest.fn(), 'test.carousel.again');
+    fireEvent(strip, 'scrollBeginDrag');
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 4 * pageWidth, y: 0 } } });
+    screen.unmount();
+    renderCarousel(jest.fn(), id);
+    expect(heightOf(id, 2)).toBeCloseTo(pageHeight, 1);
+  });
+
+  it('takes a width and height of its own', () => {
+    renderUi(
+      <CarouselSlider
+        options={{ viewportFraction: 0.2, initialPage: 1 }}
+        itemCount={3}
+        width={700}
+        height={82}
+        itemBuilder={(i) => <Text>{`page ${i}`}</Text>}
+        testID="test.sized"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('test.sized.page.1').props.style)).toMatchObject({
+      width: 140,
+      height: 82,
+    });
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -55,14 +56,14 @@ type Props = {
   itemCount: number;
   itemBuilder: (realIndex: number, pageIndex: number) => ReactNode;
   controller?: CarouselSliderController;
+  /** The strip's width and height; by default the screen's width and that width over the aspect ratio. */
+  width?: number;
+  height?: number;
   testID?: string;
 };
 
 // Distances from the centre at which a page's size is sampled; between them it is interpolated.
 const pageOffsets = [-3, -1, -0.75, -0.5, -0.25, 0, 0.25, 0.5, 0.75, 1, 3];
-
-// Kept across rebuilds of the same carousel, as a page storage would.
-const savedPages = new Map<string, number>();
 
 /** Pages across, the centre one at full size and its neighbours shrunk with their distance. */
 export function CarouselSlider({
@@ -70,16 +71,20 @@ export function CarouselSlider({
   itemCount,
   itemBuilder,
   controller,
+  width,
+  height: givenHeight,
   testID = 'ui.carousel',
 }: Props) {
-  const { widthPx } = useSizedContext();
+  const { widthPx: screenWidth } = useSizedContext();
+  const widthPx = width ?? screenWidth;
   const aspectRatio = options.aspectRatio ?? 16 / 9;
   const fraction = options.viewportFraction ?? 0.8;
   const enlarge = options.enlargeFactor ?? 0.3;
   const pageWidth = widthPx * fraction;
-  const height = widthPx / aspectRatio;
+  const height = givenHeight ?? widthPx / aspectRatio;
   const side = (widthPx - pageWidth) / 2;
-  const initial = savedPages.get(testID) ?? options.initialPage ?? 0;
+  // The page kept lives as long as this carousel; a new one starts at its initial page.
+  const [initial] = useState(() => options.initialPage ?? 0);
   const scrollX = useRef(new Animated.Value(initial * pageWidth)).current;
   const scroll = useRef<ScrollView>(null);
   const mode = useRef(CarouselPageChangedReason.controller);
@@ -119,6 +124,13 @@ export function CarouselSlider({
     };
   }, [controller, pageWidth, itemCount, drive]);
 
+  // the web's scroll view ignores contentOffset: the initial page is put in the centre before the first paint
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') scroll.current?.scrollTo({ x: initial * pageWidth, animated: false });
+    // only once, for the page it starts at
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.x;
     const at = pageWidth > 0 ? e.nativeEvent.contentOffset.x / pageWidth : 0;
@@ -126,7 +138,6 @@ export function CarouselSlider({
     const nearest = Math.round(at);
     if (nearest !== page.current && nearest >= 0 && nearest < itemCount) {
       page.current = nearest;
-      savedPages.set(testID, nearest);
       options.onPageChanged?.(getRealIndex(nearest, 0, itemCount), mode.current);
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Animated, Platform, type ViewStyle } from 'react-native';
 
 /** Fades its child in over `duration` whenever `token` changes. */
@@ -15,7 +15,8 @@ export function CrossFade({
 }) {
   const opacity = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
-  useEffect(() => {
+  // before the paint: the new child must not show at full opacity for a frame before its fade starts
+  useLayoutEffect(() => {
     if (first.current) {
       first.current = false;
       return;

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useI18n } from '../../../../../i18n';
+import { useI18n, type Translations } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers';
 import type { AsyncValue } from '../../../../core/providers/notifier';
 import { Alert } from '../../../../utils/alert';
@@ -11,14 +11,28 @@ import { ErrorHandler } from '../../../../utils/error_handler';
 import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
+import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { SnackType } from '../../../widgets/snack/snack_type';
-import type { MailerAuthNotifier } from '../state/mailer_auth_notifier';
+import type { MailAddOutcome, MailerAuthNotifier } from '../state/mailer_auth_notifier';
 import type { MailerAuthState } from '../state/mailer_auth_state';
 import { mailerAuthStateProvider } from '../state/mailer_providers';
 import { RoundedTextField, RoundedTextFieldBorderRadiusSide } from '../widgets/rounded_text_field';
 import { TextFieldWithDropdown } from '../widgets/text_field_with_dropdown';
 import { useMounted } from '../widgets/use_mounted';
+
+function addFailureText(t: Translations, outcome: Exclude<MailAddOutcome, 'added'>): string {
+  switch (outcome) {
+    case 'refused':
+      return t.incorrectLoginOrPassword;
+    case 'unreachable':
+      return t.mailServerUnreachable;
+    case 'notReady':
+      return t.mailAccountsNotLoaded;
+    case 'notTaken':
+      return t.errorOccurred;
+  }
+}
 
 /** Adds a company mail account through the portal; a new one becomes current. */
 export function AddEmailPage() {
@@ -30,27 +44,56 @@ export function AddEmailPage() {
   const [auth, notifier] = useNotifier<AsyncValue<MailerAuthState>, MailerAuthNotifier>(
     mailerAuthStateProvider,
   );
-  // read once: a later reload of the accounts does not move the chosen domain
-  const [domains] = useState(() => (auth.status === 'data' ? auth.value.domains : []));
+  // read once the accounts state has a value: a later reload of the accounts does not move the chosen domain
+  const [domains, setDomains] = useState<readonly string[] | null>(() =>
+    auth.status === 'data' ? auth.value.domains : null,
+  );
+  if (domains === null && auth.status === 'data') setDomains(auth.value.domains);
   const localPart = useRef<string | null>(null);
   const password = useRef<string | null>(null);
-  const [domain, setDomain] = useState(domains[0] ?? '');
+  const [chosen, setDomain] = useState<string | null>(null);
+  const domain = chosen ?? domains?.[0] ?? '';
 
   const logIn = async () => {
-    if (localPart.current === null || password.current === null) return;
+    if (localPart.current === null || password.current === null || !domain) return;
     const address = `${localPart.current}@${domain}`;
-    let added = false;
+    let outcome: MailAddOutcome = 'notTaken';
     try {
-      added = await OverlayLoadingController.withLoadingOverlay(() =>
+      outcome = await OverlayLoadingController.withLoadingOverlay(() =>
         notifier.addEmailAccount(address, password.current!),
       );
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: 'addEmailAccount' });
     }
     if (!mounted()) return;
-    if (added) navigation.goBack();
-    else Alert.notify(t.incorrectLoginOrPassword, { type: SnackType.error });
+    if (outcome === 'added') navigation.goBack();
+    else Alert.notify(addFailureText(t, outcome), { type: SnackType.error });
   };
+
+  if (domains === null)
+    return (
+      <View
+        style={{ flex: 1, backgroundColor: theme.colorScheme.surface, paddingTop: insets.top }}
+        testID="mailer.addEmail"
+      >
+        <ZUIAppBar title={`${t.mail} TULMA`} />
+        {auth.status === 'loading' ? (
+          <View
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            testID="mailer.addEmail.loading"
+          >
+            <ZUILoadingWidget strokeWidth={1} size={20} />
+          </View>
+        ) : (
+          <Text
+            style={[textStyle.bodyRegular, { color: colors.zinc[600], textAlign: 'center', margin: 32 }]}
+            testID="mailer.addEmail.notLoaded"
+          >
+            {t.mailAccountsNotLoaded}
+          </Text>
+        )}
+      </View>
+    );
 
   return (
     <View

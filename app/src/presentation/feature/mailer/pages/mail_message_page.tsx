@@ -30,6 +30,7 @@ import type { MailerNotifier } from '../state/mailer_notifier';
 import { mailerAuthStateProvider, mailerProvider } from '../state/mailer_providers';
 import type { MailerState } from '../state/mailer_state';
 import { MailBodyView } from '../widgets/mail_body_view';
+import { fromAddresses } from '../services/mail_addresses';
 import { deleteWithSnack, moveWithSheet, runReported } from '../widgets/mail_message_actions';
 import { MailMessageHeader } from '../widgets/mail_message_header';
 import { useMounted } from '../widgets/use_mounted';
@@ -71,6 +72,8 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
     return new AttachmentShareService(root, files, createShareSheet(files));
   }, [root]);
   const [loaded, setLoaded] = useState<MailMessage | null>(null);
+  const loadedRef = useRef<MailMessage | null>(null);
+  loadedRef.current = loaded;
   const [email, setEmail] = useState<MimeEmail | null>(null);
   const [body, setBody] = useState<MailBody | null>(null);
   // the body's box follows its content once measured, so the page's one scroll view scrolls the whole message
@@ -120,9 +123,11 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
   const leave = () => mounted() && navigation.canGoBack() && navigation.goBack();
 
   const compose = (reply: boolean) => {
+    // from the loaded message only: before it has loaded, the prefix alone, nobody to answer to
+    const senders = loaded ? fromAddresses(email ?? loaded.headers) : [];
     const source = {
       subject: email?.subject ?? null,
-      from: params.from.map((a) => a.address).filter((address): address is string => !!address),
+      from: senders.map((a) => a.address).filter((address): address is string => !!address),
       html: email?.html ?? null,
       date: email?.date ? new Date(email.date) : null,
     };
@@ -133,7 +138,8 @@ function LoadedAccountPage({ params, standalone, credentials }: Props & { creden
     if (await deleteWithSnack(t, notifier, [loaded])) leave();
   };
   const move = async () => {
-    const moved = loaded ? await moveWithSheet(t, notifier, [loaded]) : false;
+    // the sheet opens also before the message has loaded; a folder chosen then moves nothing
+    const moved = await moveWithSheet(t, notifier, () => loadedRef.current);
     if (!moved) return;
     leave();
     runReported(t, 'refreshMessages', () => notifier.refreshMessages());

@@ -27,7 +27,7 @@ const noSockets: MailSocketFactory = () => Promise.reject(new Error('no mail ser
 const standIn = standInPerFile();
 beforeEach(() => Alert._reset());
 
-function setUp() {
+function setUp(first: 'MailerRoute' | 'AddEmailRoute' = 'MailerRoute') {
   const store = createStore();
   store.set(zeltApiProvider, new ZeltApi());
   store.set(sharedPreferencesProvider, new MemoryPreferences());
@@ -35,7 +35,7 @@ function setUp() {
   renderUi(
     <Provider store={store}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={first}>
           <Stack.Screen name="MailerRoute" component={MailerMain} />
           <Stack.Screen name="AddEmailRoute" component={AddEmailPage} />
         </Stack.Navigator>
@@ -62,7 +62,7 @@ describe('mail accounts', () => {
     expect(screen.getByTestId('mailer.auth.add')).toBeTruthy();
   });
 
-  it('adds nothing before both fields are typed; a refused address keeps the screen and its texts', async () => {
+  it('adds nothing before both fields are typed; an address whose sign-in fails never reaches the portal', async () => {
     setUp();
     fireEvent.press(await screen.findByTestId('mailer.auth.add'));
     fireEvent.press(await screen.findByTestId('mailer.addEmail.logIn'));
@@ -72,9 +72,19 @@ describe('mail accounts', () => {
     fireEvent.changeText(screen.getByTestId('mailer.address'), 'anna.sokolova');
     fireEvent.changeText(screen.getByTestId('mailer.password'), 'x');
     fireEvent.press(screen.getByTestId('mailer.addEmail.logIn'));
-    // the account is in the list already: the portal refuses it
-    await screen.findByText('Неверный логин или пароль', {}, { timeout: 5000 });
-    expect(standIn().received('mobile.user.add_email_account')).toHaveLength(1);
+    // no mail server here: the sign-in cannot be tried, so the portal is not asked to keep the account
+    await screen.findByText(
+      'Не удалось связаться с почтовым сервером, попробуйте позже',
+      {},
+      { timeout: 5000 },
+    );
+    expect(standIn().received('mobile.user.add_email_account')).toHaveLength(0);
     expect(screen.getByTestId('mailer.address').props.value).toBe('anna.sokolova');
+  });
+
+  it('opened by its address before the accounts are read, waits for them and offers their first domain', async () => {
+    setUp('AddEmailRoute');
+    const domain = await screen.findByTestId('mailer.address.domain');
+    expect(domain.props.accessibilityLabel).toBe('@zelt.example');
   });
 });

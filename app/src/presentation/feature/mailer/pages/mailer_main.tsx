@@ -6,7 +6,7 @@ import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useSizedContext } from '../../../../utils/sized_context';
 import type { MailerRouteArgs } from '../../../routes/route_args';
 import { routeArgsOf } from '../../../routes/route_results';
-import { CrossFade } from '../../../widgets/form/cross_fade';
+import { FadeSwitcher } from '../../../widgets/form/fade_switcher';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import type { MailerAuthNotifier } from '../state/mailer_auth_notifier';
 import type { MailerAuthState } from '../state/mailer_auth_state';
@@ -30,13 +30,14 @@ export function MailerMain() {
   const current = auth.value.currentCredentials;
   return (
     <View style={{ flex: 1, backgroundColor: theme.colorScheme.surface }} testID="route.MailerRoute">
-      <CrossFade token={current ? 'mail' : 'chooser'} duration={300} style={{ flex: 1 }}>
+      {/* signing in fades the chooser out while the mail screen fades in; signing out the reverse */}
+      <FadeSwitcher switchKey={current ? 'mail' : 'chooser'} duration={300} style={{ flex: 1 }}>
         {current ? (
           <MailerPage credentials={current} initialAction={args?.initialAction} />
         ) : (
           <MailerAuthPage credentials={auth.value.credentials ?? []} />
         )}
-      </CrossFade>
+      </FadeSwitcher>
     </View>
   );
 }

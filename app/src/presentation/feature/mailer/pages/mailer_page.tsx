@@ -15,11 +15,6 @@ import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
-import {
-  bottomBarProvider,
-  type BottomBarNotifier,
-  type BottomBarState,
-} from '../../edit_bottom_menu/state/bottom_bar_notifier';
 import { CreateMessageButton } from '../compose/widgets/create_message_button';
 import { openCreateMessage } from '../compose/open_create_message';
 import { MailerService } from '../services/mailer_service';
@@ -32,8 +27,6 @@ import { runReported } from '../widgets/mail_message_actions';
 import { showMailFolders, showMailProfile } from '../widgets/mail_sheets';
 import { MailUserAvatar } from '../widgets/mail_user_avatar';
 import { MailerList } from '../widgets/mailer_list';
-
-const mailItemId = 4;
 
 type Props = { credentials: MailCredentials; initialAction?: () => void };
 
@@ -57,17 +50,21 @@ export function MailerPage({ credentials, initialAction }: Props) {
 
   const scheme = theme.colorScheme;
   const selecting = (state?.selectedMessages.length ?? 0) > 0;
-  const [bar] = useNotifier<BottomBarState, BottomBarNotifier>(bottomBarProvider);
-  const mailOnBar = [...bar.mapItems.values()].includes(mailItemId);
+  // as a tab there is nothing to go back to; pushed from the menu the app bar's own back control shows
+  const asTab = (navigation.getState() as { type?: string } | undefined)?.type === 'tab';
   const folderButton = state !== null && !search.isSearchState;
   const folderWidth = useRef(new Animated.Value(folderButton ? 44 : 0)).current;
+  const folderOpacity = useRef(new Animated.Value(folderButton ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(folderWidth, {
-      toValue: folderButton ? 44 : 0,
-      duration: 300,
-      useNativeDriver: false,
-    }).start();
-  }, [folderButton, folderWidth]);
+    Animated.parallel([
+      Animated.timing(folderWidth, { toValue: folderButton ? 44 : 0, duration: 300, useNativeDriver: false }),
+      Animated.timing(folderOpacity, {
+        toValue: folderButton ? 1 : 0,
+        duration: 100,
+        useNativeDriver: false,
+      }),
+    ]).start();
+  }, [folderButton, folderWidth, folderOpacity]);
   const changeMailbox = (box: ImapMailbox) =>
     runReported(t, 'changeMailbox', () => notifier.changeMailbox(box.path));
 
@@ -101,45 +98,45 @@ export function MailerPage({ credentials, initialAction }: Props) {
           title={MailerService.getMailboxName(t, state?.selectedMailbox.name ?? t.loading)}
           centerTitle={false}
           backgroundColor={scheme.onPrimary}
+          leading={asTab ? null : undefined}
           testID="mailer.appBar"
           actions={
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              {!mailOnBar && (
-                <FeedbackButtonWrapper
-                  onPressed={() => void showMailProfile(navigation as never)}
-                  accessibilityLabel={credentials.login}
-                  testID="mailer.profile"
-                >
-                  <MailUserAvatar size={28} name={credentials.login} address={credentials.login} />
-                </FeedbackButtonWrapper>
-              )}
-              <Animated.View
-                style={{ width: folderWidth, overflow: 'hidden', opacity: folderButton ? 1 : 0 }}
+              {/* also with mail on the bottom bar: a second tap on the tab is not something users find */}
+              <FeedbackButtonWrapper
+                onPressed={() => void showMailProfile(navigation as never)}
+                accessibilityLabel={credentials.login}
+                testID="mailer.profile"
               >
-                {folderButton && (
-                  <FeedbackButtonWrapper
-                    onPressed={() => void showMailFolders(false)}
-                    accessibilityLabel={t.folders}
-                    testID="mailer.foldersButton"
-                  >
-                    <ZeltIcon glyph={59443} size={24} color={scheme.onSurface} />
-                  </FeedbackButtonWrapper>
-                )}
+                <MailUserAvatar size={28} name={credentials.login} address={credentials.login} />
+              </FeedbackButtonWrapper>
+              <Animated.View
+                style={{ width: folderWidth, overflow: 'hidden', opacity: folderOpacity }}
+                pointerEvents={folderButton ? 'auto' : 'none'}
+                accessibilityElementsHidden={!folderButton}
+              >
+                {/* kept while it fades out, so the fade is seen */}
+                <FeedbackButtonWrapper
+                  onPressed={() => folderButton && void showMailFolders(false)}
+                  accessibilityLabel={t.folders}
+                  testID={folderButton ? 'mailer.foldersButton' : 'mailer.foldersButton.hidden'}
+                >
+                  <ZeltIcon glyph={59443} size={24} color={scheme.onSurface} />
+                </FeedbackButtonWrapper>
               </Animated.View>
             </View>
           }
         />
       )}
       {body}
-      {state && (
-        <View style={{ position: 'absolute', right: 16, bottom: (selecting ? 63 : 0) + insets.bottom + 16 }}>
-          <CreateMessageButton
-            onTap={() => openCreateMessage(navigation)}
-            glyph={59404}
-            testID="mailer.compose"
-          />
-        </View>
-      )}
+      {/* part of the screen from the first frame: also while the first page loads and on the error page */}
+      <View style={{ position: 'absolute', right: 16, bottom: (selecting ? 63 : 0) + insets.bottom + 16 }}>
+        <CreateMessageButton
+          onTap={() => openCreateMessage(navigation)}
+          glyph={59404}
+          testID="mailer.compose"
+        />
+      </View>
       {state && <MailActionItem state={state} notifier={notifier} />}
     </View>
   );

@@ -1,8 +1,14 @@
 import type { BodyPart, ImapMailbox } from 'mail_client';
 
-import { ru } from '../../../../../i18n';
+import { en, ru } from '../../../../../i18n';
 import type { MailMessage } from '../state/mail_message';
-import { attachmentInfos, pagerEntries, snippetOf } from './mail_message_params';
+import {
+  attachmentInfos,
+  mailMessageAttachmentText,
+  pagerEntries,
+  readerDateText,
+  snippetOf,
+} from './mail_message_params';
 
 const part = (p: Partial<BodyPart>): BodyPart => ({
   part: '1',
@@ -93,5 +99,24 @@ describe('message tile and pager values', () => {
       id: 7,
       isUid: false,
     });
+  });
+
+  it.each([
+    ['ru', ru, '09:05, вск, 27 декабря, 2026 г.'],
+    ['en', en, '09:05, Sun, 27 December, 2026'],
+  ])('the reader date in %s', (locale, t, text) => {
+    expect(readerDateText(t, new Date(2026, 11, 27, 9, 5), locale)).toBe(text);
+  });
+
+  it('an attachment row prints its content info, the part by name and type, and whether it is an image', () => {
+    const contentInfo = { fetchId: '2', fileName: 'plan.pdf', mediaType: 'application/pdf' };
+    const info = 'MailContentInfo{fetchId: 2, fileName: plan.pdf, mediaType: application/pdf}';
+    expect(mailMessageAttachmentText({ contentInfo, file: null, isImage: false })).toBe(
+      `MailMessageAttachment{contentInfo: ${info}, file: null, isImage: false}`,
+    );
+    const file = { filename: 'plan.pdf', mimeType: 'application/pdf', content: new Uint8Array(9) };
+    expect(mailMessageAttachmentText({ contentInfo, file, isImage: false })).toBe(
+      `MailMessageAttachment{contentInfo: ${info}, file: Attachment{filename: plan.pdf, mimeType: application/pdf}, isImage: false}`,
+    );
   });
 });

@@ -1,7 +1,7 @@
 import type { BodyPart, ImapMailbox } from 'mail_client';
 
 import type { Translations } from '../../../../../i18n';
-import { toDateFormatted } from '../../../../utils/date_formatting';
+import { defaultDateLocale, toDateFormatted } from '../../../../utils/date_formatting';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { AppLog } from '../../../../utils/log';
 import type { MailMessage } from '../state/mail_message';
@@ -13,6 +13,21 @@ export type MailContentInfo = {
   readonly fileName: string | null;
   readonly mediaType: string;
 };
+
+/** The text form of one attachment row of the reader's header (logs and error reports). */
+export function mailMessageAttachmentText(row: {
+  readonly contentInfo: MailContentInfo;
+  readonly file: { readonly filename: string | null; readonly mimeType: string } | null;
+  readonly isImage: boolean;
+}): string {
+  const { fetchId, fileName, mediaType } = row.contentInfo;
+  const info = `MailContentInfo{fetchId: ${fetchId}, fileName: ${fileName}, mediaType: ${mediaType}}`;
+  // the part's name and type only: its bytes do not belong in a log line
+  const file = row.file
+    ? `Attachment{filename: ${row.file.filename}, mimeType: ${row.file.mimeType}}`
+    : 'null';
+  return `MailMessageAttachment{contentInfo: ${info}, file: ${file}, isImage: ${row.isImage}}`;
+}
 
 /** One message of the reader's pager. */
 export type MailMessageParams = {
@@ -77,10 +92,11 @@ export function messageDate(message: MailMessage): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** The reader's date line. */
-export function readerDateText(t: Translations, date: Date | null): string {
+/** The reader's date line; only Russian writes a word after the year ("2026 г."), English does not. */
+export function readerDateText(t: Translations, date: Date | null, locale = defaultDateLocale()): string {
   if (!date) return t.unknown;
-  return `${toDateFormatted(date, 'HH:mm, EEE, dd MMMM, yyyy')} ${t.year}`;
+  const text = toDateFormatted(date, 'HH:mm, EEE, dd MMMM, yyyy', locale);
+  return locale.toLowerCase().startsWith('ru') ? `${text} ${t.year}` : text;
 }
 
 /** One entry per message of the list, in its order, for the reader opened on one of them. */

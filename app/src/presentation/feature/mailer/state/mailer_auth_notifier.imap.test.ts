@@ -70,19 +70,28 @@ describe('mail accounts against the stand-in and Dovecot', () => {
   it('a new address goes first with signId "0" and is signed in to; a refused add gives false', async () => {
     const { notifier, value } = await built();
     const { login, password } = testMailAccounts.receiver;
-    expect(await notifier.addEmailAccount(login, password)).toBe(true);
+    expect(await notifier.addEmailAccount(login, password)).toBe('added');
     const first = value().credentials![0]!;
     expect([first.login, first.signId, first.password]).toEqual([login, '0', password]);
     expect(value().currentCredentials).toBe(first);
-    expect(await notifier.addEmailAccount('x@elsewhere.example', 'p')).toBe(false);
+    expect(await notifier.addEmailAccount('x@elsewhere.example', 'p')).toBe('refused');
     expect(value().credentials).toHaveLength(3);
+  });
+
+  it('a wrong password is refused before the portal is asked to keep the account', async () => {
+    const { notifier, value } = await built();
+    const { login } = testMailAccounts.receiver;
+    expect(await notifier.addEmailAccount(login, 'wrong-password')).toBe('refused');
+    expect(portal.received('mobile.user.add_email_account')).toHaveLength(0);
+    expect(value().credentials!.map((c) => c.login)).not.toContain(login);
+    expect(value().currentCredentials).toBeNull();
   });
 
   it('an add after the list failed reads the list again instead of answering false', async () => {
     portal.fault('mobile.user.get_email_accounts', { status: 503, times: 1 });
     const { notifier, value } = await built();
     const { login, password } = testMailAccounts.receiver;
-    expect(await notifier.addEmailAccount(login, password)).toBe(true);
+    expect(await notifier.addEmailAccount(login, password)).toBe('added');
     expect(value().credentials!.map((c) => c.login)).toEqual(
       expect.arrayContaining([login, 'anna.sokolova@zelt.example']),
     );

@@ -12,6 +12,9 @@ export const mailLoginKey = 'mail_login';
 /** How a test sign-in ended; the screen shows `loginFailed` for `refused`. */
 export type MailLoginOutcome = 'signedIn' | 'refused' | 'notReady';
 
+/** How adding an account ended: only `added` keeps it; the screen tells each other ending. */
+export type MailAddOutcome = 'added' | 'refused' | 'unreachable' | 'notTaken' | 'notReady';
+
 type AccountsRepository = Pick<
   MailerRepository,
   'getEmailAccounts' | 'getEmailDomains' | 'addEmailAccount' | 'deleteEmailAccount'
@@ -63,24 +66,34 @@ export class MailerAuthNotifier extends AsyncNotifier<MailerAuthState> {
    */
   async login(credentials: MailCredentials): Promise<MailLoginOutcome> {
     if (!this.value) return 'notReady';
+    if (!(await this.testSignIn(credentials.login, credentials.password))) return 'refused';
+    this.makeCurrent(credentials);
+    return 'signedIn';
+  }
+
+  /** True when the server took the LOGIN; false when it refused it; rejects when it could not be reached. */
+  private async testSignIn(login: string, password: string): Promise<boolean> {
     const client = new ImapClient({
       socketFactory: this.socketFactory,
       connectTimeoutMs: this.server.connectTimeoutMs,
     });
     await client.connect(this.server.host, this.server.imapPort, true);
     try {
-      await client.login(credentials.login, credentials.password);
+      await client.login(login, password);
     } catch (error) {
       client.disconnect();
       if (!(error instanceof ImapCommandError)) throw error;
       ErrorHandler.catchError(error, { methodName: 'MailerAuthNotifier.login' });
-      return 'refused';
+      return false;
     }
     await client.logout().catch(() => client.disconnect());
+    return true;
+  }
+
+  private makeCurrent(credentials: MailCredentials): void {
     void this.storage.setString(mailLoginKey, credentials.login);
     const latest = this.value;
     if (latest) this.publish(latest.copyWith({ currentCredentials: () => credentials }));
-    return 'signedIn';
   }
 
   /** The stored login goes first; the previous account stays current until the new sign-in succeeds. */
@@ -98,33 +111,44 @@ export class MailerAuthNotifier extends AsyncNotifier<MailerAuthState> {
     this.publish(state.copyWith({ currentCredentials: () => null }));
   }
 
-  /** True when the portal took the account; a new address is put first and signed in to. */
-  async addEmailAccount(login: string, password: string): Promise<boolean> {
-    if (!this.value) return false;
+  /**
+   * Signs in first and hands the account to the portal only when that worked: the portal keeps whatever password
+   * it is given, and an account that cannot sign in would stay in the list. A new address is put first and becomes
+   * current.
+   */
+  async addEmailAccount(login: string, password: string): Promise<MailAddOutcome> {
+    if (!this.value) return 'notReady';
+    try {
+      if (!(await this.testSignIn(login, password))) return 'refused';
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'MailerAuthNotifier.addEmailAccount' });
+      return 'unreachable';
+    }
     const result = await this.repository.addEmailAccount(login, password);
-    if (!result.apiSuccess || result.resultData === null || result.resultData === undefined) return false;
+    if (!result.apiSuccess || result.resultData === null || result.resultData === undefined)
+      return 'notTaken';
     let state = this.value;
-    if (!state) return false;
+    if (!state) return 'notReady';
     const added = new MailCredentials(String(result.resultData), login, password, '0');
     let list = state.credentials;
     if (!list) {
       // the portal has the account now; a list that failed before is read again rather than the add refused
       list = await this.loadAccounts();
       state = this.value;
-      if (!list || !state) return false;
+      if (!list || !state) return 'notTaken';
       if (!list.some((c) => c.login === login)) list = [added, ...list];
       const withAdded = list.map((c) => (c.login === login ? added : c));
       this.publish(state.copyWith({ credentials: withAdded }));
-      if (!state.currentCredentials && this.mounted) await this.changeAccount(added);
-      return true;
+      if (!state.currentCredentials && this.mounted) this.makeCurrent(added);
+      return 'added';
     }
     if (list.some((c) => c.login === login)) {
       this.publish(state.copyWith({ credentials: list.map((c) => (c.login === login ? added : c)) }));
-      return true;
+      return 'added';
     }
     this.publish(state.copyWith({ credentials: [added, ...list] }));
-    if (this.mounted) await this.changeAccount(added);
-    return true;
+    if (this.mounted) this.makeCurrent(added);
+    return 'added';
   }
 
   /** Any answer of the portal drops the account from the list; the caller decides what becomes current. */

@@ -372,10 +372,13 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
     if (state) this.publish(state.copyWith({ selectedMessages: [...state.selectedMessages, message] }));
   }
 
+  /** By UID or sequence number: a refresh or a late read replaces the row's object, not the message it is. */
   unselectMessage(message: MailMessage): void {
     const state = this.value;
     if (state)
-      this.publish(state.copyWith({ selectedMessages: state.selectedMessages.filter((m) => m !== message) }));
+      this.publish(
+        state.copyWith({ selectedMessages: state.selectedMessages.filter((m) => !sameMessage(m, message)) }),
+      );
   }
 
   selectAllMessages(): void {

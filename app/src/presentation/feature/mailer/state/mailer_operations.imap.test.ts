@@ -77,6 +77,16 @@ describe('message and folder operations against Dovecot', () => {
     expect(n.value!.selectedMessages).toEqual([]);
   });
 
+  it('a row selected before a refresh is unselected by its new copy', async () => {
+    const { n, bySubject } = await opened();
+    n.selectMessage(bySubject('m3'));
+    await n.refreshMessages();
+    const fresh = bySubject('m3');
+    expect(n.value!.selectedMessages[0]).not.toBe(fresh);
+    n.unselectMessage(fresh);
+    expect(n.value!.selectedMessages).toEqual([]);
+  });
+
   it('quick filters: FLAGGED alone, then back to ALL when toggled off', async () => {
     const { n, bySubject } = await opened();
     await n.markFlagged(bySubject('m2'));

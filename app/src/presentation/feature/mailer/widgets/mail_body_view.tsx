@@ -30,7 +30,8 @@ export function MailBodyView({ html, dark, height }: MailBodyViewProps) {
       allowsInlineMediaPlayback
       setSupportMultipleWindows={false}
       webviewDebuggingEnabled={false}
-      applicationNameForUserAgent={`ZELT/${AppConfig.version}/Android/${dark ? 'dark' : 'light'}`}
+      // the whole user agent, not an addition to the web view's own
+      userAgent={`ZELT/${AppConfig.version}/Android/${dark ? 'dark' : 'light'}`}
       onShouldStartLoadWithRequest={(request) => {
         const decision = mailNavigation(request);
         if (decision === 'openOutside')

@@ -1,6 +1,6 @@
 import type { ImapMailbox } from 'mail_client';
 import { Text, View, type ScrollViewProps } from 'react-native';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import type { MailCredentials } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
@@ -11,6 +11,7 @@ import { ErrorHandler } from '../../../../utils/error_handler';
 import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
+import { SliverModalHeaderWidget } from '../../../widgets/dialogs/sliver_modal_header_widget';
 import { FilterTile } from '../../../widgets/rows/filter_tile';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import { MailerService } from '../services/mailer_service';
@@ -22,6 +23,7 @@ import type { MailerState } from '../state/mailer_state';
 import { MailIconView } from './mail_icon_view';
 import { MailSheetLoading } from './mail_sheet_loading';
 import { MailboxTile, NewMailboxTile } from './mailbox_tile';
+import { SwipePaneGroup, SwipePaneGroupContext } from './swipe_pane_group';
 import { useMounted } from './use_mounted';
 
 type Props = {
@@ -43,6 +45,7 @@ function Folders({ credentials, isSelect, close, ScrollView }: Props & { credent
   const { textStyle, colors, theme } = useSizedContext();
   const mounted = useMounted();
   const [state, notifier] = useNotifier<AsyncValue<MailerState>, MailerNotifier>(mailerProvider(credentials));
+  const [panes] = useState(() => new SwipePaneGroup());
   if (state.status !== 'data') return <View style={{ flex: 1 }} />;
   const { mailBoxes, selectedMailbox, activeFilters } = state.value;
   const heading = (text: string) => (
@@ -92,36 +95,45 @@ function Folders({ credentials, isSelect, close, ScrollView }: Props & { credent
   };
 
   return (
-    <ScrollView style={{ backgroundColor: theme.colorScheme.surface }} testID="mailer.folders">
-      {heading(isSelect ? t.selectFolder : t.showInFolder)}
-      {!isSelect &&
-        MailerService.getFilterItems(t).map((item) => (
-          <FilterTile
-            key={item.criterion}
-            leading={<MailIconView icon={item.icon} size={20} color={theme.colorScheme.onSurface} />}
-            title={item.title}
-            selected={item.criterion !== 'ALL' && activeFilters.includes(item.criterion)}
-            onTap={() => void notifier.filterMessages(item.criterion).catch(failed('filterMessages'))}
-            testID={`mailer.filter.${item.criterion.split(' ')[0]}`}
+    <SwipePaneGroupContext.Provider value={panes}>
+      <ScrollView
+        style={{ backgroundColor: theme.colorScheme.surface }}
+        stickyHeaderIndices={[0]}
+        onScroll={() => panes.closeAll()}
+        scrollEventThrottle={16}
+        testID="mailer.folders"
+      >
+        <SliverModalHeaderWidget />
+        {heading(isSelect ? t.selectFolder : t.showInFolder)}
+        {!isSelect &&
+          MailerService.getFilterItems(t).map((item) => (
+            <FilterTile
+              key={item.criterion}
+              leading={<MailIconView icon={item.icon} size={20} color={theme.colorScheme.onSurface} />}
+              title={item.title}
+              selected={item.criterion !== 'ALL' && activeFilters.includes(item.criterion)}
+              onTap={() => void notifier.filterMessages(item.criterion).catch(failed('filterMessages'))}
+              testID={`mailer.filter.${item.criterion.split(' ')[0]}`}
+            />
+          ))}
+        {heading(t.folders)}
+        {[...mailBoxes].reverse().map((box) => (
+          <MailboxTile
+            key={box.path}
+            icon={MailerService.getMailboxIcon(box.name)}
+            title={MailerService.getMailboxName(t, box.name)}
+            count={String(box.messagesExists)}
+            highlighted={isSelect || box.path === selectedMailbox.path}
+            greyed={false}
+            onTap={() => choose(box)}
+            onRename={() => void rename(box)}
+            onDelete={() => void remove(box)}
+            testID={`mailer.folder.${box.path}`}
           />
         ))}
-      {heading(t.folders)}
-      {[...mailBoxes].reverse().map((box) => (
-        <MailboxTile
-          key={box.path}
-          icon={MailerService.getMailboxIcon(box.name)}
-          title={MailerService.getMailboxName(t, box.name)}
-          count={String(box.messagesExists)}
-          highlighted={isSelect || box.path === selectedMailbox.path}
-          greyed={false}
-          onTap={() => choose(box)}
-          onRename={() => void rename(box)}
-          onDelete={() => void remove(box)}
-          testID={`mailer.folder.${box.path}`}
-        />
-      ))}
-      {!isSelect && <NewMailboxTile onCreate={create} />}
-      <View style={{ height: 40 }} />
-    </ScrollView>
+        {!isSelect && <NewMailboxTile onCreate={create} />}
+        <View style={{ height: 40 }} />
+      </ScrollView>
+    </SwipePaneGroupContext.Provider>
   );
 }

@@ -32,14 +32,18 @@ export async function deleteWithSnack(
 export async function moveWithSheet(
   t: Translations,
   notifier: MailerNotifier,
-  messages: readonly MailMessage[],
+  /** The messages, or how to read them once a folder is chosen (none: nothing to move). */
+  messages: readonly MailMessage[] | (() => MailMessage | null),
   beforeMove?: () => void,
 ): Promise<boolean> {
   const target = await showMailFolders(true);
   if (!target) return false;
+  const read = typeof messages === 'function' ? messages() : messages;
+  const list = read === null ? [] : 'length' in read ? read : [read];
+  if (list.length === 0) return false;
   beforeMove?.();
   try {
-    await notifier.moveMessages(messages, target);
+    await notifier.moveMessages(list, target);
     return true;
   } catch (error) {
     failed(t, 'moveMessages', error);

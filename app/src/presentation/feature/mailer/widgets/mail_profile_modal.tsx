@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, type ScrollViewProps } from 'react-native';
 import type { MailCredentials } from 'zelt_api';
 
@@ -15,6 +15,7 @@ import { RouteModals } from '../../../modals/route_modals';
 import { argb, withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { CarouselSlider, CarouselSliderController } from '../../../widgets/carousel/carousel_slider';
+import { SliverModalHeaderWidget } from '../../../widgets/dialogs/sliver_modal_header_widget';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import { mailBlue, mailRed } from '../services/mailer_service';
 import type { MailerAuthNotifier } from '../state/mailer_auth_notifier';
@@ -35,7 +36,7 @@ type Props = {
 /** The account menu: a carousel of the accounts to switch, the rules, the signatures and removing the account. */
 export function MailProfileModal({ close, ScrollView, open }: Props) {
   const t = useI18n();
-  const { theme, textStyle, colors, isDarkTheme } = useSizedContext();
+  const { theme, textStyle, colors, isDarkTheme, widthPx } = useSizedContext();
   const mounted = useMounted();
   const [auth, notifier] = useNotifier<AsyncValue<MailerAuthState>, MailerAuthNotifier>(
     mailerAuthStateProvider,
@@ -46,18 +47,37 @@ export function MailProfileModal({ close, ScrollView, open }: Props) {
   const value = auth.status === 'data' ? auth.value : null;
   const current = value?.currentCredentials ?? null;
   const [nameLine, setNameLine] = useState(current?.login ?? '');
+  // the centred page: what the name line names, and what a rest, a tap or a removal acts on
+  const shown = useRef<number | null>(null);
+  const signingIn = useRef<string | null>(null);
+  const builtFor = useRef('');
   if (!value || !current) return <MailSheetLoading />;
   const accounts = value.credentials ?? [current];
-  const initialPage = 1 + accounts.findIndex((a) => a.login === current.login);
+  const initialPage = Math.max(0, 1 + accounts.findIndex((a) => a.login === current.login));
+  // Built again for each list and current account: after a switch or a removal the carousel starts centred on
+  // the current account instead of where the shorter strip happened to clamp.
+  const carouselKey = `${current.login}|${accounts.map((a) => a.login).join('|')}`;
+  if (builtFor.current !== carouselKey) {
+    builtFor.current = carouselKey;
+    shown.current = null;
+  }
+  const shownPage = shown.current ?? initialPage;
 
   const change = async (account: MailCredentials) => {
     if (!mounted()) return;
     const now = notifier.value?.currentCredentials?.login;
-    if (account.login === now) return;
-    // the session of the account shown closes with its screen once the new sign-in has succeeded
-    await signInToAccount(t, notifier, account, true);
+    // a rest and a tap on the same avatar both end here: one sign-in at a time
+    if (account.login === now || account.login === signingIn.current) return;
+    signingIn.current = account.login;
+    try {
+      // the session of the account shown closes with its screen once the new sign-in has succeeded
+      await signInToAccount(t, notifier, account, true);
+    } finally {
+      signingIn.current = null;
+    }
   };
   const remove = async () => {
+    const target = accounts[shownPage - 1] ?? current;
     const answer = await RouteModals.showConfirm({
       title: t.deleteAccount,
       description: t.confirmDeleteAccount,
@@ -65,17 +85,21 @@ export function MailProfileModal({ close, ScrollView, open }: Props) {
     if (answer !== true) return;
     const before = notifier.value?.credentials;
     try {
-      await notifier.deleteEmailAccount(current.id);
+      await notifier.deleteEmailAccount(target.id);
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: 'deleteEmailAccount' });
     }
     const after = notifier.value?.credentials;
     if (!mounted() || !after) return;
     // a removal the portal did not take keeps the account shown
-    if (after === before || after.some((a) => a.id === current.id)) {
+    if (after === before || after.some((a) => a.id === target.id)) {
       Alert.notify(t.errorOccurred, { type: SnackType.error });
       return;
     }
+    debouncer.cancel();
+    shown.current = null;
+    const stillCurrent = notifier.value?.currentCredentials;
+    if (stillCurrent && stillCurrent.id !== target.id) return;
     if (after.length > 0) {
       await change(after[0]!);
       return;
@@ -112,24 +136,34 @@ export function MailProfileModal({ close, ScrollView, open }: Props) {
   ];
 
   return (
-    <ScrollView style={{ backgroundColor: theme.colorScheme.surface }} testID="mailer.profileSheet">
+    <ScrollView
+      style={{ backgroundColor: theme.colorScheme.surface }}
+      stickyHeaderIndices={[0]}
+      testID="mailer.profileSheet"
+    >
+      <SliverModalHeaderWidget />
       <View style={{ height: 112, alignItems: 'center' }}>
         <CarouselSlider
+          key={carouselKey}
           testID="mailer.profile.carousel"
           controller={controller}
           itemCount={accounts.length + 1}
+          width={widthPx - 50}
+          height={82}
           options={{
             viewportFraction: 0.2,
-            aspectRatio: 5,
             enlargeFactor: 0.6,
-            initialPage: Math.max(0, initialPage),
+            initialPage,
             onPageChanged: (page) => {
+              shown.current = page;
               setNameLine(page === 0 ? t.addAccount : (accounts[page - 1]?.login ?? ''));
               AppHaptics.buttonPress();
             },
-            onScrolled: (page) => {
+            onScrolled: (position) => {
               debouncer.debounce(() => {
-                const k = Math.trunc(page ?? 0);
+                // the page the strip settled on: a browser keeps the offset whole, so the third page of a
+                // fractional page width rests at 2.998, which truncating would read as the second
+                const k = Math.round(position ?? 0);
                 if (k > 0 && accounts[k - 1]) void change(accounts[k - 1]!);
               });
             },
@@ -160,8 +194,9 @@ export function MailProfileModal({ close, ScrollView, open }: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={accounts[i - 1]!.login}
                 onPress={() => {
-                  controller.animateToPage(i);
-                  setTimeout(() => void change(accounts[i - 1]!), 300);
+                  // off centre, the strip's move ends in a rest on this page, and the rest switches
+                  if ((shown.current ?? initialPage) !== i) controller.animateToPage(i);
+                  else void change(accounts[i - 1]!);
                 }}
               >
                 <MailUserAvatar size={70} name={accounts[i - 1]!.login} address={accounts[i - 1]!.login} />
@@ -170,7 +205,7 @@ export function MailProfileModal({ close, ScrollView, open }: Props) {
           }
         />
         <Text style={[textStyle.bodyRegular, { color: colors.zinc[500] }]} testID="mailer.profile.name">
-          {nameLine}
+          {shown.current === null ? current.login : nameLine}
         </Text>
       </View>
       <View style={{ marginTop: 20, marginBottom: 40 }}>

@@ -29,6 +29,7 @@ import type { MailerState } from '../state/mailer_state';
 import { SearchMailerNotifier, type SearchMailerNotifierModel } from '../state/search_mailer_notifier';
 import { MailEmptyMailboxWidget } from './mail_empty_mailbox_widget';
 import { MailMessageTile } from './mail_message_tile';
+import { SwipePaneGroup, SwipePaneGroupContext } from './swipe_pane_group';
 
 type Props = {
   state: MailerState;
@@ -45,6 +46,7 @@ export function MailerList({ state, notifier, credentials, onChangeMailbox }: Pr
     searchMailerAsyncProvider(credentials),
   );
   const [controller] = useState(() => new TextEditingController());
+  const [panes] = useState(() => new SwipePaneGroup());
   const listRef = useRef<FlatList<MailMessage>>(null);
   const offsetAtDown = useRef(0);
   const scroll = notifier.scrollController;
@@ -65,6 +67,7 @@ export function MailerList({ state, notifier, credentials, onChangeMailbox }: Pr
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     scroll.update(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+    panes.closeAll();
   };
   const snap = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const target = searchHeaderSnap(offsetAtDown.current, e.nativeEvent.contentOffset.y);
@@ -119,77 +122,79 @@ export function MailerList({ state, notifier, credentials, onChangeMailbox }: Pr
   );
 
   return (
-    <View style={{ flex: 1 }} testID="mailer.list">
-      {selectionMode && (
-        <View
-          style={{
-            height: 56,
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            paddingHorizontal: 10,
-          }}
-        >
-          <TextAction
-            title={t.selectAll}
-            onTap={() => notifier.selectAllMessages()}
-            testID="mailer.selectAll"
-          />
-          <TextAction
-            title={t.cancel}
-            color={argb(mailBlue)}
-            onTap={() => notifier.unselectAllMessages()}
-            testID="mailer.selectCancel"
-          />
-        </View>
-      )}
-      {searchMode && (
-        <SearchSwitchButtonsHeader
-          backgroundColor={scheme.onPrimary}
-          entries={MailerService.availableSearchQueries.map((type) => ({
-            label: SearchMailerNotifier.getLocalizedGroupName(t, type),
-            value: type,
-          }))}
-          onChanged={(value) => {
-            const type = MailerService.availableSearchQueries.find((q) => q === value);
-            if (type !== undefined) searchNotifier.onSearchGroupChanged(type, controller.text);
-          }}
-        />
-      )}
-      <RefreshableWidget onRefresh={() => notifier.refreshMessages()} edgeOffset={-40}>
-        <FlatList
-          ref={listRef}
-          data={shown}
-          keyExtractor={(m) => String(m.uid ?? `s${m.sequenceNumber}`)}
-          ListHeaderComponent={header}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollBeginDrag={(e) => (offsetAtDown.current = e.nativeEvent.contentOffset.y)}
-          onScrollEndDrag={snap}
-          keyboardShouldPersistTaps="handled"
-          contentOffset={{ x: 0, y: 0 }}
-          renderItem={({ item, index }) => (
-            <MailMessageTile
-              message={item}
-              listOf={listOf}
-              position={index + 1}
-              credentials={credentials}
-              selectionMode={selectionMode}
-              selected={selectionMode && state.selectedMessages.some((m) => sameMessage(m, item))}
-              sentView={sentView}
-              searchMode={searchMode}
+    <SwipePaneGroupContext.Provider value={panes}>
+      <View style={{ flex: 1 }} testID="mailer.list">
+        {selectionMode && (
+          <View
+            style={{
+              height: 56,
+              flexDirection: 'row',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              paddingHorizontal: 10,
+            }}
+          >
+            <TextAction
+              title={t.selectAll}
+              onTap={() => notifier.selectAllMessages()}
+              testID="mailer.selectAll"
             />
-          )}
-          ListFooterComponent={
-            state.loadingAdditionalMessages ? (
-              <View style={{ paddingVertical: 5, alignItems: 'center' }} testID="mailer.paging">
-                <ZUILoadingWidget size={16} />
-              </View>
-            ) : null
-          }
-        />
-      </RefreshableWidget>
-    </View>
+            <TextAction
+              title={t.cancel}
+              color={argb(mailBlue)}
+              onTap={() => notifier.unselectAllMessages()}
+              testID="mailer.selectCancel"
+            />
+          </View>
+        )}
+        {searchMode && (
+          <SearchSwitchButtonsHeader
+            backgroundColor={scheme.onPrimary}
+            entries={MailerService.availableSearchQueries.map((type) => ({
+              label: SearchMailerNotifier.getLocalizedGroupName(t, type),
+              value: type,
+            }))}
+            onChanged={(value) => {
+              const type = MailerService.availableSearchQueries.find((q) => q === value);
+              if (type !== undefined) searchNotifier.onSearchGroupChanged(type, controller.text);
+            }}
+          />
+        )}
+        <RefreshableWidget onRefresh={() => notifier.refreshMessages()} edgeOffset={-40}>
+          <FlatList
+            ref={listRef}
+            data={shown}
+            keyExtractor={(m) => String(m.uid ?? `s${m.sequenceNumber}`)}
+            ListHeaderComponent={header}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollBeginDrag={(e) => (offsetAtDown.current = e.nativeEvent.contentOffset.y)}
+            onScrollEndDrag={snap}
+            keyboardShouldPersistTaps="handled"
+            contentOffset={{ x: 0, y: 0 }}
+            renderItem={({ item, index }) => (
+              <MailMessageTile
+                message={item}
+                listOf={listOf}
+                position={index + 1}
+                credentials={credentials}
+                selectionMode={selectionMode}
+                selected={selectionMode && state.selectedMessages.some((m) => sameMessage(m, item))}
+                sentView={sentView}
+                searchMode={searchMode}
+              />
+            )}
+            ListFooterComponent={
+              state.loadingAdditionalMessages ? (
+                <View style={{ paddingVertical: 5, alignItems: 'center' }} testID="mailer.paging">
+                  <ZUILoadingWidget size={16} />
+                </View>
+              ) : null
+            }
+          />
+        </RefreshableWidget>
+      </View>
+    </SwipePaneGroupContext.Provider>
   );
 }
 

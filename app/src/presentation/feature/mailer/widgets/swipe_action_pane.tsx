@@ -1,9 +1,10 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
+import { useSwipePaneGroup } from './swipe_pane_group';
 
 export type SwipeAction = {
   readonly label: string;
@@ -47,6 +48,17 @@ export function SwipeActionPane({ children, actions, extent, enabled, onPaneActi
   const { textStyle } = useSizedContext();
   const { width } = useWindowDimensions();
   const ref = useRef<SwipeableMethods>(null);
+  const group = useSwipePaneGroup();
+  const leaveGroup = useRef<(() => void) | null>(null);
+  const joinGroup = () => {
+    leaveGroup.current?.();
+    leaveGroup.current = group?.opened(() => ref.current?.close()) ?? null;
+  };
+  const quitGroup = () => {
+    leaveGroup.current?.();
+    leaveGroup.current = null;
+  };
+  useEffect(() => quitGroup, []);
   if (!enabled) return <View testID={testID}>{children}</View>;
   const renderActions = () => (
     <View style={{ width: width * extent, flexDirection: 'row' }}>
@@ -93,9 +105,15 @@ export function SwipeActionPane({ children, actions, extent, enabled, onPaneActi
       rightThreshold={(width * extent) / 2}
       renderRightActions={renderActions}
       onSwipeableOpenStartDrag={() => onPaneActivity?.(true)}
-      onSwipeableWillOpen={() => onPaneActivity?.(true)}
+      onSwipeableWillOpen={() => {
+        joinGroup();
+        onPaneActivity?.(true);
+      }}
       onSwipeableWillClose={() => onPaneActivity?.(false)}
-      onSwipeableClose={() => onPaneActivity?.(false)}
+      onSwipeableClose={() => {
+        quitGroup();
+        onPaneActivity?.(false);
+      }}
     >
       {children}
     </ReanimatedSwipeable>
