@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ru } from '../i18n';
 import { App } from './app';
-import { appPlatform } from './core/start/app_platform';
-import { startApp } from './core/start/start_app';
+import { appPlatform } from './start/app_platform';
+import { startApp } from './start/start_app';
 
-jest.mock('./core/start/start_app', () => ({ startApp: jest.fn() }));
-jest.mock('./core/start/app_platform', () => ({ appPlatform: jest.fn(() => ({})) }));
+jest.mock('./start/start_app', () => ({ startApp: jest.fn() }));
+jest.mock('./start/app_platform', () => ({ appPlatform: jest.fn(() => ({})) }));
 jest.mock('./presentation/feature/app/zelt_app', () => ({ ZeltApp: () => null }));
 const start = startApp as jest.MockedFunction<typeof startApp>;
 const platform = appPlatform as jest.MockedFunction<typeof appPlatform>;

@@ -4,9 +4,9 @@ import { lazy, Suspense, useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { i18n } from '../i18n/locale_settings';
-import { appPlatform } from './core/start/app_platform';
-import { takeEarlyStart } from './core/start/early_start';
-import { startApp, type StartedApp } from './core/start/start_app';
+import { appPlatform } from './start/app_platform';
+import { takeEarlyStart } from './start/early_start';
+import { startApp, type StartedApp } from './start/start_app';
 import { ZeltApp } from './presentation/feature/app/zelt_app';
 import { kitScreenRequest } from './presentation/feature/kit/kit_request';
 import { ThemeContext } from './presentation/ui/theme_context';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../utils/sized_context';
+import { useSizedContext } from '../utils/sized_context';
 import type { RootStack } from '../feature/app/root_stack';
 import { ErrorAppPage } from '../feature/app/error_app_page';
 import { LoadingPage } from '../feature/app/loading_page';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { i18n } from '../../../../i18n/locale_settings';
 import { zeltApiProvider } from '../../../core/providers/base_providers';
-import { Alert } from '../../../utils/alert';
+import { Alert } from '../../utils/alert';
 import { RouteModals } from '../../modals/route_modals';
 import { DeepLinkUtils } from './deep_link_utils';
 import { expoLinkSource, trustedLinkHosts } from './expo_link_source';

@@ -2,7 +2,7 @@ import { Fragment, useState, type ReactNode, type Ref } from 'react';
 import { LayoutAnimation, Text, View, type TextInput, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import type { TextEditingController } from '../../controllers/text_editing_controller';
 import { TileAddableTextField } from './tile_addable_text_field';
 import {

@@ -4,9 +4,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 
 import { useI18n } from '../../../../../i18n/translation_provider';
 import { setAuthStateProvider } from '../../../../core/providers/app_state_providers';
-import { Alert } from '../../../../utils/alert';
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { Alert } from '../../../utils/alert';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ButtonController, ButtonState } from '../../../widgets/buttons/button_controller';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import { appStateProvider } from '../../app/app_state_provider';

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { useMounted } from '../../../../utils/use_mounted';
 import { useSuggestQuickWebApp } from '../../edit_bottom_menu/services/suggest_quick_web_app';
 import { usePassportLinks } from '../../passport/use_passport_links';

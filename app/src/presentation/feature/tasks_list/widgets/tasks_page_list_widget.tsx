@@ -6,7 +6,7 @@ import type { Task } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { Throttle } from '../../../../utils/throttle';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { TaskListSearchBarWidget } from './task_list_search_bar_widget';
 import { TaskListTileWidget } from './task_list_tile_widget';
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '../../../../../i18n';
 import { AppConfig } from '../../../../core/config/app_config';
 import { WebAppFrame, type WebAppFrameHandle } from '../../../../platform/web_app_frame';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { useRouteResult } from '../../../routes/route_results';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';

@@ -8,7 +8,7 @@ import { createDeviceAuth } from '../../../../platform/device_auth';
 import { createFileStore } from '../../../../platform/file_store';
 import { createImagePicker } from '../../../../platform/image_picker';
 import { createJpegEncoder } from '../../../../platform/jpeg_encoder';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { RouteModals } from '../../../modals/route_modals';
 import type { ReplyData } from '../bridge/bridge_message';

@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { useListenable } from '../../../../controllers/use_listenable';
 import { withOpacity } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';

@@ -1,35 +1,32 @@
 import { PassportSettings, PortalSettings, ZeltApi } from 'zelt_api';
 
-import type { AudioEngine } from '../../platform/audio_engine';
-import type { Database } from '../../data/database/database';
-import type { CrashReporting } from '../../platform/crash_reporting';
-import type { DeviceInfoSource } from '../../platform/device_info';
-import type { Downloader } from '../../platform/downloader';
-import type { FileStore } from '../../platform/file_store';
-import type { ImageRendition } from '../../platform/image_rendition';
-import type { ImageCropperService } from '../../services/image_cropper/image_cropper_service';
-import type { Permissions } from '../../platform/permissions';
-import { SecurePreferences, type Preferences } from '../../platform/preferences';
-import type { PushMessaging } from '../../platform/push_messaging';
-import type { SecureStore } from '../../platform/secure_store';
-import type { TabLock } from '../../platform/tab_lock';
-import { AppCacheService } from '../../services/cache/app_cache_service';
-import { SessionInfo } from '../../services/session_info/session_info';
-import { connectTransfers } from '../../services/transfer/connect_transfers';
-import { ErrorHandler } from '../../utils/error_handler';
-import { AppLog } from '../../utils/log';
-import { PermissionUtils } from '../../utils/permission_utils';
-import type { AppBadge } from '../../platform/badge';
-import type { ImageCache } from '../../services/cache/app_cache_service';
-import { AppConfig } from '../config/app_config';
-import type { AppPlatform } from '../providers/platform_provider';
-import { StorageHelper } from '../storage/storage_helper';
+import type { AudioEngine } from '../platform/audio_engine';
+import type { Database } from '../data/database/database';
+import type { CrashReporting } from '../platform/crash_reporting';
+import type { DeviceInfoSource } from '../platform/device_info';
+import type { Downloader } from '../platform/downloader';
+import type { FileStore } from '../platform/file_store';
+import type { ImageRendition } from '../platform/image_rendition';
+import type { ImageCropperService } from '../services/image_cropper/image_cropper_service';
+import type { Permissions } from '../platform/permissions';
+import { SecurePreferences, type Preferences } from '../platform/preferences';
+import type { PushMessaging } from '../platform/push_messaging';
+import type { SecureStore } from '../platform/secure_store';
+import type { TabLock } from '../platform/tab_lock';
+import { AppCacheService } from '../services/cache/app_cache_service';
+import { SessionInfo } from '../services/session_info/session_info';
+import { connectTransfers } from '../services/transfer/connect_transfers';
+import { ErrorHandler } from '../utils/error_handler';
+import { AppLog } from '../utils/log';
+import { PermissionUtils } from '../presentation/utils/permission_utils';
+import type { AppBadge } from '../platform/badge';
+import type { ImageCache } from '../services/cache/app_cache_service';
+import { AppConfig } from '../core/config/app_config';
+import type { AppPlatform } from '../core/providers/platform_provider';
+import { StorageHelper } from '../core/storage/storage_helper';
 import { createProviderScope, type ProviderScope } from './provider_scope';
 import { openStore } from './open_store';
-import {
-  callPlatformProvider,
-  type CallPlatform,
-} from '../../presentation/feature/calls/state/call_platform';
+import { callPlatformProvider, type CallPlatform } from '../presentation/feature/calls/state/call_platform';
 
 export type StartedApp = {
   readonly store: ProviderScope;

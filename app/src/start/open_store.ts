@@ -1,5 +1,5 @@
-import type { Database } from '../../data/database';
-import type { TabLock } from '../../platform/tab_lock';
+import type { Database } from '../data/database';
+import type { TabLock } from '../platform/tab_lock';
 
 const RETRIES_AFTER_WAIT = 5;
 const RETRY_PAUSE_MS = 300;

@@ -5,17 +5,17 @@ import { join } from 'node:path';
 import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
 import { captureLog, ZeltApi } from 'zelt_api';
 
-import { Database } from '../../data/database/database';
-import { DatabaseConnection } from '../../data/database/database_connection';
-import { openMemoryConnection } from '../../data/database/node/better_sqlite_executor';
-import { FetchDownloader } from '../../platform/downloader';
-import { NodeFileStore } from '../../platform/file_store/node_file_store';
-import { MemoryPreferences, type PreferenceValue } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure_store';
-import type { TabLock } from '../../platform/tab_lock';
-import { sessionInfoProvider } from '../../services/session_info/session_info_provider';
-import { sharedPreferencesProvider } from '../providers/base_providers';
-import { ProviderObserver } from '../providers/provider_observer';
+import { Database } from '../data/database/database';
+import { DatabaseConnection } from '../data/database/database_connection';
+import { openMemoryConnection } from '../data/database/node/better_sqlite_executor';
+import { FetchDownloader } from '../platform/downloader';
+import { NodeFileStore } from '../platform/file_store/node_file_store';
+import { MemoryPreferences, type PreferenceValue } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secure_store';
+import type { TabLock } from '../platform/tab_lock';
+import { sessionInfoProvider } from '../services/session_info/session_info_provider';
+import { sharedPreferencesProvider } from '../core/providers/base_providers';
+import { ProviderObserver } from '../core/providers/provider_observer';
 import { startApp, type StartPlatform } from './start_app';
 
 let portal: TestPortal;

@@ -1,25 +1,25 @@
 import { Platform } from 'react-native';
 
-import { createAudioEngine } from '../../platform/audio_engine';
-import { createAppBadge } from '../../platform/badge';
-import { setUpImageCache } from '../../services/cache/image_cache_setup';
-import { createCrashReporting } from '../../platform/crash_reporting';
-import { createDeviceInfoSource } from '../../platform/device_info';
-import { createDownloader } from '../../platform/downloader';
-import { createFileStore } from '../../platform/file_store';
-import { createImageRendition } from '../../platform/image_rendition';
-import { appLifecycle } from '../../platform/app_lifecycle';
-import { createPermissions } from '../../platform/permissions';
-import { openPreferences } from '../../platform/preferences';
-import { createPushMessaging } from '../../platform/push_messaging';
-import { createSecureStore } from '../../platform/secure_store';
-import { supportDirectory } from '../../platform/support_directory';
-import { createTabLock } from '../../platform/tab_lock';
-import { createNativeCallScreen } from '../../platform/native_call_screen';
-import { appCalls } from '../../presentation/feature/calls/app_call_platform';
-import { Database, _openConnection } from '../../data/database';
-import { createSheetImageCropper } from '../../presentation/modals/sheet_image_cropper';
-import { ErrorHandler } from '../../utils/error_handler';
+import { createAudioEngine } from '../platform/audio_engine';
+import { createAppBadge } from '../platform/badge';
+import { setUpImageCache } from '../services/cache/image_cache_setup';
+import { createCrashReporting } from '../platform/crash_reporting';
+import { createDeviceInfoSource } from '../platform/device_info';
+import { createDownloader } from '../platform/downloader';
+import { createFileStore } from '../platform/file_store';
+import { createImageRendition } from '../platform/image_rendition';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { createPermissions } from '../platform/permissions';
+import { openPreferences } from '../platform/preferences';
+import { createPushMessaging } from '../platform/push_messaging';
+import { createSecureStore } from '../platform/secure_store';
+import { supportDirectory } from '../platform/support_directory';
+import { createTabLock } from '../platform/tab_lock';
+import { createNativeCallScreen } from '../platform/native_call_screen';
+import { appCalls } from '../presentation/feature/calls/app_call_platform';
+import { Database, _openConnection } from '../data/database';
+import { createSheetImageCropper } from '../presentation/modals/sheet_image_cropper';
+import { ErrorHandler } from '../utils/error_handler';
 import type { StartPlatform } from './start_app';
 
 /** The running platform's services for start-up (Metro picks the device or the browser versions). */
