@@ -11,16 +11,25 @@ jest.mock('./presentation/feature/app/zelt_app', () => ({ ZeltApp: () => null })
 const start = startApp as jest.MockedFunction<typeof startApp>;
 const platform = appPlatform as jest.MockedFunction<typeof appPlatform>;
 
+const started = (signInReady: Promise<void>) =>
+  ({ store: undefined, signInReady }) as unknown as Awaited<ReturnType<typeof startApp>>;
+
 describe('App start screen', () => {
   it('shows the loader, then ready once start-up finished', async () => {
-    start.mockResolvedValueOnce({ store: undefined } as unknown as Awaited<ReturnType<typeof startApp>>);
+    start.mockResolvedValueOnce(started(Promise.resolve()));
     render(<App />);
     expect(screen.getByTestId('app.start.loading')).toBeTruthy();
     expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
   });
 
-  it('shows why start-up failed instead of hanging', async () => {
-    start.mockRejectedValueOnce(new Error('database is locked'));
+  it.each([
+    ['start-up fails', () => start.mockRejectedValueOnce(new Error('database is locked'))],
+    [
+      'the store fails after the login page showed',
+      () => start.mockResolvedValueOnce(started(Promise.reject(new Error('database is locked')))),
+    ],
+  ])('shows why when %s instead of hanging', async (_case, arrange) => {
+    arrange();
     render(<App />);
     expect(await screen.findByText('Error: database is locked')).toBeTruthy();
   });

@@ -9,6 +9,7 @@ import { takeEarlyStart } from './start/early_start';
 import { startApp, type StartedApp } from './start/start_app';
 import { ZeltApp } from './presentation/feature/app/zelt_app';
 import { kitScreenRequest } from './presentation/feature/kit/kit_request';
+import { loadSignedInTree } from './presentation/routes/signed_in_tree';
 import { ThemeContext } from './presentation/ui/theme_context';
 import { UiRoot } from './presentation/ui/ui_root';
 import { preloadFonts } from './presentation/ui/use_fonts_loaded';
@@ -19,10 +20,9 @@ type StartState =
   | { status: 'ready'; app: StartedApp }
   | { status: 'error'; message: string };
 
-// The kit is a developer screen: its code loads only when asked for, not with the app's first page.
-const KitRoot = lazy(() =>
-  import('./presentation/feature/kit/kit_root').then((m) => ({ default: m.KitRoot })),
-);
+// The kit is a developer screen: its code loads only when asked for (with the signed-in app's), not with the
+// app's first page.
+const KitRoot = lazy(() => loadSignedInTree().then((app) => ({ default: app.KitRoot })));
 
 export function App() {
   const kit = kitScreenRequest();
@@ -56,6 +56,11 @@ function AppStart() {
       (app) => {
         globalThis.performance?.mark?.('zelt.started');
         if (mounted) setStart({ status: 'ready', app });
+        // Without a stored login the login page shows before the store has opened: a store that cannot open
+        // still stops the app.
+        app.signInReady.catch(
+          (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
+        );
       },
       (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
     );

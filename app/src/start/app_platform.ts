@@ -16,9 +16,9 @@ import { createSecureStore } from '../platform/secure_store';
 import { supportDirectory } from '../platform/support_directory';
 import { createTabLock } from '../platform/tab_lock';
 import { createNativeCallScreen } from '../platform/native_call_screen';
-import { appCalls } from '../presentation/feature/calls/app_call_platform';
 import { Database, _openConnection } from '../data/database';
 import { createSheetImageCropper } from '../presentation/modals/sheet_image_cropper';
+import { loadSignedInTree } from '../presentation/routes/signed_in_tree';
 import { ErrorHandler } from '../utils/error_handler';
 import type { StartPlatform } from './start_app';
 
@@ -40,7 +40,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     badge: createAppBadge(),
     imageCache: setUpImageCache,
     imageRendition: createImageRendition(files),
-    imageCropper: createSheetImageCropper(files),
+    imageCropper: createSheetImageCropper(files, () => loadSignedInTree().then((app) => app.RouteModals)),
     audioEngine: createAudioEngine(files),
     openDatabase: (dir) =>
       new Database(_openConnection(dir), {
@@ -53,7 +53,8 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
       // The snack host arrives with the UI kit; until then the message goes to the developer log.
       notifyError: (message) => ErrorHandler.catchError(message, { methodName: 'notify' }),
     },
-    calls: appCalls(callScreen),
+    // The calls and the sheets are the signed-in app's code: the login page does not wait for them.
+    loadCalls: () => loadSignedInTree().then(({ appCalls }) => appCalls(callScreen)),
     askPermissionsInBackground: Platform.OS === 'web',
     onStoreHeldElsewhere,
   };

@@ -6,10 +6,13 @@ const RETRY_PAUSE_MS = 300;
 
 export class StoreHeldElsewhereError extends Error {}
 
+/** The store once this copy holds it, and its opening (the file and the schema migration). */
+export type HeldStore = { readonly database: Database; readonly opened: Promise<void> };
+
 /**
- * Opens the database, or fails: a store that cannot open must stop start-up. When another copy of the app holds
- * it (a second browser tab), waits for that copy to close first; the file may be released a moment after the
- * lock, so the opening is retried briefly then.
+ * Takes the store and begins opening it; `opened` fails when it cannot open, which must stop start-up. When
+ * another copy of the app holds it (a second browser tab), waits for that copy to close first; the file may be
+ * released a moment after the lock, so the opening is retried briefly then, and the store comes opened.
  */
 export async function openStore({
   supportDir,
@@ -21,21 +24,28 @@ export async function openStore({
   readonly tabLock: TabLock;
   readonly openDatabase: (supportDir: string) => Database;
   readonly onStoreHeldElsewhere?: () => void;
-}): Promise<Database> {
+}): Promise<HeldStore> {
   let waited = false;
   if (!(await tabLock.tryAcquire())) {
     onStoreHeldElsewhere?.();
     await tabLock.acquire();
     waited = true;
   }
+  if (!waited) {
+    const database = openDatabase(supportDir);
+    const opened = database.open();
+    // Its failure is handled by whoever waits for it, which may be later.
+    opened.catch(() => undefined);
+    return { database, opened };
+  }
   for (let attempt = 0; ; attempt++) {
     // A failed opening stays failed on its connection: each attempt gets a new one.
     const database = openDatabase(supportDir);
     try {
       await database.open();
-      return database;
+      return { database, opened: Promise.resolve() };
     } catch (error) {
-      if (!waited || attempt >= RETRIES_AFTER_WAIT) throw error;
+      if (attempt >= RETRIES_AFTER_WAIT) throw error;
       await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
     }
   }

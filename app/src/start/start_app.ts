@@ -22,6 +22,7 @@ import { PermissionUtils } from '../presentation/utils/permission_utils';
 import type { AppBadge } from '../platform/badge';
 import type { ImageCache } from '../services/cache/app_cache_service';
 import { AppConfig } from '../core/config/app_config';
+import { signInReadyProvider } from '../core/providers/base_providers';
 import type { AppPlatform } from '../core/providers/platform_provider';
 import { StorageHelper } from '../core/storage/storage_helper';
 import { createProviderScope, type ProviderScope } from './provider_scope';
@@ -36,6 +37,12 @@ export type StartedApp = {
   readonly sessionInfo: SessionInfo;
   readonly supportDir: string;
   readonly files: FileStore;
+  /**
+   * The store opened (and emptied on a new schema) and the calls registered: what the signed-in app needs. A start
+   * with a stored login waits for it; one without shows the login page beside it, and a sign-in waits for it before
+   * it ends. Fails when the store cannot open.
+   */
+  readonly signInReady: Promise<void>;
 };
 
 export type StartPlatform = {
@@ -69,8 +76,14 @@ export type StartPlatform = {
   /** Another copy of the app holds the store; start-up waits for it to close. */
   readonly onStoreHeldElsewhere?: () => void;
   readonly portalUrl?: string;
-  /** The calls' device services and their registration with the main stack; none in tests without calls. */
-  readonly calls?: { readonly platform: CallPlatform; readonly register: (store: ProviderScope) => void };
+  /**
+   * The calls' device services and their registration with the main stack, loaded on demand (on the web a script
+   * of their own); none in tests without calls.
+   */
+  readonly loadCalls?: () => Promise<{
+    readonly platform: CallPlatform;
+    readonly register: (store: ProviderScope) => void;
+  }>;
 };
 
 /** Builds the base values in their fixed order and the provider scope that holds them. */
@@ -78,8 +91,8 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const { supportDir, files, pushMessaging } = platform;
   // The store opens beside the steps before it, which never touch it: in the browser its worker and engine load
   // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open.
-  const opening = openStore(platform);
-  opening.catch(() => undefined);
+  const holding = openStore(platform);
+  holding.catch(() => undefined);
   try {
     await pushMessaging.initialize();
   } catch (error) {
@@ -95,8 +108,13 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     await new AppCacheService(supportDir, null, preferences, files, imageCache).clearCache();
   }
 
-  const database = await opening;
-  await storage.mergeAppStorage(database);
+  await storage.mergePreferences();
+  const { database, opened } = await holding;
+  const storeReady = opened.then(() => storage.mergeDatabase(database));
+  storeReady.catch(() => undefined);
+  // Without a stored login the login page comes first; the store is made ready beside it.
+  const signedIn = preferences.getString('u_token') !== null;
+  if (signedIn) await storeReady;
 
   const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
   if (platform.askPermissionsInBackground) asked.catch((error: unknown) => ErrorHandler.catchError(error));
@@ -145,9 +163,13 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     },
     (error) => platform.crashReporting.captureException(error),
   );
-  if (platform.calls) {
-    store.set(callPlatformProvider, platform.calls.platform);
-    platform.calls.register(store);
-  }
-  return { store, database, api, preferences, sessionInfo, supportDir, files };
+  const callsReady = platform.loadCalls?.().then((calls) => {
+    store.set(callPlatformProvider, calls.platform);
+    calls.register(store);
+  });
+  const signInReady = Promise.all([storeReady, callsReady]).then(() => undefined);
+  signInReady.catch(() => undefined);
+  store.set(signInReadyProvider, { ready: signInReady });
+  if (signedIn) await signInReady;
+  return { store, database, api, preferences, sessionInfo, supportDir, files, signInReady };
 }

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useSizedContext } from '../utils/sized_context';
@@ -10,7 +10,7 @@ import { LoadingPage } from '../feature/app/loading_page';
 import { AuthPage } from '../feature/auth/pages/auth_page';
 import { APP_SCHEME, passportHashOf } from '../feature/passport/passport_link';
 import { trustedLinkHosts } from '../feature/passport/expo_link_source';
-import { RouteWrapperPage } from './main_stack';
+import { loadSignedInTree } from './signed_in_tree';
 import { rootNavigationRef } from './root_navigation_ref';
 import { appLinking, type RootParams } from './route_tree';
 
@@ -21,10 +21,14 @@ const Root = createNativeStackNavigator<RootParams>();
 // Passport links are handled by their listener, never as routes.
 const linking = appLinking([`${APP_SCHEME}://`], (url) => passportHashOf(url, trustedLinkHosts()) === null);
 
+const RouteWrapperPage = lazy(() => loadSignedInTree().then((app) => ({ default: app.RouteWrapperPage })));
+
 function SignedIn() {
   return (
     <View style={{ flex: 1 }} testID="app.root.signedIn">
-      <RouteWrapperPage />
+      <Suspense fallback={<LoadingPage />}>
+        <RouteWrapperPage />
+      </Suspense>
     </View>
   );
 }
@@ -44,6 +48,12 @@ export function RootNavigator({ stack }: { stack: RootStack }) {
       },
     };
   }, [isDarkTheme, theme]);
+  // The signed-in tree is fetched once the session check has answered: while the login page shows, or at once
+  // for a stored session.
+  const checked = stack.page !== 'loading';
+  useEffect(() => {
+    if (checked) void loadSignedInTree().catch(() => undefined);
+  }, [checked]);
   return (
     // The page title is the unread badge's on the web; the router must not take it.
     <NavigationContainer

@@ -6,6 +6,8 @@ import { useSizedContext } from '../../../utils/sized_context';
 import { useMounted } from '../../../../utils/use_mounted';
 import { useSuggestQuickWebApp } from '../../edit_bottom_menu/services/suggest_quick_web_app';
 import { usePassportLinks } from '../../passport/use_passport_links';
+import { RouteModals } from '../../../modals/route_modals';
+import type { ConfirmModalConfig } from '../../../widgets/dialogs/confirm_modal_config';
 import { useQrAuth } from '../../scan/services/use_scanner';
 import { AppAppsWidget } from '../widgets/app_apps_widget';
 import { MenuAppBar, MenuHeaderButtonsWidget } from '../widgets/menu_app_bar';
@@ -15,6 +17,8 @@ import { usePushNotifications } from '../push/use_push_notifications';
 import { listenQuickActions } from '../services/quick_actions';
 
 /** The menu tab's root; it also starts what runs once per sign-in (push, links, the quick action, the pin offer). */
+const showConfirm = (config: ConfirmModalConfig) => RouteModals.showConfirm(config);
+
 export function MenuPage() {
   const { theme } = useSizedContext();
   const scroll = useRef(new Animated.Value(0)).current;
@@ -44,7 +48,7 @@ export function MenuPage() {
 
 function useInitialListeners() {
   usePushNotifications();
-  usePassportLinks();
+  usePassportLinks(showConfirm);
   const qrAuth = useQrAuth();
   const qrAuthRef = useRef(qrAuth);
   qrAuthRef.current = qrAuth;
