@@ -7,9 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createDevPortal } from '../../dev_portal/src/server';
 import { launchBrowser } from '../../e2e/support/browser';
-import { buildWeb } from '../build_web';
 import { precompress } from '../precompress';
 import { serveWeb } from '../web_server';
+import { benchWebBuild } from './bench_web_build';
 
 const ROUNDS = 5;
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
@@ -113,9 +113,8 @@ async function sessionReloads(browser: Browser, url: string): Promise<number[]> 
 
 export async function run(): Promise<void> {
   const root = join(__dirname, '..', '..');
-  const appOut = join(root, 'app', 'dist-bench');
+  const appOut = benchWebBuild();
   const bareOut = join(root, 'app', 'dist-bench-bare');
-  buildWeb(appOut);
   buildBare(bareOut);
   const portal = createDevPortal({ testMode: true });
   await portal.listen(portalPort);
