@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { useSizedContext } from '../utils/sized_context';
@@ -10,7 +10,7 @@ import { LoadingPage } from '../feature/app/loading_page';
 import { AuthPage } from '../feature/auth/pages/auth_page';
 import { APP_SCHEME, passportHashOf } from '../feature/passport/passport_link';
 import { trustedLinkHosts } from '../feature/passport/expo_link_source';
-import { loadSignedInTree } from './signed_in_tree';
+import { loadSignedInTree, signedInTreeIfLoaded } from './signed_in_tree';
 import { rootNavigationRef } from './root_navigation_ref';
 import { appLinking, type RootParams } from './route_tree';
 
@@ -21,14 +21,35 @@ const Root = createNativeStackNavigator<RootParams>();
 // Passport links are handled by their listener, never as routes.
 const linking = appLinking([`${APP_SCHEME}://`], (url) => passportHashOf(url, trustedLinkHosts()) === null);
 
-const RouteWrapperPage = lazy(() => loadSignedInTree().then((app) => ({ default: app.RouteWrapperPage })));
-
+/**
+ * The main stack once its script is in; the loading page until then. No suspense boundary: one here would also
+ * catch every wait inside the stack and hide all of it behind the loading page.
+ */
 function SignedIn() {
+  const [app, setApp] = useState(signedInTreeIfLoaded);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    if (app !== null) return;
+    let current = true;
+    loadSignedInTree().then(
+      (loaded) => current && setApp(loaded),
+      (error: unknown) => current && setFailure(String(error)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [app]);
+  const page =
+    app !== null ? (
+      <app.RouteWrapperPage />
+    ) : failure !== null ? (
+      <ErrorAppPage message={failure} />
+    ) : (
+      <LoadingPage />
+    );
   return (
     <View style={{ flex: 1 }} testID="app.root.signedIn">
-      <Suspense fallback={<LoadingPage />}>
-        <RouteWrapperPage />
-      </Suspense>
+      {page}
     </View>
   );
 }

@@ -5,3 +5,5 @@ export { RouteWrapperPage } from './main_stack';
 export { RouteModals } from '../modals/route_modals';
 export { appCalls } from '../feature/calls/app_call_platform';
 export { KitRoot } from '../feature/kit/kit_root';
+// The store's code: start-up opens it beside the login page, and only the signed-in app reads it.
+export { Database, _openConnection } from '../../data/database';
