@@ -16,7 +16,6 @@ import { createSecureStore } from '../platform/secure_store';
 import { supportDirectory } from '../platform/support_directory';
 import { createTabLock } from '../platform/tab_lock';
 import { createNativeCallScreen } from '../platform/native_call_screen';
-import { Database, _openConnection } from '../data/database';
 import { createSheetImageCropper } from '../presentation/modals/sheet_image_cropper';
 import { loadSignedInTree } from '../presentation/routes/signed_in_tree';
 import { ErrorHandler } from '../utils/error_handler';
@@ -43,10 +42,13 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     imageCropper: createSheetImageCropper(files, () => loadSignedInTree().then((app) => app.RouteModals)),
     audioEngine: createAudioEngine(files),
     openDatabase: (dir) =>
-      new Database(_openConnection(dir), {
-        catchError: (error, methodName) =>
-          ErrorHandler.catchError(error, { methodName: methodName ?? 'Database' }),
-      }),
+      loadSignedInTree().then(
+        ({ Database, _openConnection }) =>
+          new Database(_openConnection(dir), {
+            catchError: (error, methodName) =>
+              ErrorHandler.catchError(error, { methodName: methodName ?? 'Database' }),
+          }),
+      ),
     shell: {
       lifecycle: appLifecycle(),
       voipToken: () => callScreen.voipToken(),

@@ -22,7 +22,7 @@ export async function openStore({
 }: {
   readonly supportDir: string;
   readonly tabLock: TabLock;
-  readonly openDatabase: (supportDir: string) => Database;
+  readonly openDatabase: (supportDir: string) => Database | Promise<Database>;
   readonly onStoreHeldElsewhere?: () => void;
 }): Promise<HeldStore> {
   let waited = false;
@@ -32,7 +32,7 @@ export async function openStore({
     waited = true;
   }
   if (!waited) {
-    const database = openDatabase(supportDir);
+    const database = await openDatabase(supportDir);
     const opened = database.open();
     // Its failure is handled by whoever waits for it, which may be later.
     opened.catch(() => undefined);
@@ -40,7 +40,7 @@ export async function openStore({
   }
   for (let attempt = 0; ; attempt++) {
     // A failed opening stays failed on its connection: each attempt gets a new one.
-    const database = openDatabase(supportDir);
+    const database = await openDatabase(supportDir);
     try {
       await database.open();
       return { database, opened: Promise.resolve() };

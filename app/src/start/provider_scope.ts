@@ -30,7 +30,8 @@ import { appStoreProvider } from '../presentation/feature/messenger/state/app_st
 
 export type BaseValues = {
   readonly preferences: Preferences;
-  readonly database: Database;
+  /** None while the store opens beside the login page: start-up sets it once open. */
+  readonly database: Database | null;
   readonly api: ZeltApi;
   readonly supportDir: string;
   readonly sessionInfo: SessionInfo;
@@ -54,7 +55,7 @@ export function createProviderScope(
 ): { store: ProviderScope; stopObserving: () => void } {
   const store = createStore();
   store.set(sharedPreferencesProvider, values.preferences);
-  store.set(databaseProvider, values.database);
+  if (values.database !== null) store.set(databaseProvider, values.database);
   store.set(zeltApiProvider, values.api);
   store.set(deviceDirectoryProvider, values.supportDir);
   store.set(sessionInfoProvider, values.sessionInfo);

@@ -6,6 +6,7 @@ import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
 import { captureLog, ZeltApi } from 'zelt_api';
 
 import { Database } from '../data/database/database';
+import { databaseProvider } from '../data/database/database_provider';
 import { DatabaseConnection } from '../data/database/database_connection';
 import { openBetterSqliteExecutor, openMemoryConnection } from '../data/database/node/better_sqlite_executor';
 import { FetchDownloader } from '../platform/downloader';
@@ -184,13 +185,16 @@ describe('startApp', () => {
     let letOpen: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (letOpen = resolve));
     const opened = jest.fn();
+    // Neither the store's code nor its file is in before the release.
     const openDatabase = () =>
-      new Database(
-        new DatabaseConnection(async () => {
-          await held;
-          opened();
-          return openBetterSqliteExecutor(':memory:');
-        }),
+      held.then(
+        () =>
+          new Database(
+            new DatabaseConnection(async () => {
+              opened();
+              return openBetterSqliteExecutor(':memory:');
+            }),
+          ),
       );
     const { value } = platform({ openDatabase });
     const app = await startApp(value);
@@ -199,6 +203,7 @@ describe('startApp', () => {
     await app.signInReady;
     expect(opened).toHaveBeenCalledTimes(1);
     expect(app.preferences.get('app_database_scheme')).toBe(8);
+    expect(app.store.get(databaseProvider)).toBe(await app.database);
   });
 
   it('waits while another copy holds the store, says so, then starts', async () => {

@@ -23,6 +23,7 @@ import type { AppBadge } from '../platform/badge';
 import type { ImageCache } from '../services/cache/app_cache_service';
 import { AppConfig } from '../core/config/app_config';
 import { signInReadyProvider } from '../core/providers/base_providers';
+import { databaseProvider } from '../data/database/database_provider';
 import type { AppPlatform } from '../core/providers/platform_provider';
 import { StorageHelper } from '../core/storage/storage_helper';
 import { createProviderScope, type ProviderScope } from './provider_scope';
@@ -31,7 +32,8 @@ import { callPlatformProvider, type CallPlatform } from '../presentation/feature
 
 export type StartedApp = {
   readonly store: ProviderScope;
-  readonly database: Database;
+  /** The store once it is open. */
+  readonly database: Promise<Database>;
   readonly api: ZeltApi;
   readonly preferences: Preferences;
   readonly sessionInfo: SessionInfo;
@@ -66,7 +68,8 @@ export type StartPlatform = {
   readonly imageCropper?: ImageCropperService;
   /** The app-wide audio player; none in tests that play nothing. */
   readonly audioEngine?: AudioEngine;
-  readonly openDatabase: (supportDir: string) => Database;
+  /** The store's code may load first (on the web it comes with the signed-in app's script). */
+  readonly openDatabase: (supportDir: string) => Database | Promise<Database>;
   readonly shell: Pick<AppPlatform, 'lifecycle' | 'voipToken' | 'notifyError'>;
   /**
    * The browser's prompts never block the page and may stay open: start-up asks in the same order and pauses
@@ -109,12 +112,16 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   }
 
   await storage.mergePreferences();
-  const { database, opened } = await holding;
-  const storeReady = opened.then(() => storage.mergeDatabase(database));
+  const storeReady = holding.then(async ({ database, opened }) => {
+    await opened;
+    await storage.mergeDatabase(database);
+    return database;
+  });
   storeReady.catch(() => undefined);
-  // Without a stored login the login page comes first; the store is made ready beside it.
+  // Without a stored login the login page comes first; the store (its code too) is made ready beside it, and
+  // its provider is set once it is open.
   const signedIn = preferences.getString('u_token') !== null;
-  if (signedIn) await storeReady;
+  const database = signedIn ? await storeReady : null;
 
   const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
   if (platform.askPermissionsInBackground) asked.catch((error: unknown) => ErrorHandler.catchError(error));
@@ -167,9 +174,11 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     store.set(callPlatformProvider, calls.platform);
     calls.register(store);
   });
-  const signInReady = Promise.all([storeReady, callsReady]).then(() => undefined);
+  const storeSet =
+    database === null ? storeReady.then((opened) => store.set(databaseProvider, opened)) : storeReady;
+  const signInReady = Promise.all([storeSet, callsReady]).then(() => undefined);
   signInReady.catch(() => undefined);
   store.set(signInReadyProvider, { ready: signInReady });
   if (signedIn) await signInReady;
-  return { store, database, api, preferences, sessionInfo, supportDir, files, signInReady };
+  return { store, database: storeReady, api, preferences, sessionInfo, supportDir, files, signInReady };
 }
