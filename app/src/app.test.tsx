@@ -11,8 +11,8 @@ jest.mock('./presentation/feature/app/zelt_app', () => ({ ZeltApp: () => null })
 const start = startApp as jest.MockedFunction<typeof startApp>;
 const platform = appPlatform as jest.MockedFunction<typeof appPlatform>;
 
-const started = (signInReady: Promise<void>) =>
-  ({ store: undefined, signInReady }) as unknown as Awaited<ReturnType<typeof startApp>>;
+const started = (signInReady: Promise<void>, database: Promise<unknown> = Promise.resolve()) =>
+  ({ store: undefined, signInReady, database }) as unknown as Awaited<ReturnType<typeof startApp>>;
 
 describe('App start screen', () => {
   it('shows the loader, then ready once start-up finished', async () => {
@@ -40,5 +40,17 @@ describe('App start screen', () => {
     act(() => platform.mock.calls.at(-1)?.[0]());
     expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
     expect(screen.getByText(ru.openInAnotherTab)).toBeTruthy();
+  });
+
+  it('told after the login page showed that another tab holds the store: says so until this tab holds it', async () => {
+    let hold: () => void = () => undefined;
+    const database = new Promise<void>((resolve) => (hold = resolve));
+    start.mockResolvedValueOnce(started(database, database));
+    render(<App />);
+    expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
+    act(() => platform.mock.calls.at(-1)?.[0]());
+    expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
+    act(() => hold());
+    expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
   });
 });

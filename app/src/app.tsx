@@ -15,10 +15,7 @@ import { UiRoot } from './presentation/ui/ui_root';
 import { preloadFonts } from './presentation/ui/use_fonts_loaded';
 
 type StartState =
-  | { status: 'loading' }
-  | { status: 'heldElsewhere' }
-  | { status: 'ready'; app: StartedApp }
-  | { status: 'error'; message: string };
+  { status: 'loading' } | { status: 'ready'; app: StartedApp } | { status: 'error'; message: string };
 
 // The kit is a developer screen: its code loads only when asked for (with the signed-in app's), not with the
 // app's first page.
@@ -38,13 +35,16 @@ export function App() {
 
 function AppStart() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
+  // Another tab holds the store. Without a stored login that may be told after the login page showed: the page
+  // for it shows until this tab holds the store.
+  const [held, setHeld] = useState(false);
   // Before start-up the default theme and the base locale's table, as the login page that follows uses them.
   const { textMode: text, scaffoldBackground } = useContext(ThemeContext);
 
   // Before the first paint rather than after it: start-up does not wait a frame for the spinner.
   useLayoutEffect(() => {
     let mounted = true;
-    const heldElsewhere = () => mounted && setStart({ status: 'heldElsewhere' });
+    const heldElsewhere = () => mounted && setHeld(true);
     let started = takeEarlyStart(heldElsewhere);
     if (started === null) {
       preloadFonts();
@@ -56,6 +56,10 @@ function AppStart() {
       (app) => {
         globalThis.performance?.mark?.('zelt.started');
         if (mounted) setStart({ status: 'ready', app });
+        app.database.then(
+          () => mounted && setHeld(false),
+          () => undefined,
+        );
         // Without a stored login the login page shows before the store has opened: a store that cannot open
         // still stops the app.
         app.signInReady.catch(
@@ -69,7 +73,7 @@ function AppStart() {
     };
   }, []);
 
-  if (start.status === 'ready') {
+  if (start.status === 'ready' && !held) {
     return (
       <Provider store={start.app.store}>
         <UiRoot>
@@ -85,8 +89,8 @@ function AppStart() {
   return (
     <View style={[styles.root, { backgroundColor: scaffoldBackground }]} testID="app.start">
       <Text style={text.titleSemiBold}>Zelt</Text>
-      {start.status === 'loading' && <ActivityIndicator testID="app.start.loading" />}
-      {start.status === 'heldElsewhere' && (
+      {start.status === 'loading' && !held && <ActivityIndicator testID="app.start.loading" />}
+      {held && start.status !== 'error' && (
         <View testID="app.start.otherTab" style={styles.column}>
           <Text style={[text.h2Medium, styles.centred]}>{i18n().openInAnotherTab}</Text>
           <Text style={[text.bodyRegular, styles.centred, styles.hint]}>{i18n().closeOtherTab}</Text>
