@@ -38,7 +38,7 @@ type ColdLoad = {
   /** Bytes on the wire of the page's own requests (the SQLite worker's are not listed to the page). */
   readonly kb: number;
   /** Bytes of the scripts the page's own HTML loads: all the login page needs (the rest is fetched on demand). */
-  readonly scriptKb: number;
+  readonly scriptBytes: number;
   /** Page time when the page's scripts had arrived, the app's entry began start-up and start-up was done. */
   readonly fetched: number;
   readonly begun: number;
@@ -86,7 +86,7 @@ async function coldLoad(browser: Browser, url: string, testId: string): Promise<
     };
   });
   await context.close();
-  return { ms, kb: timing.bytes / 1024, scriptKb: timing.scriptBytes / 1024, ...timing };
+  return { ms, kb: timing.bytes / 1024, ...timing };
 }
 
 function describe(loads: ColdLoad[]): string {
@@ -140,7 +140,7 @@ export async function run(): Promise<void> {
     const l = median(loginLoads.map((load) => load.ms));
     const r = median(reloads);
     console.log(`cold load to the login page vs a bare Expo page: ${(l / b).toFixed(2)}x (goal <= 2.5x)`);
-    const scriptMb = median(loginLoads.map((load) => load.scriptKb)) / 1024;
+    const scriptMb = median(loginLoads.map((load) => load.scriptBytes)) / 1e6;
     console.log(`  the login page's script: ${scriptMb.toFixed(2)} MB (goal <= 1.5 MB)`);
     console.log(`  bare page: ${describe(bareLoads)}`);
     console.log(`  login page: ${describe(loginLoads)}`);
