@@ -45,9 +45,10 @@ function AppStart() {
   useLayoutEffect(() => {
     let mounted = true;
     const heldElsewhere = () => mounted && setHeld(true);
+    // The fonts load while start-up runs, the early one too: the first screen waits for them.
+    preloadFonts();
     let started = takeEarlyStart(heldElsewhere);
     if (started === null) {
-      preloadFonts();
       // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
       globalThis.performance?.mark?.('zelt.start');
       started = startApp(appPlatform(heldElsewhere));
