@@ -1,10 +1,16 @@
-import type { SpinnerArcProps } from './spinner_arc';
-
 /**
  * The browser draws the arc as the page's own SVG: the login page's spinner then needs no SVG library, which comes
  * with the signed-in app's script.
  */
-export function SpinnerArc({ size, strokeWidth, color }: SpinnerArcProps) {
+export function SpinnerArc({
+  size,
+  strokeWidth,
+  color,
+}: {
+  size: number;
+  strokeWidth: number;
+  color: string;
+}) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
