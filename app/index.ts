@@ -3,7 +3,7 @@ import './src/presentation/feature/passport/web_start_link';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app';
-import { beginStartEarly } from './src/core/start/early_start';
+import { beginStartEarly } from './src/start/early_start';
 import { registerBackgroundPush } from './src/platform/push_notifications';
 import { firebaseMessagingBackgroundHandler } from './src/presentation/feature/menu/push/background_call';
 import { kitScreenRequest } from './src/presentation/feature/kit/kit_request';

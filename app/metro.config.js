@@ -13,7 +13,20 @@ const mailKey = ['IMAP_PORT', 'SMTP_PORT', 'TUNNEL_URL'].map(
 );
 config.cacheVersion = `test-build:${process.env.EXPO_PUBLIC_TEST_BUILD ?? '0'}:mail:${mailKey.join(',')}`;
 
-module.exports = withLazyWebRequires(withTextRoot(withNobleCrypto(config)));
+module.exports = withLazyWebRequires(withSlimRxjs(withTextRoot(withNobleCrypto(config))));
+
+/** On the web 'rxjs' is the few classes the app uses (app/src/utils/rxjs_subjects.ts), not the whole index. */
+function withSlimRxjs(config) {
+  const subjects = join(__dirname, 'src', 'utils', 'rxjs_subjects.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'rxjs' && platform === 'web' && context.originModulePath !== subjects) {
+      return { type: 'sourceFile', filePath: subjects };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+}
 
 /** Every import of 'react-native' but the text root's own goes through the text root (app/src/presentation/ui). */
 function withTextRoot(config) {

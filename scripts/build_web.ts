@@ -1,28 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 
 import { precompress } from './precompress';
-import { withPreloads, type Preload } from './web_page';
-
-function* filesUnder(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(path);
-    else yield path;
-  }
-}
-
-/** The SQLite worker's script and its engine in an exported build, by their paths on the page's server. */
-export function sqlitePreloads(outDir: string): Preload[] {
-  const preloads: Preload[] = [];
-  for (const file of filesUnder(outDir)) {
-    const href = '/' + relative(outDir, file).split(sep).join('/');
-    if (/^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/.test(href)) preloads.push({ href, as: 'script' });
-    if (/\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(href)) preloads.push({ href, as: 'fetch' });
-  }
-  return preloads;
-}
 
 /**
  * Exports the web build. It holds no portal address: the page's server hands it over at run time
@@ -39,7 +18,5 @@ export function buildWeb(outDir: string): void {
     env,
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
-  const index = join(outDir, 'index.html');
-  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), sqlitePreloads(outDir)));
   precompress(outDir);
 }

@@ -85,3 +85,25 @@ export function importCycles(graph: ReadonlyMap<string, readonly string[]>, base
   for (const node of graph.keys()) if (!index.has(node)) visit(node);
   return cycles;
 }
+
+/** The app's folders below the screens: none of them may import a screen or the composition root above them. */
+export const LOWER_LAYERS = ['core', 'services', 'utils', 'platform', 'data'];
+export const UPPER_LAYERS = ['presentation', 'start'];
+
+/** Each import from a lower folder of `appSource` into an upper one, as "importer -> imported" relative to `base`. */
+export function upwardImports(
+  graph: ReadonlyMap<string, readonly string[]>,
+  appSource: string,
+  base: string,
+): string[] {
+  const layerOf = (file: string): string => relative(appSource, file).split(/[\\/]/)[0]!;
+  const found: string[] = [];
+  for (const [file, edges] of graph) {
+    if (!LOWER_LAYERS.includes(layerOf(file))) continue;
+    for (const target of edges) {
+      if (UPPER_LAYERS.includes(layerOf(target)))
+        found.push(`${relative(base, file)} -> ${relative(base, target)}`);
+    }
+  }
+  return found.sort();
+}

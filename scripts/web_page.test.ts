@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { withPortalUrl, withPreloads } from './web_page';
+import { withPortalUrl } from './web_page';
 import { serveWeb } from './web_server';
 
 const page =
@@ -58,17 +58,5 @@ describe('the portal address in the page', () => {
       web.server.close();
       await rm(dir, { recursive: true, force: true });
     }
-  });
-});
-
-describe('the preloads in the page', () => {
-  it('ask for each file in the head, before the app script', () => {
-    const out = withPreloads(page, [
-      { href: '/_expo/worker-1.js', as: 'script' },
-      { href: '/assets/wa-sqlite.2.wasm', as: 'fetch' },
-    ]);
-    const head = out.slice(0, out.indexOf('</head>'));
-    expect(head).toContain('<link rel="preload" href="/_expo/worker-1.js" as="script" crossorigin>');
-    expect(head).toContain('<link rel="preload" href="/assets/wa-sqlite.2.wasm" as="fetch" crossorigin>');
   });
 });

@@ -18,18 +18,3 @@ export function withPortalUrl(html: string, portalUrl: string, { pushSource = tr
   if (head >= 0) return html.slice(0, head) + script + html.slice(head);
   return script + html;
 }
-
-/** A file the page's first start needs before its own script asks for it. */
-export type Preload = { readonly href: string; readonly as: 'fetch' | 'script' };
-
-/**
- * index.html with the files of the browser's SQLite engine (its worker's script and its wasm) asked for at once,
- * so they arrive while the app's script is still being evaluated rather than after start-up asks for them.
- */
-export function withPreloads(html: string, preloads: readonly Preload[]): string {
-  const links = preloads
-    .map(({ href, as }) => `<link rel="preload" href="${encodeURI(href)}" as="${as}" crossorigin>`)
-    .join('');
-  const head = html.search(/<\/head>/i);
-  return head >= 0 ? html.slice(0, head) + links + html.slice(head) : links + html;
-}

@@ -2,25 +2,34 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ru } from '../i18n';
 import { App } from './app';
-import { appPlatform } from './core/start/app_platform';
-import { startApp } from './core/start/start_app';
+import { appPlatform } from './start/app_platform';
+import { startApp } from './start/start_app';
 
-jest.mock('./core/start/start_app', () => ({ startApp: jest.fn() }));
-jest.mock('./core/start/app_platform', () => ({ appPlatform: jest.fn(() => ({})) }));
+jest.mock('./start/start_app', () => ({ startApp: jest.fn() }));
+jest.mock('./start/app_platform', () => ({ appPlatform: jest.fn(() => ({})) }));
 jest.mock('./presentation/feature/app/zelt_app', () => ({ ZeltApp: () => null }));
 const start = startApp as jest.MockedFunction<typeof startApp>;
 const platform = appPlatform as jest.MockedFunction<typeof appPlatform>;
 
+const started = (signInReady: Promise<void>, database: Promise<unknown> = Promise.resolve()) =>
+  ({ store: undefined, signInReady, database }) as unknown as Awaited<ReturnType<typeof startApp>>;
+
 describe('App start screen', () => {
   it('shows the loader, then ready once start-up finished', async () => {
-    start.mockResolvedValueOnce({ store: undefined } as unknown as Awaited<ReturnType<typeof startApp>>);
+    start.mockResolvedValueOnce(started(Promise.resolve()));
     render(<App />);
     expect(screen.getByTestId('app.start.loading')).toBeTruthy();
     expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
   });
 
-  it('shows why start-up failed instead of hanging', async () => {
-    start.mockRejectedValueOnce(new Error('database is locked'));
+  it.each([
+    ['start-up fails', () => start.mockRejectedValueOnce(new Error('database is locked'))],
+    [
+      'the store fails after the login page showed',
+      () => start.mockResolvedValueOnce(started(Promise.reject(new Error('database is locked')))),
+    ],
+  ])('shows why when %s instead of hanging', async (_case, arrange) => {
+    arrange();
     render(<App />);
     expect(await screen.findByText('Error: database is locked')).toBeTruthy();
   });
@@ -31,5 +40,17 @@ describe('App start screen', () => {
     act(() => platform.mock.calls.at(-1)?.[0]());
     expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
     expect(screen.getByText(ru.openInAnotherTab)).toBeTruthy();
+  });
+
+  it('told after the login page showed that another tab holds the store: says so until this tab holds it', async () => {
+    let hold: () => void = () => undefined;
+    const database = new Promise<void>((resolve) => (hold = resolve));
+    start.mockResolvedValueOnce(started(database, database));
+    render(<App />);
+    expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
+    act(() => platform.mock.calls.at(-1)?.[0]());
+    expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
+    act(() => hold());
+    expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
   });
 });

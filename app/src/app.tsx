@@ -4,25 +4,22 @@ import { lazy, Suspense, useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { i18n } from '../i18n/locale_settings';
-import { appPlatform } from './core/start/app_platform';
-import { takeEarlyStart } from './core/start/early_start';
-import { startApp, type StartedApp } from './core/start/start_app';
+import { appPlatform } from './start/app_platform';
+import { takeEarlyStart } from './start/early_start';
+import { startApp, type StartedApp } from './start/start_app';
 import { ZeltApp } from './presentation/feature/app/zelt_app';
 import { kitScreenRequest } from './presentation/feature/kit/kit_request';
+import { loadSignedInTree } from './presentation/routes/signed_in_tree';
 import { ThemeContext } from './presentation/ui/theme_context';
 import { UiRoot } from './presentation/ui/ui_root';
 import { preloadFonts } from './presentation/ui/use_fonts_loaded';
 
 type StartState =
-  | { status: 'loading' }
-  | { status: 'heldElsewhere' }
-  | { status: 'ready'; app: StartedApp }
-  | { status: 'error'; message: string };
+  { status: 'loading' } | { status: 'ready'; app: StartedApp } | { status: 'error'; message: string };
 
-// The kit is a developer screen: its code loads only when asked for, not with the app's first page.
-const KitRoot = lazy(() =>
-  import('./presentation/feature/kit/kit_root').then((m) => ({ default: m.KitRoot })),
-);
+// The kit is a developer screen: its code loads only when asked for (with the signed-in app's), not with the
+// app's first page.
+const KitRoot = lazy(() => loadSignedInTree().then((app) => ({ default: app.KitRoot })));
 
 export function App() {
   const kit = kitScreenRequest();
@@ -38,16 +35,20 @@ export function App() {
 
 function AppStart() {
   const [start, setStart] = useState<StartState>({ status: 'loading' });
+  // Another tab holds the store. Without a stored login that may be told after the login page showed: the page
+  // for it shows until this tab holds the store.
+  const [held, setHeld] = useState(false);
   // Before start-up the default theme and the base locale's table, as the login page that follows uses them.
   const { textMode: text, scaffoldBackground } = useContext(ThemeContext);
 
   // Before the first paint rather than after it: start-up does not wait a frame for the spinner.
   useLayoutEffect(() => {
     let mounted = true;
-    const heldElsewhere = () => mounted && setStart({ status: 'heldElsewhere' });
+    const heldElsewhere = () => mounted && setHeld(true);
+    // The fonts load while start-up runs, the early one too: the first screen waits for them.
+    preloadFonts();
     let started = takeEarlyStart(heldElsewhere);
     if (started === null) {
-      preloadFonts();
       // Marks for the load benchmark's breakdown: scripts evaluated, start-up done.
       globalThis.performance?.mark?.('zelt.start');
       started = startApp(appPlatform(heldElsewhere));
@@ -56,6 +57,15 @@ function AppStart() {
       (app) => {
         globalThis.performance?.mark?.('zelt.started');
         if (mounted) setStart({ status: 'ready', app });
+        app.database.then(
+          () => mounted && setHeld(false),
+          () => undefined,
+        );
+        // Without a stored login the login page shows before the store has opened: a store that cannot open
+        // still stops the app.
+        app.signInReady.catch(
+          (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
+        );
       },
       (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
     );
@@ -64,7 +74,7 @@ function AppStart() {
     };
   }, []);
 
-  if (start.status === 'ready') {
+  if (start.status === 'ready' && !held) {
     return (
       <Provider store={start.app.store}>
         <UiRoot>
@@ -80,8 +90,8 @@ function AppStart() {
   return (
     <View style={[styles.root, { backgroundColor: scaffoldBackground }]} testID="app.start">
       <Text style={text.titleSemiBold}>Zelt</Text>
-      {start.status === 'loading' && <ActivityIndicator testID="app.start.loading" />}
-      {start.status === 'heldElsewhere' && (
+      {start.status === 'loading' && !held && <ActivityIndicator testID="app.start.loading" />}
+      {held && start.status !== 'error' && (
         <View testID="app.start.otherTab" style={styles.column}>
           <Text style={[text.h2Medium, styles.centred]}>{i18n().openInAnotherTab}</Text>
           <Text style={[text.bodyRegular, styles.centred, styles.hint]}>{i18n().closeOtherTab}</Text>

@@ -1,15 +1,13 @@
 // Typing into the chat's input in the web build, in headless chromium against the stand-in: 200 characters into
 // a chat of 10,000 messages, each keystroke from the key to the frame after the text shows, against the same
 // typing into one bare text input on an empty page.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { createDevPortal } from '../../dev_portal/src';
 import { launchBrowser } from '../../e2e/support/browser';
 import { signIn } from '../../e2e/support/messenger_steps';
-import { buildWeb } from '../build_web';
+import { benchWebBuild } from './bench_web_build';
 import { serveWeb } from '../web_server';
 import { median, p95 } from './bench_stats';
 
@@ -62,9 +60,7 @@ const line = (values: readonly number[]) =>
   `median ${median(values).toFixed(2)} ms, p95 ${p95(values).toFixed(2)} ms`;
 
 export async function run(): Promise<void> {
-  const root = join(__dirname, '..', '..');
-  const appOut = join(root, 'app', 'dist-bench');
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appOut)) buildWeb(appOut);
+  const appOut = benchWebBuild();
   const portal = createDevPortal({ testMode: true });
   seedHistory(portal.db);
   await portal.listen(portalPort);

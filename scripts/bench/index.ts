@@ -45,17 +45,43 @@ const benchmarks: { name: string; run: () => Promise<unknown> }[] = [
   { name: 'push banner', run: pushBanner.run },
 ];
 
-async function main(): Promise<void> {
-  // `npm run bench -- transfer socket` runs only the benchmarks named.
+const minutes = (ms: number) => `${(ms / 60000).toFixed(1)} min`;
+
+/**
+ * `npm run bench` runs every benchmark, `npm run bench -- transfer socket` only those named. A failing benchmark
+ * prints its error and the rest still run; the run then ends non-zero, naming the ones that failed.
+ */
+async function main(): Promise<number> {
   const only = process.argv.slice(2);
+  const unknown = only.filter((name) => !benchmarks.some((b) => b.name === name));
+  if (unknown.length > 0) {
+    console.error(`no benchmark named ${unknown.map((n) => `"${n}"`).join(', ')}`);
+    console.error(`benchmarks: ${benchmarks.map((b) => b.name).join(', ')}`);
+    return 2;
+  }
+  const failed: string[] = [];
+  const started = performance.now();
   for (const bench of benchmarks) {
     if (only.length > 0 && !only.includes(bench.name)) continue;
     console.log(`== ${bench.name}`);
-    await bench.run();
+    const begun = performance.now();
+    try {
+      await bench.run();
+    } catch (error) {
+      failed.push(bench.name);
+      console.error(`${bench.name} failed:`, error);
+    }
+    console.log(`   (${bench.name}: ${minutes(performance.now() - begun)})`);
   }
+  console.log(`== all in ${minutes(performance.now() - started)}`);
+  if (failed.length > 0) console.error(`failed: ${failed.join(', ')}`);
+  return failed.length > 0 ? 1 : 0;
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

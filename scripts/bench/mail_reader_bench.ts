@@ -1,7 +1,6 @@
 // The mail screens in chromium over the tunnel: an inbox of 10,000 messages to its first painted page against one
 // of 30 (goal ≤ 1.2×), and a 1 MB HTML mail in the reader to its painted body against a bare sandboxed frame
 // showing the same sanitised HTML on the same server (goal ≤ 1.5×).
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -17,7 +16,7 @@ import {
   type MailAccount,
 } from '../../mail_client/src/testing/mail_peers';
 import { demoMailAccounts } from '../../mail_client/src/testing/test_accounts';
-import { buildWeb } from '../build_web';
+import { benchMailPorts, benchWebBuild } from './bench_web_build';
 import { serveWeb } from '../web_server';
 import { median } from './bench_stats';
 import { fill } from './mail_inbox_bench';
@@ -26,7 +25,7 @@ const ROUNDS = 5;
 // the reader's wait from the page's opening before it mounts the frame (its opening transition runs first)
 const delayedChildMs = 300;
 const offset = Number(process.env.ZELT_PORT_OFFSET ?? 0);
-const ports = { imaps: 19496 + offset, smtp: 19497 + offset, lmtp: 19498 + offset, tunnel: 19499 + offset };
+const ports = benchMailPorts;
 const portalPort = 18787 + offset;
 const webPort = 18080 + offset;
 
@@ -76,11 +75,7 @@ export async function run(): Promise<void> {
       { host: 'localhost', port: ports.smtp },
     ],
   });
-  process.env.EXPO_PUBLIC_MAIL_IMAP_PORT = String(ports.imaps);
-  process.env.EXPO_PUBLIC_MAIL_SMTP_PORT = String(ports.smtp);
-  process.env.EXPO_PUBLIC_MAIL_TUNNEL_URL = tunnel.url;
-  const outDir = join(__dirname, '..', '..', 'app', 'dist-bench');
-  buildWeb(outDir);
+  const outDir = benchWebBuild();
   const portal = createDevPortal({ testMode: true });
   await portal.listen(portalPort);
   const web = await serveWeb(outDir, webPort, { portalUrl: `http://127.0.0.1:${portalPort}` });

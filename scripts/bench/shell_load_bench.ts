@@ -7,9 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createDevPortal } from '../../dev_portal/src/server';
 import { launchBrowser } from '../../e2e/support/browser';
-import { buildWeb } from '../build_web';
 import { precompress } from '../precompress';
 import { serveWeb } from '../web_server';
+import { benchWebBuild } from './bench_web_build';
 
 const ROUNDS = 5;
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
@@ -37,6 +37,8 @@ type ColdLoad = {
   readonly ms: number;
   /** Bytes on the wire of the page's own requests (the SQLite worker's are not listed to the page). */
   readonly kb: number;
+  /** Bytes of the scripts the page's own HTML loads: all the login page needs (the rest is fetched on demand). */
+  readonly scriptBytes: number;
   /** Page time when the page's scripts had arrived, the app's entry began start-up and start-up was done. */
   readonly fetched: number;
   readonly begun: number;
@@ -72,8 +74,12 @@ async function coldLoad(browser: Browser, url: string, testId: string): Promise<
     const [begun, started] = ['zelt.start', 'zelt.started'].map(
       (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
     );
+    const tags = [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src);
     return {
       bytes: resources.reduce((sum, r) => sum + r.transferSize, nav.transferSize),
+      scriptBytes: resources
+        .filter((r) => tags.includes(r.name))
+        .reduce((sum, r) => sum + r.decodedBodySize, 0),
       fetched: Math.max(nav.responseEnd, ...scripts.map((r) => r.responseEnd)),
       begun: begun!,
       started: started!,
@@ -113,9 +119,8 @@ async function sessionReloads(browser: Browser, url: string): Promise<number[]> 
 
 export async function run(): Promise<void> {
   const root = join(__dirname, '..', '..');
-  const appOut = join(root, 'app', 'dist-bench');
+  const appOut = benchWebBuild();
   const bareOut = join(root, 'app', 'dist-bench-bare');
-  buildWeb(appOut);
   buildBare(bareOut);
   const portal = createDevPortal({ testMode: true });
   await portal.listen(portalPort);
@@ -134,11 +139,13 @@ export async function run(): Promise<void> {
     const b = median(bareLoads.map((load) => load.ms));
     const l = median(loginLoads.map((load) => load.ms));
     const r = median(reloads);
-    console.log(`cold load to the login page vs a bare Expo page: ${(l / b).toFixed(2)}x (goal <= 1.5x)`);
+    console.log(`cold load to the login page vs a bare Expo page: ${(l / b).toFixed(2)}x (goal <= 2.5x)`);
+    const scriptMb = median(loginLoads.map((load) => load.scriptBytes)) / 1e6;
+    console.log(`  the login page's script: ${scriptMb.toFixed(2)} MB (goal <= 1.5 MB)`);
     console.log(`  bare page: ${describe(bareLoads)}`);
     console.log(`  login page: ${describe(loginLoads)}`);
     console.log(
-      `reload with a stored session to the tabs vs the cold load to login: ${(r / l).toFixed(2)}x (goal <= 1.5x)`,
+      `reload with a stored session to the tabs vs the cold load to login: ${(r / l).toFixed(2)}x (goal <= 0.6x)`,
     );
   } finally {
     await browser.close();

@@ -1,14 +1,13 @@
 // The demo web app in the web build's web-app view, in headless chromium against the stand-in: from pinning it to
 // its first painted content inside the view, against the same page opened bare in its own tab; and the bridge's
 // round trip (a command to its reply) inside the view.
-import { join } from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
 import { createDevPortal } from '../../dev_portal/src';
 import { launchBrowser } from '../../e2e/support/browser';
 import { signIn } from '../../e2e/support/messenger_steps';
-import { buildWeb } from '../build_web';
+import { benchWebBuild } from './bench_web_build';
 import { serveWeb } from '../web_server';
 import { median, p95 } from './bench_stats';
 
@@ -38,8 +37,7 @@ function appFrame(page: Page): Promise<Frame> {
 }
 
 export async function run(): Promise<void> {
-  const outDir = join(__dirname, '..', '..', 'app', 'dist-bench');
-  buildWeb(outDir);
+  const outDir = benchWebBuild();
   const portal = createDevPortal({ testMode: true });
   await portal.listen(portalPort);
   const portalUrl = `http://127.0.0.1:${portalPort}`;

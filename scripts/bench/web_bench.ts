@@ -1,13 +1,10 @@
 // The web build served against an in-process stand-in, with chromium: what the browser benchmarks share.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser } from 'playwright-core';
 
 import { createDevPortal, type DevPortal } from '../../dev_portal/src';
 import { launchBrowser } from '../../e2e/support/browser';
-import { buildWeb } from '../build_web';
 import { serveWeb } from '../web_server';
+import { benchWebBuild } from './bench_web_build';
 
 const portalPort = Number(process.env.E2E_PORTAL_PORT ?? 18787 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080 + Number(process.env.ZELT_PORT_OFFSET ?? 0));
@@ -19,10 +16,9 @@ export type WebMeasure = (
   webUrl: string,
 ) => Promise<void>;
 
-/** Builds the web app (BENCH_SKIP_BUILD=1 reuses the last build), serves it and runs `measure`, then stops all. */
+/** Builds the web app once per run (BENCH_SKIP_BUILD=1 reuses the last build), serves it and runs `measure`, then stops all. */
 export async function withWebApp(measure: WebMeasure): Promise<void> {
-  const appOut = join(__dirname, '..', '..', 'app', 'dist-bench');
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(appOut)) buildWeb(appOut);
+  const appOut = benchWebBuild();
   const portal = createDevPortal({ testMode: true });
   await portal.listen(portalPort);
   const portalUrl = `http://127.0.0.1:${portalPort}`;

@@ -25,12 +25,21 @@ export class StorageHelper {
    * database's rows. Both versions are written afterwards.
    */
   async mergeAppStorage(database: ClearableDatabase): Promise<void> {
+    await this.mergePreferences();
+    await this.mergeDatabase(database);
+  }
+
+  /** The preferences' part: a stored login survives it only on the current storage version. */
+  async mergePreferences(): Promise<void> {
     const version = this.preferences.get(APP_VERSION_KEY);
     if (typeof version === 'string') await this.preferences.remove(APP_VERSION_KEY);
     if (version !== AppConfig.storageVersion) {
       await this.preferences.clear();
       await this.preferences.setInt(APP_VERSION_KEY, AppConfig.storageVersion);
     }
+  }
+
+  async mergeDatabase(database: ClearableDatabase): Promise<void> {
     if (this.preferences.getInt(APP_DATABASE_SCHEME_KEY) !== AppConfig.databaseScheme) {
       await database.clearDatabase();
       await this.preferences.setInt(APP_DATABASE_SCHEME_KEY, AppConfig.databaseScheme);

@@ -1,4 +1,4 @@
-import { ThemeDataType, themeDataTypes } from '../../presentation/ui/theme_data_type';
+import { ThemeDataType, themeDataTypes } from './theme_data_type';
 import { ErrorHandler } from '../../utils/error_handler';
 
 /** The five font-size steps of the settings, paired with the levels −2 … 2 in this order. */

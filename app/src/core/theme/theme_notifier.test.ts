@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import { MemoryPreferences } from '../../platform/preferences';
-import { ThemeDataType } from '../../presentation/ui/theme_data_type';
+import { ThemeDataType } from './theme_data_type';
 import { AppLog } from '../../utils/log';
 import { sharedPreferencesProvider } from '../providers/base_providers';
 import { ThemeModel } from './theme_model';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import type { Preferences } from '../../platform/preferences';
-import type { ThemeDataType } from '../../presentation/ui/theme_data_type';
+import type { ThemeDataType } from './theme_data_type';
 import { sharedPreferencesProvider } from '../providers/base_providers';
 import { Notifier } from '../providers/notifier';
 import type { NotifierProvider } from '../providers/notifier_provider';

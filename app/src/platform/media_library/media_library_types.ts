@@ -1,7 +1,16 @@
-import type { LibraryAsset } from '../../presentation/feature/photo_gallery/domain/media_entity';
 import type { FileStore } from '../file_store';
 
-export type { LibraryAsset };
+/** An item of the device's photo library, as the platform reports it. */
+export interface LibraryAsset {
+  readonly id: string;
+  readonly mediaType: 'photo' | 'video' | 'audio' | 'unknown';
+  /** Where the full picture or video can be read; null until the library gives one. */
+  readonly uri: string | null;
+  readonly thumbnailUri: string | null;
+  /** Seconds; 0 for a picture. */
+  readonly duration: number;
+  readonly fileName: string;
+}
 
 export interface LibraryAlbum {
   readonly id: string;

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLocale, LocaleSettings } from '../../../i18n';
-import { ThemeDataType } from '../ui/theme_data_type';
+import { ThemeDataType } from '../../core/theme/theme_data_type';
 import { ThemeModel } from '../../core/theme/theme_model';
 import { renderUi } from '../testing/render_ui';
 import { withOpacity } from '../ui/color_utils';

@@ -13,7 +13,7 @@ import { useI18n } from '../../../i18n';
 import type { FilePicker, PickedFile } from '../../platform/file_picker';
 import type { ImagePicker } from '../../platform/image_picker';
 import type { FilePickType } from '../../services/file_picker/file_pick_type';
-import { useSizedContext } from '../../utils/sized_context';
+import { useSizedContext } from '../utils/sized_context';
 import { withOpacity } from '../ui/color_utils';
 import { TornStickWidget } from '../widgets/decor/torn_stick_widget';
 import type { ConfirmModalConfig } from '../widgets/dialogs/confirm_modal_config';

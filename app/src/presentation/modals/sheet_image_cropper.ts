@@ -4,14 +4,18 @@ import { createImageCropper } from '../../platform/image_cropper';
 import { createImagePicker } from '../../platform/image_picker';
 import { FilePickType } from '../../services/file_picker/file_pick_type';
 import { ImageCropperService } from '../../services/image_cropper/image_cropper_service';
-import { RouteModals } from './route_modals';
+import type { RouteModals as RouteModalsType } from './route_modals';
 
-/** The app's cropper: one picture from the attachment sheet (camera or gallery), then the platform cropper. */
-export function createSheetImageCropper(files: FileStore): ImageCropperService {
+/** The app's cropper (`modals`: the sheets, which load with the signed-in app): one picture from the attachment sheet (camera or gallery), then the platform cropper. */
+export function createSheetImageCropper(
+  files: FileStore,
+  modals: () => Promise<Pick<typeof RouteModalsType, 'showFileAttachmentModal'>>,
+): ImageCropperService {
   const imagePicker = createImagePicker(files);
   const filePicker = createFilePicker(files);
   const pickMedia = async () => {
     let pickType = FilePickType.gallery;
+    const RouteModals = await modals();
     const picked = await RouteModals.showFileAttachmentModal({
       imagePicker,
       filePicker,

@@ -4,7 +4,7 @@ import { Easing, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../i18n/translation_provider';
 import { AppHaptics } from '../../utils/app_haptics';
-import { useSizedContext } from '../../utils/sized_context';
+import { useSizedContext } from '../utils/sized_context';
 import { withOpacity } from '../ui/color_utils';
 import { ZeltIcon } from '../ui/zelt_icons';
 import type { AsyncValue } from '../../core/providers/notifier';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSizedContext } from '../../utils/sized_context';
+import { useSizedContext } from '../utils/sized_context';
 
 /** A screen of a test's navigator that only says which route it is. */
 export function PlaceholderPage({ name }: { name: string }) {

@@ -1,7 +1,7 @@
 import { AppTextStyle, TextThemeMode, type AppStyle } from './app_text_style';
 import { argb, black, transparent, white, type Color } from './color_utils';
 import { ColorThemeMode, ThemeColors } from './theme_colors';
-import { ThemeDataType } from './theme_data_type';
+import { ThemeDataType } from '../../core/theme/theme_data_type';
 
 export const primaryBlue = argb(0xff007aff);
 export const errorRed = argb(0xfff31260);

@@ -1,6 +1,6 @@
 import { buildAppTheme } from './app_theme';
 import { lerpAppTheme } from './lerp_app_theme';
-import { ThemeDataType } from './theme_data_type';
+import { ThemeDataType } from '../../core/theme/theme_data_type';
 
 const light = buildAppTheme(ThemeDataType.light, 0, false);
 const dark = buildAppTheme(ThemeDataType.dark, 2, false);

@@ -3,7 +3,7 @@ import { buildAppTheme } from './app_theme';
 import { lerpColor } from './color_utils';
 import { DarkColors, LightColors, PaletteNames, shadeNumbers, shadeOf } from './palettes';
 import { ColorThemeMode, ThemeColors } from './theme_colors';
-import { ThemeDataType } from './theme_data_type';
+import { ThemeDataType } from '../../core/theme/theme_data_type';
 
 describe('palettes', () => {
   it.each(PaletteNames)('dark %s is the light swatch turned end for end', (name) => {

@@ -1,6 +1,6 @@
 import { lerpColor, white, type Color } from './color_utils';
 import { DarkColors, LightColors, lerpSwatch, type ColorSet, type Swatch } from './palettes';
-import { ThemeDataType } from './theme_data_type';
+import { ThemeDataType } from '../../core/theme/theme_data_type';
 
 /** Picks the palette set of one theme type; anything but light gets the dark set. */
 export class ThemeColors {

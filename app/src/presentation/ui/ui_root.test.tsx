@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { sharedPreferencesProvider } from '../../core/providers/base_providers';
 import { appThemeKey, themeProvider } from '../../core/theme/theme_notifier';
 import { MemoryPreferences } from '../../platform/preferences';
-import { useSizedContext } from '../../utils/sized_context';
-import { ThemeDataType } from './theme_data_type';
+import { useSizedContext } from '../utils/sized_context';
+import { ThemeDataType } from '../../core/theme/theme_data_type';
 import { UiRoot } from './ui_root';
 
 function Probe({ id }: { id: string }) {

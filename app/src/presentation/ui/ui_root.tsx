@@ -2,15 +2,15 @@ import { atom, useAtomValue } from 'jotai';
 import { BlurTargetView } from 'expo-blur';
 import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n, TranslationProvider } from '../../../i18n';
 import { themeProvider, type ThemeNotifier } from '../../core/theme/theme_notifier';
 import { ThemeModel } from '../../core/theme/theme_model';
 import { BlurTargetContext } from '../widgets/overlay/blur_target';
-import { Alert } from '../../utils/alert';
+import { GestureRoot } from './gesture_root';
 import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { Alert } from '../utils/alert';
 import { SnackType } from '../widgets/snack/snack_type';
 import { buildAppTheme } from './app_theme';
 import { ThemeContext } from './theme_context';
@@ -58,7 +58,7 @@ export function UiRoot({ children, theme }: Props) {
   const fontsLoaded = useFontsLoaded();
   const blurTarget = useRef<View>(null);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <TranslationProvider>
           <ThemeContext.Provider value={appTheme}>
@@ -76,7 +76,7 @@ export function UiRoot({ children, theme }: Props) {
           </ThemeContext.Provider>
         </TranslationProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,7 +2,7 @@ import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
 import { ApiRepository, PortalSettings, ZeltApi } from 'zelt_api';
 
 import { testDatabase } from '../../../data/database/node/test_database';
-import { createProviderScope, type ProviderScope } from '../../../core/start/provider_scope';
+import { createProviderScope, type ProviderScope } from '../../../start/provider_scope';
 import { MemoryPreferences } from '../../../platform/preferences';
 import { SessionInfo } from '../../../services/session_info/session_info';
 import { AppState, AppStatus } from './app_state';

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
-import { useSizedContext } from '../../../utils/sized_context';
+import { OverlayLoadingController } from '../../utils/overlay_loading_controller';
+import { useSizedContext } from '../../utils/sized_context';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { ZUIPrimaryButton } from '../../widgets/buttons/zui_primary_button';
 import { AuthLabelWidget } from '../auth/pages/auth_label_widget';

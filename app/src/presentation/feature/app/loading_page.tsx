@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { ZUILoadingWidget } from '../../widgets/loading/zui_loading_widget';
 
 export function LoadingPage() {

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { Result, type ZeltApi } from 'zelt_api';
 
 import { TranslationProvider } from '../../../../i18n/translation_provider';
-import { createProviderScope } from '../../../core/start/provider_scope';
+import { createProviderScope } from '../../../start/provider_scope';
 import type { Database } from '../../../data/database/database';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import { SessionInfo } from '../../../services/session_info/session_info';

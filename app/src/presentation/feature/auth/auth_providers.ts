@@ -2,7 +2,11 @@ import { atom } from 'jotai';
 import { ZeltApi } from 'zelt_api';
 
 import { chatCounterProvider, setAuthStateProvider } from '../../../core/providers/app_state_providers';
-import { sharedPreferencesProvider, zeltApiProvider } from '../../../core/providers/base_providers';
+import {
+  sharedPreferencesProvider,
+  signInReadyProvider,
+  zeltApiProvider,
+} from '../../../core/providers/base_providers';
 import { appPlatformProvider } from '../../../core/providers/platform_provider';
 import { storeProvider } from '../../../core/providers/store_provider';
 import { sessionInfoProvider } from '../../../services/session_info/session_info_provider';
@@ -104,6 +108,7 @@ export const authenticatorProvider = atom<Authenticator>((get) => {
     pushMessaging: platform.pushMessaging,
     voipToken: platform.voipToken,
     notifyError: platform.notifyError,
+    signInReady: () => store.get(signInReadyProvider).ready,
   });
 });
 authenticatorProvider.debugLabel = 'authenticatorProvider';

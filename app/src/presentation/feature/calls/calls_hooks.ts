@@ -1,5 +1,5 @@
 import type { ProviderStore } from '../../../core/providers/store_provider';
-import { Alert, SnackType } from '../../../utils/alert';
+import { Alert, SnackType } from '../../utils/alert';
 import type { CallsHooks } from '../main/use_call_listeners';
 import { callEventsOfStore } from './services/call_events_of_store';
 import { callEndingsProvider } from './state/call_providers';

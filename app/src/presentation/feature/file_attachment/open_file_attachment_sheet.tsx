@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { RouteModals } from '../../modals/route_modals';
 import { createAttachCamera } from '../../../platform/camera';
 import { createFilePicker } from '../../../platform/file_picker';

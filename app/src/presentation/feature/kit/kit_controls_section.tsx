@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LastActivityType, UserConnectionStatus, UserStatusInfo } from 'zelt_api';
 
 import { userStatusProvider } from '../../../core/providers/user_status_provider';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { BackButtonWidget } from '../../widgets/buttons/back_button_widget';
 import { ButtonController, ButtonState } from '../../widgets/buttons/button_controller';

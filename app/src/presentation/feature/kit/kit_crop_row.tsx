@@ -7,7 +7,7 @@ import { createImageCropper } from '../../../platform/image_cropper';
 import { createImagePicker } from '../../../platform/image_picker';
 import { FilePickType } from '../../../services/file_picker/file_pick_type';
 import { ImageCropperService } from '../../../services/image_cropper/image_cropper_service';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { ZUIPrimaryButton } from '../../widgets/buttons/zui_primary_button';
 import { KitRow } from './kit_section';
 

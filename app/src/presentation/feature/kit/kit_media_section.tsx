@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ChatType } from 'zelt_api';
 
 import { toDateFormatted } from '../../../utils/date_formatting';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { argb } from '../../ui/color_utils';
 import { TextEditingController } from '../../controllers/text_editing_controller';
 import { ChipsInput } from '../../widgets/chips/chips_input';

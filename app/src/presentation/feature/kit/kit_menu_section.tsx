@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ContextMenuItem, ContextMenuWrapper } from '../../widgets/context_menu';
-import { Alert } from '../../../utils/alert';
-import { useSizedContext } from '../../../utils/sized_context';
+import { Alert } from '../../utils/alert';
+import { useSizedContext } from '../../utils/sized_context';
 import { KitSection } from './kit_section';
 
 const letters = ['Quarterly report', 'Team lunch on Friday', 'Draft: holiday rota'];

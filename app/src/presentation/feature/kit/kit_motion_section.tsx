@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { TaskState } from '../../../services/queue/task_state';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { ZUIPrimaryButton } from '../../widgets/buttons/zui_primary_button';
 import { MediaAttachmentTile } from '../../widgets/attachments/media_attachment_tile';
 import { ImageQueueBodyWidget } from '../../widgets/attachments/image_queue_body_widget';

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { createFilePicker } from '../../../platform/file_picker';
 import { createFileStore } from '../../../platform/file_store';
 import { createImagePicker } from '../../../platform/image_picker';
-import { Alert, SnackType } from '../../../utils/alert';
-import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
+import { Alert, SnackType } from '../../utils/alert';
+import { OverlayLoadingController } from '../../utils/overlay_loading_controller';
 import { ZUITextButton } from '../../widgets/buttons/zui_text_button';
 import { DashDotLineWidget } from '../../widgets/decor/dash_dot_line_widget';
 import { DottedBorder } from '../../widgets/decor/dotted_border';

@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { ThemeModel } from '../../../core/theme/theme_model';
-import { ThemeDataType } from '../../ui/theme_data_type';
+import { ThemeDataType } from '../../../core/theme/theme_data_type';
 import { ZUIAppBar } from '../../widgets/rows/zui_app_bar';
 import { TabBarWidget } from '../../widgets/rows/tab_bar_widget';
 import { RefreshableWidget } from '../../widgets/states/refreshable_widget';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppConfig } from '../../../core/config/app_config';
 import { ThemeModel } from '../../../core/theme/theme_model';
-import { ThemeDataType, themeDataTypes } from '../../ui/theme_data_type';
+import { ThemeDataType, themeDataTypes } from '../../../core/theme/theme_data_type';
 
 /** `?screen=kit` in a development or test web build; `&theme=dark&level=2` pick the first look. */
 export function kitScreenRequest(): ThemeModel | null {

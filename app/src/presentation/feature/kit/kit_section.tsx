@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 /** A titled block of the kit page. */
 export function KitSection({ title, children }: { title: string; children: ReactNode }) {

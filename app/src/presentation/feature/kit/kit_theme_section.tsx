@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { sizeLevels, weightNames } from '../../ui/app_text_style';
 import { shadeNumbers } from '../../ui/palettes';
 import { ZeltIcon, ZeltIcons } from '../../ui/zelt_icons';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chatCounterProvider } from '../../../core/providers/app_state_providers';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { argb } from '../../ui/color_utils';
 import { chatCounterText } from './chat_counter_text';
 

@@ -3,13 +3,16 @@ import { useEffect, useRef } from 'react';
 
 import { i18n } from '../../../../i18n/locale_settings';
 import { zeltApiProvider } from '../../../core/providers/base_providers';
-import { Alert } from '../../../utils/alert';
-import { RouteModals } from '../../modals/route_modals';
+import { Alert } from '../../utils/alert';
+import type { ConfirmModalConfig } from '../../widgets/dialogs/confirm_modal_config';
 import { DeepLinkUtils } from './deep_link_utils';
 import { expoLinkSource, trustedLinkHosts } from './expo_link_source';
 
-/** Makes this screen the one that receives passport links while it is shown. */
-export function usePassportLinks(): void {
+/**
+ * Makes this screen the one that receives passport links while it is shown; `showConfirm` asks the user (the
+ * app's confirm dialog).
+ */
+export function usePassportLinks(showConfirm: (config: ConfirmModalConfig) => Promise<boolean | null>): void {
   const api = useAtomValue(zeltApiProvider);
   const mounted = useRef(false);
   useEffect(() => {
@@ -19,7 +22,7 @@ export function usePassportLinks(): void {
         mounted: () => mounted.current,
         confirm: async () => {
           const t = i18n();
-          const answer = await RouteModals.showConfirm({
+          const answer = await showConfirm({
             title: t.authorizationConfirmation,
             confirmText: t.confirm,
             cancelText: t.reject,
@@ -35,5 +38,5 @@ export function usePassportLinks(): void {
     return () => {
       mounted.current = false;
     };
-  }, [api]);
+  }, [api, showConfirm]);
 }

@@ -6,8 +6,8 @@ import { DriveEntity } from 'zelt_api';
 
 import { bytesToBase64 } from '../../feature/chat_compose/services/bytes_base64';
 import type { AttachmentShareService } from '../../../services/attachments/attachment_share_service';
-import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
-import { useSizedContext } from '../../../utils/sized_context';
+import { OverlayLoadingController } from '../../utils/overlay_loading_controller';
+import { useSizedContext } from '../../utils/sized_context';
 import { argb, black, transparent, white, withOpacity } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { CachedNetworkImageWidget } from '../images/cached_network_image';

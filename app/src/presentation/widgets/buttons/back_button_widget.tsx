@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { FeedbackButtonWrapper } from './feedback_button_wrapper';
 
 /** "Back" with a chevron; pops the current route when there is one to pop, else does nothing. */

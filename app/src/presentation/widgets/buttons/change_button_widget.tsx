@@ -1,7 +1,7 @@
 import { Text, type FlexAlignType, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { FeedbackButtonWrapper } from './feedback_button_wrapper';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from './feedback_button_wrapper';

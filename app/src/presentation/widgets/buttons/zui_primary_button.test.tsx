@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ThemeModel } from '../../../core/theme/theme_model';
 import { renderUi } from '../../testing/render_ui';
-import { ThemeDataType } from '../../ui/theme_data_type';
+import { ThemeDataType } from '../../../core/theme/theme_data_type';
 import { ButtonController, ButtonState } from './button_controller';
 import { ZUIPrimaryButton } from './zui_primary_button';
 

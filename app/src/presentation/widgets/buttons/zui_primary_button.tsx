@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { black, white } from '../../ui/color_utils';
 import { ZUILoadingWidget } from '../loading/zui_loading_widget';
 import { ButtonState, type ButtonController } from './button_controller';

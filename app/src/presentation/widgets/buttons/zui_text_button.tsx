@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { FeedbackButtonWrapper } from './feedback_button_wrapper';
 
 /** A plain title button; the whole padded area takes the tap. */

@@ -9,7 +9,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { carouselPageScale, getRealIndex } from './carousel_math';
 
 export enum CarouselPageChangedReason {

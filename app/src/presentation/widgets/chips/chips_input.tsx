@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { mergeRefs } from '../../../utils/merge_refs';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../../ui/color_utils';
 import { ZUITextField } from '../form/zui_text_field';
 import { isChipSelected, tapChip, withoutSelectedChips, type ChipSelection } from './chip_selection';

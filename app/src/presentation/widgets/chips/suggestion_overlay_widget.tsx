@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 /** A fade its owner keeps: the list runs it forward to 1 over `duration` ms when it shows. */
 export type FadeController = { readonly value: Animated.Value; readonly duration: number };

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { argb, type Color } from '../../ui/color_utils';
 import { ZUIPrimaryButton } from '../buttons/zui_primary_button';
 import { showModal } from '../dialogs/show_modal';

@@ -21,7 +21,7 @@ import { ContextMenuActionsWidget } from './context_menu_actions_widget';
 import type { ContextMenuOverlayController } from './context_menu_controller';
 import type { ContextMenuItem } from './context_menu_item';
 import { boxWidth, copyBottomAt, placeMenu } from './menu_placement';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 export type WindowRect = { readonly x: number; readonly y: number; readonly w: number; readonly h: number };
 

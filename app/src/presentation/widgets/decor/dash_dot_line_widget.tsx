@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 /** The grab handle of bottom sheets: a short bar and a dot. */
 export function DashDotLineWidget() {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 /** The drag strip at the top of sticky bottom sheets. */
 export function TornStickWidget() {

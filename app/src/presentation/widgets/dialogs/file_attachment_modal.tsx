@@ -7,7 +7,7 @@ import type { FilePicker, PickedFile } from '../../../platform/file_picker';
 import type { ImagePicker } from '../../../platform/image_picker';
 import { FilePickType } from '../../../services/file_picker/file_pick_type';
 import { ErrorHandler } from '../../../utils/error_handler';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import type { CloseModal } from './show_modal';
 
 export type PickPermission = 'camera' | 'photos';

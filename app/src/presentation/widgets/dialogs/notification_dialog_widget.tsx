@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { ZUITextField } from '../form/zui_text_field';
 import type { ConfirmModalConfig } from './confirm_modal_config';
 import type { CloseModal } from './show_modal';

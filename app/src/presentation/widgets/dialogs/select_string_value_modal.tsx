@@ -2,7 +2,7 @@ import { type ComponentType } from 'react';
 import { Pressable, ScrollView as PlainScrollView, Text, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import type { CloseModal } from './show_modal';
 import { SliverModalHeaderWidget } from './sliver_modal_header_widget';
 

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import type { CloseModal } from './show_modal';
 
 /** One action of the sheet; it closes the sheet itself when it wants to, usually with a value. */

@@ -1,6 +1,6 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../../ui/color_utils';
 
 /** One row of a drop-down: the text shown and the caller's key. */

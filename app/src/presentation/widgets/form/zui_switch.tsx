@@ -1,6 +1,6 @@
 import { Pressable, Switch, View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 type Props = {
   value: boolean;

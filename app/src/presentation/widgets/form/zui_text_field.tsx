@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { mergeRefs } from '../../../utils/merge_refs';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { argb, transparent, withOpacity } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { useRevealOnFocus } from './use_reveal_on_focus';

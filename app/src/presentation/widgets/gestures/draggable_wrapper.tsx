@@ -3,7 +3,7 @@ import { Animated, I18nManager, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppHaptics } from '../../../utils/app_haptics';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { white, withOpacity } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { dragMove, iconRest, restingDrag, type DragState } from './drag_state';

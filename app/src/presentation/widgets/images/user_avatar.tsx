@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { ChatType } from 'zelt_api';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import type { Color } from '../../ui/color_utils';
 import { CachedNetworkImageWidget } from './cached_network_image';
 import { ChatColoredAvatar } from './chat_colored_avatar';

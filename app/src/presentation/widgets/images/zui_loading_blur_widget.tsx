@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { white, withOpacity } from '../../ui/color_utils';
 import { ZUILoadingWidget } from '../loading/zui_loading_widget';
 

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Reanimated, { FadeIn } from 'react-native-reanimated';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { ZUILoadingWidget } from './zui_loading_widget';
@@ -85,20 +84,38 @@ export function OverlayLoadingWidget({ closing, loaderKey, onClose }: Props) {
         >
           <ZUILoadingWidget size={20} strokeWidth={1} testID="ui.loader.spinner" />
           {closable && (
-            <Reanimated.View
-              entering={FadeIn.duration(loaderFadeMs)}
-              style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
-            >
+            <CloseMark>
               <ZeltIcon
                 glyph={59427}
                 size={15}
                 color={theme.colorScheme.onSurface}
                 testID="ui.loader.close"
               />
-            </Reanimated.View>
+            </CloseMark>
           )}
         </Pressable>
       </View>
+    </Animated.View>
+  );
+}
+
+/** Fades in with the plain animation API: the loader is on the login page, which does not load the animation library. */
+function CloseMark({ children }: { children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: loaderFadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center', opacity }]}
+    >
+      {children}
     </Animated.View>
   );
 }

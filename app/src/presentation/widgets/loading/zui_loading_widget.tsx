@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
+import { SpinnerArc } from './spinner_arc';
 
 type Props = { color?: string; strokeWidth?: number; size?: number; testID?: string };
 
@@ -23,26 +23,13 @@ export function ZUILoadingWidget({ color, strokeWidth = 1, size = 20, testID = '
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={color ?? theme.colorScheme.onSurface}
-          strokeWidth={strokeWidth}
-          strokeDasharray={`${circumference * 0.7} ${circumference}`}
-          strokeLinecap="round"
-          fill="none"
-        />
-      </Svg>
+      <SpinnerArc size={size} strokeWidth={strokeWidth} color={color ?? theme.colorScheme.onSurface} />
     </Animated.View>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
 import { toDateFormatted, toDateHourFormat, toDateWithYearFormatted } from '../../../utils/date_formatting';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { primaryBlue } from '../../ui/app_theme';
 import { showModal, type CloseModal } from '../dialogs/show_modal';
 import { showCupertinoTimePicker } from './cupertino_time_picker';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 export const wheelRowHeight = 36;
 const wheelActions = [{ name: 'increment' }, { name: 'decrement' }];

@@ -5,7 +5,7 @@ import { LastActivityType, UserConnectionStatus } from 'zelt_api';
 
 import { AppLocale, useI18n, useTranslationData } from '../../../../i18n';
 import { userStatusProvider } from '../../../core/providers/user_status_provider';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { primaryBlue } from '../../ui/app_theme';
 import { timeAgoText } from './time_ago';
 

@@ -4,7 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { withOpacity } from '../../ui/color_utils';
 import { FeedbackButtonWrapper } from '../buttons/feedback_button_wrapper';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, Text } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 const OPEN_WIDTH = 120;
 

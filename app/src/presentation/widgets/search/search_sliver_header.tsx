@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { useI18n } from '../../../../i18n';
 import type { TextEditingController } from '../../controllers/text_editing_controller';
 import { ZUITextField } from '../form/zui_text_field';

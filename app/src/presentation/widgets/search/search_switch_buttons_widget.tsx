@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { transparent, withOpacity } from '../../ui/color_utils';
 import { CrossFade } from '../form/cross_fade';
 

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { white } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { useOverlayKeyboardInset } from '../overlay/overlay_host';

@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import { redactText } from 'zelt_api';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 type Props = {
   errorDetails: string;

@@ -1,7 +1,7 @@
 import { cloneElement, useState, type ReactElement } from 'react';
 import { RefreshControl, type ScrollViewProps } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 
 type Props = {
   onRefresh: () => Promise<unknown>;

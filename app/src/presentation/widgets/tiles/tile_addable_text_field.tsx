@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, type TextInput } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { primaryBlue } from '../../ui/app_theme';
 import { transparent, white } from '../../ui/color_utils';
 import type { TextEditingController } from '../../controllers/text_editing_controller';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { argb, white } from '../../ui/color_utils';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { TileItemWrapper } from './tile_item_wrapper';

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import type { TextEditingController } from '../../controllers/text_editing_controller';
 import { TileAddableTextField } from './tile_addable_text_field';
 import {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../../../i18n';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { ZeltIcon } from '../../ui/zelt_icons';
 import { ZUILoadingWidget } from '../loading/zui_loading_widget';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import type { TextEditingController } from '../../controllers/text_editing_controller';
 import { ZUITextField } from '../form/zui_text_field';
 import { TileItemWrapper } from './tile_item_wrapper';

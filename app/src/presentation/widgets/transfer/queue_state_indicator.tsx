@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { useI18n } from '../../../../i18n';
 import { TaskState } from '../../../services/queue/task_state';
-import { useSizedContext } from '../../../utils/sized_context';
+import { useSizedContext } from '../../utils/sized_context';
 import { FeedbackButtonWrapper } from '../buttons/feedback_button_wrapper';
 import { ZUILoadingWidget } from '../loading/zui_loading_widget';
 

@@ -11,7 +11,7 @@ import {
   UploadTileController,
   type UploadTileParams,
 } from '../../../services/transfer_tiles/upload_tile_controller';
-import { Alert } from '../../../utils/alert';
+import { Alert } from '../../utils/alert';
 import { ErrorHandler } from '../../../utils/error_handler';
 import { SnackType } from '../snack/snack_type';
 

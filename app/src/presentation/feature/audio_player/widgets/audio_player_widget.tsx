@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
 import { audioPlayerProvider } from '../../../../core/providers/notifiers/audio_player/audio_player_provider';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 

@@ -46,6 +46,31 @@ describe('login', () => {
     expect(auth.authenticator.heartbeatRunning).toBe(true);
   });
 
+  it.each([
+    ['ready', true],
+    ['failed', false],
+  ])('ends only once start-up has made the store ready (%s)', async (_outcome, ready) => {
+    let settle: (ok: boolean) => void = () => undefined;
+    auth.signInReady.mockImplementation(
+      () =>
+        new Promise<void>(
+          (resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('locked')))),
+        ),
+    );
+    let answered = false;
+    const login = auth.authenticator.login(loginContext(), en, demo.login, demo.password).finally(() => {
+      answered = true;
+    });
+    await waitFor(() => auth.signInReady.mock.calls.length === 1);
+    expect(answered).toBe(false);
+    expect(auth.preferences.getString('u_token')).toBeNull();
+    settle(ready);
+    const answer = await login;
+    expect(answer !== null).toBe(ready);
+    expect(auth.preferences.getString('u_token') !== null).toBe(ready);
+    expect(ZeltApi.token !== null).toBe(ready);
+  });
+
   it('a refreshed push token is cached for the device and registered again; signed out, only cached', async () => {
     await auth.authenticator.login(loginContext(), en, demo.login, demo.password);
     auth.pushMessaging.refresh('push-token-2');

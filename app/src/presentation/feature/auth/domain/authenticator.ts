@@ -56,6 +56,8 @@ export type AuthenticatorDeps = {
   readonly voipToken: () => Promise<unknown>;
   /** The app-wide snack for what a restore has to tell with no screen of its own. */
   readonly notifyError?: (message: string) => void;
+  /** What the signed-in app needs from start-up (the store, the calls); a sign-in ends only once it is ready. */
+  readonly signInReady?: () => Promise<void>;
 };
 
 /** Begins, restores and ends the user's login. */
@@ -118,6 +120,7 @@ export class Authenticator {
       const disk = (await useCases.getAuthPersonalDisk.call({ userId })).resultData;
       const folderId =
         disk === null ? null : await findOrCreateUploadFolder(disk, translations.uploadedFiles, useCases);
+      await this.deps.signInReady?.();
       await this.saveUserData(disk?.id ?? null, folderId, auth.token, userId);
       this.setLocale(filter[1]);
       void useCases.startSocket.call({ token: ZeltApi.token ?? '', controller: this.deps.socketCommands });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb, withOpacity } from '../../../ui/color_utils';
 import type { ButtonController } from '../../../widgets/buttons/button_controller';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';

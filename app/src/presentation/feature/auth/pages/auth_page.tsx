@@ -4,17 +4,23 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 
 import { useI18n } from '../../../../../i18n/translation_provider';
 import { setAuthStateProvider } from '../../../../core/providers/app_state_providers';
-import { Alert } from '../../../../utils/alert';
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { Alert } from '../../../utils/alert';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ButtonController, ButtonState } from '../../../widgets/buttons/button_controller';
+import type { ConfirmModalConfig } from '../../../widgets/dialogs/confirm_modal_config';
 import { SnackType } from '../../../widgets/snack/snack_type';
+import { loadSignedInTree } from '../../../routes/signed_in_tree';
 import { appStateProvider } from '../../app/app_state_provider';
 import { socketCommandProvider } from '../../messenger/state/socket_command_provider';
 import { usePassportLinks } from '../../passport/use_passport_links';
 import { authenticatorProvider } from '../auth_providers';
 import { AuthFormWidget } from './auth_form_widget';
 import { AuthLabelWidget } from './auth_label_widget';
+
+// The dialog's code comes with the signed-in app, fetched while this page shows.
+const showConfirm = (config: ConfirmModalConfig) =>
+  loadSignedInTree().then(({ RouteModals }) => RouteModals.showConfirm(config));
 
 /** The login branch's one page. A completed login raises the auth flag; the root then shows the main stack. */
 export function AuthPage() {
@@ -34,7 +40,7 @@ export function AuthPage() {
       mounted.current = false;
     };
   }, []);
-  usePassportLinks();
+  usePassportLinks(showConfirm);
 
   const login = async () => {
     if (buttonController.state === ButtonState.loading) return;

@@ -27,6 +27,8 @@ export type AuthFixture = {
   readonly loggedOut: jest.Mock;
   readonly notified: string[];
   readonly pushMessaging: FakePushMessaging;
+  /** What a sign-in waits for before it ends (start-up's store and calls); ready unless a test sets another. */
+  readonly signInReady: jest.Mock<Promise<void>, []>;
 };
 
 export const DEVICE = ['device-1', 'Pixel 8'] as const;
@@ -63,6 +65,7 @@ export function setUpAuth(): AuthFixture {
       ZeltApi.token = null;
     });
     const pushMessaging = new FakePushMessaging('push-token-1');
+    const signInReady = jest.fn(() => Promise.resolve());
     const authenticator = new Authenticator({
       useCases: authUseCasesOf(new AuthRepositoryImpl(api)),
       sessionInfo,
@@ -76,6 +79,7 @@ export function setUpAuth(): AuthFixture {
       pushMessaging,
       voipToken: () => Promise.resolve(null),
       notifyError: (m) => notified.push(m),
+      signInReady,
     });
     current = {
       api,
@@ -86,6 +90,7 @@ export function setUpAuth(): AuthFixture {
       loggedOut,
       notified,
       pushMessaging,
+      signInReady,
     };
   });
   afterEach(async () => {

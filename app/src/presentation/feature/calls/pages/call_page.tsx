@@ -9,7 +9,7 @@ import { useI18n } from '../../../../../i18n';
 import { useNotifier, type AsyncValue } from '../../../../core/providers';
 import type { AsyncCallNotifier } from '../state/async_call_notifier';
 import type { AsyncCallState } from '../state/async_call_state';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { CallFailedError, CallFailure } from '../state/call_end_reason';
 import type { CallParams } from '../state/call_params';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ZeltApi } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { AvatarResize } from '../../../widgets/images/image_address';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import type { AsyncCallState } from '../state/async_call_state';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { callPlatformProvider, isCallRoute } from '../state/call_platform';
 import { globalActiveCallProvider, globalCallTimeProvider } from '../state/call_providers';
 import { routeParamsOf } from '../state/call_route_args';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
 import type { RecordingCallScreen } from '../../../../platform/native_call_screen/recording_call_screen';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 

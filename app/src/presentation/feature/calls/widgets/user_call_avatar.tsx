@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ZeltApi } from 'zelt_api';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { AvatarResize } from '../../../widgets/images/image_address';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import { RingingAnimationWrapper } from './ringing_animation_wrapper';

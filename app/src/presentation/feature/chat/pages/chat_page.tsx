@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Chat } from 'zelt_api';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { ChatRouteArgs } from '../../../routes/route_args';
 import { routeArgsOf } from '../../../routes/route_results';
 import { internetCheckerProvider } from '../../main/internet_checker_provider';

@@ -5,7 +5,7 @@ import { ZeltApi } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { primaryBlue } from '../../../ui/app_theme';
 import { withOpacity } from '../../../ui/color_utils';
 import { isOpenableLink, parseMessageText, replaceLineBreak, type Span } from './message_markdown';

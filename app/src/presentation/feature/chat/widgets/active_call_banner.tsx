@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { CallType } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { chatActiveCallProvider } from '../../messenger/state/chat_active_call_provider';
 

@@ -7,7 +7,7 @@ import { CallType, ChatType, UserConnectionStatus, type Chat, type TypingUser, t
 
 import { useI18n } from '../../../../../i18n';
 import { colorToCss, hexToColor } from '../../../../utils/colors';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';

@@ -6,7 +6,7 @@ import { redactText } from 'zelt_api';
 import { useI18n } from '../../../../../i18n';
 import type { AsyncValue } from '../../../../core/providers';
 import { useNotifier } from '../../../../core/providers';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUILoadingBlurWidget } from '../../../widgets/images/zui_loading_blur_widget';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';
 import type { AsyncNotifierChatModel } from '../state/async_notifier_chat_model';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { dateSeparatorText } from '../domain/message_dates';
 import { TextMarkdownBuilder } from '../text/text_markdown_builder';
 

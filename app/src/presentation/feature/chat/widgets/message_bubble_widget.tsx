@@ -7,7 +7,7 @@ import { ChatType, MessageStatus, type Message, type ReplyModel, type User } fro
 import { ContextMenuItem, ContextMenuWrapper } from '../../../widgets/context_menu';
 import { useI18n } from '../../../../../i18n';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb, white } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { UserAvatar } from '../../../widgets/images/user_avatar';

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ReplyModel } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { primaryBlue } from '../../../ui/app_theme';
 import { TextMarkdownBuilder } from '../text/text_markdown_builder';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 
 /** The round button that brings the list back to the newest message; shown once the user scrolled away. */
 export function UnreadCounterButton({ visible, onPressed }: { visible: boolean; onPressed: () => void }) {

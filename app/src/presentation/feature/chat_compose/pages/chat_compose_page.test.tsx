@@ -9,7 +9,7 @@ import { Chat, ChatAvatar, ChatType, ZeltApi, type User } from 'zelt_api';
 import { i18n } from '../../../../../i18n/locale_settings';
 import { zeltApiProvider } from '../../../../core/providers';
 import { peerOf } from '../../../../services/socket_commands/testing/chat_fixtures';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { pushForResult, useRouteResult } from '../../../routes/route_results';
 import { renderUi } from '../../../testing/render_ui';
 import { standInPerFile } from '../../../testing/stand_in_per_file';

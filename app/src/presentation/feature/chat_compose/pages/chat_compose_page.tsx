@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Chat } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { ChatComposeRouteArgs } from '../../../routes/route_args';
 import { useRouteResult } from '../../../routes/route_results';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { imageCropperServiceProvider } from '../../../../services/image_cropper/image_cropper_service_provider';
-import { Alert, SnackType } from '../../../../utils/alert';
+import { Alert, SnackType } from '../../../utils/alert';
 import { UserTileType } from '../../../../utils/user_tile_type';
 import { pushForResult } from '../../../routes/route_results';
 import type { ComposeFormHost } from '../state/compose_form_host';

@@ -5,7 +5,7 @@ import type { Chat } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { useListenable } from '../../../controllers/use_listenable';
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import type { ChatComposeModel } from '../models/chat_compose_model';
 import type { ComposeFormHost } from '../state/compose_form_host';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb, white } from '../../../ui/color_utils';
 import { TileItemWrapper } from '../../../widgets/tiles/tile_item_wrapper';
 import type { ChatColor } from '../models/chat_color';

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { Chat } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { TextEditingController } from '../../../controllers/text_editing_controller';
 import { ZUISwitch } from '../../../widgets/form/zui_switch';
 import { ZUIListTile } from '../../../widgets/rows/zui_list_tile';

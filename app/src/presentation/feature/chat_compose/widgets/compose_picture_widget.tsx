@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { ChatType, type Chat } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb, withOpacity } from '../../../ui/color_utils';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';

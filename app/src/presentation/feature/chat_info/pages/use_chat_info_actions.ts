@@ -3,8 +3,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { User } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n';
-import { Alert } from '../../../../utils/alert';
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { Alert } from '../../../utils/alert';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
 import { UserTileType } from '../../../../utils/user_tile_type';
 import { RouteModals } from '../../../modals/route_modals';
 import { pushForResult } from '../../../routes/route_results';

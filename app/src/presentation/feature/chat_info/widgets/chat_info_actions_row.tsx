@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 

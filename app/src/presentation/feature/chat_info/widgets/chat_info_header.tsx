@@ -4,7 +4,7 @@ import type { Chat } from 'zelt_api';
 
 import { useI18n, useTranslationData } from '../../../../../i18n';
 import { colorToCss, hexToColor } from '../../../../utils/colors';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { BackButtonWidget } from '../../../widgets/buttons/back_button_widget';
 import { ChangeButtonWidget } from '../../../widgets/buttons/change_button_widget';
 import { ChatAvatarBuilderWidget } from '../../chat/widgets/chat_app_bar';

@@ -5,7 +5,7 @@ import type { User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { argb, colorToCss, hexToColor } from '../../../../utils/colors';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { SwipeActionPane } from '../../../widgets/gestures/swipe_action_pane';
 import { UserAvatar } from '../../../widgets/images/user_avatar';

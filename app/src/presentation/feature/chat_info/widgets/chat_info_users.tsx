@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { TileList } from '../../../widgets/tiles/tile_list';
 import type { AsyncChatNotifier } from '../../chat/state/async_chat_notifier';
 import type { ChatInfoActions } from '../services/chat_info_actions';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { bottomBarItems, type BottomBarItem } from '../../main/bottom_bar_items';

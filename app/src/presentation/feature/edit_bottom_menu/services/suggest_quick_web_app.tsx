@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
 import { sharedPreferencesProvider } from '../../../../core/providers/base_providers';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUITextButton } from '../../../widgets/buttons/zui_text_button';

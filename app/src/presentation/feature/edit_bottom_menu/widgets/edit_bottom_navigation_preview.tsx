@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
 import { AppHaptics } from '../../../../utils/app_haptics';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import type { BottomBarItem, SlotMap } from '../../main/bottom_bar_items';

@@ -8,7 +8,7 @@ import { ZeltApi, type User } from 'zelt_api';
 import { useI18n } from '../../../../../i18n';
 import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { UserTileType } from '../../../../utils/user_tile_type';
 import type { EmployeesRouteArgs } from '../../../routes/route_args';
 import { useRouteResult } from '../../../routes/route_results';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import type { User } from 'zelt_api';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { CrossFade } from '../../../widgets/form/cross_fade';
 import { ZUIActionChip } from '../../../widgets/form/zui_action_chip';
 import { AvatarResize } from '../../../widgets/images/image_address';

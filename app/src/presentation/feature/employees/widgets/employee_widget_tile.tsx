@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { User } from 'zelt_api';
 
 import { UserTileType } from '../../../../utils/user_tile_type';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUISelectedDot } from '../../../widgets/form/zui_selected_dot';
 import { AvatarResize } from '../../../widgets/images/image_address';
 import { UserAvatar } from '../../../widgets/images/user_avatar';

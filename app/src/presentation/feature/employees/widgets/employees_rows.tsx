@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { UserTileType } from '../../../../utils/user_tile_type';
 import type { ScrollController } from '../../../controllers/scroll_controller';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';

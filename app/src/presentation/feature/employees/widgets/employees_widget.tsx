@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { UserTileType } from '../../../../utils/user_tile_type';
 import type { ScrollController } from '../../../controllers/scroll_controller';
 import type { TextEditingController } from '../../../controllers/text_editing_controller';

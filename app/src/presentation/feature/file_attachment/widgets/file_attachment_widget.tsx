@@ -18,7 +18,7 @@ import type { FilePicker } from '../../../../platform/file_picker';
 import type { PickedMedia } from '../../../../platform/image_picker';
 import type { LibraryAsset, MediaLibrary } from '../../../../platform/media_library';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUITextButton } from '../../../widgets/buttons/zui_text_button';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';

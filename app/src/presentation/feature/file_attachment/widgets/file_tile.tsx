@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import type { LibraryAsset } from '../../../../platform/media_library';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUISelectedDot } from '../../../widgets/form/zui_selected_dot';
 import { clockText } from '../../photo_gallery/domain/video_time';

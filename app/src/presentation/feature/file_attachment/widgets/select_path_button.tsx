@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { LibraryAlbum } from '../../../../platform/media_library';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { CustomDropdownController } from '../../../widgets/dropdown/custom_dropdown_controller';
 
 type Props = {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { white } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 

@@ -3,9 +3,9 @@ import { createElement, useMemo, useRef, useEffect } from 'react';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { appPlatformProvider } from '../../../../core/providers/platform_provider';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { AppHaptics } from '../../../../utils/app_haptics';
-import { PermissionUtils } from '../../../../utils/permission_utils';
+import { PermissionUtils } from '../../../utils/permission_utils';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import { RouteModals } from '../../../modals/route_modals';
 import { OverlayLayer, rootOverlay } from '../../../widgets/overlay/overlay_store';

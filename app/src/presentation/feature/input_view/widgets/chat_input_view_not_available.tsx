@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { transparent } from '../../../ui/color_utils';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 

@@ -8,7 +8,7 @@ import { deviceDirectoryProvider, notifierProvider } from '../../../../core/prov
 import { audioPlayerProvider } from '../../../../core/providers/notifiers/audio_player/audio_player_provider';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { TextEditingController } from '../../../controllers/text_editing_controller';
 import { useListenable } from '../../../controllers/use_listenable';
 import { white } from '../../../ui/color_utils';

@@ -5,7 +5,7 @@ import { useI18n } from '../../../../../i18n';
 import type { PickedFile } from '../../../../platform/file_picker';
 import type { PickedMedia } from '../../../../platform/image_picker';
 import { FilePickType } from '../../../../services/file_picker/file_pick_type';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import type { SendItem } from '../../chat/services/chat_file_service';
 import { fileStoreProvider } from '../../chat/state/chat_base_providers';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { recordTimeText } from '../services/record_time_text';
 import type { VoiceRecorderController } from '../services/voice_recorder_controller';
 import { useObservable } from './use_observable';

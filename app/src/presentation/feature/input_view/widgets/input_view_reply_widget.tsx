@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ChatOnActionType } from '../../chat/state/chat_action_model';
 import { TextMarkdownBuilder } from '../../chat/text/text_markdown_builder';

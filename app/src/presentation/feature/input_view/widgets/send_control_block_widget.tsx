@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { TextEditingController } from '../../../controllers/text_editing_controller';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { CrossFade } from '../../../widgets/form/cross_fade';

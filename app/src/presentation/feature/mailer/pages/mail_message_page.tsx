@@ -14,7 +14,7 @@ import { createFileStore } from '../../../../platform/file_store';
 import { createShareSheet } from '../../../../platform/share_sheet';
 import { AttachmentShareService } from '../../../../services/attachments/attachment_share_service';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';

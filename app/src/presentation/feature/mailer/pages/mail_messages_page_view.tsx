@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { MailMessagePageViewRouteArgs, MailMessageRouteArgs } from '../../../routes/route_args';
 import { useRouteResult } from '../../../routes/route_results';
 import { ZeltIcon } from '../../../ui/zelt_icons';

@@ -7,7 +7,7 @@ import { ZeltApi } from 'zelt_api';
 
 import { sharedPreferencesProvider, zeltApiProvider } from '../../../../core/providers';
 import { MemoryPreferences } from '../../../../platform/preferences';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { renderUi } from '../../../testing/render_ui';
 import { standInPerFile } from '../../../testing/stand_in_per_file';
 import { mailSocketFactoryProvider } from '../state/mail_server';

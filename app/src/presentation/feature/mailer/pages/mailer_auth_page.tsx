@@ -6,7 +6,7 @@ import type { MailCredentials } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { MainStackParams } from '../../../routes/route_tree';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useNotifier } from '../../../../core/providers';
 import type { AsyncValue } from '../../../../core/providers/notifier';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { MailerRouteArgs } from '../../../routes/route_args';
 import { routeArgsOf } from '../../../routes/route_results';
 import { FadeSwitcher } from '../../../widgets/form/fade_switcher';

@@ -9,7 +9,7 @@ import type { MailCredentials } from 'zelt_api';
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers';
 import type { AsyncValue } from '../../../../core/providers/notifier';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { MainStackParams } from '../../../routes/route_tree';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';

@@ -1,9 +1,9 @@
 import type { MailCredentials } from 'zelt_api';
 
 import type { Translations } from '../../../../../i18n/ru';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import type { MailerAuthNotifier } from '../state/mailer_auth_notifier';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import type { MailerNotifier } from '../state/mailer_notifier';
 import type { MailerState } from '../state/mailer_state';

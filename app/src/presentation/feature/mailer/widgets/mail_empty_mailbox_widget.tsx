@@ -2,7 +2,7 @@ import type { ImapMailbox } from 'mail_client';
 import { Image, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { mailPicture } from './mail_pictures';
 

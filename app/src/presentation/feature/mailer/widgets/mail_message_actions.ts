@@ -1,5 +1,5 @@
 import type { Translations } from '../../../../../i18n';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import type { MailMessage } from '../state/mail_message';

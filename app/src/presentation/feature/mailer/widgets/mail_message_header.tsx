@@ -3,7 +3,7 @@ import type { Attachment } from 'postal-mime';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb, withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { MediaAttachmentTile } from '../../../widgets/attachments/media_attachment_tile';

@@ -6,7 +6,7 @@ import type { MailCredentials } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { pushForResult } from '../../../routes/route_results';
 import { argb, transparent, withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 
 /** A mail sheet while no account is current. */

@@ -1,7 +1,7 @@
 import { Text, View, type TextStyle } from 'react-native';
 
 import { hashToColor } from '../../../../utils/colors';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { MailerService } from '../services/mailer_service';

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb } from '../../../ui/color_utils';
 import { RouteModals } from '../../../modals/route_modals';
 import { mailBlue, mailRed } from '../services/mailer_service';

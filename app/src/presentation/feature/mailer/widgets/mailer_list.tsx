@@ -13,7 +13,7 @@ import type { MailCredentials } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { TextEditingController } from '../../../controllers/text_editing_controller';
 import { argb } from '../../../ui/color_utils';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';

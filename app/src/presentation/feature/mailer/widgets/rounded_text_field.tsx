@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZUITextField } from '../../../widgets/form/zui_text_field';

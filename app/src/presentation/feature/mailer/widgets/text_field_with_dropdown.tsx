@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUITextField } from '../../../widgets/form/zui_text_field';

@@ -2,10 +2,12 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { useMounted } from '../../../../utils/use_mounted';
 import { useSuggestQuickWebApp } from '../../edit_bottom_menu/services/suggest_quick_web_app';
 import { usePassportLinks } from '../../passport/use_passport_links';
+import { RouteModals } from '../../../modals/route_modals';
+import type { ConfirmModalConfig } from '../../../widgets/dialogs/confirm_modal_config';
 import { useQrAuth } from '../../scan/services/use_scanner';
 import { AppAppsWidget } from '../widgets/app_apps_widget';
 import { MenuAppBar, MenuHeaderButtonsWidget, menuHeaderHeight } from '../widgets/menu_app_bar';
@@ -15,6 +17,8 @@ import { usePushNotifications } from '../push/use_push_notifications';
 import { listenQuickActions } from '../services/quick_actions';
 
 /** The menu tab's root; it also starts what runs once per sign-in (push, links, the quick action, the pin offer). */
+const showConfirm = (config: ConfirmModalConfig) => RouteModals.showConfirm(config);
+
 export function MenuPage() {
   const { theme } = useSizedContext();
   const { width } = useWindowDimensions();
@@ -47,7 +51,7 @@ export function MenuPage() {
 
 function useInitialListeners() {
   usePushNotifications();
-  usePassportLinks();
+  usePassportLinks(showConfirm);
   const qrAuth = useQrAuth();
   const qrAuthRef = useRef(qrAuth);
   qrAuthRef.current = qrAuth;

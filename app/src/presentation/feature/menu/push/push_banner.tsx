@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import appIcon from '../../../../../assets/app_icon/light_1024.png';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 
 /** The in-app banner of a push message: the sender's picture (or the app's icon), the title and the text. */

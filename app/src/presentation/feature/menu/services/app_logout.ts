@@ -4,7 +4,7 @@ import { ZeltApi } from 'zelt_api';
 import { i18n } from '../../../../../i18n';
 import { chatCounterProvider, setAuthStateProvider } from '../../../../core/providers/app_state_providers';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
 import { RouteModals } from '../../../modals/route_modals';
 import { authenticatorProvider } from '../../auth/auth_providers';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { hexToColor, colorToCss } from '../../../../utils/colors';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ChangeButtonWidget } from '../../../widgets/buttons/change_button_widget';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import type { AppState } from '../../app/app_state';

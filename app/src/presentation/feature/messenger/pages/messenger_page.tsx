@@ -11,7 +11,7 @@ import { zeltApiProvider } from '../../../../core/providers';
 import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { ChatRouteArgs } from '../../../routes/route_args';
 import { openRoute } from '../../../routes/route_beside_args';
 import type { MainStackParams } from '../../../routes/route_tree';

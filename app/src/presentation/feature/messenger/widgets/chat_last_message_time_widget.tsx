@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
 import { defaultDateLocale } from '../../../../utils/date_formatting';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { withOpacity } from '../../../ui/color_utils';
 import { chatTimeText } from '../domain/chat_time_text';
 

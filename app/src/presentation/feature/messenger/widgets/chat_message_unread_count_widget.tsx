@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { unreadCountText } from '../domain/chat_preview_text';
 

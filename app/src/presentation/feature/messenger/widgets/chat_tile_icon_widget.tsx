@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { UserConnectionStatus, type ChatType } from 'zelt_api';
 
 import { colorToCss, hexToColor } from '../../../../utils/colors';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
 import { ChatColoredAvatar } from '../../../widgets/images/chat_colored_avatar';
 import { userStatusProvider } from '../state/user_status_provider';

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { WaitingForConnectWidget } from '../../../widgets/states/waiting_for_connect_widget';
 import { internetCheckerProvider } from '../../main/internet_checker_provider';
 

@@ -14,7 +14,7 @@ import { Chat } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { TextEditingController } from '../../../controllers/text_editing_controller';
 import { SEARCH_HEADER_EXTENT, searchHeaderSnap } from '../../../widgets/search/search_header_fade';
 import { SearchSliverHeader } from '../../../widgets/search/search_sliver_header';

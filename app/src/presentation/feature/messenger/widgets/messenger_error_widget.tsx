@@ -2,7 +2,7 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { redactText } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 
 /** The tab's failed first load: the request to send a screenshot, and the error's text (no token in it). */
 export function MessengerErrorWidget({ error }: { error: string }) {

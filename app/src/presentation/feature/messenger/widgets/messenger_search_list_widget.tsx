@@ -1,7 +1,7 @@
 import { FlatList, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import type { MessengerSearchModel } from '../state/messenger_search_model';
 import { MessengerSearchTileWidget } from './messenger_search_tile_widget';

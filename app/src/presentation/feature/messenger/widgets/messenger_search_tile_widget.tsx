@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { colorToCss, hexToColor } from '../../../../utils/colors';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { withOpacity } from '../../../ui/color_utils';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import type { MessengerSearchModel } from '../state/messenger_search_model';

@@ -1,16 +1,5 @@
+import type { LibraryAsset } from '../../../../platform/media_library';
 import { FileExtensions } from '../../../../utils/file_extensions';
-
-/** An item of the device's photo library, as the platform reports it. */
-export interface LibraryAsset {
-  readonly id: string;
-  readonly mediaType: 'photo' | 'video' | 'audio' | 'unknown';
-  /** Where the full picture or video can be read; null until the library gives one. */
-  readonly uri: string | null;
-  readonly thumbnailUri: string | null;
-  /** Seconds; 0 for a picture. */
-  readonly duration: number;
-  readonly fileName: string;
-}
 
 /** One gallery page: whatever source it came with; at most one is normally set. */
 export interface MediaEntity {

@@ -8,7 +8,7 @@ import {
   type VideoHandle,
   type VideoStatus,
 } from '../../../../platform/video_player';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import type { MediaEntity } from '../domain/media_entity';
 import { CupertinoControls } from './cupertino_controls';

@@ -7,7 +7,7 @@ import type { User } from 'zelt_api';
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { sessionInfoProvider } from '../../../../services/session_info/session_info_provider';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { UserIdProfileRouteArgs } from '../../../routes/route_args';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';

@@ -8,11 +8,11 @@ import { CallType, Chat, ChatAvatar, ChatType, type User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { zeltApiProvider } from '../../../../core/providers/base_providers';
-import { Alert, SnackType } from '../../../../utils/alert';
+import { Alert, SnackType } from '../../../utils/alert';
 import { colorToCss, hexToColor } from '../../../../utils/colors';
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
 import { useMounted } from '../../../../utils/use_mounted';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { openRoute } from '../../../routes/route_beside_args';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';

@@ -3,7 +3,7 @@ import { Linking, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { withOpacity } from '../../../ui/color_utils';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';

@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useI18n } from '../../../../../i18n';
 import { CodeScannerView, type ScannedCode } from '../../../../platform/code_scanner';
 import { AppHaptics } from '../../../../utils/app_haptics';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { useRouteResult } from '../../../routes/route_results';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import type { BarcodeScannerArgs } from '../services/show_scanner';

@@ -1,5 +1,5 @@
 import type { Permissions } from '../../../../platform/permissions';
-import { PermissionUtils, type PermissionCheckContext } from '../../../../utils/permission_utils';
+import { PermissionUtils, type PermissionCheckContext } from '../../../utils/permission_utils';
 import { pushForResult } from '../../../routes/route_results';
 import { scannerErrors, type ScannerResult } from './scanner_result';
 

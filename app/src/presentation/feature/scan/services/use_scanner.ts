@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { i18n } from '../../../../../i18n';
 import { zeltApiProvider } from '../../../../core/providers/base_providers';
 import { appPlatformProvider } from '../../../../core/providers/platform_provider';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { useMounted } from '../../../../utils/use_mounted';
 import { RouteModals } from '../../../modals/route_modals';
 import { scanQrAuth } from './qr_auth_service';

@@ -9,7 +9,7 @@ import { useNotifier } from '../../../../core/providers/use_notifier';
 import type { ThemeModel } from '../../../../core/theme/theme_model';
 import { themeProvider, type ThemeNotifier } from '../../../../core/theme/theme_notifier';
 import { AppHaptics } from '../../../../utils/app_haptics';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { AppTextStyle } from '../../../ui/app_text_style';
 import { ZUITextButton } from '../../../widgets/buttons/zui_text_button';
 import { textLevelData, textLevelLabel } from '../state/text_level_data';

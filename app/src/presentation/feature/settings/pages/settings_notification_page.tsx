@@ -3,11 +3,11 @@ import type { UserCommonSettings, UserSettingOptions } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
 import { useMounted } from '../../../../utils/use_mounted';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUISwitch } from '../../../widgets/form/zui_switch';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';

@@ -6,7 +6,7 @@ import { AppConfig } from '../../../../core/config/app_config';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import type { ThemeModel } from '../../../../core/theme/theme_model';
 import { themeProvider, type ThemeNotifier } from '../../../../core/theme/theme_notifier';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 import { TileList } from '../../../widgets/tiles/tile_list';

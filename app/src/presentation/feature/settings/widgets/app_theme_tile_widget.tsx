@@ -6,10 +6,10 @@ import { useI18n } from '../../../../../i18n';
 import type { ThemeModel } from '../../../../core/theme/theme_model';
 import { themeProvider, type ThemeNotifier } from '../../../../core/theme/theme_notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { Alert, SnackType } from '../../../../utils/alert';
+import { Alert, SnackType } from '../../../utils/alert';
 import { AppHaptics } from '../../../../utils/app_haptics';
-import { useSizedContext } from '../../../../utils/sized_context';
-import { ThemeDataType } from '../../../ui/theme_data_type';
+import { useSizedContext } from '../../../utils/sized_context';
+import { ThemeDataType } from '../../../../core/theme/theme_data_type';
 
 type Sample = { type: ThemeDataType; label: string; window: string; left: string; right: string };
 

@@ -6,7 +6,7 @@ import type { User } from 'zelt_api';
 import { useI18n } from '../../../../../i18n';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { UserTileType } from '../../../../utils/user_tile_type';
 import type { TaskCreateUsersRouteArgs } from '../../../routes/route_args';
 import { pushForResult, useRouteResult } from '../../../routes/route_results';

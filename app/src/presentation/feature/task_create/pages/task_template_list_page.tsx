@@ -7,7 +7,7 @@ import type { TaskTemplate } from 'zelt_api';
 import { useI18n } from '../../../../../i18n';
 import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { pushForResult, useRouteResult } from '../../../routes/route_results';
 import type { TaskTemplateListRouteArgs } from '../../../routes/route_args';
 import type { TasksStackParams } from '../../../routes/route_tree';

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { showCupertinoDatePicker } from '../../../widgets/pickers/cupertino_date_picker';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 

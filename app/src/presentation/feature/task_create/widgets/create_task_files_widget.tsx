@@ -5,7 +5,7 @@ import { FileManagerCellType, type DriveEntity } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { DottedBorder } from '../../../widgets/decor/dotted_border';
 import { BorderType } from '../../../widgets/decor/dashed_path';
 import { fileStoreProvider } from '../../chat/state/chat_base_providers';

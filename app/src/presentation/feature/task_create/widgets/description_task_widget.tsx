@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUITextField } from '../../../widgets/form/zui_text_field';
 import type { TextController } from '../../task_detail/state/text_controller';
 import { useTextController } from '../../task_detail/state/use_text_controller';

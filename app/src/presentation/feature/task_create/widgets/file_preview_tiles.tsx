@@ -6,7 +6,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { DriveEntity } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { base64OfBytes } from '../state/picked_files';

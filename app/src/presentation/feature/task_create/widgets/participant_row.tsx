@@ -3,7 +3,7 @@ import type { User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { colorToCss, hexToColor } from '../../../../utils/colors';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb } from '../../../ui/color_utils';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { UserAvatar } from '../../../widgets/images/user_avatar';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUISwitch } from '../../../widgets/form/zui_switch';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
 

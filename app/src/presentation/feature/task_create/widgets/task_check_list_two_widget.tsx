@@ -5,7 +5,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 import type { TaskCheckListItem } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { TextEditingController } from '../../../controllers/text_editing_controller';
 import { argb } from '../../../ui/color_utils';
 import { ZUISelectedDot } from '../../../widgets/form/zui_selected_dot';

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import type { TaskTemplate } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { pushForResult } from '../../../routes/route_results';
 import { argb } from '../../../ui/color_utils';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';

@@ -4,7 +4,7 @@ import { get } from 'node:http';
 import { dirname } from 'node:path';
 import { ApiRepository } from 'zelt_api';
 
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { pushForResult } from '../../../routes/route_results';
 import { standInPerFile } from '../../../testing/stand_in_per_file';
 import { setGalleryOpener } from '../../../widgets/images/gallery_opener';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { i18n } from '../../../../../i18n/locale_settings';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { pushForResult } from '../../../routes/route_results';
 import { standInPerFile } from '../../../testing/stand_in_per_file';
 import { renderTaskStack } from '../../tasks_list/testing/render_task_stack';

@@ -9,7 +9,7 @@ import { useI18n } from '../../../../../i18n';
 import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import type { TaskDetailRouteArgs } from '../../../routes/route_args';
 import { useRouteResult } from '../../../routes/route_results';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';

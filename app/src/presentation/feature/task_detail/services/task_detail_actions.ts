@@ -2,7 +2,7 @@ import type { DriveEntity } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n';
 import { CustomException } from '../../../../core/models/custom_exception';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import type { CreateTaskNotifier } from '../../task_create/state/create_task_notifier';
 import { withOverlay } from '../../tasks_list/services/loading_overlay';

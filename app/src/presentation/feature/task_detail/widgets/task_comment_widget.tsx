@@ -4,7 +4,7 @@ import type { TaskComment } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { FileExtensions } from '../../../../utils/file_extensions';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { MediaAttachmentTile } from '../../../widgets/attachments/media_attachment_tile';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import { commentTimeText } from '../domain/comment_time_text';

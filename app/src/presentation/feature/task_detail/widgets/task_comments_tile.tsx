@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { SingleDecoratedTile } from '../../../widgets/rows/single_decorated_tile';
 import { ChatMessageUnreadCountWidget } from '../../messenger/widgets/chat_message_unread_count_widget';
 

@@ -3,7 +3,7 @@ import { TaskMark } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { toDateFormatted } from '../../../../utils/date_formatting';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { argb } from '../../../ui/color_utils';
 import { showCupertinoDatePicker } from '../../../widgets/pickers/cupertino_date_picker';

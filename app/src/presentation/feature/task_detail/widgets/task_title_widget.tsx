@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
 import { toDateFormatted } from '../../../../utils/date_formatting';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb } from '../../../ui/color_utils';
 
 /** The task's title, its star when important and its creation date. */

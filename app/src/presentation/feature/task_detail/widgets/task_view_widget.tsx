@@ -6,7 +6,7 @@ import type { AsyncValue, Notifier } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { toDateFormatted } from '../../../../utils/date_formatting';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';

@@ -9,7 +9,7 @@ import { useI18n } from '../../../../../i18n';
 import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { ErrorHandler } from '../../../../utils/error_handler';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { pushForResult } from '../../../routes/route_results';
 import type { TasksStackParams } from '../../../routes/route_tree';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
 
 /** Runs `work` under the blocking loader; the loader comes down however the work ends. */
 export async function withOverlay<T>(work: () => Promise<T>): Promise<T> {

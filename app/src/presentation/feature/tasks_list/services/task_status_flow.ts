@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { Task } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { RouteModals } from '../../../modals/route_modals';
 import { allStatusActionsRefused, type TaskAccess } from '../../task_detail/state/task_notifier_model';
 import type { TasksAsyncNotifier } from '../state/tasks_async_notifier';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
 import { Debouncer } from '../../../../utils/debouncer';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUITextField } from '../../../widgets/form/zui_text_field';
 
 const searchGlyph = 59485;

@@ -4,7 +4,7 @@ import { PortalSettings } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { AppConfig } from '../../../../core/config/app_config';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb } from '../../../ui/color_utils';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import { taskStatusLook } from '../domain/task_status_look';

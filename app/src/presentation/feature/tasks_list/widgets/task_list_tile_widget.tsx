@@ -5,8 +5,8 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { Task } from 'zelt_api';
 
-import { useSizedContext } from '../../../../utils/sized_context';
 import { useI18n } from '../../../../../i18n';
+import { useSizedContext } from '../../../utils/sized_context';
 import { toDateFormatted } from '../../../../utils/date_formatting';
 import { pushForResult } from '../../../routes/route_results';
 import type { TasksStackParams } from '../../../routes/route_tree';

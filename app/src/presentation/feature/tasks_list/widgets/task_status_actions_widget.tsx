@@ -1,6 +1,6 @@
 import { useI18n } from '../../../../../i18n';
 import type { TranslationKey } from '../../../../../i18n/ru';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { argb } from '../../../ui/color_utils';
 import type { CloseModal } from '../../../widgets/dialogs/show_modal';
 import { ZUIActionsWidget, type ZUIActionItem } from '../../../widgets/dialogs/zui_actions_widget';

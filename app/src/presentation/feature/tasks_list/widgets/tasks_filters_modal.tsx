@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../../../../i18n';
 import type { AsyncValue } from '../../../../core/providers/notifier';
 import { useNotifier } from '../../../../core/providers/use_notifier';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { SliverModalHeaderWidget } from '../../../widgets/dialogs/sliver_modal_header_widget';
 import { FilterTile } from '../../../widgets/rows/filter_tile';

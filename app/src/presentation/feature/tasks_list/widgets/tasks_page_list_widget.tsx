@@ -7,7 +7,7 @@ import type { Task } from 'zelt_api';
 import { useI18n } from '../../../../../i18n';
 import { Throttle } from '../../../../utils/throttle';
 import { RefreshableWidget } from '../../../widgets/states/refreshable_widget';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { TaskListSearchBarWidget } from './task_list_search_bar_widget';
 import { TaskListTileWidget } from './task_list_tile_widget';
 

@@ -8,7 +8,7 @@ import { useI18n } from '../../../../../i18n';
 import { AppConfig } from '../../../../core/config/app_config';
 import { WebAppFrame, type WebAppFrameHandle } from '../../../../platform/web_app_frame';
 import { useMounted } from '../../../../utils/use_mounted';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { useRouteResult } from '../../../routes/route_results';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';

@@ -7,7 +7,7 @@ import { createFileStore } from '../../../../platform/file_store';
 import { createImagePicker } from '../../../../platform/image_picker';
 import { createJpegEncoder } from '../../../../platform/jpeg_encoder';
 import { osInfo } from '../../../../platform/os_info';
-import { Alert } from '../../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { RouteModals } from '../../../modals/route_modals';
 import { BytePhotoRepository } from '../../photo_gallery/domain/media_entity';

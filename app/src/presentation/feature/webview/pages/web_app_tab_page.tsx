@@ -8,7 +8,7 @@ import { ZeltApi } from 'zelt_api';
 import { useI18n } from '../../../../../i18n';
 import clickAnimation from '../../../../../assets/lottie/click.json';
 import { VectorAnimation } from '../../../../platform/vector_animation';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { keepWebApp, noKeptWebApps } from '../state/kept_web_apps';
 import { restorePinnedWebApp, userAppsProvider } from '../state/user_apps_provider';

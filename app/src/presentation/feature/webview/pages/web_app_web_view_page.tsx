@@ -9,7 +9,7 @@ import { AppConfig } from '../../../../core/config/app_config';
 import { useNotifier } from '../../../../core/providers/use_notifier';
 import { WebAppFrame, type WebAppFrameHandle } from '../../../../platform/web_app_frame';
 import { sessionInfoProvider } from '../../../../services/session_info/session_info_provider';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { RouteModals } from '../../../modals/route_modals';
 import { useRouteResult } from '../../../routes/route_results';
 import { useScanner } from '../../scan/services/use_scanner';

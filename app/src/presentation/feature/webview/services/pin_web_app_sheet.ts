@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import type { UserApp } from 'zelt_api';
 
-import { Alert, SnackType } from '../../../../utils/alert';
+import { Alert, SnackType } from '../../../utils/alert';
 import { RouteModals } from '../../../modals/route_modals';
 import { pinWebApp, userAppsProvider } from '../state/user_apps_provider';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
-import { useSizedContext } from '../../../../utils/sized_context';
+import { useSizedContext } from '../../../utils/sized_context';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 

@@ -12,7 +12,7 @@ import { QueueTaskDownload } from '../../../../../services/queue/queue_task_down
 import { TaskState } from '../../../../../services/queue/task_state';
 import type { FileDownloadService } from '../../../../../services/transfer/file_download_service';
 import { FileExtensions } from '../../../../../utils/file_extensions';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { white } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { ProgressRing } from '../../../../widgets/attachments/progress_ring';

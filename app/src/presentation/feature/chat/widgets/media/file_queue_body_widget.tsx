@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useI18n } from '../../../../../../i18n';
 import { TaskState } from '../../../../../services/queue/task_state';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { black, white, withOpacity } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { ProgressRing } from '../../../../widgets/attachments/progress_ring';

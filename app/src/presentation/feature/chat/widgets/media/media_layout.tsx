@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { MessageStatus } from 'zelt_api';
 
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { black, white, withOpacity } from '../../../../ui/color_utils';
 import { messageTimeText } from '../../domain/message_dates';
 import { MessageStatusMark } from '../message_bubble_widget';

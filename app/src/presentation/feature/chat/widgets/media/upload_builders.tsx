@@ -4,7 +4,7 @@ import { DriveEntity, type MessageStatus } from 'zelt_api';
 import { useI18n } from '../../../../../../i18n';
 import type { MessageUploadFileDataModel } from '../../../../../services/models/message_upload_file_data_model';
 import { FileExtensions } from '../../../../../utils/file_extensions';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { ImageQueueListenerWidget } from '../../../../widgets/attachments/image_queue_listener_widget';
 import { openInGallery } from '../../../../widgets/images/gallery_opener';
 import { useUploadTile } from '../../../../widgets/transfer/use_transfer_tile';

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { useI18n } from '../../../../../../i18n';
 import { TaskState } from '../../../../../services/queue/task_state';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { argb } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { CrossFade } from '../../../../widgets/form/cross_fade';

@@ -13,10 +13,10 @@ import {
 import { databaseProvider } from '../../../../../data/database/database_provider';
 import { TaskState } from '../../../../../services/queue/task_state';
 import { FileDownloadService } from '../../../../../services/transfer/file_download_service';
-import { Alert } from '../../../../../utils/alert';
+import { Alert } from '../../../../utils/alert';
 import { toDateFormated } from '../../../../../utils/duration_text';
 import { ErrorHandler } from '../../../../../utils/error_handler';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { white, withOpacity } from '../../../../ui/color_utils';
 import { CustomAudioFileWaveforms } from '../../../../widgets/media/custom_audio_file_waveforms';
 import { fittingScale } from '../../../../widgets/media/waveform_bars';

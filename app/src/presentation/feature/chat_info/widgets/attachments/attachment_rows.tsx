@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../../i18n';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { TileDefaultWidget } from '../../../../widgets/tiles/tile_default_widget';
 import { QueueStateIndicator } from '../../../../widgets/transfer/queue_state_indicator';

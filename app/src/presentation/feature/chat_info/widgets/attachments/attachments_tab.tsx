@@ -5,7 +5,7 @@ import { FileManagerCellType } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
 import { redactText } from 'zelt_api';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { ZUILoadingWidget } from '../../../../widgets/loading/zui_loading_widget';
 import { TileList } from '../../../../widgets/tiles/tile_list';
 import type { AttachmentEntry } from '../../state/async_attachments_notifier';

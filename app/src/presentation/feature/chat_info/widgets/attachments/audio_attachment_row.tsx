@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { useI18n } from '../../../../../../i18n';
 import { audioPlayerProvider } from '../../../../../core/providers/notifiers/audio_player/audio_player_provider';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { FeedbackButtonWrapper } from '../../../../widgets/buttons/feedback_button_wrapper';
 import { ZUILoadingWidget } from '../../../../widgets/loading/zui_loading_widget';
 import { TileDefaultWidget } from '../../../../widgets/tiles/tile_default_widget';

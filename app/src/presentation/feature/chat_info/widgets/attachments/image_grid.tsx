@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { AppImageResize } from '../../../../widgets/images/image_address';
 import { CachedNetworkImageWidget } from '../../../../widgets/images/cached_network_image';
 import { NetworkPhotoRepository } from '../../../photo_gallery/domain/media_entity';

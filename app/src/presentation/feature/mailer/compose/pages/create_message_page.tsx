@@ -5,9 +5,9 @@ import { Animated, Platform, Pressable, ScrollView, Text, type TextInput, View }
 import { useI18n } from '../../../../../../i18n/translation_provider';
 import { type AsyncValue, useNotifier } from '../../../../../core/providers';
 import type { HtmlEditorHandle } from '../../../../../platform/html_editor';
-import { Alert } from '../../../../../utils/alert';
-import { OverlayLoadingController } from '../../../../../utils/overlay_loading_controller';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { Alert } from '../../../../utils/alert';
+import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { useRouteResult } from '../../../../routes/route_results';
 import { argb } from '../../../../ui/color_utils';
 import { ZUILoadingWidget } from '../../../../widgets/loading/zui_loading_widget';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../../i18n/translation_provider';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import type { CreateMessageInitialData } from '../state/create_message_initial_data';
 import type { CreateMessageFormModel } from '../state/create_message_notifier';
 import { CreateMessageFormType, MailTextFieldType } from '../state/create_message_state';

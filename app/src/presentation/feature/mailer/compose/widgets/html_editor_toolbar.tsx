@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import type { EditorFormat, HtmlEditorHandle } from '../../../../../platform/html_editor';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { RouteModals } from '../../../../modals/route_modals';
 import { argb } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import type { UserInList } from 'zelt_api';
 
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { UserAvatar } from '../../../../widgets/images/user_avatar';
 
 /** One suggested address: the user's photo, name and e-mail. */

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Animated, Pressable, Text, type TextInput, View } from 'react-native';
 
 import { useI18n } from '../../../../../../i18n/translation_provider';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { UserTileType } from '../../../../../utils/user_tile_type';
 import { pushForResult } from '../../../../routes/route_results';
 import { argb } from '../../../../ui/color_utils';

@@ -6,7 +6,7 @@ import type { MailCredentials, MailSignature } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n/translation_provider';
 import { HtmlEditorView, type HtmlEditorHandle } from '../../../../../platform/html_editor';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { useListenable } from '../../../../controllers/use_listenable';
 import { pushForResult } from '../../../../routes/route_results';
 import { ZUITextField } from '../../../../widgets/form/zui_text_field';

@@ -1,7 +1,7 @@
 import { Image, Platform, Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 
 import { FileExtensions } from '../../../../../utils/file_extensions';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { useListenable } from '../../../../controllers/use_listenable';
 import { withOpacity } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MailFilterRules, MailFilterSet } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { pushForResult, useRouteResult } from '../../../../routes/route_results';
 import { ZUIPrimaryButton } from '../../../../widgets/buttons/zui_primary_button';
 import { ZUITextField } from '../../../../widgets/form/zui_text_field';

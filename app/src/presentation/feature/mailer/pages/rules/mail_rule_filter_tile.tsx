@@ -3,7 +3,7 @@ import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { HeaderFilterTest, type MailFilter } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { argb } from '../../../../ui/color_utils';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { MailRulesService } from '../../services/mail_rules_service';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '../../../../../../i18n';
 import type { AsyncValue } from '../../../../../core/providers/notifier';
 import { useNotifier } from '../../../../../core/providers/use_notifier';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { ZUILoadingWidget } from '../../../../widgets/loading/zui_loading_widget';
 import { ZUIAppBar } from '../../../../widgets/rows/zui_app_bar';
 import { mailerRulesProvider } from '../../state/mailer_providers';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { MailFilterRules, MailFilterSet } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
-import { OverlayLoadingController } from '../../../../../utils/overlay_loading_controller';
+import { OverlayLoadingController } from '../../../../utils/overlay_loading_controller';
 import { pushForResult } from '../../../../routes/route_results';
 import { SingleDecoratedTile } from '../../../../widgets/rows/single_decorated_tile';
 import { TileDefaultWidget } from '../../../../widgets/tiles/tile_default_widget';

@@ -2,7 +2,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MailFilterRules, MailFilterSet } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { useRouteResult } from '../../../../routes/route_results';
 import { ZUIAppBar } from '../../../../widgets/rows/zui_app_bar';
 import { MailRulesSetsList } from './mail_rules_sets_list';

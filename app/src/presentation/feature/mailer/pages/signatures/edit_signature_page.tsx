@@ -6,8 +6,8 @@ import type { MailSignature } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
 import { useNotifier } from '../../../../../core/providers/use_notifier';
-import { Alert, SnackType } from '../../../../../utils/alert';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { Alert, SnackType } from '../../../../utils/alert';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { pushForResult, useRouteResult } from '../../../../routes/route_results';
 import { ZUIPrimaryButton } from '../../../../widgets/buttons/zui_primary_button';
 import { ZUITextField } from '../../../../widgets/form/zui_text_field';

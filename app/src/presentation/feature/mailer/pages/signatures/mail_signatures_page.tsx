@@ -8,7 +8,7 @@ import type { MailSignature } from 'zelt_api';
 import { useI18n } from '../../../../../../i18n';
 import type { AsyncValue } from '../../../../../core/providers/notifier';
 import { useNotifier } from '../../../../../core/providers/use_notifier';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { RouteModals } from '../../../../modals/route_modals';
 import { pushForResult, useRouteResult } from '../../../../routes/route_results';
 import { ZUIPrimaryButton } from '../../../../widgets/buttons/zui_primary_button';

@@ -4,7 +4,7 @@ import type { MailSignature } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
 import { useNotifier } from '../../../../../core/providers/use_notifier';
-import { useSizedContext } from '../../../../../utils/sized_context';
+import { useSizedContext } from '../../../../utils/sized_context';
 import { useRouteResult } from '../../../../routes/route_results';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { ZUIAppBar } from '../../../../widgets/rows/zui_app_bar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderUi } from '../presentation/testing/render_ui';
+import { renderUi } from '../testing/render_ui';
 import { OverlayLoadingController } from './overlay_loading_controller';
 
 const veils = () => screen.queryAllByTestId('ui.loader.veil').length;

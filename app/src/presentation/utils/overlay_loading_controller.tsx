@@ -1,9 +1,5 @@
-import {
-  OverlayLoadingWidget,
-  ClosingFlag,
-  loaderFadeMs,
-} from '../presentation/widgets/loading/overlay_loading_widget';
-import { OverlayLayer, rootOverlay, type OverlayHandle } from '../presentation/widgets/overlay/overlay_store';
+import { OverlayLoadingWidget, ClosingFlag, loaderFadeMs } from '../widgets/loading/overlay_loading_widget';
+import { OverlayLayer, rootOverlay, type OverlayHandle } from '../widgets/overlay/overlay_store';
 
 /** One loader that is showing. */
 export class OverlayLoadingModel {

@@ -1,36 +1,37 @@
 import { createStore } from 'jotai';
 import type { ZeltApi } from 'zelt_api';
 
-import type { Database } from '../../data/database';
-import { databaseProvider } from '../../data/database/database_provider';
-import type { Preferences } from '../../platform/preferences';
-import type { SessionInfo } from '../../services/session_info/session_info';
-import { sessionInfoProvider } from '../../services/session_info/session_info_provider';
+import type { Database } from '../data/database';
+import { databaseProvider } from '../data/database/database_provider';
+import type { Preferences } from '../platform/preferences';
+import type { SessionInfo } from '../services/session_info/session_info';
+import { sessionInfoProvider } from '../services/session_info/session_info_provider';
 import {
   deviceDirectoryProvider,
   sharedPreferencesProvider,
   zeltApiProvider,
-} from '../providers/base_providers';
-import { appPlatformProvider, type AppPlatform } from '../providers/platform_provider';
-import { ProviderObserver } from '../providers/provider_observer';
-import { storeProvider } from '../providers/store_provider';
-import type { AppBadge } from '../../platform/badge';
-import type { FileStore } from '../../platform/file_store';
-import type { ImageRendition } from '../../platform/image_rendition';
-import type { AudioEngine } from '../../platform/audio_engine';
-import { audioEngineProvider } from '../providers/notifiers/audio_player/audio_player_provider';
-import { imageCropperServiceProvider } from '../../services/image_cropper/image_cropper_service_provider';
-import type { ImageCropperService } from '../../services/image_cropper/image_cropper_service';
+} from '../core/providers/base_providers';
+import { appPlatformProvider, type AppPlatform } from '../core/providers/platform_provider';
+import { ProviderObserver } from '../core/providers/provider_observer';
+import { storeProvider } from '../core/providers/store_provider';
+import type { AppBadge } from '../platform/badge';
+import type { FileStore } from '../platform/file_store';
+import type { ImageRendition } from '../platform/image_rendition';
+import type { AudioEngine } from '../platform/audio_engine';
+import { audioEngineProvider } from '../core/providers/notifiers/audio_player/audio_player_provider';
+import { imageCropperServiceProvider } from '../services/image_cropper/image_cropper_service_provider';
+import type { ImageCropperService } from '../services/image_cropper/image_cropper_service';
 import {
   fileStoreProvider,
   imageRenditionProvider,
-} from '../../presentation/feature/chat/state/chat_base_providers';
-import { appBadgeProvider } from '../../presentation/feature/messenger/state/app_badge_provider';
-import { appStoreProvider } from '../../presentation/feature/messenger/state/app_store_provider';
+} from '../presentation/feature/chat/state/chat_base_providers';
+import { appBadgeProvider } from '../presentation/feature/messenger/state/app_badge_provider';
+import { appStoreProvider } from '../presentation/feature/messenger/state/app_store_provider';
 
 export type BaseValues = {
   readonly preferences: Preferences;
-  readonly database: Database;
+  /** None while the store opens beside the login page: start-up sets it once open. */
+  readonly database: Database | null;
   readonly api: ZeltApi;
   readonly supportDir: string;
   readonly sessionInfo: SessionInfo;
@@ -54,7 +55,7 @@ export function createProviderScope(
 ): { store: ProviderScope; stopObserving: () => void } {
   const store = createStore();
   store.set(sharedPreferencesProvider, values.preferences);
-  store.set(databaseProvider, values.database);
+  if (values.database !== null) store.set(databaseProvider, values.database);
   store.set(zeltApiProvider, values.api);
   store.set(deviceDirectoryProvider, values.supportDir);
   store.set(sessionInfoProvider, values.sessionInfo);

@@ -7,11 +7,11 @@ import {
   NotificationManager,
   NotificationSettings,
   type NotificationBuilder,
-} from '../presentation/widgets/notifications';
-import { OverlayLayer, rootOverlay } from '../presentation/widgets/overlay/overlay_store';
-import { SnackType } from '../presentation/widgets/snack/snack_type';
-import { ZUISnackBar } from '../presentation/widgets/snack/zui_snack_bar';
-import { AppLog } from './log';
+} from '../widgets/notifications';
+import { OverlayLayer, rootOverlay } from '../widgets/overlay/overlay_store';
+import { SnackType } from '../widgets/snack/snack_type';
+import { ZUISnackBar } from '../widgets/snack/zui_snack_bar';
+import { AppLog } from '../../utils/log';
 
 const snackSettings = new NotificationSettings(
   true,

@@ -5,17 +5,18 @@ import { join } from 'node:path';
 import { DEMO_TOKEN, startTestPortal, type TestPortal } from 'dev_portal';
 import { captureLog, ZeltApi } from 'zelt_api';
 
-import { Database } from '../../data/database/database';
-import { DatabaseConnection } from '../../data/database/database_connection';
-import { openMemoryConnection } from '../../data/database/node/better_sqlite_executor';
-import { FetchDownloader } from '../../platform/downloader';
-import { NodeFileStore } from '../../platform/file_store/node_file_store';
-import { MemoryPreferences, type PreferenceValue } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secure_store';
-import type { TabLock } from '../../platform/tab_lock';
-import { sessionInfoProvider } from '../../services/session_info/session_info_provider';
-import { sharedPreferencesProvider } from '../providers/base_providers';
-import { ProviderObserver } from '../providers/provider_observer';
+import { Database } from '../data/database/database';
+import { databaseProvider } from '../data/database/database_provider';
+import { DatabaseConnection } from '../data/database/database_connection';
+import { openBetterSqliteExecutor, openMemoryConnection } from '../data/database/node/better_sqlite_executor';
+import { FetchDownloader } from '../platform/downloader';
+import { NodeFileStore } from '../platform/file_store/node_file_store';
+import { MemoryPreferences, type PreferenceValue } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secure_store';
+import type { TabLock } from '../platform/tab_lock';
+import { sessionInfoProvider } from '../services/session_info/session_info_provider';
+import { sharedPreferencesProvider } from '../core/providers/base_providers';
+import { ProviderObserver } from '../core/providers/provider_observer';
 import { startApp, type StartPlatform } from './start_app';
 
 let portal: TestPortal;
@@ -89,10 +90,16 @@ function platform(options: Options = {}) {
   return { value, steps, secure, captured };
 }
 
+const STORED_LOGIN = {
+  stored: { app_version: 3, app_database_scheme: 8, u_id: '1' },
+  secure: { u_token: DEMO_TOKEN },
+};
+
 describe('startApp', () => {
   it('first launch: migrates, asks the permissions in order, starts without a token', async () => {
     const { value, steps } = platform();
     const started = await startApp(value);
+    await started.signInReady;
     expect(steps).toEqual(['notifications', 'camera', 'photos', 'microphone', 'crash:3.1.9:0.1']);
     expect(started.preferences.get('app_version')).toBe(3);
     expect(started.preferences.get('app_database_scheme')).toBe(8);
@@ -162,11 +169,41 @@ describe('startApp', () => {
     await expect(startApp(value)).resolves.toBeDefined();
   });
 
-  it('fails when the store cannot open instead of reporting success', async () => {
+  it.each([
+    ['a stored login: start-up fails', STORED_LOGIN],
+    ['no login: the sign-in that would follow fails', {}],
+  ])('fails when the store cannot open instead of reporting success (%s)', async (_case, stored) => {
     const broken = () =>
       new Database(new DatabaseConnection(() => Promise.reject(new Error('database is locked'))));
-    const { value } = platform({ openDatabase: broken });
-    await expect(startApp(value)).rejects.toThrow('database is locked');
+    const { value } = platform({ openDatabase: broken, ...stored });
+    const started = startApp(value);
+    if ('secure' in stored) await expect(started).rejects.toThrow('database is locked');
+    else await expect((await started).signInReady).rejects.toThrow('database is locked');
+  });
+
+  it('without a stored login ends before the store has opened; the store is ready for the sign-in after', async () => {
+    let letOpen: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letOpen = resolve));
+    const opened = jest.fn();
+    // Neither the store's code nor its file is in before the release.
+    const openDatabase = () =>
+      held.then(
+        () =>
+          new Database(
+            new DatabaseConnection(async () => {
+              opened();
+              return openBetterSqliteExecutor(':memory:');
+            }),
+          ),
+      );
+    const { value } = platform({ openDatabase });
+    const app = await startApp(value);
+    expect(opened).not.toHaveBeenCalled();
+    letOpen();
+    await app.signInReady;
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(app.preferences.get('app_database_scheme')).toBe(8);
+    expect(app.store.get(databaseProvider)).toBe(await app.database);
   });
 
   it('waits while another copy holds the store, says so, then starts', async () => {

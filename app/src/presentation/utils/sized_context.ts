@@ -1,10 +1,10 @@
 import { useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import type { TextThemeMode } from '../presentation/ui/app_text_style';
-import type { AppThemeData } from '../presentation/ui/app_theme';
-import type { ColorThemeMode } from '../presentation/ui/theme_colors';
-import { ThemeContext } from '../presentation/ui/theme_context';
+import type { TextThemeMode } from '../ui/app_text_style';
+import type { AppThemeData } from '../ui/app_theme';
+import type { ColorThemeMode } from '../ui/theme_colors';
+import { ThemeContext } from '../ui/theme_context';
 
 export type SizedContext = {
   readonly theme: AppThemeData;

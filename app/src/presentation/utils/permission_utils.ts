@@ -1,8 +1,8 @@
-import { i18n } from '../../i18n/locale_settings';
-import type { ConfirmModalConfig } from '../presentation/widgets/dialogs/confirm_modal_config';
-import type { AppPermission, PermissionAnswer, Permissions } from '../platform/permissions';
-import type { PushMessaging } from '../platform/push_messaging';
-import { ErrorHandler } from './error_handler';
+import { i18n } from '../../../i18n/locale_settings';
+import type { ConfirmModalConfig } from '../widgets/dialogs/confirm_modal_config';
+import type { AppPermission, PermissionAnswer, Permissions } from '../../platform/permissions';
+import type { PushMessaging } from '../../platform/push_messaging';
+import { ErrorHandler } from '../../utils/error_handler';
 
 const PAUSE_MS = 200;
 

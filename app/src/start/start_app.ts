@@ -1,44 +1,50 @@
 import { PassportSettings, PortalSettings, ZeltApi } from 'zelt_api';
 
-import type { AudioEngine } from '../../platform/audio_engine';
-import type { Database } from '../../data/database/database';
-import type { CrashReporting } from '../../platform/crash_reporting';
-import type { DeviceInfoSource } from '../../platform/device_info';
-import type { Downloader } from '../../platform/downloader';
-import type { FileStore } from '../../platform/file_store';
-import type { ImageRendition } from '../../platform/image_rendition';
-import type { ImageCropperService } from '../../services/image_cropper/image_cropper_service';
-import type { Permissions } from '../../platform/permissions';
-import { SecurePreferences, type Preferences } from '../../platform/preferences';
-import type { PushMessaging } from '../../platform/push_messaging';
-import type { SecureStore } from '../../platform/secure_store';
-import type { TabLock } from '../../platform/tab_lock';
-import { AppCacheService } from '../../services/cache/app_cache_service';
-import { SessionInfo } from '../../services/session_info/session_info';
-import { connectTransfers } from '../../services/transfer/connect_transfers';
-import { ErrorHandler } from '../../utils/error_handler';
-import { AppLog } from '../../utils/log';
-import { PermissionUtils } from '../../utils/permission_utils';
-import type { AppBadge } from '../../platform/badge';
-import type { ImageCache } from '../../services/cache/app_cache_service';
-import { AppConfig } from '../config/app_config';
-import type { AppPlatform } from '../providers/platform_provider';
-import { StorageHelper } from '../storage/storage_helper';
+import type { AudioEngine } from '../platform/audio_engine';
+import type { Database } from '../data/database/database';
+import type { CrashReporting } from '../platform/crash_reporting';
+import type { DeviceInfoSource } from '../platform/device_info';
+import type { Downloader } from '../platform/downloader';
+import type { FileStore } from '../platform/file_store';
+import type { ImageRendition } from '../platform/image_rendition';
+import type { ImageCropperService } from '../services/image_cropper/image_cropper_service';
+import type { Permissions } from '../platform/permissions';
+import { SecurePreferences, type Preferences } from '../platform/preferences';
+import type { PushMessaging } from '../platform/push_messaging';
+import type { SecureStore } from '../platform/secure_store';
+import type { TabLock } from '../platform/tab_lock';
+import { AppCacheService } from '../services/cache/app_cache_service';
+import { SessionInfo } from '../services/session_info/session_info';
+import { connectTransfers } from '../services/transfer/connect_transfers';
+import { ErrorHandler } from '../utils/error_handler';
+import { AppLog } from '../utils/log';
+import { PermissionUtils } from '../presentation/utils/permission_utils';
+import type { AppBadge } from '../platform/badge';
+import type { ImageCache } from '../services/cache/app_cache_service';
+import { AppConfig } from '../core/config/app_config';
+import { signInReadyProvider } from '../core/providers/base_providers';
+import { databaseProvider } from '../data/database/database_provider';
+import type { AppPlatform } from '../core/providers/platform_provider';
+import { StorageHelper } from '../core/storage/storage_helper';
 import { createProviderScope, type ProviderScope } from './provider_scope';
 import { openStore } from './open_store';
-import {
-  callPlatformProvider,
-  type CallPlatform,
-} from '../../presentation/feature/calls/state/call_platform';
+import { callPlatformProvider, type CallPlatform } from '../presentation/feature/calls/state/call_platform';
 
 export type StartedApp = {
   readonly store: ProviderScope;
-  readonly database: Database;
+  /** The store once it is open. */
+  readonly database: Promise<Database>;
   readonly api: ZeltApi;
   readonly preferences: Preferences;
   readonly sessionInfo: SessionInfo;
   readonly supportDir: string;
   readonly files: FileStore;
+  /**
+   * The store opened (and emptied on a new schema) and the calls registered: what the signed-in app needs. A start
+   * with a stored login waits for it; one without shows the login page beside it, and a sign-in waits for it before
+   * it ends. Fails when the store cannot open.
+   */
+  readonly signInReady: Promise<void>;
 };
 
 export type StartPlatform = {
@@ -62,7 +68,8 @@ export type StartPlatform = {
   readonly imageCropper?: ImageCropperService;
   /** The app-wide audio player; none in tests that play nothing. */
   readonly audioEngine?: AudioEngine;
-  readonly openDatabase: (supportDir: string) => Database;
+  /** The store's code may load first (on the web it comes with the signed-in app's script). */
+  readonly openDatabase: (supportDir: string) => Database | Promise<Database>;
   readonly shell: Pick<AppPlatform, 'lifecycle' | 'voipToken' | 'notifyError'>;
   /**
    * The browser's prompts never block the page and may stay open: start-up asks in the same order and pauses
@@ -72,8 +79,14 @@ export type StartPlatform = {
   /** Another copy of the app holds the store; start-up waits for it to close. */
   readonly onStoreHeldElsewhere?: () => void;
   readonly portalUrl?: string;
-  /** The calls' device services and their registration with the main stack; none in tests without calls. */
-  readonly calls?: { readonly platform: CallPlatform; readonly register: (store: ProviderScope) => void };
+  /**
+   * The calls' device services and their registration with the main stack, loaded on demand (on the web a script
+   * of their own); none in tests without calls.
+   */
+  readonly loadCalls?: () => Promise<{
+    readonly platform: CallPlatform;
+    readonly register: (store: ProviderScope) => void;
+  }>;
 };
 
 /** Builds the base values in their fixed order and the provider scope that holds them. */
@@ -81,8 +94,8 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const { supportDir, files, pushMessaging } = platform;
   // The store opens beside the steps before it, which never touch it: in the browser its worker and engine load
   // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open.
-  const opening = openStore(platform);
-  opening.catch(() => undefined);
+  const holding = openStore(platform);
+  holding.catch(() => undefined);
   try {
     await pushMessaging.initialize();
   } catch (error) {
@@ -98,8 +111,17 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     await new AppCacheService(supportDir, null, preferences, files, imageCache).clearCache();
   }
 
-  const database = await opening;
-  await storage.mergeAppStorage(database);
+  await storage.mergePreferences();
+  const storeReady = holding.then(async ({ database, opened }) => {
+    await opened;
+    await storage.mergeDatabase(database);
+    return database;
+  });
+  storeReady.catch(() => undefined);
+  // Without a stored login the login page comes first; the store (its code too) is made ready beside it, and
+  // its provider is set once it is open.
+  const signedIn = preferences.getString('u_token') !== null;
+  const database = signedIn ? await storeReady : null;
 
   const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
   if (platform.askPermissionsInBackground) asked.catch((error: unknown) => ErrorHandler.catchError(error));
@@ -148,9 +170,15 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     },
     (error) => platform.crashReporting.captureException(error),
   );
-  if (platform.calls) {
-    store.set(callPlatformProvider, platform.calls.platform);
-    platform.calls.register(store);
-  }
-  return { store, database, api, preferences, sessionInfo, supportDir, files };
+  const callsReady = platform.loadCalls?.().then((calls) => {
+    store.set(callPlatformProvider, calls.platform);
+    calls.register(store);
+  });
+  const storeSet =
+    database === null ? storeReady.then((opened) => store.set(databaseProvider, opened)) : storeReady;
+  const signInReady = Promise.all([storeSet, callsReady]).then(() => undefined);
+  signInReady.catch(() => undefined);
+  store.set(signInReadyProvider, { ready: signInReady });
+  if (signedIn) await signInReady;
+  return { store, database: storeReady, api, preferences, sessionInfo, supportDir, files, signInReady };
 }

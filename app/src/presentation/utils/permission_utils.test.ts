@@ -1,4 +1,4 @@
-import type { PermissionAnswer, Permissions } from '../platform/permissions';
+import type { PermissionAnswer, Permissions } from '../../platform/permissions';
 import { PermissionUtils } from './permission_utils';
 
 function permissionsAnswering(answer: PermissionAnswer) {

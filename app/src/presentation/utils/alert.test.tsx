@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderUi } from '../presentation/testing/render_ui';
+import { renderUi } from '../testing/render_ui';
 import { Alert, SnackType } from './alert';
 
 const advance = (ms: number) =>
