@@ -278,7 +278,15 @@ mailIt(
         .waitFor();
       const quote = await frame.locator('#replyElement').innerHTML();
       expect(quote).not.toMatch(/<script|ontoggle|onerror|alert/i);
-      await page.waitForTimeout(300);
+      // a details element opened now tells its toggle after any the quote queued, and a handler would run first
+      await frame.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const probe = document.createElement('details');
+            probe.addEventListener('toggle', () => resolve(), { once: true });
+            probe.open = true;
+          }),
+      );
       expect(await frame.evaluate(() => (window as unknown as { __mailScript: number }).__mailScript)).toBe(
         0,
       );
