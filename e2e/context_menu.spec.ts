@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, screenshot } from './support/browser';
+import { untilStill } from './support/still';
 
 let browser: Browser;
 
@@ -18,6 +19,9 @@ async function openKit(path: string) {
   return opened;
 }
 
+// The kit page has showcases that move all the time: stillness is the menu's own.
+const menu = '[data-testid="context_menu.overlay"]';
+
 /** Presses the mouse on the element's centre and holds it until the menu shows. */
 async function holdOn(page: Page, testID: string) {
   const target = page.getByTestId(testID);
@@ -28,7 +32,7 @@ async function holdOn(page: Page, testID: string) {
   await page.mouse.down();
   await page.getByTestId('context_menu.box').waitFor();
   // the box grows in; selection reads its final place
-  await page.waitForTimeout(400);
+  await untilStill(page, { within: menu });
 }
 
 async function centreOf(page: Page, testID: string) {
@@ -59,7 +63,8 @@ it('stays open after a lift without a move; a tap on the backdrop closes it, a t
   await page.getByText('Quarterly report').waitFor();
   await holdOn(page, 'kit.menu.row.0');
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  // a close would start at the lift and keep the menu changing until it is gone
+  await untilStill(page, { within: menu });
   await screenshot(page, 'context-menu-dark');
   expect(await page.getByTestId('context_menu.overlay').count()).toBe(1);
 

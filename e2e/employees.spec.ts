@@ -5,6 +5,7 @@ import { openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { browserPerFile } from './support/spec_browser';
+import { until, untilStill } from './support/still';
 
 const browser = browserPerFile();
 const MOSCOW = 6;
@@ -37,8 +38,8 @@ async function openDirectory(dark = false): Promise<{ page: Page; errors: string
   });
   await page.getByTestId('employees.rows').waitFor({ timeout: 20000 });
   await waitForRows(page, 50);
-  // the theme blends over 200 ms
-  await page.waitForTimeout(400);
+  // the theme blends in
+  await untilStill(page);
   return { page, errors };
 }
 
@@ -62,10 +63,14 @@ it('pages the directory on scroll and replaces the rows with a search', async ()
 
   await scrollToEnd(page);
   await waitForRows(page, 100);
-  // Past the pause after a page, the end asks for the last one.
-  await page.waitForTimeout(400);
-  await scrollToEnd(page);
-  await waitForRows(page, 100 + SEEDED_IN_BRANCH);
+  // Past the pause after a page, the end asks for the last one: scrolls near the end until it does.
+  const all = 100 + SEEDED_IN_BRANCH;
+  await until(async () => {
+    await page.mouse.wheel(0, -300);
+    await scrollToEnd(page);
+    return (await rows(page).count()) === all;
+  });
+  await waitForRows(page, all);
   await expect(rows(page).last().textContent()).resolves.toContain('Employee 0100');
 
   await page.getByTestId('employees.search').fill('0042');

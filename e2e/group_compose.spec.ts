@@ -6,6 +6,7 @@ import { widePng } from './support/pictures';
 import { portalControl } from './support/portal_control';
 import { signIn } from './support/messenger_steps';
 import { browserPerFile } from './support/spec_browser';
+import { untilStill } from './support/still';
 
 const browser = browserPerFile();
 let colleagues: string[] = [];
@@ -69,7 +70,7 @@ it('creates a group with two members, a colour and a picture; it tops the chat l
   const { page, errors } = await openApp(browser());
   await signInWithTheme(page, 'light');
   await fillForm(page, 'Release crew');
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, 'group_compose');
 
   await page.getByTestId('compose.save').click();
@@ -87,7 +88,7 @@ it('creates a group with two members, a colour and a picture; it tops the chat l
   expect(top).toBeGreaterThan(await rowTop('chat101'));
   for (const other of recent.filter((c) => c.id !== created.id && c.id !== 'chat101'))
     expect(top).toBeLessThan(await rowTop(other.id));
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, 'group_compose_created');
 
   const data = (await portalCall('im.chat.get_data', { chat_id: created.id.slice(4) })) as {

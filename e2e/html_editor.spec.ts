@@ -131,7 +131,18 @@ describe('the compose editor page in chromium', () => {
       'setContent',
       '<p>x</p><img src="missing.png" onerror="parent.hacked = 1"><svg onload="parent.hacked = 2"></svg>',
     );
-    await page.waitForTimeout(300);
+    // A picture of the same address asked after the content's own one fails after it: by then its handler
+    // would have run.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const frame = (document.getElementById('editor') as HTMLIFrameElement).contentWindow!;
+          const probe = new (frame as unknown as typeof window).Image();
+          probe.onerror = probe.onload = () => resolve();
+          probe.src = 'missing.png';
+        }),
+    );
+    await ask(2, 'getDocument');
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });
 });

@@ -9,6 +9,7 @@ import { e2eHiddenAccount, e2eMailRunning, imapOf } from './support/e2e_mail';
 import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
 import { signIn } from './support/messenger_steps';
 import { widePng } from './support/pictures';
+import { until } from './support/still';
 
 let browser: Browser;
 const mailIt = e2eMailRunning() ? it : it.skip;
@@ -143,16 +144,19 @@ async function messagesWith(
 async function delivered(account: { login: string; password: string }, messageId: string): Promise<string> {
   const imap = await imapOf(account);
   try {
-    for (let attempt = 0; attempt < 100; attempt++) {
-      await imap.examine('INBOX');
-      const [n] = await imap.search([{ atom: 'HEADER' }, { atom: 'Message-ID' }, { text: messageId }]);
-      if (n !== undefined) {
-        const [m] = await imap.fetch(String(n), '(BODY.PEEK[])');
-        return new TextDecoder().decode(m!.sections.get('')!);
-      }
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error(`${messageId} did not reach ${account.login}`);
+    let found: number | undefined;
+    await until(
+      async () => {
+        await imap.examine('INBOX');
+        [found] = await imap.search([{ atom: 'HEADER' }, { atom: 'Message-ID' }, { text: messageId }]);
+        return found !== undefined;
+      },
+      { timeout: 30000, every: 100 },
+    ).catch(() => {
+      throw new Error(`${messageId} did not reach ${account.login}`);
+    });
+    const [m] = await imap.fetch(String(found), '(BODY.PEEK[])');
+    return new TextDecoder().decode(m!.sections.get('')!);
   } finally {
     await imap.logout();
   }
@@ -160,12 +164,17 @@ async function delivered(account: { login: string; password: string }, messageId
 
 /** The copy of a mail in Anna's Sent folder, once filed. */
 async function sentCopyOf(subject: string): Promise<string> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const [copy] = await messagesWith(anna, '\\Sent', subject);
-    if (copy) return copy;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${subject} was not filed in Sent`);
+  let copy: string | undefined;
+  await until(
+    async () => {
+      [copy] = await messagesWith(anna, '\\Sent', subject);
+      return copy !== undefined;
+    },
+    { timeout: 30000, every: 100 },
+  ).catch(() => {
+    throw new Error(`${subject} was not filed in Sent`);
+  });
+  return copy!;
 }
 
 const sha = (bytes: Uint8Array | ArrayBuffer) =>
@@ -278,7 +287,15 @@ mailIt(
         .waitFor();
       const quote = await frame.locator('#replyElement').innerHTML();
       expect(quote).not.toMatch(/<script|ontoggle|onerror|alert/i);
-      await page.waitForTimeout(300);
+      // a details element opened now tells its toggle after any the quote queued, and a handler would run first
+      await frame.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const probe = document.createElement('details');
+            probe.addEventListener('toggle', () => resolve(), { once: true });
+            probe.open = true;
+          }),
+      );
       expect(await frame.evaluate(() => (window as unknown as { __mailScript: number }).__mailScript)).toBe(
         0,
       );

@@ -4,6 +4,7 @@ import { openApp, screenshot } from './support/browser';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { portalCall, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { until, untilStill } from './support/still';
 
 const browser = browserPerFile();
 const ACCOUNT = 'anna.sokolova@zelt.example';
@@ -58,7 +59,7 @@ it('adds, edits and deletes a rule, and no other rule of the set changes', async
   await page.getByTestId('mailEditRule.name').fill('From Vera');
   await page.getByTestId('mailEditRule.from.contains').fill('vera.morozova@zelt.example');
   await page.getByTestId('mailEditRule.save').click();
-  await page.waitForTimeout(500);
+  await until(async () => (await storedRules())['main']?.length === 4);
   let after = await storedRules();
   expect(after['main']).toHaveLength(4);
   expect(after['main']!.slice(0, 3)).toEqual(before['main']);
@@ -70,7 +71,7 @@ it('adds, edits and deletes a rule, and no other rule of the set changes', async
   await page.getByTestId('mailRuleSet.rule.3').click();
   await page.getByTestId('mailEditRule.from.contains').fill('vera@zelt.example');
   await page.getByTestId('mailEditRule.save').click();
-  await page.waitForTimeout(500);
+  await until(async () => (await storedRules())['main']?.[3]?.includes('vera@zelt.example') === true);
   after = await storedRules();
   expect(after['main']!.slice(0, 3)).toEqual(before['main']);
   expect(after['main']![3]).toContain('vera@zelt.example');
@@ -78,12 +79,15 @@ it('adds, edits and deletes a rule, and no other rule of the set changes', async
   await page.goBack();
   const tile = page.getByTestId('mailRuleSet.rule.3');
   await tile.waitFor();
+  // the swipe starts where the tile stays once the page is back in place
+  await untilStill(page);
   const box = await tile.boundingBox();
   if (!box) throw new Error('no rule tile');
   await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2, { steps: 12 });
   await page.mouse.up();
+  await untilStill(page);
   // The swipe reveals the action; the browser's mouse does not always drive it, so the action is pressed directly.
   const remove = page.getByTestId('mailRuleSet.rule.3.delete');
   if (await remove.isVisible()) await remove.click();

@@ -4,6 +4,7 @@ import { openApp, screenshot } from './support/browser';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { untilStill } from './support/still';
 
 const browser = browserPerFile();
 
@@ -37,14 +38,14 @@ it.each([
 
   await searchFor(page, 'Sokolova', 'messenger.search.tile.1');
   expect(await page.getByTestId('messenger.search.tile.1').getAttribute('aria-label')).toContain('Anna');
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, `messenger_search_users_${theme}`);
 
   // The switch searches group chats for the text in the field.
   await page.getByTestId('search.switch.searchChats').click();
   await page.getByTestId('search.header.field').fill('Develop');
   await page.getByTestId('messenger.search.tile.chat102').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, `messenger_search_groups_${theme}`);
 
   // A search whose request failed says so instead of "nothing found".

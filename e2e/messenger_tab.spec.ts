@@ -4,6 +4,7 @@ import { openApp, screenshot } from './support/browser';
 import { holdOn, signIn, storeDarkTheme, tileOrder } from './support/messenger_steps';
 import { portalCall, portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { untilStill } from './support/still';
 
 const browser = browserPerFile();
 
@@ -12,7 +13,7 @@ const badgeCount = async (page: Page) =>
 
 /** After the theme's blend and the tiles' fade-in. */
 async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await screenshot(page, name);
 }
 
@@ -48,7 +49,7 @@ it('lists the seeded chats, pinned first, and pins one through the long-press me
   const pinnedTop = (await page.getByTestId('messenger.tile.chat101').boundingBox())!.y;
   const otherTop = (await page.getByTestId('messenger.tile.chat102').boundingBox())!.y;
   expect(pinnedTop).toBeLessThan(otherTop);
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, 'messenger_tab');
 
   await holdOn(page, 'messenger.tile.chat102');
@@ -100,7 +101,7 @@ it('mute and hide through the menu stay on the stand-in and survive a reload, in
   const { page, errors } = await openTab('chat102');
   expect(await portalControl.member(102, 1)).toMatchObject({ muted: false });
   // The tiles fade in; a hold starts once they are still.
-  await page.waitForTimeout(300);
+  await untilStill(page);
 
   await chooseInMenu(page, 'chat102', 'Откл звук');
   await page.getByTestId('messenger.tile.chat102').getByTestId('messenger.tile.muted').waitFor();

@@ -4,6 +4,7 @@ import { openApp, screenshot } from './support/browser';
 import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { until, untilStill } from './support/still';
 
 const browser = browserPerFile();
 
@@ -26,7 +27,7 @@ async function openTasks(dark = false): Promise<{ page: Page; errors: string[] }
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   });
   await page.locator('[data-testid^="tasks.row."]').first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400);
+  await untilStill(page);
   return { page, errors };
 }
 
@@ -61,12 +62,14 @@ it('pages the list to its end without a repeated row; search and a preset change
   const seen = new Set<string>();
   const oldest = `tasks.row.${await oldestId()}`;
   // Only the rows in view are drawn: a repeated task would show twice among them or leave the count short.
-  for (let step = 0; step < 150 && !seen.has(oldest); step++) {
+  for (let step = 0; step < 400 && !seen.has(oldest); step++) {
     const ids = await rowIds(page);
     expect(new Set(ids).size).toBe(ids.length);
     ids.forEach((id) => seen.add(id));
+    // A wheel at the very end scrolls nothing, and only a scroll asks for the next page.
+    if (await atListEnd(page)) await page.mouse.wheel(0, -200);
     await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
+    await untilStill(page);
   }
   expect(seen.size).toBe(await listTotal());
   // The app's own requests: this test's look-ups ask without the newest-first order.
@@ -99,11 +102,20 @@ it('pages the list to its end without a repeated row; search and a preset change
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="tasks.row.235"]').length === 0);
   expect(await lastList()).toContainEqual(['filter[STATUS]', '6']);
   await page.getByTestId('tasks.filters.iHelp').click();
-  await page.waitForTimeout(300);
-  expect((await lastList()).filter(([n]) => n!.startsWith('filter['))).toEqual([['filter[ACCOMPLICE]', '1']]);
+  const filters = async () => (await lastList()).filter(([n]) => n!.startsWith('filter['));
+  await until(async () => JSON.stringify(await filters()) === JSON.stringify([['filter[ACCOMPLICE]', '1']]));
+  expect(await filters()).toEqual([['filter[ACCOMPLICE]', '1']]);
   await screenshot(page, 'tasks_filters');
   expect(errors).toEqual([]);
 });
+
+/** Whether the task list stands scrolled to its very end. */
+const atListEnd = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="tasks.list"]')!;
+    const scroller = [list, ...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1);
+    return !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  });
 
 async function listTotal(): Promise<number> {
   const answer = await fetch(new URL('/tasks.task.list', process.env.E2E_PORTAL_URL), {
@@ -166,10 +178,14 @@ it('edits a task, its checklist and comments, and moves it with a status action'
 
   const counter = page.getByTestId('task.checklist.counter');
   await expect(counter.textContent()).resolves.toBe('1/4');
+  const refusal = page
+    .getByTestId('snack.info')
+    .getByText(/An error occurred, please try again later|Произошла ошибка, пожалуйста попробуйте позже/);
   await portalControl.fault('task.checklistitem.add', { status: 500, times: 1 });
   await page.getByTestId('ui.tile.addField').fill('Send to the board');
   await page.getByTestId('ui.tile.add').click();
-  await page.waitForTimeout(500);
+  // The refusal is told once the answer is handled; the text stays in the field.
+  await refusal.waitFor();
   await expect(page.getByTestId('ui.tile.addField').inputValue()).resolves.toBe('Send to the board');
   await page.getByTestId('ui.tile.add').click();
   await page.waitForFunction(
@@ -178,9 +194,10 @@ it('edits a task, its checklist and comments, and moves it with a status action'
 
   const items = page.locator('[data-testid^="task.checklist.item."]:not([data-testid$=".box"])');
   const added = items.last();
+  await refusal.waitFor({ state: 'detached' });
   await portalControl.fault('task.checklistitem.complete', { body: { result: false }, times: 1 });
   await added.click();
-  await page.waitForTimeout(800);
+  await refusal.waitFor();
   await expect(counter.textContent()).resolves.toBe('1/5');
   await added.click();
   await page.waitForFunction(
@@ -272,13 +289,13 @@ it('draws the list, a task and the form in the dark theme', async () => {
   await page.getByTestId('tasks.search').fill('quarterly');
   await page.getByTestId('tasks.row.101').click();
   await page.getByTestId('task.checklist').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, 'task_detail_dark');
   await page.getByTestId('ui.appBar.back').last().click();
   await page.getByTestId('tasks.add').click();
   await page.getByTestId('tasks.create.new').click();
   await page.getByTestId('taskForm.create').waitFor();
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, 'task_create_dark');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { untilStill } from './still';
+
 // Steps the chats tab's end-to-end tests and benchmark share.
 
 export async function signIn(page: Page, login = 'demo', password = 'zelt-demo'): Promise<void> {
@@ -16,7 +18,8 @@ export async function holdOn(page: Page, testID: string): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.getByTestId('context_menu.box').waitFor();
-  await page.waitForTimeout(400);
+  // Lifted only once the menu has grown in, so its rows stand where they stay.
+  await untilStill(page, { within: '[data-testid="context_menu.overlay"]' });
   await page.mouse.up();
 }
 
