@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   TextInput,
@@ -86,7 +86,8 @@ export function ZUITextField({
 }: Props) {
   const { theme, textStyle: styles, colors, isDarkTheme } = useSizedContext();
   const reveal = useRevealOnFocus();
-  const ref = useMemo(() => mergeRefs(reveal.field, inputRef), [reveal.field, inputRef]);
+  const own = useRef<TextInput>(null);
+  const ref = useMemo(() => mergeRefs(reveal.field, inputRef, own), [reveal.field, inputRef]);
   const o = 1 - fade;
   const colour = textColor ?? theme.colorScheme.onSurface;
   const style = textStyle ?? { ...styles.h3Regular, color: withOpacity(colour, o) };
@@ -94,6 +95,7 @@ export function ZUITextField({
   const radii = typeof radius === 'number' ? { borderRadius: radius } : radius;
   const multiline = maxLines !== 1;
   const lineHeight = (style.fontSize ?? 15) * 1.2;
+  const grown = useWebGrowth(own, value, multiline, lineHeight, minLines ?? 1, maxLines);
   // the web's text area ignores the submit behaviour: Enter is taken before it breaks the line
   const webSubmit = submitOnAction && multiline && Platform.OS === 'web';
   const keyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -149,6 +151,7 @@ export function ZUITextField({
           style,
           { flex: 1, lineHeight, padding: 0, textAlign: 'left' },
           multiline ? { maxHeight: lineHeight * maxLines } : null,
+          grown === null ? null : { height: grown },
           // no outline in any state (the browser's focus ring ignores a zero width)
           { borderWidth: 0, outlineWidth: 0 },
           Platform.OS === 'web' ? noFocusRing : null,
@@ -157,4 +160,30 @@ export function ZUITextField({
       {suffix !== undefined && <View style={{ maxHeight: 40, opacity: o }}>{suffix}</View>}
     </View>
   );
+}
+
+/**
+ * The browser's text area keeps the height of its `rows` whatever it holds; the field follows its lines there
+ * as it does on the phone, from `minLines` up to `maxLines`. None elsewhere.
+ */
+function useWebGrowth(
+  field: React.RefObject<TextInput | null>,
+  value: string,
+  multiline: boolean,
+  lineHeight: number,
+  minLines: number,
+  maxLines: number,
+): number | null {
+  const grows = Platform.OS === 'web' && multiline;
+  const [height, setHeight] = useState<number | null>(grows ? lineHeight * minLines : null);
+  useLayoutEffect(() => {
+    const node = field.current as unknown as HTMLTextAreaElement | null;
+    if (!grows || node === null || typeof node.scrollHeight !== 'number') return;
+    const kept = node.style.height;
+    node.style.height = '0px';
+    const content = node.scrollHeight;
+    node.style.height = kept;
+    setHeight(Math.min(Math.max(content, lineHeight * minLines), lineHeight * maxLines));
+  }, [field, grows, value, lineHeight, minLines, maxLines]);
+  return grows ? height : null;
 }

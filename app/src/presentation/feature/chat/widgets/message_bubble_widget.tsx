@@ -13,6 +13,7 @@ import { ZeltIcon } from '../../../ui/zelt_icons';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import { showsAuthorName, showsTimeRow, type BubbleFiles } from '../domain/bubble_rules';
 import { messageTimeText } from '../domain/message_dates';
+import { withoutReplyBlock } from '../domain/reply_block';
 import type { CopyToClipboard } from '../services/chat_message_action_handler';
 import type { ContextMenuActionPresets } from '../services/context_menu_action_presets';
 import { TextMarkdownBuilder } from '../text/text_markdown_builder';
@@ -98,7 +99,10 @@ export function MessageBubbleWidget({
   const showName = showsAuthorName(chatType, own, files) && author !== null;
   const deleted = message.isDeleted;
   // A deletion pushed by the portal comes without a text: the bubble still says what happened.
-  const text = deleted && message.textMarkdown === '' ? t.messageDeleted : message.textMarkdown;
+  const text =
+    deleted && message.textMarkdown === ''
+      ? t.messageDeleted
+      : withoutReplyBlock(message.textMarkdown, message.reply);
   const timeRow = showsTimeRow(message, files) || deleted;
   const background = highlight.interpolate({ inputRange: [0, 1], outputRange: [fill, highlighted] });
 
