@@ -3,13 +3,11 @@ import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useContext, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { CallType, ChatType, UserConnectionStatus, type Chat, type TypingUser, type User } from 'zelt_api';
+import { ChatType, type Chat, type TypingUser, type User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { colorToCss, hexToColor } from '../../../../utils/colors';
 import { useSizedContext } from '../../../../utils/sized_context';
-import { ZeltIcon } from '../../../ui/zelt_icons';
-import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
 import { ChatColoredAvatar } from '../../../widgets/images/chat_colored_avatar';
 import { openInGallery } from '../../../widgets/images/gallery_opener';
@@ -19,11 +17,8 @@ import { UserWasOnlineText } from '../../../widgets/rows/user_was_online_text';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { WaitingForConnectWidget } from '../../../widgets/states/waiting_for_connect_widget';
 import { internetCheckerProvider } from '../../main/internet_checker_provider';
-import { userStatusProvider } from '../../messenger/state/user_status_provider';
 import { typingLine } from '../domain/typing_line';
 import { chatAppBarProvider, chatAvailableProvider } from '../state/chat_providers';
-
-const onlineGreen = '#17C964';
 
 function useConnection() {
   const checker = useAtomValue(internetCheckerProvider);
@@ -134,21 +129,19 @@ export function ChatAvatarBuilderWidget({ chatType, color, url, bytes, openable,
   );
 }
 
-/** The conversation's header: back, the title with its second line, the calls and the avatar to chat info. */
+/** The conversation's header: back, the title with its second line, and the avatar to chat info (or the peer). */
 export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null; chatId: string }) {
   const t = useI18n();
-  const { theme, textStyle } = useSizedContext();
+  const { textStyle } = useSizedContext();
   const navigation = useContext(NavigationContext);
   const selection = useAtomValue(chatAppBarProvider(chatId));
   const available = useAtomValue(chatAvailableProvider(chatId));
-  const statuses = useAtomValue(userStatusProvider);
   const chat = selection.chat ?? receivedChat;
   // The opener's typing list is the live one until the open chat has loaded its own.
   const typing = selection.chat?.typingUsers ?? receivedChat?.typingUsers ?? [];
   const argb = chat === null ? null : hexToColor(chat.avatar.color);
   const fill = argb === null ? undefined : colorToCss(argb);
   const dialog = chat?.type === ChatType.user;
-  const online = dialog && statuses.get(chatId)?.connectionStatus === UserConnectionStatus.online;
 
   const openInfo = () => {
     if (chat === null || navigation === undefined) return;
@@ -160,14 +153,6 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
         userCount: selection.userCount ?? chat.users.length,
       });
   };
-  const call = (type: CallType) =>
-    chat !== null &&
-    navigation?.navigate('StartCallRoute', {
-      userId: chatId,
-      userName: chat.title,
-      type,
-      handler: chat.title,
-    });
 
   const avatar = (
     <Pressable
@@ -187,25 +172,8 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
           size={16}
         />
       </View>
-      {online && (
-        <View
-          testID="chat.appBar.online"
-          style={{
-            position: 'absolute',
-            right: 8,
-            bottom: 8,
-            width: 8,
-            height: 8,
-            borderRadius: 4,
-            borderWidth: 1,
-            borderColor: theme.colorScheme.surface,
-            backgroundColor: onlineGreen,
-          }}
-        />
-      )}
     </Pressable>
   );
-  const onSurface = theme.colorScheme.onSurface;
   return (
     <ZUIAppBar
       testID="chat.appBar"
@@ -230,29 +198,7 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
           />
         </Pressable>
       }
-      actions={
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {dialog && (
-            <>
-              <FeedbackButtonWrapper
-                onPressed={() => call(CallType.voice)}
-                accessibilityLabel={t.call}
-                testID="chat.appBar.voiceCall"
-              >
-                <ZeltIcon glyph={59460} size={20} color={onSurface} />
-              </FeedbackButtonWrapper>
-              <FeedbackButtonWrapper
-                onPressed={() => call(CallType.video)}
-                accessibilityLabel={t.video}
-                testID="chat.appBar.videoCall"
-              >
-                <ZeltIcon glyph={59400} size={20} color={onSurface} />
-              </FeedbackButtonWrapper>
-            </>
-          )}
-          {avatar}
-        </View>
-      }
+      actions={avatar}
     />
   );
 }
