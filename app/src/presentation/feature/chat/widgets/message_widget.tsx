@@ -60,7 +60,9 @@ export const MessageWidget = memo(function MessageWidget(props: MessageRowProps)
     [message],
   );
   useMemo(() => service.processAndFilterChatFiles(files), [service, files]);
-  const [replyTapped, setReplyTapped] = useState(false);
+  // The list reuses rows for other messages: the flag belongs to the message it was set for.
+  const [tappedId, setTappedId] = useState<string | null>(null);
+  const replyTapped = tappedId === message.id;
   const flash = useJumpHighlight(highlight, message.id);
   const older = service.getNextChatMessageDetails();
 
@@ -78,7 +80,7 @@ export const MessageWidget = memo(function MessageWidget(props: MessageRowProps)
   const reply = () =>
     context.actions.onReply(service.replyStart(service.chatMessageReplyHandler.getRawReplyText(t)));
   const tapReply = (quote: ReplyModel) => {
-    setReplyTapped(true);
+    setTappedId(message.id);
     service.chatMessageReplyHandler
       .onTapReply(quote, display, jumps)
       .catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'MessageWidget.onTapReply' }));

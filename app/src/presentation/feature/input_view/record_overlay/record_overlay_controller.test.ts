@@ -158,10 +158,13 @@ describe('RecordOverlayController', () => {
     g.controller.onLongUpdate({ x: 0, y: -131 });
     await g.controller.stopPlayer(400);
     expect(g.controller.previewWaveform).toHaveLength(106);
+    g.controller.previewPlayer!.play();
     g.controller.sendAudio();
     await until(() => g.sent.length === 1);
     expect(g.sent).toEqual([g.controller.filePath]);
     expect(files()).toHaveLength(1);
+    // The review's preview goes silent with the overlay.
+    expect(g.controller.previewPlayer!.state).toBe('stopped');
   });
 
   it.each([
