@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 
 const TILE = 180; // logical px; the tile repeats both ways, so shapes that cross an edge wrap
 const STROKE = 1.4;
-const ALPHA = 0.42;
+const ALPHA = 0.2;
 
 type Shape = (x: number, y: number) => number; // distance to the stroke's centre line
 

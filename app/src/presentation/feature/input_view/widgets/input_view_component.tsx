@@ -156,7 +156,7 @@ function InputViewBody({
     // One recorder for the life of the input, as the field's controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => () => recorder?.dispose(), [recorder]);
+  useEffect(() => () => void recording.discard(), [recording]);
 
   useModeFocus(action, controller, field);
   const open = action.type !== ChatOnActionType.none && action.type !== ChatOnActionType.onDelete;
