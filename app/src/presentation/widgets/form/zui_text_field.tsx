@@ -164,7 +164,8 @@ export function ZUITextField({
 
 /**
  * The browser's text area keeps the height of its `rows` whatever it holds; the field follows its lines there
- * as it does on the phone, from `minLines` up to `maxLines`. None elsewhere.
+ * as it does on the phone, from `minLines` up to `maxLines`. None elsewhere. The lines are counted on a hidden
+ * twin of the field, so a keystroke lays out only the twin, not the page around the field.
  */
 function useWebGrowth(
   field: React.RefObject<TextInput | null>,
@@ -176,14 +177,55 @@ function useWebGrowth(
 ): number | null {
   const grows = Platform.OS === 'web' && multiline;
   const [height, setHeight] = useState<number | null>(grows ? lineHeight * minLines : null);
+  const twin = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    if (!grows) return;
+    return () => {
+      twin.current?.remove();
+      twin.current = null;
+    };
+  }, [grows]);
   useLayoutEffect(() => {
     const node = field.current as unknown as HTMLTextAreaElement | null;
-    if (!grows || node === null || typeof node.scrollHeight !== 'number') return;
-    const kept = node.style.height;
-    node.style.height = '0px';
-    const content = node.scrollHeight;
-    node.style.height = kept;
-    setHeight(Math.min(Math.max(content, lineHeight * minLines), lineHeight * maxLines));
+    if (!grows || node === null || typeof document === 'undefined') return;
+    const width = node.clientWidth;
+    if (value === '' || width === 0) {
+      setHeight(lineHeight * minLines);
+      return;
+    }
+    twin.current ??= makeTwin(node);
+    const copy = twin.current;
+    copy.style.width = `${width}px`;
+    copy.value = value;
+    setHeight(Math.min(Math.max(copy.scrollHeight, lineHeight * minLines), lineHeight * maxLines));
   }, [field, grows, value, lineHeight, minLines, maxLines]);
   return grows ? height : null;
+}
+
+function makeTwin(field: HTMLTextAreaElement): HTMLTextAreaElement {
+  const style = getComputedStyle(field);
+  const twin = document.createElement('textarea');
+  twin.setAttribute('aria-hidden', 'true');
+  twin.tabIndex = -1;
+  twin.rows = 1;
+  Object.assign(twin.style, {
+    position: 'absolute',
+    top: '0',
+    left: '-10000px',
+    visibility: 'hidden',
+    overflow: 'hidden',
+    height: '0',
+    padding: '0',
+    border: '0',
+    boxSizing: 'content-box',
+    contain: 'layout paint style',
+    font: style.font,
+    letterSpacing: style.letterSpacing,
+    lineHeight: style.lineHeight,
+    whiteSpace: style.whiteSpace,
+    wordBreak: style.wordBreak,
+    overflowWrap: style.overflowWrap,
+  });
+  document.body.appendChild(twin);
+  return twin;
 }
