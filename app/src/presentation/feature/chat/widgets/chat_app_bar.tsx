@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useContext, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { ChatType, type Chat, type TypingUser, type User } from 'zelt_api';
 
@@ -16,17 +16,9 @@ import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { UserWasOnlineText } from '../../../widgets/rows/user_was_online_text';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { WaitingForConnectWidget } from '../../../widgets/states/waiting_for_connect_widget';
-import { internetCheckerProvider } from '../../main/internet_checker_provider';
+import { useConnectionLost } from '../../main/use_connection_lost';
 import { typingLine } from '../domain/typing_line';
 import { chatAppBarProvider, chatAvailableProvider } from '../state/chat_providers';
-
-function useConnection() {
-  const checker = useAtomValue(internetCheckerProvider);
-  return useSyncExternalStore(
-    (onChange) => checker.listen(onChange),
-    () => checker.current,
-  );
-}
 
 type TitleProps = {
   title: string;
@@ -49,7 +41,8 @@ export function ChatAppBarTitleWidget({
 }: TitleProps) {
   const t = useI18n();
   const { theme, textStyle, colors } = useSizedContext();
-  const offline = useConnection() === 'disconnected';
+  // A portal that does not answer is no place to be "online" in either: the line waits for it.
+  const offline = useConnectionLost();
   const line = { ...textStyle.signRegular, color: colors.zinc[400] };
   let second = null;
   if (offline) second = <WaitingForConnectWidget textStyle={line} loaderSize={10} />;
