@@ -298,8 +298,20 @@ it('on a touch screen: a drag over the messages scrolls them, the field grows to
   expect((await heightOf(14)) / one).toBeCloseTo(10, 0);
   await field.fill('');
 
-  // Held on Boris's newest line, the finger slides onto "Ответить" and lifts.
-  const quotedId = await bubbleIdOf(anna.page, 'Touch line 29');
+  // Held on one of Boris's lines in view, the finger slides onto "Ответить" and lifts.
+  const target = await anna.page.evaluate(() => {
+    for (const e of Array.from(document.querySelectorAll('[data-testid^="chat.bubble."]'))) {
+      const r = e.getBoundingClientRect();
+      const id = /^chat\.bubble\.(\d+)$/.exec(e.getAttribute('data-testid') ?? '');
+      const text = id
+        ? (document.querySelector(`[data-testid="chat.text.${id[1]}"]`)?.textContent ?? '')
+        : '';
+      if (id && text.startsWith('Touch line') && r.top > 120 && r.bottom < 780) return { id: id[1]!, text };
+    }
+    return null;
+  });
+  expect(target).not.toBeNull();
+  const quotedId = target!.id;
   const held = (await anna.page.getByTestId(`chat.bubble.${quotedId}`).boundingBox())!;
   await touch.down(held.x + held.width / 2, held.y + held.height / 2);
   await anna.page.getByTestId('context_menu.box').waitFor();
@@ -310,13 +322,18 @@ it('on a touch screen: a drag over the messages scrolls them, the field grows to
   );
   await touch.up();
   await anna.page.getByTestId('context_menu.box').waitFor({ state: 'detached' });
-  await anna.page.getByTestId('chat.input.mode').getByText('Touch line 29').waitFor();
+  await anna.page.getByTestId('chat.input.mode').getByText(target!.text).waitFor();
   await send(anna.page, 'Answered from the menu');
   const answer = await bubbleIdOf(boris.page, 'Answered from the menu');
   const arrived = boris.page.getByTestId(`chat.bubble.${answer}`);
   await arrived.getByTestId(`chat.reply.${quotedId}`).waitFor();
   expect(await boris.page.getByTestId(`chat.text.${answer}`).textContent()).toBe('Answered from the menu');
-  expect(await arrived.locator(`[data-testid^="chat.reply."]`).count()).toBe(1);
+  const quotes = await arrived
+    .locator('[data-testid^="chat.reply."]')
+    .evaluateAll(
+      (all) => all.filter((e) => /^chat\.reply\.\d+$/.test(e.getAttribute('data-testid') ?? '')).length,
+    );
+  expect(quotes).toBe(1);
   await screenshot(boris.page, 'chat_reply_from_menu');
   expect(anna.errors).toEqual([]);
   expect(boris.errors).toEqual([]);

@@ -113,11 +113,11 @@ it('records a locked voice message that the other member plays', async () => {
   // The button offers the pause while the voice plays.
   await eventually(async () => (await voice.getAttribute('aria-label')) === 'Pause', 'playing');
   // The mini player sits in the chat page: under its app bar, over the list.
-  const bar = b.page.getByTestId('audioPlayer.bar');
-  await bar.getByTestId('audioPlayer.pause').waitFor();
+  const chatPage = b.page.getByTestId('route.ChatRoute');
+  await chatPage.getByTestId('audioPlayer.bar').getByTestId('audioPlayer.pause').waitFor();
   await eventually(async () => {
     const [head, mini, list] = await Promise.all(
-      ['chat.appBar', 'audioPlayer.bar', 'chat.list'].map((id) => b.page.getByTestId(id).boundingBox()),
+      ['chat.appBar', 'audioPlayer.bar', 'chat.list'].map((id) => chatPage.getByTestId(id).boundingBox()),
     );
     return (
       head != null &&
