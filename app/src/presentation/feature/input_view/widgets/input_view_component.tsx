@@ -213,7 +213,7 @@ function InputViewBody({
                 onSendCameraPhoto={onImageFilesPicked}
               />
             </View>
-            <View style={{ flex: 1, paddingBottom: 5 }}>
+            <View style={{ flex: 1 }}>
               <ZUITextField
                 testID="chat.input.field"
                 inputRef={field}
