@@ -38,6 +38,8 @@ export type MessageRowProps = {
   /** The chat's files, each once. */
   files: readonly DriveEntity[];
   jumpIndex: number;
+  /** The row holds the chat's very first message: its day is named though no older message follows. */
+  chatStart?: boolean;
   context: MessageRowContext;
   jumps: ReplyJumpList;
   highlight: JumpHighlight;
@@ -88,7 +90,11 @@ export const MessageWidget = memo(function MessageWidget(props: MessageRowProps)
 
   return (
     <View style={{ paddingHorizontal: 10, paddingVertical: 8 }} testID={`chat.row.${message.id}`}>
-      <MessageDateSeparatorWidget date={message.date} older={older?.date ?? null} />
+      <MessageDateSeparatorWidget
+        date={message.date}
+        older={older?.date ?? null}
+        first={props.chatStart === true && older === null}
+      />
       <ChatNewMessageSystemDividerWidget
         position={position}
         jumpIndex={jumpIndex}
