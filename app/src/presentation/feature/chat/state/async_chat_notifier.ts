@@ -186,16 +186,15 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
 
   private async withWaveforms(files: readonly DriveEntity[], folderId: string): Promise<DriveEntity[]> {
     const voices = this.deps.voiceService?.(folderId) ?? null;
-    const result: DriveEntity[] = [];
-    for (const file of files) {
-      if (voices !== null && file instanceof AudioDriveEntity && file.type === FileManagerCellType.audio) {
+    // All read at once: one after the other, a chat with many voices waited a store round trip for each.
+    return Promise.all(
+      files.map(async (file) => {
+        if (voices === null || !(file instanceof AudioDriveEntity) || file.type !== FileManagerCellType.audio)
+          return file;
         const waveform = await voices.getCachedWaveform(file.id);
-        result.push(file.copyAudioWith(() => waveform));
-      } else {
-        result.push(file);
-      }
-    }
-    return result;
+        return file.copyAudioWith(() => waveform);
+      }),
+    );
   }
 
   // Paging.
