@@ -155,7 +155,11 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
       onPress={openInfo}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 6 }}
     >
-      <View style={{ width: 25, height: 25, borderRadius: 13, overflow: 'hidden', backgroundColor: fill }}>
+      {/* The picture takes no touches of its own: the whole box opens the chat's info or the peer. */}
+      <View
+        pointerEvents="none"
+        style={{ width: 25, height: 25, borderRadius: 13, overflow: 'hidden', backgroundColor: fill }}
+      >
         <ChatAvatarBuilderWidget
           chatType={chat?.type ?? null}
           color={fill}
