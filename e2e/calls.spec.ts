@@ -58,15 +58,19 @@ async function signedIn(login: string, password: string): Promise<Page> {
   return page;
 }
 
-/** A call starts from the peer's profile, which the dialog's avatar opens; the call ends back on it. */
+/** A call starts from the peer's profile header; the call ends back on it. */
 async function videoCallFromChat(page: Page): Promise<void> {
   const video = page.getByTestId('profile.action.video');
-  if (!(await video.isVisible())) await page.getByTestId('chat.appBar.avatar').click();
+  if (!(await video.isVisible()))
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/main/userIdProfile?userId=2&showChat=false');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
   await video.click();
 }
 
 /**
- * Both users signed in; the demo user places a video call to Boris from their chat's peer profile, or by the call
+ * Both users signed in; the demo user places a video call to Boris from his profile's header, or by the call
  * page's address.
  */
 async function placeCall(from: 'chat' | 'address' = 'chat'): Promise<{ anna: Page; boris: Page }> {

@@ -9,7 +9,7 @@ import { deflateSync } from 'node:zlib';
 
 const TILE = 180; // logical px; the tile repeats both ways, so shapes that cross an edge wrap
 const STROKE = 1.4;
-const ALPHA = 0.2;
+const ALPHA = 0.32;
 
 type Shape = (x: number, y: number) => number; // distance to the stroke's centre line
 
