@@ -58,15 +58,26 @@ async function signedIn(login: string, password: string): Promise<Page> {
   return page;
 }
 
+/** A call starts from the peer's profile header; the call ends back on it. */
+async function videoCallFromChat(page: Page): Promise<void> {
+  const video = page.getByTestId('profile.action.video');
+  if (!(await video.isVisible()))
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/main/userIdProfile?userId=2&showChat=false');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+  await video.click();
+}
+
 /**
- * Both users signed in; the demo user places a video call to Boris from their chat's app bar, or by the call
+ * Both users signed in; the demo user places a video call to Boris from his profile's header, or by the call
  * page's address.
  */
 async function placeCall(from: 'chat' | 'address' = 'chat'): Promise<{ anna: Page; boris: Page }> {
   const [anna, boris] = await Promise.all([signedIn('demo', 'zelt-demo'), signedIn('demo2', 'zelt-demo2')]);
   if (from === 'chat') {
     await anna.getByTestId('messenger.tile.2').click();
-    await anna.getByTestId('chat.appBar.videoCall').click();
+    await videoCallFromChat(anna);
   } else {
     await anna.evaluate(() => {
       window.history.pushState(null, '', '/main/startCall?userId=2&userName=Boris&type=video');
@@ -159,7 +170,7 @@ it('a video call: accepted, both see and hear each other, mute and camera-off re
   for (let i = 0; i < 2; i++) {
     // The portal's end of the last call reaches both sockets first: it names no call, so it would end this one.
     await anna.waitForTimeout(1000);
-    await anna.getByTestId('chat.appBar.videoCall').click();
+    await videoCallFromChat(anna);
     await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
     await accept(boris);
     await bothFlowing([boris]);

@@ -126,17 +126,22 @@ it('downloads the video, plays it in the gallery and seeks 15 s', async () => {
   await screenshot(page, 'video');
 });
 
-it('plays a voice message in the mini bar while the user moves to another tab', async () => {
+it('plays a voice message on while the user moves to another tab, shown in the chats list’s mini bar', async () => {
   const { page } = await chatInfoOf({ members: [1, 2], voices: 2 });
   await page.getByText('Аудио', { exact: true }).click();
   await page.locator('[data-testid^="chatInfo.audio.row."][data-testid$=".play"]').first().click();
+  await page
+    .locator('[data-testid^="chatInfo.audio.row."][data-testid$=".playing"]')
+    .first()
+    .waitFor({ timeout: 15000 });
   const bar = page.getByTestId('audioPlayer.bar');
-  await bar.getByTestId('audioPlayer.pause').waitFor({ timeout: 15000 });
-  await bar.getByText('Вложения чата').waitFor();
   await page.goBack();
   await page.getByTestId('messenger.list').waitFor();
+  await bar.getByTestId('audioPlayer.pause').waitFor({ timeout: 5000 });
+  await bar.getByText('Вложения чата').waitFor();
   await page.getByTestId('main.tabs.menu').click();
   await page.waitForURL((url) => url.pathname === '/main/home/menu');
+  await page.getByTestId('main.tabs.chats').click();
   await bar.getByTestId('audioPlayer.pause').waitFor({ timeout: 5000 });
   await bar.getByTestId('audioPlayer.progress').waitFor({ timeout: 5000 });
   await screenshot(page, 'audio_mini_bar');

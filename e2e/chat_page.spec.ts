@@ -16,8 +16,8 @@ const browser = browserPerFile();
 type Side = { page: Page; errors: string[]; failed: string[] };
 
 /** Signed in, in the dark theme, with the dialog open from the chats list. */
-async function openDialog(login: string, password: string, peer: string): Promise<Side> {
-  const { page, errors } = await openApp(browser());
+async function openDialog(login: string, password: string, peer: string, touch = false): Promise<Side> {
+  const { page, errors } = await openApp(browser(), '/', { touch });
   const failed: string[] = [];
   await page.getByTestId('app.root.signedOut').waitFor();
   await storeDarkTheme(page);
@@ -216,3 +216,125 @@ it('opens at the first unread messages and brings the list back to the newest on
   expect(newest.y + newest.height).toBeLessThanOrEqual(915);
   expect(errors).toEqual([]);
 });
+
+/** A finger on the touch screen, as the device reports it. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    up: () => send('touchEnd'),
+    /** Moves in small steps, as a finger does. */
+    move: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) => {
+      for (let i = 1; i <= steps; i++)
+        await send(
+          'touchMove',
+          from.x + ((to.x - from.x) * i) / steps,
+          from.y + ((to.y - from.y) * i) / steps,
+        );
+    },
+  };
+}
+
+/** How far the conversation is scrolled from its top. */
+const listScroll = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat.list"]')!;
+    const scroller = Array.from(list.querySelectorAll('div')).find(
+      (e) => e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY),
+    );
+    return scroller?.scrollTop ?? -1;
+  });
+
+it('on a touch screen: a drag over the messages scrolls them, the field grows to ten lines, a reply slid onto from the held menu arrives once', async () => {
+  const borisToken = await portalToken('demo2', 'zelt-demo2');
+  for (let i = 0; i < 30; i++)
+    await portalCall(borisToken, 'im.message.add', { dialog_id: '1', message: `Touch line ${i}` });
+  const anna = await openDialog('demo', 'zelt-demo', '2', true);
+  const boris = await openDialog('demo2', 'zelt-demo2', '1');
+  const touch = await finger(anna.page);
+
+  // The drag starts on a bubble: rows hand an upright drag to the list.
+  const start = await anna.page.evaluate(() => {
+    for (const e of Array.from(document.querySelectorAll('[data-testid^="chat.bubble."]'))) {
+      const r = e.getBoundingClientRect();
+      if (r.top > 120 && r.bottom < 500) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }
+    return null;
+  });
+  expect(start).not.toBeNull();
+  const before = await listScroll(anna.page);
+  expect(before).toBeGreaterThan(100);
+  await touch.down(start!.x, start!.y);
+  await touch.move(start!, { x: start!.x, y: start!.y + 300 });
+  await touch.up();
+  await anna.page.waitForFunction(
+    (was) => {
+      const list = document.querySelector('[data-testid="chat.list"]')!;
+      const scroller = Array.from(list.querySelectorAll('div')).find(
+        (e) => e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY),
+      );
+      return scroller !== undefined && scroller.scrollTop < was - 100;
+    },
+    before,
+    { timeout: 10000 },
+  );
+
+  // The field grows a line at a time up to ten, then scrolls.
+  const field = anna.page.getByTestId('chat.input.field');
+  const heightOf = async (lines: number) => {
+    await field.fill(Array.from({ length: lines }, (_, i) => `line ${i + 1}`).join('\n'));
+    await anna.page.waitForFunction(
+      (n) =>
+        (document.querySelector('[data-testid="chat.input.field"]') as HTMLTextAreaElement).value.split('\n')
+          .length === n,
+      lines,
+    );
+    return (await field.boundingBox())!.height;
+  };
+  const one = await heightOf(1);
+  expect((await heightOf(8)) / one).toBeCloseTo(8, 0);
+  expect((await heightOf(14)) / one).toBeCloseTo(10, 0);
+  await field.fill('');
+
+  // Held on one of Boris's lines in view, the finger slides onto "Ответить" and lifts.
+  const target = await anna.page.evaluate(() => {
+    for (const e of Array.from(document.querySelectorAll('[data-testid^="chat.bubble."]'))) {
+      const r = e.getBoundingClientRect();
+      const id = /^chat\.bubble\.(\d+)$/.exec(e.getAttribute('data-testid') ?? '');
+      const text = id
+        ? (document.querySelector(`[data-testid="chat.text.${id[1]}"]`)?.textContent ?? '')
+        : '';
+      if (id && text.startsWith('Touch line') && r.top > 120 && r.bottom < 780) return { id: id[1]!, text };
+    }
+    return null;
+  });
+  expect(target).not.toBeNull();
+  const quotedId = target!.id;
+  const held = (await anna.page.getByTestId(`chat.bubble.${quotedId}`).boundingBox())!;
+  await touch.down(held.x + held.width / 2, held.y + held.height / 2);
+  await anna.page.getByTestId('context_menu.box').waitFor();
+  const item = (await anna.page.getByTestId('context_menu.box').getByText('Ответить').boundingBox())!;
+  await touch.move(
+    { x: held.x + held.width / 2, y: held.y + held.height / 2 },
+    { x: item.x + item.width / 2, y: item.y + item.height / 2 },
+  );
+  await touch.up();
+  await anna.page.getByTestId('context_menu.box').waitFor({ state: 'detached' });
+  await anna.page.getByTestId('chat.input.mode').getByText(target!.text).waitFor();
+  await send(anna.page, 'Answered from the menu');
+  const answer = await bubbleIdOf(boris.page, 'Answered from the menu');
+  const arrived = boris.page.getByTestId(`chat.bubble.${answer}`);
+  await arrived.getByTestId(`chat.reply.${quotedId}`).waitFor();
+  expect(await boris.page.getByTestId(`chat.text.${answer}`).textContent()).toBe('Answered from the menu');
+  const quotes = await arrived
+    .locator('[data-testid^="chat.reply."]')
+    .evaluateAll(
+      (all) => all.filter((e) => /^chat\.reply\.\d+$/.test(e.getAttribute('data-testid') ?? '')).length,
+    );
+  expect(quotes).toBe(1);
+  await screenshot(boris.page, 'chat_reply_from_menu');
+  expect(anna.errors).toEqual([]);
+  expect(boris.errors).toEqual([]);
+}, 120_000);

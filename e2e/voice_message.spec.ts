@@ -112,6 +112,22 @@ it('records a locked voice message that the other member plays', async () => {
   await eventually(async () => (await remaining.textContent()) !== first, 'the position to move', 5000);
   // The button offers the pause while the voice plays.
   await eventually(async () => (await voice.getAttribute('aria-label')) === 'Pause', 'playing');
+  // The mini player sits in the chat page: under its app bar, over the list.
+  const chatPage = b.page.getByTestId('route.ChatRoute');
+  await chatPage.getByTestId('audioPlayer.bar').getByTestId('audioPlayer.pause').waitFor();
+  await eventually(async () => {
+    const [head, mini, list] = await Promise.all(
+      ['chat.appBar', 'audioPlayer.bar', 'chat.list'].map((id) => chatPage.getByTestId(id).boundingBox()),
+    );
+    return (
+      head != null &&
+      mini != null &&
+      list != null &&
+      mini.height >= 43 &&
+      Math.abs(mini.y - (head.y + head.height)) <= 1 &&
+      Math.abs(list.y - (mini.y + mini.height)) <= 1
+    );
+  }, 'the mini player between the app bar and the list');
   await screenshot(b.page, 'voice_playing');
   expect(a.errors).toEqual([]);
   expect(b.errors).toEqual([]);

@@ -43,9 +43,17 @@ export function fakeMediaFlags(spkiSha256: string): string[] {
   ];
 }
 
-/** A phone-sized page that records console errors and uncaught exceptions. */
-export async function openApp(browser: Browser, path = '/'): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+/** A phone-sized page that records console errors and uncaught exceptions; `touch`: a touch screen's. */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  { touch = false }: { touch?: boolean } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: touch,
+  });
   const { page, errors } = recordErrors(await context.newPage());
   await page.goto(new URL(path, process.env.E2E_WEB_URL).toString());
   return { page, errors };

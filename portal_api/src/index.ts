@@ -20,6 +20,7 @@ export {
   type TransportOptions,
 } from './data/repository/core/core';
 export { PortalForm } from './data/repository/core/portal_form';
+export { PortalReachability } from './data/repository/core/portal_reachability';
 export { PortalFile } from './data/repository/core/portal_file';
 export type { ArgsMap } from './data/repository/core/form_args';
 export { Result } from './utils/result';

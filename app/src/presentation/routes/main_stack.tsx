@@ -4,7 +4,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { AudioPlayerWidget } from '../feature/audio_player/widgets/audio_player_widget';
 import { ErrorAppRoutePage } from '../feature/app/error_app_route_page';
 import { ChatPage } from '../feature/chat/pages/chat_page';
 import { ChatComposePage } from '../feature/chat_compose/pages/chat_compose_page';
@@ -119,7 +118,6 @@ export function RouteWrapperPage() {
   const callBannerShift = useCallBannerShift();
   return (
     <View style={{ flex: 1 }}>
-      <AudioPlayerWidget />
       <Main.Navigator screenOptions={{ headerShown: false, contentStyle: { paddingTop: callBannerShift } }}>
         <Main.Screen name="CustomBottomNavigationBarRoute" component={CustomBottomNavigationBarPage} />
         <Main.Screen name="EmployeesRoute" component={EmployeesPage} />

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { lockPageScroll } from '../hold/page_scroll_lock';
 import { useHoldPress } from '../hold/use_hold_press';
 import type { Point } from './context_menu_controller';
 
@@ -40,13 +41,26 @@ export function HoldTileWrapperWidget<T>({
   style,
   testID,
 }: Props<T>) {
+  const unlock = useRef<(() => void) | null>(null);
+  const release = () => {
+    unlock.current?.();
+    unlock.current = null;
+  };
+  useEffect(() => release, []);
   const { press, hold, tap } = useHoldPress({
     value,
     onHold,
     onTap,
-    onStart,
+    onStart: () => {
+      release();
+      unlock.current = lockPageScroll();
+      onStart?.();
+    },
     onLongUpdate,
-    onLongPressUp,
+    onLongPressUp: () => {
+      release();
+      onLongPressUp?.();
+    },
     longPressMs,
     pressMs,
   });
@@ -55,8 +69,8 @@ export function HoldTileWrapperWidget<T>({
 
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: 1 - scaleFactor * press.value }] }));
   return (
-    // A vertical drag still scrolls the list the row is in (on the web the detector would block it).
-    <GestureDetector gesture={gesture} touchAction="pan-y">
+    // Touches that move before the hold scroll the list around the wrapper (in the browser as on the phone).
+    <GestureDetector gesture={gesture} touchAction="manipulation">
       <Animated.View collapsable={false} style={[style, scaled]} testID={testID}>
         {children}
       </Animated.View>

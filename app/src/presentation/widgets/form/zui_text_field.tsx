@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   TextInput,
@@ -86,7 +86,8 @@ export function ZUITextField({
 }: Props) {
   const { theme, textStyle: styles, colors, isDarkTheme } = useSizedContext();
   const reveal = useRevealOnFocus();
-  const ref = useMemo(() => mergeRefs(reveal.field, inputRef), [reveal.field, inputRef]);
+  const own = useRef<TextInput>(null);
+  const ref = useMemo(() => mergeRefs(reveal.field, inputRef, own), [reveal.field, inputRef]);
   const o = 1 - fade;
   const colour = textColor ?? theme.colorScheme.onSurface;
   const style = textStyle ?? { ...styles.h3Regular, color: withOpacity(colour, o) };
@@ -94,6 +95,7 @@ export function ZUITextField({
   const radii = typeof radius === 'number' ? { borderRadius: radius } : radius;
   const multiline = maxLines !== 1;
   const lineHeight = (style.fontSize ?? 15) * 1.2;
+  const grown = useWebGrowth(own, value, multiline, lineHeight, minLines ?? 1, maxLines);
   // the web's text area ignores the submit behaviour: Enter is taken before it breaks the line
   const webSubmit = submitOnAction && multiline && Platform.OS === 'web';
   const keyPress = (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -149,6 +151,7 @@ export function ZUITextField({
           style,
           { flex: 1, lineHeight, padding: 0, textAlign: 'left' },
           multiline ? { maxHeight: lineHeight * maxLines } : null,
+          grown === null ? null : { height: grown },
           // no outline in any state (the browser's focus ring ignores a zero width)
           { borderWidth: 0, outlineWidth: 0 },
           Platform.OS === 'web' ? noFocusRing : null,
@@ -157,4 +160,72 @@ export function ZUITextField({
       {suffix !== undefined && <View style={{ maxHeight: 40, opacity: o }}>{suffix}</View>}
     </View>
   );
+}
+
+/**
+ * The browser's text area keeps the height of its `rows` whatever it holds; the field follows its lines there
+ * as it does on the phone, from `minLines` up to `maxLines`. None elsewhere. The lines are counted on a hidden
+ * twin of the field, so a keystroke lays out only the twin, not the page around the field.
+ */
+function useWebGrowth(
+  field: React.RefObject<TextInput | null>,
+  value: string,
+  multiline: boolean,
+  lineHeight: number,
+  minLines: number,
+  maxLines: number,
+): number | null {
+  const grows = Platform.OS === 'web' && multiline;
+  const [height, setHeight] = useState<number | null>(grows ? lineHeight * minLines : null);
+  const twin = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    if (!grows) return;
+    return () => {
+      twin.current?.remove();
+      twin.current = null;
+    };
+  }, [grows]);
+  useLayoutEffect(() => {
+    const node = field.current as unknown as HTMLTextAreaElement | null;
+    if (!grows || node === null || typeof document === 'undefined') return;
+    const width = node.clientWidth;
+    if (value === '' || width === 0) {
+      setHeight(lineHeight * minLines);
+      return;
+    }
+    twin.current ??= makeTwin(node);
+    const copy = twin.current;
+    copy.style.width = `${width}px`;
+    copy.value = value;
+    setHeight(Math.min(Math.max(copy.scrollHeight, lineHeight * minLines), lineHeight * maxLines));
+  }, [field, grows, value, lineHeight, minLines, maxLines]);
+  return grows ? height : null;
+}
+
+function makeTwin(field: HTMLTextAreaElement): HTMLTextAreaElement {
+  const style = getComputedStyle(field);
+  const twin = document.createElement('textarea');
+  twin.setAttribute('aria-hidden', 'true');
+  twin.tabIndex = -1;
+  twin.rows = 1;
+  Object.assign(twin.style, {
+    position: 'absolute',
+    top: '0',
+    left: '-10000px',
+    visibility: 'hidden',
+    overflow: 'hidden',
+    height: '0',
+    padding: '0',
+    border: '0',
+    boxSizing: 'content-box',
+    contain: 'layout paint style',
+    font: style.font,
+    letterSpacing: style.letterSpacing,
+    lineHeight: style.lineHeight,
+    whiteSpace: style.whiteSpace,
+    wordBreak: style.wordBreak,
+    overflowWrap: style.overflowWrap,
+  });
+  document.body.appendChild(twin);
+  return twin;
 }

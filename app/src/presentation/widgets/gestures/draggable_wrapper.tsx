@@ -37,6 +37,9 @@ export function DraggableWrapper({
   const pan = Gesture.Pan()
     .runOnJS(true)
     .enabled(enabled)
+    // Only a sideways drag is a swipe; an upright one stays the list's scroll.
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-10, 10])
     .onBegin(() => {
       offset.stopAnimation((value) => (state.current = { ...state.current, offset: value }));
       releasing.current = false;
@@ -64,7 +67,7 @@ export function DraggableWrapper({
     });
 
   return (
-    <GestureDetector gesture={pan}>
+    <GestureDetector gesture={pan} touchAction="pan-y">
       <View testID={testID} style={{ justifyContent: 'center', overflow: 'hidden' }}>
         <Animated.View
           style={{

@@ -11,6 +11,7 @@ import { captureLog } from '../../../utils/log';
 import { ApiRepository, PARSING_ERROR, type CallArgs, type FileSink } from './core';
 import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
+import { PortalReachability } from './portal_reachability';
 
 const portal = setUpTestPortal();
 
@@ -315,6 +316,25 @@ describe('ApiRepository.call: answers', () => {
     }
     ApiRepository.configure({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
     expect(await ApiRepository.call('test.echo')).toMatchObject({ statusCode: 503, outcomeUnknown: true });
+  });
+
+  it('follows whether the portal can be reached: a refused connection, then any answer', async () => {
+    await ApiRepository.call('test.echo');
+    const changes: boolean[] = [];
+    const stop = PortalReachability.listen((reachable) => changes.push(reachable));
+    try {
+      PortalSettings.configure(`http://127.0.0.1:${await closedLoopbackPort()}`);
+      await ApiRepository.call('test.echo');
+      await ApiRepository.call('test.echo');
+      expect(PortalReachability.reachable).toBe(false);
+      PortalSettings.configure(portal.url);
+      portal.fault('test.echo', { status: 500, body: {}, times: 1 });
+      await ApiRepository.call('test.echo');
+      expect(changes).toEqual([false, true]);
+    } finally {
+      stop();
+      PortalSettings.configure(portal.url);
+    }
   });
 
   it('ships a 30 s limit', async () => {

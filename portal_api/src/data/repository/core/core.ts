@@ -8,6 +8,7 @@ import { formFromArgs, isArgsMap, type ArgsMap } from './form_args';
 import { encodeForm } from './form_encoding';
 import { PortalFile } from './portal_file';
 import { PortalForm } from './portal_form';
+import { PortalReachability } from './portal_reachability';
 import { isTransportFailure, mayHaveArrived, transportFailureStatus } from './transport_failure';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -221,6 +222,8 @@ export class ApiRepository {
           unknown: mayHaveArrived(outcome.error),
         };
       else throw outcome.error;
+      if (outcome !== TIMED_OUT && outcome.answer) PortalReachability.report(true);
+      else if (answer.status === 503) PortalReachability.report(false);
 
       if (answer.status === 401) {
         runUnauthorized();

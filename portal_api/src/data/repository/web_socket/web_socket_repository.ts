@@ -2,6 +2,7 @@ import { Subscription, type Subject } from 'rxjs';
 import { clientValues } from '../../../client_values';
 import { PortalSettings } from '../../../config/portal_settings';
 import { getWebSocketConstructor, type WebSocketLike } from '../../../config/web_socket_factory';
+import { PortalReachability } from '../core/portal_reachability';
 import { devLog, errorText } from '../../../utils/log';
 import { isJsonMap } from '../../../utils/mapper';
 import { Result } from '../../../utils/result';
@@ -111,6 +112,7 @@ export class WebSocketRepository extends WebSocketApi {
       return;
     }
     const subscription = new Subscription(() => {
+      socket.onopen = null;
       socket.onmessage = null;
       socket.onclose = null;
       // Closing a socket that is still connecting reports an error; it must find a listener.
@@ -121,6 +123,7 @@ export class WebSocketRepository extends WebSocketApi {
         this.stopSocket();
       }
     });
+    socket.onopen = () => PortalReachability.report(true);
     socket.onmessage = (event) => this.holdFrame(frameText(event.data), sink);
     // An error does not end the connection: an error and then the end arm one timer between them.
     socket.onerror = () => this._reconnect(channelPath, sink);

@@ -3,6 +3,7 @@ import { FileManagerCellType, type DriveEntity, type Message, type ReplyModel } 
 import type { Translations } from '../../../../../i18n/ru';
 import { PlayerListInsertType } from '../../../../services/models/player_list_item';
 import type { AsyncChatNotifier } from '../state/async_chat_notifier';
+import { withoutReplyBlock } from '../domain/reply_block';
 import { silentFeedback, type ChatFeedback } from './chat_feedback';
 
 /** What the message list does for a reply jump. */
@@ -28,7 +29,8 @@ export class ChatMessageReplyHandler {
 
   /** The text, or for a message of files only, the bracketed kind of its files. */
   getRawReplyText(t: Translations): string {
-    if (this.message.text !== '') return this.message.textMarkdown;
+    const own = withoutReplyBlock(this.message.textMarkdown, this.message.reply);
+    if (this.message.text !== '') return own;
     const kinds = [...this.filesByKind].filter(([, list]) => list.length > 0).map(([kind]) => kind);
     if (kinds.length > 1) return `[${t.files}]`;
     if (kinds.length === 1) {
@@ -39,7 +41,7 @@ export class ChatMessageReplyHandler {
       };
       return `[${names[kinds[0]!] ?? ''}]`;
     }
-    return this.message.textMarkdown;
+    return own;
   }
 
   /** Scrolls to a shown quote; otherwise reloads around it first. Failures after the reload reach the caller. */

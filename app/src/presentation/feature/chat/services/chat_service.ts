@@ -220,26 +220,28 @@ export class ChatService {
   ): Promise<PlayerListItem[]> {
     if (files === null) return [];
     const audio = files.filter((f) => f.type === FileManagerCellType.audio);
-    const items: PlayerListItem[] = [];
+    const wanted: DriveEntity[] = [];
     if (audio.length > 0) {
       for (const message of messages) {
         if (message === null) continue;
-        for (const fileId of message.fileIds) {
-          for (const file of audio) {
-            if (file.id !== String(fileId)) continue;
-            const row = await this.database.getFileByDriveId(folderId, file.id);
-            items.push({
-              chatId: this.chatId,
-              path: row?.path ?? null,
-              url: file.urlDownloadForApp,
-              id: file.id,
-              title: chatTitle,
-              isErrorVoice: false,
-            });
-          }
-        }
+        for (const fileId of message.fileIds)
+          for (const file of audio) if (file.id === String(fileId)) wanted.push(file);
       }
     }
+    // The stored copies are looked up together, not one store round trip after another.
+    const items: PlayerListItem[] = await Promise.all(
+      wanted.map(async (file) => {
+        const row = await this.database.getFileByDriveId(folderId, file.id);
+        return {
+          chatId: this.chatId,
+          path: row?.path ?? null,
+          url: file.urlDownloadForApp,
+          id: file.id,
+          title: chatTitle,
+          isErrorVoice: false,
+        };
+      }),
+    );
     const current = playlist.state.playlist;
     switch (type) {
       case PlayerListInsertType.replace:

@@ -58,6 +58,27 @@ describe('voice service', () => {
     expect(f.portal.received('im.message.voice.recognize')).toHaveLength(2);
   });
 
+  it.each([
+    ['the store cannot be read', 'store', en.textRecognitionFailed],
+    ['the voice cannot be downloaded to cache the transcript', 'download', 'Текст голосового сообщения'],
+  ])('ends the transcript when %s', async (_name, broken, expected) => {
+    const { chat, voice } = await voiceOfDialog();
+    const fail = () => Promise.reject(new Error('disk gone'));
+    const database =
+      broken === 'store' ? Object.assign(Object.create(f.db) as object, { getVoiceFile: fail }) : f.db;
+    const downloads = { download: broken === 'download' ? fail : () => Promise.resolve(null) };
+    const service = new VoiceService(
+      database as typeof f.db,
+      value(chat).folderId,
+      f.api.chatRepository,
+      downloads as unknown as FileDownloadService,
+      f.root,
+    );
+    await expect(
+      service.recognizeVoice(DEMO_TOKEN, voice.id, voice.urlDownloadForApp, () => en.textRecognitionFailed),
+    ).resolves.toBe(expected);
+  });
+
   it('downloads a voice with its row and keeps its waveform; a failed extraction gives zeros', async () => {
     const { voice, service } = await voiceOfDialog();
     expect(await service.getCachedWaveform(voice.id)).toBeNull();

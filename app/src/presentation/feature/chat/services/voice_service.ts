@@ -72,7 +72,8 @@ export class VoiceService {
 
   /**
    * The transcript: the cached one, else the portal's. Only a real transcript is cached; a failure gives
-   * `failureText` (empty once the view is gone) and the next call asks the portal again.
+   * `failureText` (empty once the view is gone) and the next call asks the portal again. A store or download
+   * that fails gives the failure too; a transcript that came but could not be cached is still given.
    */
   async recognizeVoice(
     token: string,
@@ -80,12 +81,24 @@ export class VoiceService {
     url: string,
     failureText: () => string,
   ): Promise<string> {
-    const row = await this.database.getVoiceFile(this.folderId, driveFileId, null);
-    if (row?.transcript) return row.transcript;
-    const answer = (await this.chatRepository.recognizeVoice(driveFileId)).resultData;
-    if (typeof answer !== 'string' || answer === '') return failureText();
-    if (row === null) await this.downloadVoice(token, driveFileId, answer, url);
-    else await this.cacheRecognizedVoice(row.fileId, answer);
+    let answer: string;
+    let row: Awaited<ReturnType<Database['getVoiceFile']>>;
+    try {
+      row = await this.database.getVoiceFile(this.folderId, driveFileId, null);
+      if (row?.transcript) return row.transcript;
+      const result = (await this.chatRepository.recognizeVoice(driveFileId)).resultData;
+      if (typeof result !== 'string' || result === '') return failureText();
+      answer = result;
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'VoiceService.recognizeVoice' });
+      return failureText();
+    }
+    try {
+      if (row === null) await this.downloadVoice(token, driveFileId, answer, url);
+      else await this.cacheRecognizedVoice(row.fileId, answer);
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'VoiceService.recognizeVoice cache' });
+    }
     return answer;
   }
 

@@ -49,9 +49,20 @@ describe('first load', () => {
     expect(list).toEqual([...list].sort((a, b) => b - a));
     const k = list.indexOf(Number(call!['middle_id']));
     expect(k).toBeGreaterThanOrEqual(0);
-    expect(m.initialScrollIndex).toBe(Math.max(0, k - 1));
     expect(m.chatIdToSendFile).toBe('101');
     expect(m.chatLoading).toBe(true);
+  });
+
+  it.each([
+    [2, 1],
+    [30, 25],
+    [1, 0],
+  ])('with %i unread opens at (and marks) the first unread one, position %i', async (unread, expected) => {
+    f.seedHistory(103, 60, unread);
+    const m = model(await f.open('chat103'));
+    expect(m.initialScrollIndex).toBe(expected);
+    const first = m.chat.bottomMessages[expected]!;
+    expect(first.text).toBe(`history ${60 - unread}`);
   });
 
   it('opens a dialog by the peer id: the dialog is resolved, 100 newest messages, at the bottom', async () => {
@@ -137,7 +148,7 @@ describe('the outbox at open', () => {
     expect(left[3]!.files.map((x) => x.processId)).toEqual([11]);
     // The pending rows show below the page: the opening position counts them.
     const anchor = m.chat.bottomMessages.findIndex((x) => x.id === pageCalls()[1]!['middle_id']);
-    expect(m.initialScrollIndex).toBe(2 + Math.max(0, anchor - 1));
+    expect(m.initialScrollIndex).toBe(2 + anchor);
   });
 });
 

@@ -175,7 +175,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
         files,
       }),
       data.userCount,
-      counter === null ? 0 : initialIndex(messages, counter.lastId, pending.length),
+      counter === null ? 0 : initialIndex(messages, counter.lastId, pending.length, this.userId),
       tempPlayerList,
       true,
       chatIdToSendFile,
@@ -186,16 +186,15 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
 
   private async withWaveforms(files: readonly DriveEntity[], folderId: string): Promise<DriveEntity[]> {
     const voices = this.deps.voiceService?.(folderId) ?? null;
-    const result: DriveEntity[] = [];
-    for (const file of files) {
-      if (voices !== null && file instanceof AudioDriveEntity && file.type === FileManagerCellType.audio) {
+    // All read at once: one after the other, a chat with many voices waited a store round trip for each.
+    return Promise.all(
+      files.map(async (file) => {
+        if (voices === null || !(file instanceof AudioDriveEntity) || file.type !== FileManagerCellType.audio)
+          return file;
         const waveform = await voices.getCachedWaveform(file.id);
-        result.push(file.copyAudioWith(() => waveform));
-      } else {
-        result.push(file);
-      }
-    }
-    return result;
+        return file.copyAudioWith(() => waveform);
+      }),
+    );
   }
 
   // Paging.
@@ -568,11 +567,20 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
 }
 
 /**
- * The position to open at: the message after the anchor (newer), counted on the screen's list, which shows the
- * pending messages below the page. An anchor outside the page opens at the oldest message.
+ * The position to open at, which also carries the new-messages divider: the first unread message, counted on
+ * the screen's list, which shows the pending messages below the page. The portal's anchor is the first unread
+ * message itself or, when that one is read, the last read one, with the first unread right after it. An anchor
+ * outside the page opens at the oldest message.
  */
-function initialIndex(messages: readonly Message[], anchorId: string, pending: number): number {
+function initialIndex(
+  messages: readonly Message[],
+  anchorId: string,
+  pending: number,
+  userId: string,
+): number {
   const k = messages.findIndex((m) => m.id === anchorId);
   if (k < 0) return Math.max(0, pending + messages.length - 1);
-  return pending + Math.max(0, k - 1);
+  const anchor = messages[k]!;
+  const unread = anchor.unread && anchor.authorId !== userId;
+  return pending + (unread ? k : Math.max(0, k - 1));
 }

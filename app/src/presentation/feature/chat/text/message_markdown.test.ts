@@ -39,11 +39,17 @@ describe('message text', () => {
     ['loud without a space stays text', '/loudly x', [text('/loudly x')]],
     ['loud at the end of a line stays text', 'x /loud', [text('x /loud')]],
     ['me', '/me waves', [portal('italic', '', 'waves')]],
-    ['loud ends at the line break', '/loud a\nb', [portal('loud', '', 'a'), { kind: 'break' }, text('b')]],
+    ['loud ends at the line break', '/loud a\\\nb', [portal('loud', '', 'a'), { kind: 'break' }, text('b')]],
     [
       'nested quotes stay lines of text',
-      '> > deep\n> quote',
+      '> > deep\\\n> quote',
       [text('> > deep'), { kind: 'break' }, text('> quote')],
+    ],
+    ['a single line break is soft', 'one\ntwo', [text('one'), text(' '), text('two')]],
+    [
+      'a line break made hard stays',
+      replaceLineBreak('one\ntwo'),
+      [text('one'), { kind: 'break' }, text('two')],
     ],
     ['a number sign is no heading', '# title', [text('# title')]],
     [
@@ -52,6 +58,7 @@ describe('message text', () => {
       [{ kind: 'code', text: '{{user=1|x}}' }, text(' '), { kind: 'strong', children: [text('b')] }],
     ],
     ['emoji names', ':fire::nonsense:', [text('🔥:nonsense:')]],
+    ['names of the whole set', ':smile_cat: :woman_astronaut:', [text('😸 👩‍🚀')]],
     ['an emoji-only message', '👍🎉', [text('👍🎉')]],
     [
       'a bare address becomes a link',

@@ -22,8 +22,9 @@ export function isOpenableLink(href: string): boolean {
 }
 
 function messageMarkdown(): MarkdownIt {
-  // Paragraphs only, GitHub-flavoured inline forms, every typed line break kept.
-  const md = markdownIt('zero', { breaks: true, linkify: true, html: false });
+  // Paragraphs only, GitHub-flavoured inline forms. A single line break inside a paragraph is soft (a blank);
+  // the line-limited views make every break hard first (replaceLineBreak).
+  const md = markdownIt('zero', { breaks: false, linkify: true, html: false });
   md.enable(
     ['newline', 'escape', 'backticks', 'emphasis', 'strikethrough', 'link', 'autolink', 'entity', 'linkify'],
     true,
@@ -67,6 +68,8 @@ function spansOf(tokens: readonly Token[]): Span[] {
         if (token.content !== '') out().push({ kind: 'text', text: token.content });
         break;
       case 'softbreak':
+        out().push({ kind: 'text', text: ' ' });
+        break;
       case 'hardbreak':
         out().push({ kind: 'break' });
         break;

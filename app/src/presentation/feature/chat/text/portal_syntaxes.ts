@@ -8,8 +8,9 @@ export type PortalTag = 'user' | 'chat' | 'send' | 'put' | 'loud' | 'italic' | '
 const KNOWN_COMMANDS: readonly PortalTag[] = ['user', 'chat', 'send', 'put', 'loud', 'italic'];
 
 export const COMMAND_PATTERN = /\{\{(\w+)(?:=([^|]+))?\|([^}]*)\}\}/y;
-const LOUD_PATTERN = /\/loud (.+)/y;
-const ITALIC_PATTERN = /\/me (.+)/y;
+// The rest of the line, short of a hard break's backslash.
+const LOUD_PATTERN = /\/loud (.+?)(?=\\\n|\n|$)/y;
+const ITALIC_PATTERN = /\/me (.+?)(?=\\\n|\n|$)/y;
 const EMOJI_PATTERN = /:([a-z0-9_+-]+):/y;
 
 const USER_ID = /^\d+$/;

@@ -1,15 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useContext, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { CallType, ChatType, UserConnectionStatus, type Chat, type TypingUser, type User } from 'zelt_api';
+import { ChatType, type Chat, type TypingUser, type User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
 import { colorToCss, hexToColor } from '../../../../utils/colors';
 import { useSizedContext } from '../../../utils/sized_context';
-import { ZeltIcon } from '../../../ui/zelt_icons';
-import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { CachedNetworkImageWidget } from '../../../widgets/images/cached_network_image';
 import { ChatColoredAvatar } from '../../../widgets/images/chat_colored_avatar';
 import { openInGallery } from '../../../widgets/images/gallery_opener';
@@ -18,20 +16,9 @@ import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { UserWasOnlineText } from '../../../widgets/rows/user_was_online_text';
 import { ZUIAppBar } from '../../../widgets/rows/zui_app_bar';
 import { WaitingForConnectWidget } from '../../../widgets/states/waiting_for_connect_widget';
-import { internetCheckerProvider } from '../../main/internet_checker_provider';
-import { userStatusProvider } from '../../messenger/state/user_status_provider';
+import { useConnectionLost } from '../../main/use_connection_lost';
 import { typingLine } from '../domain/typing_line';
 import { chatAppBarProvider, chatAvailableProvider } from '../state/chat_providers';
-
-const onlineGreen = '#17C964';
-
-function useConnection() {
-  const checker = useAtomValue(internetCheckerProvider);
-  return useSyncExternalStore(
-    (onChange) => checker.listen(onChange),
-    () => checker.current,
-  );
-}
 
 type TitleProps = {
   title: string;
@@ -54,7 +41,8 @@ export function ChatAppBarTitleWidget({
 }: TitleProps) {
   const t = useI18n();
   const { theme, textStyle, colors } = useSizedContext();
-  const offline = useConnection() === 'disconnected';
+  // A portal that does not answer is no place to be "online" in either: the line waits for it.
+  const offline = useConnectionLost();
   const line = { ...textStyle.signRegular, color: colors.zinc[400] };
   let second = null;
   if (offline) second = <WaitingForConnectWidget textStyle={line} loaderSize={10} />;
@@ -134,21 +122,19 @@ export function ChatAvatarBuilderWidget({ chatType, color, url, bytes, openable,
   );
 }
 
-/** The conversation's header: back, the title with its second line, the calls and the avatar to chat info. */
+/** The conversation's header: back, the title with its second line, and the avatar to chat info (or the peer). */
 export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null; chatId: string }) {
   const t = useI18n();
-  const { theme, textStyle } = useSizedContext();
+  const { textStyle } = useSizedContext();
   const navigation = useContext(NavigationContext);
   const selection = useAtomValue(chatAppBarProvider(chatId));
   const available = useAtomValue(chatAvailableProvider(chatId));
-  const statuses = useAtomValue(userStatusProvider);
   const chat = selection.chat ?? receivedChat;
   // The opener's typing list is the live one until the open chat has loaded its own.
   const typing = selection.chat?.typingUsers ?? receivedChat?.typingUsers ?? [];
   const argb = chat === null ? null : hexToColor(chat.avatar.color);
   const fill = argb === null ? undefined : colorToCss(argb);
   const dialog = chat?.type === ChatType.user;
-  const online = dialog && statuses.get(chatId)?.connectionStatus === UserConnectionStatus.online;
 
   // Until the chat has loaded its folder and members there is nothing to open: the avatar says so.
   const canOpen =
@@ -163,14 +149,6 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
         userCount: selection.userCount ?? chat.users.length,
       });
   };
-  const call = (type: CallType) =>
-    chat !== null &&
-    navigation?.navigate('StartCallRoute', {
-      userId: chatId,
-      userName: chat.title,
-      type,
-      handler: chat.title,
-    });
 
   const avatar = (
     <Pressable
@@ -181,7 +159,11 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
       disabled={!canOpen}
       style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 6 }}
     >
-      <View style={{ width: 25, height: 25, borderRadius: 13, overflow: 'hidden', backgroundColor: fill }}>
+      {/* The picture takes no touches of its own: the whole box opens the chat's info or the peer. */}
+      <View
+        pointerEvents="none"
+        style={{ width: 25, height: 25, borderRadius: 13, overflow: 'hidden', backgroundColor: fill }}
+      >
         <ChatAvatarBuilderWidget
           chatType={chat?.type ?? null}
           color={fill}
@@ -191,25 +173,8 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
           size={16}
         />
       </View>
-      {online && (
-        <View
-          testID="chat.appBar.online"
-          style={{
-            position: 'absolute',
-            right: 8,
-            bottom: 8,
-            width: 8,
-            height: 8,
-            borderRadius: 4,
-            borderWidth: 1,
-            borderColor: theme.colorScheme.surface,
-            backgroundColor: onlineGreen,
-          }}
-        />
-      )}
     </Pressable>
   );
-  const onSurface = theme.colorScheme.onSurface;
   return (
     <ZUIAppBar
       testID="chat.appBar"
@@ -234,29 +199,7 @@ export function ChatAppBar({ receivedChat, chatId }: { receivedChat: Chat | null
           />
         </Pressable>
       }
-      actions={
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {dialog && (
-            <>
-              <FeedbackButtonWrapper
-                onPressed={() => call(CallType.voice)}
-                accessibilityLabel={t.call}
-                testID="chat.appBar.voiceCall"
-              >
-                <ZeltIcon glyph={59460} size={20} color={onSurface} />
-              </FeedbackButtonWrapper>
-              <FeedbackButtonWrapper
-                onPressed={() => call(CallType.video)}
-                accessibilityLabel={t.video}
-                testID="chat.appBar.videoCall"
-              >
-                <ZeltIcon glyph={59400} size={20} color={onSurface} />
-              </FeedbackButtonWrapper>
-            </>
-          )}
-          {avatar}
-        </View>
-      }
+      actions={avatar}
     />
   );
 }

@@ -82,6 +82,8 @@ export function ChatListWidget({
   const rows = useMemo(() => [...display].reverse(), [display]);
   const files = useMemo(() => uniqueFiles(chat.files), [chat.files]);
   const [jumpIndex, setJumpIndex] = useState(model.initialScrollIndex);
+  // Known once an older page came back empty: the oldest row is the chat's first message.
+  const [chatStart, setChatStart] = useState(false);
   const [awayFromNewest, setAwayFromNewest] = useState(false);
   const [pendingJump, setPendingJump] = useState<string | null>(null);
   const [highlight] = useState(() => new JumpHighlight());
@@ -203,7 +205,11 @@ export function ChatListWidget({
     const metrics = metricsOf(e);
     atNewest.current = metrics.toNewest <= 2;
     setAwayFromNewest(metrics.toNewest > 1);
-    void paging.onScroll(metrics);
+    const page = paging.onScroll(metrics);
+    if (page !== null)
+      void page.then(() => {
+        if (paging.olderPagesEnded) setChatStart(true);
+      });
   };
 
   const onViewable = useRef<(info: { viewableItems: ViewToken<Message>[] }) => void>(() => undefined);
@@ -226,6 +232,7 @@ export function ChatListWidget({
       author={MessageService.authorOf(item, chat, user)}
       files={files}
       jumpIndex={jumpIndex}
+      chatStart={chatStart && index === 0}
       context={rowContext}
       jumps={jumps}
       highlight={highlight}
@@ -236,6 +243,8 @@ export function ChatListWidget({
     />
   );
 
+  // What rows show besides their message: a change draws the rows again.
+  const rowFlags = useMemo(() => ({ jumpIndex, chatStart }), [jumpIndex, chatStart]);
   const startAt = initialMessageId ? null : model.initialScrollIndex;
   return (
     <View style={{ flex: 1 }} testID="chat.list">
@@ -244,7 +253,7 @@ export function ChatListWidget({
         data={rows}
         keyExtractor={(m) => m.id}
         renderItem={renderItem}
-        extraData={jumpIndex}
+        extraData={rowFlags}
         initialScrollIndex={
           startAt !== null && startAt > 0 ? Math.max(0, rows.length - 1 - startAt) : undefined
         }

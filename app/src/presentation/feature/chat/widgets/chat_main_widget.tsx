@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { redactText } from 'zelt_api';
 
@@ -14,11 +14,26 @@ import { asyncChatProvider } from '../state/chat_providers';
 import { chatSignedInUserProvider } from '../state/signed_in_user_provider';
 import { ChatWidget } from './chat_widget';
 
-/** The chat's backdrop. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures by require
+const chatPattern: ImageSourcePropType = require('../../../../../assets/chat/chat_pattern.png');
+
+/** The chat's backdrop: the surface colour under the tiled doodles, tinted grey. */
 export function ChatPatternBackground() {
   const { theme } = useSizedContext();
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colorScheme.surface }]} />;
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colorScheme.surface }]}
+      testID="chat.pattern"
+    >
+      <Image source={chatPattern} resizeMode="repeat" tintColor="#727272" style={styles.pattern} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  pattern: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.6 },
+});
 
 function errorText(error: unknown): string {
   return redactText(error instanceof Error ? error.toString() : String(error));

@@ -45,9 +45,17 @@ export function ZUIChatSystemMessage({
   );
 }
 
-export function MessageDateSeparatorWidget({ date, older }: { date: Date | null; older: Date | null }) {
+export function MessageDateSeparatorWidget({
+  date,
+  older,
+  first = false,
+}: {
+  date: Date | null;
+  older: Date | null;
+  first?: boolean;
+}) {
   const t = useI18n();
-  const text = dateSeparatorText(date, older, t);
+  const text = dateSeparatorText(date, older, t, new Date(), first);
   if (text === null) return null;
   return (
     <View style={{ paddingBottom: 20 }}>

@@ -34,6 +34,7 @@ import { ChatActionModel } from '../state/chat_action_model';
 import { fileStoreProvider, imageRenditionProvider } from '../state/chat_base_providers';
 import { asyncChatProvider, chatActionProvider, chatAvailableProvider } from '../state/chat_providers';
 import { InputViewComponent } from '../../input_view/widgets/input_view_component';
+import { AudioPlayerWidget } from '../../audio_player/widgets/audio_player_widget';
 import { ActiveCallBanner } from './active_call_banner';
 import { ChatListWidget } from './chat_list_widget';
 import { MessageMediaSections } from './media/message_media_sections';
@@ -187,6 +188,7 @@ export function ChatWidget({ model, notifier, user, initialMessageId }: Props) {
   return (
     <View style={{ flex: 1 }} testID="chat.body">
       <ActiveCallBanner chatId={chatId} chatIdToSendFile={model.chatIdToSendFile} title={model.chat.title} />
+      <AudioPlayerWidget />
       {empty ? (
         <Pressable
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}

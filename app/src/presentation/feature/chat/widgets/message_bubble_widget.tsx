@@ -13,14 +13,15 @@ import { ZeltIcon } from '../../../ui/zelt_icons';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import { showsAuthorName, showsTimeRow, type BubbleFiles } from '../domain/bubble_rules';
 import { messageTimeText } from '../domain/message_dates';
+import { withoutReplyBlock } from '../domain/reply_block';
 import type { CopyToClipboard } from '../services/chat_message_action_handler';
 import type { ContextMenuActionPresets } from '../services/context_menu_action_presets';
 import { TextMarkdownBuilder } from '../text/text_markdown_builder';
+import { BubbleShape } from './bubble_shape';
 import { ChatMessageRepliesWidget } from './reply_quotes';
 
 const errorRed = argb(0xfff31260);
 const RADIUS = 18;
-const NIP = 5;
 
 type Props = {
   message: Message;
@@ -98,9 +99,11 @@ export function MessageBubbleWidget({
   const showName = showsAuthorName(chatType, own, files) && author !== null;
   const deleted = message.isDeleted;
   // A deletion pushed by the portal comes without a text: the bubble still says what happened.
-  const text = deleted && message.textMarkdown === '' ? t.messageDeleted : message.textMarkdown;
+  const text =
+    deleted && message.textMarkdown === ''
+      ? t.messageDeleted
+      : withoutReplyBlock(message.textMarkdown, message.reply);
   const timeRow = showsTimeRow(message, files) || deleted;
-  const background = highlight.interpolate({ inputRange: [0, 1], outputRange: [fill, highlighted] });
 
   const items = presets
     .getContextActions(t)
@@ -125,85 +128,85 @@ export function MessageBubbleWidget({
   };
 
   const bubble = (
-    <Animated.View
-      testID={`chat.bubble.${message.id}`}
-      style={{
-        maxWidth: widthPx * 0.75 - 10,
-        backgroundColor: background,
-        borderTopLeftRadius: RADIUS,
-        borderTopRightRadius: RADIUS,
-        // The corner on the sender's side stays square: the nip of the bubble.
-        borderBottomLeftRadius: own ? RADIUS : NIP,
-        borderBottomRightRadius: own ? NIP : RADIUS,
-        overflow: 'hidden',
-      }}
-    >
-      {showName && (
-        <Text
-          numberOfLines={1}
-          style={[
-            textStyle.bodySemiBold,
-            { color: accent, paddingLeft: 17, paddingTop: 12, paddingRight: 12 },
-          ]}
-        >
-          {author.fullName.trim() || author.name}
-        </Text>
-      )}
-      {!deleted && message.reply.length > 0 && (
-        <View style={{ paddingLeft: 12, paddingTop: 8, paddingRight: 12 }}>
-          <ChatMessageRepliesWidget
-            replies={message.reply}
-            onTapReply={onTapReply}
-            deleted={deleted}
-            ownAuthor={own}
-          />
-        </View>
-      )}
-      {!deleted && media}
-      {text !== '' && (
-        <View style={{ paddingVertical: 6, paddingLeft: own ? 12 : 17, paddingRight: own ? 17 : 12 }}>
-          <TextMarkdownBuilder
-            text={text}
-            isInteractive
-            isSelectable
-            onSend={onSend}
-            onPut={onPut}
-            configuration={{ authorId: author?.id ?? message.authorId, isDeleted: deleted }}
-            testID={`chat.text.${message.id}`}
-          />
-        </View>
-      )}
-      {timeRow && (
-        <View
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            paddingHorizontal: 12,
-            paddingBottom: 6,
-          }}
-        >
-          {message.isEdited && (
-            <Text
-              testID="chat.edited"
-              style={[textStyle.signRegular, { color: accent }]}
-            >{`${t.editShort} `}</Text>
-          )}
-          <Text style={[textStyle.signRegular, { color: own ? accent : colors.zinc[500] }]}>
-            {messageTimeText(message.date)}
+    <View testID={`chat.bubble.${message.id}`} style={{ maxWidth: widthPx * 0.75 - 10 }}>
+      <BubbleShape own={own} fill={fill} highlighted={highlighted} highlight={highlight} />
+      <View
+        style={{
+          borderTopLeftRadius: RADIUS,
+          borderTopRightRadius: RADIUS,
+          // Pictures keep to the body: the nip's corner stays square, the other one follows the outline.
+          borderBottomLeftRadius: own ? RADIUS : 0,
+          borderBottomRightRadius: own ? 0 : RADIUS,
+          overflow: 'hidden',
+        }}
+      >
+        {showName && (
+          <Text
+            numberOfLines={1}
+            style={[
+              textStyle.bodySemiBold,
+              { color: accent, paddingLeft: 17, paddingTop: 12, paddingRight: 12 },
+            ]}
+          >
+            {author.fullName.trim() || author.name}
           </Text>
-          {own && !deleted && (
-            <View style={{ marginLeft: 5 }}>
-              <MessageStatusMark
-                status={message.status}
-                chatRead={chatRead}
-                color={theme.colorScheme.surface}
-              />
-            </View>
-          )}
-        </View>
-      )}
-    </Animated.View>
+        )}
+        {!deleted && message.reply.length > 0 && (
+          <View style={{ paddingLeft: 12, paddingTop: 8, paddingRight: 12 }}>
+            <ChatMessageRepliesWidget
+              replies={message.reply}
+              onTapReply={onTapReply}
+              deleted={deleted}
+              ownAuthor={own}
+            />
+          </View>
+        )}
+        {!deleted && media}
+        {text !== '' && (
+          <View style={{ paddingVertical: 6, paddingLeft: own ? 12 : 17, paddingRight: own ? 17 : 12 }}>
+            <TextMarkdownBuilder
+              text={text}
+              isInteractive
+              isSelectable
+              onSend={onSend}
+              onPut={onPut}
+              configuration={{ authorId: author?.id ?? message.authorId, isDeleted: deleted }}
+              testID={`chat.text.${message.id}`}
+            />
+          </View>
+        )}
+        {timeRow && (
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              paddingHorizontal: 12,
+              paddingBottom: 6,
+            }}
+          >
+            {message.isEdited && (
+              <Text
+                testID="chat.edited"
+                style={[textStyle.signRegular, { color: accent }]}
+              >{`${t.editShort} `}</Text>
+            )}
+            <Text style={[textStyle.signRegular, { color: own ? accent : colors.zinc[500] }]}>
+              {messageTimeText(message.date)}
+            </Text>
+            {own && !deleted && (
+              <View style={{ marginLeft: 5 }}>
+                <MessageStatusMark
+                  status={message.status}
+                  chatRead={chatRead}
+                  color={theme.colorScheme.surface}
+                />
+              </View>
+            )}
+          </View>
+        )}
+      </View>
+    </View>
   );
 
   return (

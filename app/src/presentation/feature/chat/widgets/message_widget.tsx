@@ -38,6 +38,8 @@ export type MessageRowProps = {
   /** The chat's files, each once. */
   files: readonly DriveEntity[];
   jumpIndex: number;
+  /** The row holds the chat's very first message: its day is named though no older message follows. */
+  chatStart?: boolean;
   context: MessageRowContext;
   jumps: ReplyJumpList;
   highlight: JumpHighlight;
@@ -60,7 +62,9 @@ export const MessageWidget = memo(function MessageWidget(props: MessageRowProps)
     [message],
   );
   useMemo(() => service.processAndFilterChatFiles(files), [service, files]);
-  const [replyTapped, setReplyTapped] = useState(false);
+  // The list reuses rows for other messages: the flag belongs to the message it was set for.
+  const [tappedId, setTappedId] = useState<string | null>(null);
+  const replyTapped = tappedId === message.id;
   const flash = useJumpHighlight(highlight, message.id);
   const older = service.getNextChatMessageDetails();
 
@@ -78,7 +82,7 @@ export const MessageWidget = memo(function MessageWidget(props: MessageRowProps)
   const reply = () =>
     context.actions.onReply(service.replyStart(service.chatMessageReplyHandler.getRawReplyText(t)));
   const tapReply = (quote: ReplyModel) => {
-    setReplyTapped(true);
+    setTappedId(message.id);
     service.chatMessageReplyHandler
       .onTapReply(quote, display, jumps)
       .catch((e: unknown) => ErrorHandler.catchError(e, { methodName: 'MessageWidget.onTapReply' }));
@@ -86,7 +90,11 @@ export const MessageWidget = memo(function MessageWidget(props: MessageRowProps)
 
   return (
     <View style={{ paddingHorizontal: 10, paddingVertical: 8 }} testID={`chat.row.${message.id}`}>
-      <MessageDateSeparatorWidget date={message.date} older={older?.date ?? null} />
+      <MessageDateSeparatorWidget
+        date={message.date}
+        older={older?.date ?? null}
+        first={props.chatStart === true && older === null}
+      />
       <ChatNewMessageSystemDividerWidget
         position={position}
         jumpIndex={jumpIndex}

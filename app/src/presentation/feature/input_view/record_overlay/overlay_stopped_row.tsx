@@ -57,7 +57,7 @@ export function OverlayAudioPlayerWidget({
         marginHorizontal: 10,
         marginVertical: 8,
         paddingHorizontal: 10,
-        paddingVertical: 4,
+        paddingVertical: 8,
       }}
     >
       <Pressable

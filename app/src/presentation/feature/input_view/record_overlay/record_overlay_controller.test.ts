@@ -152,16 +152,37 @@ describe('RecordOverlayController', () => {
     expect(g.input.isRecording).toBe(false);
   });
 
+  it.each([
+    ['locked', 'locked', 0],
+    ['under review', 'review', 0],
+    ['already sent', 'sent', 1],
+  ])('on closing the page a recording %s leaves %s files behind', async (_name, stage, left) => {
+    const g = gesture();
+    await g.press();
+    g.controller.onLongUpdate({ x: 0, y: -131 });
+    if (stage !== 'locked') await g.controller.stopPlayer(400);
+    if (stage === 'sent') {
+      g.controller.sendAudio();
+      await until(() => g.sent.length === 1);
+    }
+    await g.input.discard();
+    expect(files()).toHaveLength(left);
+    expect(g.recorder.isRecording).toBe(false);
+  });
+
   it('sends the stopped file from the review', async () => {
     const g = gesture();
     await g.press();
     g.controller.onLongUpdate({ x: 0, y: -131 });
     await g.controller.stopPlayer(400);
     expect(g.controller.previewWaveform).toHaveLength(106);
+    g.controller.previewPlayer!.play();
     g.controller.sendAudio();
     await until(() => g.sent.length === 1);
     expect(g.sent).toEqual([g.controller.filePath]);
     expect(files()).toHaveLength(1);
+    // The review's preview goes silent with the overlay.
+    expect(g.controller.previewPlayer!.state).toBe('stopped');
   });
 
   it.each([

@@ -144,7 +144,9 @@ export class RecordOverlayController extends Listenable {
     void this.onEnd(RecordState.delete, { filePath: this.filePath });
   }
 
+  /** The overlay goes, and with it the review's preview: a sent or dropped recording plays on for nobody. */
   removeOverlay(): void {
+    this.preview?.stop();
     const remove = this.removeEntry;
     this.removeEntry = null;
     remove?.();

@@ -73,6 +73,26 @@ export class InputRecording {
     return null;
   };
 
+  /**
+   * The input goes (its page closed): a recording still held, locked or under review, is dropped with its file,
+   * which nobody can send any more; one already sent or deleted is left alone.
+   */
+  async discard(): Promise<void> {
+    const { recorder } = this.deps;
+    if (recorder === null) return;
+    const held = this.isRecording && this.endedGesture !== this.gesture;
+    this.endedGesture = this.gesture;
+    let path: string | null = null;
+    try {
+      path = await recorder.stop();
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'InputRecording.discard' });
+    }
+    recorder.dispose();
+    if (held) await this.deleteFile(path);
+    this.isRecording = false;
+  }
+
   private async deleteFile(path: string | null): Promise<void> {
     if (path === null) return;
     try {

@@ -1,6 +1,9 @@
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A recording's running time: "mm:ss", and "h:mm:ss" from the first hour on, so long recordings keep their hours. */
+/**
+ * A recording's running time: "mm:ss", and "h:mm:ss" from the first hour on. Minutes are not wrapped at 60
+ * without the hours in front: an hour-long recording reading "02:05" would be a wrong time.
+ */
 export function recordTimeText(ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const hours = Math.floor(total / 3600);

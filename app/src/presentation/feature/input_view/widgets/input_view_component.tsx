@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Platform, TextInput, View } from 'react-native';
 import { ChatType } from 'zelt_api';
 
@@ -127,6 +127,10 @@ function InputViewBody({
   const panel = useRef(new Animated.Value(0)).current;
   const voice = useRef(onVoiceRecorded);
   voice.current = onVoiceRecorded;
+  const sending = useRef(onSend);
+  sending.current = onSend;
+  // One callback for the input's life, so the send control is not drawn again at every keystroke.
+  const send = useCallback((value: string) => void sending.current(value), []);
 
   const { recorder, recording } = useMemo(() => {
     let made: VoiceRecorderController | null = null;
@@ -156,7 +160,7 @@ function InputViewBody({
     // One recorder for the life of the input, as the field's controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => () => recorder?.dispose(), [recorder]);
+  useEffect(() => () => void recording.discard(), [recording]);
 
   useModeFocus(action, controller, field);
   const open = action.type !== ChatOnActionType.none && action.type !== ChatOnActionType.onDelete;
@@ -209,7 +213,7 @@ function InputViewBody({
                 onSendCameraPhoto={onImageFilesPicked}
               />
             </View>
-            <View style={{ flex: 1, paddingBottom: 5 }}>
+            <View style={{ flex: 1 }}>
               <ZUITextField
                 testID="chat.input.field"
                 inputRef={field}
@@ -236,7 +240,7 @@ function InputViewBody({
         <View style={{ minHeight: 40, justifyContent: 'flex-end' }}>
           <SendControlBlockWidget
             recordEnabled={recordEnabled && recorder !== null}
-            onSend={(value) => void onSend(value)}
+            onSend={send}
             onStartAudio={recording.onStartAudio}
             onEndAudio={recording.onEndAudio}
             controller={controller}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useAtomValue } from 'jotai';
 import { Pressable, View } from 'react-native';
 
@@ -42,7 +43,7 @@ export function routePicked(
 }
 
 /** The paper clip left of the field: opens the attach sheet and waits until it closes. */
-export function InputViewFileAttachmentWidget({ shown, ...actions }: Props) {
+function InputViewFileAttachmentWidgetView({ shown, ...actions }: Props) {
   const { colors } = useSizedContext();
   const t = useI18n();
   const files = useAtomValue(fileStoreProvider);
@@ -77,3 +78,6 @@ export function InputViewFileAttachmentWidget({ shown, ...actions }: Props) {
     </Pressable>
   );
 }
+
+/** Drawn again only when its own inputs change, not at every keystroke of the field beside it. */
+export const InputViewFileAttachmentWidget = memo(InputViewFileAttachmentWidgetView);

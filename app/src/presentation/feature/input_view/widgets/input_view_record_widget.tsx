@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useSizedContext } from '../../../utils/sized_context';
@@ -14,7 +15,7 @@ export function InputViewRecordDotWidget() {
 }
 
 /** The row under the faded text while a recording runs: a red dot and the running time. */
-export function InputViewRecordWidget({ recorder }: { recorder: VoiceRecorderController | null }) {
+function InputViewRecordWidgetView({ recorder }: { recorder: VoiceRecorderController | null }) {
   const { textStyle, colors, isDarkTheme } = useSizedContext();
   const state = useObservable(recorder?.recorderState, null);
   const duration = useObservable(recorder?.currentDuration, null);
@@ -38,3 +39,6 @@ export function InputViewRecordWidget({ recorder }: { recorder: VoiceRecorderCon
     </View>
   );
 }
+
+/** Drawn again only when its own inputs change, not at every keystroke of the field beside it. */
+export const InputViewRecordWidget = memo(InputViewRecordWidgetView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../../../../i18n';
@@ -14,7 +15,7 @@ type Props = {
 };
 
 /** The reply or edit bar over the field: nothing without both lines. */
-export function InputViewReplyWidget({ action, title, body, onClose }: Props) {
+function InputViewReplyWidgetView({ action, title, body, onClose }: Props) {
   if (title === null || body === null) return <View style={{ width: '100%' }} />;
   return <InputViewSpoilerBodyWidget action={action} title={title} body={body} onClose={onClose} />;
 }
@@ -71,3 +72,6 @@ export function InputViewSpoilerBodyWidget({
     </View>
   );
 }
+
+/** Drawn again only when its own inputs change, not at every keystroke of the field beside it. */
+export const InputViewReplyWidget = memo(InputViewReplyWidgetView);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -27,7 +27,7 @@ type Props = {
 };
 
 /** Sends the text on a tap; with an empty field, a hold records a voice message. */
-export function SendControlBlockWidget({
+function SendControlBlockWidgetView({
   recordEnabled,
   onSend,
   onStartAudio,
@@ -94,3 +94,6 @@ export function SendControlBlockWidget({
     </GestureDetector>
   );
 }
+
+/** Drawn again only when its own inputs change, not at every keystroke of the field beside it. */
+export const SendControlBlockWidget = memo(SendControlBlockWidgetView);

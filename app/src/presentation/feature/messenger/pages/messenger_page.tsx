@@ -26,6 +26,7 @@ import type { SearchMessengerNotifier } from '../state/search_messenger_notifier
 import type { SearchMessengerNotifierModel } from '../state/search_messenger_notifier_model';
 import { searchMessengerAsyncProvider } from '../state/search_messenger_provider';
 import { MessengerAppBarTitleWidget } from '../widgets/messenger_app_bar_title_widget';
+import { AudioPlayerWidget } from '../../audio_player/widgets/audio_player_widget';
 import { MessengerChatsList } from '../widgets/messenger_chats_list';
 import { MessengerErrorWidget } from '../widgets/messenger_error_widget';
 import { chatRowColor } from '../widgets/messenger_colors';
@@ -87,6 +88,7 @@ export function MessengerPage() {
           </FeedbackButtonWrapper>
         }
       />
+      <AudioPlayerWidget background={pageColor} />
       {state.status === 'loading' && (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ZUILoadingWidget />

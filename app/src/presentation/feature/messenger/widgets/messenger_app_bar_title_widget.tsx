@@ -1,21 +1,14 @@
-import { useAtomValue } from 'jotai';
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useSizedContext } from '../../../utils/sized_context';
 import { WaitingForConnectWidget } from '../../../widgets/states/waiting_for_connect_widget';
-import { internetCheckerProvider } from '../../main/internet_checker_provider';
+import { useConnectionLost } from '../../main/use_connection_lost';
 
 /** "Chats", or the waiting line while the connection is down. */
 export function MessengerAppBarTitleWidget({ title }: { title: string }) {
   const { theme, textStyle } = useSizedContext();
-  const checker = useAtomValue(internetCheckerProvider);
-  const status = useSyncExternalStore(
-    (onChange) => checker.listen(onChange),
-    () => checker.current,
-  );
-  const offline = status === 'disconnected';
+  const offline = useConnectionLost();
   const colour = { color: theme.colorScheme.onSurface };
   return (
     <Animated.View

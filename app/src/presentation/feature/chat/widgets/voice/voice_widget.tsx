@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import type { AudioDriveEntity } from 'zelt_api';
 
@@ -205,14 +205,46 @@ export function VoiceWidget({
           </View>
         </View>
       </View>
-      {transcript.expanded && (
+      <GrowFromTop open={transcript.expanded}>
         <VoiceTranscriptPanel
           isMine={isMine}
           text={transcript.loading ? t.loading : (recognizedText ?? t.empty)}
           faded={transcript.loading}
         />
-      )}
+      </GrowFromTop>
     </View>
+  );
+}
+
+const GROW_MS = 150;
+
+/** Its child grows in from the top edge and shrinks back into it; gone once shrunk. */
+function GrowFromTop({ open, children }: { open: boolean; children: ReactNode }) {
+  const [content, setContent] = useState(0);
+  const [mounted, setMounted] = useState(open);
+  const height = useRef(new Animated.Value(0)).current;
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    const run = Animated.timing(height, {
+      toValue: open ? content : 0,
+      duration: GROW_MS,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => run.stop();
+  }, [open, content, height]);
+  if (!mounted) return null;
+  return (
+    <Animated.View style={{ height, overflow: 'hidden', alignSelf: 'stretch' }}>
+      <View
+        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        onLayout={(e) => setContent(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
+    </Animated.View>
   );
 }
 
