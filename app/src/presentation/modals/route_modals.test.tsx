@@ -128,6 +128,18 @@ describe('RouteModals', () => {
     await expect(sheet).resolves.toBeNull();
   });
 
+  it('a tap outside a sheet that is not dismissible leaves it open; its content still closes it', async () => {
+    const sheet = opened(() =>
+      RouteModals.showDefaultBottomSheet<string>((close) => <Text onPress={() => close('red')}>pick</Text>, {
+        dismissible: false,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('ui.sheet.barrier'));
+    expect(screen.getByText('pick')).toBeTruthy();
+    fireEvent.press(screen.getByText('pick'));
+    await expect(sheet).resolves.toBe('red');
+  });
+
   it('a sheet that fails to draw closes with none and says so; the screen under it stays', async () => {
     function Broken(): never {
       throw new Error('cannot draw');

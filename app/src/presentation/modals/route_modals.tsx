@@ -149,6 +149,8 @@ function tapToCloseBackdrop(dismiss: () => void) {
   };
 }
 
+const ignoreTap = () => {};
+
 type SheetFrameProps = { children: ReactNode; dismiss: () => void; closed: () => void; exit: SheetExit };
 
 function DefaultSheet({
@@ -157,11 +159,16 @@ function DefaultSheet({
   closed,
   exit,
   transparentBackground,
-}: Omit<SheetOptions, 'dismissible'> & SheetFrameProps) {
+  dismissible = true,
+}: SheetOptions & SheetFrameProps) {
   const sheet = useRef<BottomSheet>(null);
   const frame = useRef<View>(null);
   const grip = useRef<View>(null);
-  const backdrop = useMemo(() => tapToCloseBackdrop(dismiss), [dismiss]);
+  // Not dismissible: the barrier still keeps touches off the page but ignores taps.
+  const backdrop = useMemo(
+    () => tapToCloseBackdrop(dismissible ? dismiss : ignoreTap),
+    [dismiss, dismissible],
+  );
   const { leaving, moving } = useSheetExit(exit, sheet);
   useWebSheetDrag(grip, frame, dismiss);
   const { theme } = useSizedContext();
@@ -279,10 +286,10 @@ export const RouteModals = {
 
   showDefaultBottomSheet<T>(
     build: (close: CloseModal<T>) => ReactNode,
-    { transparentBackground = false }: SheetOptions = {},
+    { transparentBackground = false, dismissible = true }: SheetOptions = {},
   ): Promise<T | null> {
     return openSheet<T>((close, frame) => (
-      <DefaultSheet {...frame} transparentBackground={transparentBackground}>
+      <DefaultSheet {...frame} transparentBackground={transparentBackground} dismissible={dismissible}>
         {build(close)}
       </DefaultSheet>
     ));

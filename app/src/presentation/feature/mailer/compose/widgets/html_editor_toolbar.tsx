@@ -61,9 +61,12 @@ export function HtmlEditorToolbar({ editor, shown = true }: { editor: HtmlEditor
     editor.blur();
     // a tap that reached the bar while it faded out opens nothing
     if (!isShown.current) return;
-    const chosen = await RouteModals.showDefaultBottomSheet<string | null>((close) => (
-      <ColorPickerWidget initialColor={currentColor ?? defaultPickerColor} close={(c) => close(c)} />
-    ));
+    const chosen = await RouteModals.showDefaultBottomSheet<string | null>(
+      (close) => (
+        <ColorPickerWidget initialColor={currentColor ?? defaultPickerColor} close={(c) => close(c)} />
+      ),
+      { dismissible: false },
+    );
     editor.focus();
     if (!chosen) return;
     editor.setTextColor(chosen);
