@@ -211,6 +211,8 @@ mailIt(
       await page.getByTestId('ui.attach.file').click();
       await (await chooser).setFiles(file);
       await page.getByTestId(`mail.attachment.${file.name}`).waitFor({ timeout: 10000 });
+      // the sheet slides away before the next one opens
+      await page.getByTestId('ui.attach.file').waitFor({ state: 'detached' });
     }
     const editor = page.frameLocator('[data-testid="mail.editor.frame"]').locator('#editor');
     await editor.click();

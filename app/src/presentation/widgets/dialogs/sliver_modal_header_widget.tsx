@@ -1,5 +1,4 @@
-import { forwardRef, type ComponentType } from 'react';
-import { View, type ScrollViewProps } from 'react-native';
+import { View } from 'react-native';
 
 import { TornStickWidget } from '../decor/torn_stick_widget';
 
@@ -23,22 +22,4 @@ export function SliverModalHeaderWidget() {
       <TornStickWidget />
     </View>
   );
-}
-
-/** The sheet's scroll view with the pinned handle put first, for contents that do not draw it themselves. */
-export function withSliverModalHeader(
-  Scroll: ComponentType<ScrollViewProps>,
-): ComponentType<ScrollViewProps> {
-  const WithHeader = forwardRef<unknown, ScrollViewProps>(function WithHeader(
-    { children, stickyHeaderIndices = [], ...props },
-    ref,
-  ) {
-    return (
-      <Scroll {...props} {...{ ref }} stickyHeaderIndices={[0, ...stickyHeaderIndices.map((i) => i + 1)]}>
-        <SliverModalHeaderWidget />
-        {children}
-      </Scroll>
-    );
-  });
-  return WithHeader as ComponentType<ScrollViewProps>;
 }
