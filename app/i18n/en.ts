@@ -395,6 +395,9 @@ export const en = {
   missedCall: 'Missed call',
   callBack: 'Call back',
   incomingCall: 'Incoming call',
+  callPermissionTitle: 'Access to calls',
+  callPermissionText: "To receive calls in ZELT, allow the app to use the phone's call accounts",
+  callPermissionAllow: 'Allow',
   // Calls
   callFailed: 'The call could not be made',
   callBusy: 'The line is busy',

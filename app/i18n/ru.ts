@@ -395,6 +395,10 @@ export const ru = {
   missedCall: 'Пропущенный',
   callBack: 'Перезвонить',
   incomingCall: 'Входящий вызов',
+  callPermissionTitle: 'Доступ к звонкам',
+  callPermissionText:
+    'Чтобы принимать звонки в ZELT, разрешите приложению пользоваться телефонными аккаунтами',
+  callPermissionAllow: 'Разрешить',
   // Calls
   callFailed: 'Не удалось позвонить',
   callBusy: 'Абонент занят',
