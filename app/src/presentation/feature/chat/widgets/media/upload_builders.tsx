@@ -9,6 +9,7 @@ import { ImageQueueListenerWidget } from '../../../../widgets/attachments/image_
 import { openInGallery } from '../../../../widgets/images/gallery_opener';
 import { useUploadTile } from '../../../../widgets/transfer/use_transfer_tile';
 import { FileQueueBodyWidget } from './file_queue_body_widget';
+import { pendingPictures } from './pending_pictures';
 import { ChatWidgetBuilderLayoutWidget, FileBuilderLayout, VideoSquare } from './media_layout';
 
 export type PendingState = { readonly isDone: boolean; readonly isError: boolean };
@@ -98,14 +99,10 @@ export function ImageUploadBuilderWidget({
             accessibilityRole="imagebutton"
             accessibilityLabel={t.image}
             style={{ width: side, height: side }}
-            onPress={() =>
-              void openInGallery(
-                uploads
-                  .filter((u) => !FileExtensions.isVideo(u.path))
-                  .map((u) => ({ url: u.path, isVideo: false })),
-                i,
-              )
-            }
+            onPress={() => {
+              const { entries, index } = pendingPictures(uploads, i);
+              void openInGallery(entries, index);
+            }}
           >
             <ImageQueueListenerWidget file={upload} onRetry={onRetry} {...pending} />
           </Pressable>
