@@ -144,6 +144,8 @@ export const en = {
   takePhoto: 'Take a photo',
   chooseFromLibrary: 'Choose from the library',
   attachSend: 'Send',
+  attachUnreadable: 'Could not read these files:',
+  recentAlbum: 'Recent',
   bottomMenu: 'Bottom menu',
   preview: 'Preview',
   settings: 'Settings',

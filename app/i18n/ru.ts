@@ -144,6 +144,8 @@ export const ru = {
   takePhoto: 'Сделать снимок',
   chooseFromLibrary: 'Выбрать из библиотеки',
   attachSend: 'Отправить',
+  attachUnreadable: 'Не удалось прочитать файлы:',
+  recentAlbum: 'Недавние',
   bottomMenu: 'Нижнее меню',
   preview: 'Предпросмотр',
   settings: 'Настройки',

@@ -15,18 +15,20 @@ import { useI18n } from '../../../../../i18n';
 import type { AttachCamera } from '../../../../platform/camera';
 import type { FileStore } from '../../../../platform/file_store';
 import type { FilePicker } from '../../../../platform/file_picker';
-import type { PickedMedia } from '../../../../platform/image_picker';
-import type { LibraryAsset, MediaLibrary } from '../../../../platform/media_library';
+import type { MediaLibrary } from '../../../../platform/media_library';
+import { Alert } from '../../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUITextButton } from '../../../widgets/buttons/zui_text_button';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
+import { SnackType } from '../../../widgets/snack/snack_type';
 import { AssetEntityPhotoRepository, BytePhotoRepository } from '../../photo_gallery/domain/media_entity';
 import { showPhotoGallery } from '../../photo_gallery/open_gallery';
 import type { AttachSheetCallbacks } from '../attach_sheet_callbacks';
 import { FileAttachmentStateNotifier } from '../state/file_attachment_state_notifier';
 import { FileTileWidget } from './file_tile';
+import { readPicks } from './read_picks';
 import { SelectPathButton } from './select_path_button';
 
 const BLUE = '#007AFF';
@@ -47,19 +49,6 @@ type Props = AttachSheetCallbacks & {
   /** How much of the sheet's content lies below the screen at its lowest stop. */
   hiddenBelow: number;
 };
-
-async function pickedOf(asset: LibraryAsset, p: AttachSheetPlatform): Promise<PickedMedia | null> {
-  const path = await p.library.assetFile(asset);
-  const stat = path === null ? null : await p.files.stat(path);
-  if (path === null || stat === null) return null;
-  return {
-    name: asset.fileName,
-    path,
-    size: stat.size,
-    mimeType: null,
-    isVideo: asset.mediaType === 'video',
-  };
-}
 
 /** The attach sheet: the camera, the album's pictures and videos to pick with numbers, a caption, the files tab. */
 export function FileAttachmentWidget({
@@ -117,7 +106,7 @@ export function FileAttachmentWidget({
           fullWidth
           borderRadius={10}
         />
-        <ZUITextButton title="Закрыть" onTap={close} />
+        <ZUITextButton title={t.close} onTap={close} />
       </View>
     );
   const model = state.value;
@@ -150,11 +139,13 @@ export function FileAttachmentWidget({
   };
   const send = async () => {
     try {
-      const media = (await Promise.all(model.selectedAssets.map((a) => pickedOf(a, platform)))).filter(
-        (m): m is PickedMedia => m !== null,
-      );
+      const { media, unreadable } = await readPicks(model.selectedAssets, platform.library, platform.files);
+      if (unreadable.length > 0)
+        Alert.notify(`${t.attachUnreadable} ${unreadable.join(', ')}`, { type: SnackType.error });
+      // Nothing to send: the sheet stays, with the picks, for another choice.
+      if (media.length === 0 || !shown.current) return;
       close();
-      if (media.length > 0) callbacks.onSendAssets?.(media, caption, platform.library.sendsOriginals);
+      callbacks.onSendAssets?.(media, caption, platform.library.sendsOriginals);
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: 'FileAttachmentWidget.send' });
     }
