@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
+  FlatList,
   Pressable,
   Text,
   TextInput,
@@ -15,7 +16,7 @@ import { useI18n } from '../../../../../i18n';
 import type { AttachCamera } from '../../../../platform/camera';
 import type { FileStore } from '../../../../platform/file_store';
 import type { FilePicker } from '../../../../platform/file_picker';
-import type { MediaLibrary } from '../../../../platform/media_library';
+import type { LibraryAsset, MediaLibrary } from '../../../../platform/media_library';
 import { Alert } from '../../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { useSizedContext } from '../../../../utils/sized_context';
@@ -32,6 +33,8 @@ import { readPicks } from './read_picks';
 import { SelectPathButton } from './select_path_button';
 
 const BLUE = '#007AFF';
+
+const Gap = () => <View style={{ height: 1 }} />;
 
 export interface AttachSheetPlatform {
   readonly library: MediaLibrary;
@@ -160,7 +163,6 @@ export function FileAttachmentWidget({
   } as const;
   const cameraCell = (
     <Pressable
-      key="camera"
       testID={model.hasCamera ? 'fileAttachment.camera' : 'fileAttachment.noCamera'}
       accessibilityRole="button"
       accessibilityLabel={t.takePhoto}
@@ -184,7 +186,6 @@ export function FileAttachmentWidget({
   );
   const libraryCell = platform.library.pick ? (
     <Pressable
-      key="library"
       testID="fileAttachment.library"
       accessibilityRole="button"
       accessibilityLabel={t.chooseFromLibrary}
@@ -197,6 +198,11 @@ export function FileAttachmentWidget({
       </Text>
     </Pressable>
   ) : null;
+  const cells: readonly (LibraryAsset | 'camera' | 'library')[] = [
+    'camera',
+    ...(libraryCell ? (['library'] as const) : []),
+    ...model.assets,
+  ];
   const tab = (
     index: number,
     label: string,
@@ -246,33 +252,40 @@ export function FileAttachmentWidget({
         />
         <Text style={{ ...textStyle.h3Regular, opacity: 0 }}>{t.close}</Text>
       </View>
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          gap: 1,
-          paddingBottom: 140 + hiddenBelow,
+      <FlatList
+        testID="fileAttachment.grid"
+        data={cells}
+        keyExtractor={(item) => (typeof item === 'string' ? item : item.id)}
+        numColumns={3}
+        renderScrollComponent={(props) => <ScrollView {...props}>{props.children}</ScrollView>}
+        columnWrapperStyle={{ gap: 1 }}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={{ paddingBottom: 140 + hiddenBelow }}
+        // Only the rows near the view are drawn: a large album costs what a screenful does.
+        initialNumToRender={18}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        removeClippedSubviews
+        renderItem={({ item, index }) => {
+          if (item === 'camera') return cameraCell;
+          if (item === 'library') return libraryCell;
+          const first = index - (cells.length - model.assets.length);
+          return (
+            <FileTileWidget
+              asset={item}
+              size={cell}
+              number={model.selectedAssets.findIndex((a) => a.id === item.id) + 1}
+              onToggle={() => notifier.toggleFileSelection(item)}
+              onOpen={() =>
+                void showPhotoGallery(model.assets.map(AssetEntityPhotoRepository), {
+                  initialIndex: first,
+                  overSheet: true,
+                })
+              }
+            />
+          );
         }}
-      >
-        {cameraCell}
-        {libraryCell}
-        {model.assets.map((asset, i) => (
-          <FileTileWidget
-            key={asset.id}
-            asset={asset}
-            size={cell}
-            number={model.selectedAssets.findIndex((a) => a.id === asset.id) + 1}
-            onToggle={() => notifier.toggleFileSelection(asset)}
-            onOpen={() =>
-              void showPhotoGallery(model.assets.map(AssetEntityPhotoRepository), {
-                initialIndex: i,
-                overSheet: true,
-              })
-            }
-          />
-        ))}
-      </ScrollView>
+      />
       <Footer>
         <View style={{ flexDirection: 'row' }}>
           {tab(0, t.gallery, 'image-multiple-outline', () => notifier.selectTabIndex(0))}
