@@ -6,6 +6,7 @@ import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { shortClip, widePng } from './support/pictures';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { sampleFrames } from './support/frame_sampler';
 
 // Chromium's fake camera stands in for the phone's.
 const browser = browserPerFile(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -92,6 +93,55 @@ it('opens the gallery on a picture, swipes to the next and zooms it', async () =
     await page.mouse.click(box.x + 20, box.y + box.height - 40);
   await gallery.getByTestId('gallery.bar.shown').waitFor();
   await gallery.getByTestId('gallery.bar.back').click();
+  await gallery.waitFor({ state: 'detached' });
+});
+
+it('closes the gallery on a long vertical drag and springs a short one back; its bar and back fade', async () => {
+  const { page } = await chatInfoOf({ members: [1, 2], images: 2 });
+  await page.getByTestId('chatInfo.images.cell.1').waitFor();
+  const gallery = page.getByTestId('route.PhotoGalleryRoute');
+  const drag = async (dy: number) => {
+    const box = (await gallery.getByTestId('gallery.pager').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 12 });
+  };
+  const moved = () =>
+    gallery
+      .getByTestId('gallery.moved')
+      .evaluate((e) => new DOMMatrixReadOnly(getComputedStyle(e).transform).m42);
+
+  // 120 px: the first 50 only arm the drag, so the page stands 70 px down and springs back on release.
+  await page.getByTestId('chatInfo.images.cell.0').click();
+  await gallery.waitFor();
+  await drag(120);
+  expect(Math.round(await moved())).toBe(70);
+  const back = await sampleFrames(page, 'gallery.moved', 'translateY', 0);
+  await page.mouse.up();
+  const frames = await back.finished();
+  expect(frames.some((f) => f.v > 5 && f.v < 65)).toBe(true);
+  expect(frames[frames.length - 1]!.t).toBeGreaterThan(120);
+  await gallery.getByTestId('gallery.bar.hidden').waitFor();
+
+  // A tap shows the bar over 100 ms.
+  const box = (await gallery.getByTestId('gallery.pager').boundingBox())!;
+  const bar = await sampleFrames(page, 'gallery.bar.shown', 'opacity', 1);
+  await page.mouse.click(box.x + 20, box.y + box.height - 40);
+  const shown = await bar.finished();
+  expect(shown.some((f) => f.v > 0.05 && f.v < 0.95)).toBe(true);
+  // Back fades the whole page out before it goes.
+  const fade = await sampleFrames(page, 'route.PhotoGalleryRoute', 'opacity', 0);
+  await gallery.getByTestId('gallery.bar.back').click();
+  const faded = await fade.finished();
+  expect(faded.some((f) => f.v > 0.05 && f.v < 0.95)).toBe(true);
+  await gallery.waitFor({ state: 'detached' });
+
+  // 250 px up closes it at once.
+  await page.getByTestId('chatInfo.images.cell.1').click();
+  await gallery.waitFor();
+  await drag(-250);
+  await page.mouse.up();
   await gallery.waitFor({ state: 'detached' });
 });
 

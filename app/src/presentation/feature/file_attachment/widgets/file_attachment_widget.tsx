@@ -130,7 +130,8 @@ export function FileAttachmentWidget({
     await showPhotoGallery([BytePhotoRepository(bytes, false, photo.mimeType ?? undefined)], {
       showInputView: true,
       overSheet: true,
-      onSend: (text) => {
+      onSend: (text, closeGallery) => {
+        closeGallery();
         close();
         callbacks.onSendCameraPhoto?.([photo], text);
       },

@@ -100,7 +100,8 @@ export function GalleryImagePage({ media, onTap, onZoom, onPinch }: Props) {
             onRelease={() => onPinch(false)}
             testID="gallery.zoom"
           >
-            {picture}
+            {/* The picture takes no pointer of its own: a browser would start dragging the image itself. */}
+            <View pointerEvents="none">{picture}</View>
           </ZoomWrapper>
         </Animated.View>
       </View>
