@@ -402,6 +402,7 @@ export const en = {
   callBusy: 'The line is busy',
   callConnectionLost: 'The connection to the call server was lost; the call has ended',
   callEnded: 'The call has ended',
+  callNotAnswered: 'The call was declined or not answered',
   callSwitchCamera: 'Switch camera',
   callMicrophone: 'Microphone',
   callSpeaker: 'Loudspeaker',

@@ -403,6 +403,7 @@ export const ru = {
   callBusy: 'Абонент занят',
   callConnectionLost: 'Связь с сервером звонков потеряна, звонок завершён',
   callEnded: 'Звонок завершён',
+  callNotAnswered: 'Вызов отклонён или остался без ответа',
   callSwitchCamera: 'Сменить камеру',
   callMicrophone: 'Микрофон',
   callSpeaker: 'Громкая связь',
