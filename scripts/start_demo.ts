@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_LOGINS } from '../dev_portal/src';
+import { startMediaServer } from '../dev_portal/src/media/media_server';
 import { createDevPortal } from '../dev_portal/src/server';
 import {
   demoMailPorts,
@@ -23,6 +24,8 @@ const mailKeys = Object.keys(demoMailPorts) as (keyof DemoMailPorts)[];
 const ports: NamedPort[] = [
   portFrom('PORTAL_PORT', 8787),
   portFrom('WEB_PORT', 8080),
+  // The calls' media server: without it every call fails.
+  portFrom('MEDIA_PORT', 8788),
   // The mail peers run only where Dovecot and Exim are installed.
   ...(mailPeersInstalled()
     ? mailKeys.map((key) => portFrom(demoMailPortVariables[key], demoMailPorts[key]))
@@ -39,7 +42,12 @@ async function main(): Promise<void> {
   // Before anything is written: a demo already running on these ports keeps its files.
   const problem = await portProblem(ports);
   if (problem !== null) fail(problem);
-  const [portalPort, webPort, ...mailPortList] = ports.map((p) => p.port) as [number, number, ...number[]];
+  const [portalPort, webPort, mediaPort, ...mailPortList] = ports.map((p) => p.port) as [
+    number,
+    number,
+    number,
+    ...number[],
+  ];
   const mailPorts = Object.fromEntries(
     mailKeys.map((key, i) => [key, mailPortList[i] ?? demoMailPorts[key]]),
   ) as DemoMailPorts;
@@ -57,12 +65,18 @@ async function main(): Promise<void> {
   process.env.EXPO_PUBLIC_MAIL_TUNNEL_URL = `ws://127.0.0.1:${mailPorts.tunnel}/`;
   buildWeb(outDir);
   const mail = await startDemoMail(mailPorts);
-  const portal = createDevPortal({ dbPath: join(dataDir, 'demo.sqlite') });
+  const media = await startMediaServer({ port: mediaPort });
+  const portal = createDevPortal({ dbPath: join(dataDir, 'demo.sqlite'), media });
   await portal.listen(portalPort);
   const web = await serveWeb(outDir, webPort, { portalUrl });
 
   console.log(`\nPortal stand-in: ${portalUrl}`);
   console.log(`Zelt (web): ${web.url}`);
+  // The media server's certificate is made at each start: a browser trusts it once told to.
+  console.log(
+    `Calls: media server ${media.origin}: open it once in each browser and accept its certificate, or start ` +
+      `chromium with --ignore-certificate-errors-spki-list=${media.certificate.spkiSha256}`,
+  );
   console.log(
     mail ? `${mail.summary}\n` : 'Mail: Dovecot and Exim not installed (scripts/install-system-deps)\n',
   );
@@ -77,6 +91,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     web.server.close();
     await portal.close();
+    await media.close();
     await mail?.stop();
     process.exit(0);
   };
