@@ -138,3 +138,32 @@ it('a group that cannot load shows the error with the way back', async () => {
   await page.getByTestId('chatInfo.error').waitFor({ timeout: 20000 });
   await page.getByText('Произошла ошибка, пожалуйста попробуйте позже').waitFor();
 });
+
+it('keeps the back button and the tab bar in view under the closed header after a scroll', async () => {
+  const page = await signedIn();
+  const { chatId } = await portalControl.mediaChat({ members: [1, 2, 3, 4, 5, 6], images: 70 });
+  await openChatInfo(page, chatId);
+  await page.getByText('Медиа').click();
+  await page.getByTestId('chatInfo.images.cell.20').waitFor();
+  await page.getByTestId('chatInfo.scroll').evaluate((e) => {
+    const scroller = e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement);
+    scroller.scrollTop = 400;
+  });
+  const header = page.getByTestId('chatInfo.header');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="chatInfo.header"]')!.getBoundingClientRect().height <= 57,
+  );
+  const back = (await page.getByTestId('chatInfo.header.back').boundingBox())!;
+  expect(back.y).toBeGreaterThanOrEqual(0);
+  const tabs = (await page.getByTestId('chatInfo.tabs').boundingBox())!;
+  const closed = (await header.boundingBox())!;
+  // The tab bar sits right under the header's pinned part.
+  expect(Math.abs(tabs.y - (closed.y + closed.height))).toBeLessThan(2);
+  await screenshot(page, 'chat_info_scrolled');
+  // Nothing scrolled over it takes its taps.
+  const hit = await page.evaluate(
+    (p) => document.elementFromPoint(p.x, p.y)?.closest('[data-testid="chatInfo.header.back"]') !== null,
+    { x: back.x + back.width / 2, y: back.y + back.height / 2 },
+  );
+  expect(hit).toBe(true);
+});
