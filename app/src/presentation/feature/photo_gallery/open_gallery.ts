@@ -5,6 +5,7 @@ import { showGalleryInOverlay } from './gallery_overlay';
 import type { PhotoGalleryArgs } from './domain/gallery_args';
 import { setGalleryOpener, type GalleryMedia } from '../../widgets/images/gallery_opener';
 import {
+  BytePhotoRepository,
   getPhotos,
   NetworkPhotoRepository,
   sourceOf,
@@ -51,19 +52,23 @@ export async function openInGallery(media: MediaEntity): Promise<void> {
 
 const remote = /^(https?:|blob:|data:)/;
 
-/** What other screens hand the gallery (an address or a local path) as its sources. */
+/** What other screens hand the gallery (an address, a local path or bytes) as its sources. */
 export function gallerySourcesOf(media: readonly GalleryMedia[]): PhotoSource[] {
-  return media.map((m) =>
-    remote.test(m.url)
+  return media.map((m) => {
+    if ('bytes' in m) return BytePhotoRepository(m.bytes, m.isVideo, m.mimeType);
+    return remote.test(m.url)
       ? NetworkPhotoRepository(m.url, m.isVideo)
-      : { kind: 'file', path: m.url, isVideo: m.isVideo },
-  );
+      : { kind: 'file', path: m.url, isVideo: m.isVideo };
+  });
 }
 
 /** Lets pictures and videos anywhere in the app open here; `navigate` opens a route of the signed-in stack. */
 export function registerGallery(navigate: Navigate): () => void {
   mainStack = { navigate };
-  setGalleryOpener((media, initialIndex) => void showPhotoGallery(gallerySourcesOf(media), { initialIndex }));
+  setGalleryOpener(
+    (media, initialIndex, options) =>
+      void showPhotoGallery(gallerySourcesOf(media), { initialIndex, ...options }),
+  );
   return () => {
     mainStack = null;
     setGalleryOpener(null);
