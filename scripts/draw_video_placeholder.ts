@@ -9,7 +9,8 @@ type Rgba = readonly [number, number, number, number];
 
 const mix = (a: Rgba, b: Rgba, t: number): Rgba =>
   [0, 1, 2, 3].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as unknown as Rgba;
-const over = (under: Rgba, top: Rgba, alpha: number): Rgba => mix(under, [top[0], top[1], top[2], 255], alpha);
+const over = (under: Rgba, top: Rgba, alpha: number): Rgba =>
+  mix(under, [top[0], top[1], top[2], 255], alpha);
 
 function pixel(x: number, y: number): Rgba {
   let c = mix([63, 63, 70, 255], [24, 24, 27, 255], (x + y) / (2 * SIZE));

@@ -50,6 +50,13 @@ describe('PhotoGalleryPage', () => {
     expect(screen.getAllByTestId('gallery.zoom')).toHaveLength(3);
   });
 
+  it('opened on a video shows its bar, and so the way back, at once', async () => {
+    const video = getPhotos([NetworkPhotoRepository('https://portal/clip.mp4', true)]);
+    open({ photos: [...video, ...pictures(1)], initialIndex: 0, showInputView: false });
+    await screen.findByTestId('gallery.bar.shown');
+    screen.getByTestId('gallery.bar.back');
+  });
+
   it('shows the caption input only with a send', async () => {
     const sent: string[] = [];
     open({ photos: pictures(1), initialIndex: 0, showInputView: true });

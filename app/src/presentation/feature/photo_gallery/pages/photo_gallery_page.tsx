@@ -34,14 +34,16 @@ export function PhotoGalleryView({ args, close }: { args: PhotoGalleryArgs; clos
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
-  const [barShown, setBarShown] = useState(false);
+  // Opened on a video, whose taps are its own, the bar shows from the start: it holds the only way back.
+  const openedOnVideo = photos[initialIndex]?.isVideo === true;
+  const [barShown, setBarShown] = useState(openedOnVideo);
   const [zoomed, setZoomed] = useState(false);
   const [pinching, setPinching] = useState(false);
   const [dragged, setDragged] = useState(false);
 
   // The drag lives in refs and shared values: a redraw mid-drag must not rebuild the gesture and lose it.
   const offset = useSharedValue(0);
-  const barFade = useSharedValue(0);
+  const barFade = useSharedValue(openedOnVideo ? 1 : 0);
   const pageFade = useSharedValue(1);
   const live = useRef({
     swipe: idleSwipe,
