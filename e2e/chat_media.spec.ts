@@ -176,6 +176,48 @@ it('downloads the video, plays it in the gallery and seeks 15 s', async () => {
   await screenshot(page, 'video');
 });
 
+it('a downloaded video plays in its bubble, muted and cropped; a video being sent previews its file', async () => {
+  const { page } = await openSeeded({ members: [1, 2] }, (id) => `/main/chat/chat${id}`, true);
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  const placeholder = page.getByTestId('chat.video.placeholder');
+  await placeholder.waitFor();
+  await placeholder.locator('[data-testid^="chat.video.transfer."]').first().click();
+  await page.getByTestId('chat.video.inline').waitFor({ timeout: 20000 });
+  const inline = '[data-testid="chat.video.inline"] video';
+  await page.waitForFunction(
+    (s) => ((document.querySelector(s) as HTMLVideoElement | null)?.currentTime ?? 0) > 0.3,
+    inline,
+  );
+  const look = await page.evaluate((s) => {
+    const video = document.querySelector(s) as HTMLVideoElement;
+    return { muted: video.muted, fit: getComputedStyle(video).objectFit, loop: video.loop };
+  }, inline);
+  expect(look).toEqual({ muted: true, fit: 'cover', loop: true });
+  await page.locator('[data-testid^="chat.video.preview."][data-testid$=".remaining"]').waitFor();
+  await screenshot(page, 'chat_video_inline');
+
+  // Held at the portal: the message stays pending while its preview plays nothing, but shows the file.
+  await portalControl.fault('disk.folder.uploadFile', { delayMs: 20000 });
+  await portalControl.fault('disk.folder.uploadChunkFile', { delayMs: 20000 });
+  const clip = Buffer.from(await shortClip(page), 'base64');
+  await page.getByTestId('chat.input.attach').click();
+  const sheet = page.getByTestId('fileAttachment.sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByTestId('fileAttachment.library').click();
+  await (await chooser).setFiles([{ name: 'sent.mp4', mimeType: 'video/mp4', buffer: clip }]);
+  await sheet.getByTestId('fileAttachment.send').click();
+  await sheet.waitFor({ state: 'detached' });
+  const pending = '[data-testid="chat.video.pending"] video';
+  await page.waitForFunction(
+    (s) => ((document.querySelector(s) as HTMLVideoElement | null)?.readyState ?? 0) >= 1,
+    pending,
+    { timeout: 20000 },
+  );
+  expect(await page.evaluate((s) => (document.querySelector(s) as HTMLVideoElement).muted, pending)).toBe(
+    true,
+  );
+});
+
 it('plays a voice message in the mini bar while the user moves to another tab', async () => {
   const { page } = await chatInfoOf({ members: [1, 2], voices: 2 });
   await page.getByText('Аудио', { exact: true }).click();

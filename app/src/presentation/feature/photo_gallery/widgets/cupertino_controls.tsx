@@ -143,9 +143,16 @@ export function CupertinoControls({ status, handle, testID }: Props) {
           }}
         >
           {!status.playing && !dragging && (
-            <View testID={`${testID}.centre`} style={styles.playButton}>
+            // Its own press: play or pause only, the hide timer as that sets it.
+            <Pressable
+              testID={`${testID}.centre`}
+              accessibilityRole="button"
+              accessibilityLabel={t.playVideo}
+              onPress={() => (hidden ? restart() : playPause())}
+              style={styles.playButton}
+            >
               <MaterialCommunityIcons name={finished ? 'replay' : 'play'} size={36} color={ICON} />
-            </View>
+            </Pressable>
           )}
         </Pressable>
       )}

@@ -235,17 +235,19 @@ function ChatVideoItem({ entry, cachedRows, downloads, own, side }: VideoItemPro
         }}
       >
         {media ? (
-          <VideoPreview
-            media={media}
-            showControls={false}
-            autoPlay
-            openGalleryOnTap
-            mute
-            showRemainingTime
-            coverFit
-            plainPlayer
-            testID={`chat.video.preview.${entry.id}`}
-          />
+          <View style={{ width: box, height: box }}>
+            <VideoPreview
+              media={media}
+              showControls={false}
+              autoPlay
+              openGalleryOnTap
+              mute
+              showRemainingTime
+              coverFit
+              plainPlayer
+              testID={`chat.video.preview.${entry.id}`}
+            />
+          </View>
         ) : (
           <>
             <Image
