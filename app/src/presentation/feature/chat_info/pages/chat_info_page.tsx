@@ -31,6 +31,7 @@ import type { AsyncChatNotifier } from '../../chat/state/async_chat_notifier';
 import { ChatInfoActionsRow } from '../widgets/chat_info_actions_row';
 import { ChatInfoHeader, HEADER_COLLAPSE, HEADER_PINNED_HEIGHT } from '../widgets/chat_info_header';
 import { tabsOf, useChatInfoTabs } from '../widgets/chat_info_tabs';
+import { PaneCloser } from '../widgets/chat_info_user_tile';
 import { ChatInfoUsers } from '../widgets/chat_info_users';
 import { useChatInfoActions } from './use_chat_info_actions';
 
@@ -137,8 +138,18 @@ function ChatInfoBody({
     [loaders],
   );
   const currentUserId = me?.id ?? '';
+  // An open member pane closes when the page scrolls.
+  const paneClosers = useRef(new Set<() => void>()).current;
+  const closeWhenScrolled = useCallback(
+    (close: () => void) => {
+      paneClosers.add(close);
+      return () => void paneClosers.delete(close);
+    },
+    [paneClosers],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    for (const close of paneClosers) close();
     offset.setValue(Math.max(0, contentOffset.y));
     if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= 300)
       loaders.get(tabs[selected] ?? '')?.();
@@ -192,25 +203,27 @@ function ChatInfoBody({
     body,
   ];
   return (
-    <View style={{ flex: 1 }}>
-      {/* The list starts under the header's pinned part; the tab bar stays under it once the header is closed. */}
-      <Animated.ScrollView
-        ref={scroll}
-        testID="chatInfo.scroll"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        stickyHeaderIndices={[3]}
-        style={{ marginTop: insets.top + HEADER_PINNED_HEIGHT }}
-      >
-        {parts}
-      </Animated.ScrollView>
-      <ChatInfoHeader
-        chat={chat}
-        userCount={userCount}
-        newAvatarBytes={newAvatarBytes}
-        offset={offset}
-        onEdit={ownerAtOpen !== null && ownerAtOpen === currentUserId ? () => void edit() : null}
-      />
-    </View>
+    <PaneCloser.Provider value={closeWhenScrolled}>
+      <View style={{ flex: 1 }}>
+        {/* The list starts under the header's pinned part; the tab bar stays under it once the header is closed. */}
+        <Animated.ScrollView
+          ref={scroll}
+          testID="chatInfo.scroll"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          stickyHeaderIndices={[3]}
+          style={{ marginTop: insets.top + HEADER_PINNED_HEIGHT }}
+        >
+          {parts}
+        </Animated.ScrollView>
+        <ChatInfoHeader
+          chat={chat}
+          userCount={userCount}
+          newAvatarBytes={newAvatarBytes}
+          offset={offset}
+          onEdit={ownerAtOpen !== null && ownerAtOpen === currentUserId ? () => void edit() : null}
+        />
+      </View>
+    </PaneCloser.Provider>
   );
 }
