@@ -205,7 +205,7 @@ it('a downloaded video plays in its bubble, muted and cropped; a video being sen
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByTestId('fileAttachment.library').click();
   await (await chooser).setFiles([{ name: 'sent.mp4', mimeType: 'video/mp4', buffer: clip }]);
-  await sheet.getByTestId('fileAttachment.send').click();
+  await sheet.getByTestId('fileAttachment.caption').getByTestId('chat.input.send').click();
   await sheet.waitFor({ state: 'detached' });
   const pending = '[data-testid="chat.video.pending"] video';
   await page.waitForFunction(
@@ -257,9 +257,18 @@ it('sends two pictures from the attach sheet that arrive as they were', async ()
     { name: 'red.png', mimeType: 'image/png', buffer: pictures[0]! },
     { name: 'blue.png', mimeType: 'image/png', buffer: pictures[1]! },
   ]);
-  await sheet.getByTestId('fileAttachment.caption').fill('Two colours');
+  // Each pick shows its picture in the grid.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="fileAttachment.asset."] img')].filter(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ).length >= 2,
+    null,
+    { timeout: 10000 },
+  );
+  await sheet.getByTestId('fileAttachment.caption').getByTestId('chat.input.field').fill('Two colours');
   await screenshot(page, 'attach_sheet');
-  await sheet.getByTestId('fileAttachment.send').click();
+  await sheet.getByTestId('fileAttachment.caption').getByTestId('chat.input.send').click();
   await sheet.waitFor({ state: 'detached' });
   await page.getByText('Two colours').waitFor({ timeout: 30000 });
   const stored = await waitForFiles(chatId, 3);
@@ -294,8 +303,9 @@ it('takes a photo with the camera cell and sends it with its caption', async () 
   await page.getByTestId('chat.input.attach').click();
   await page.getByTestId('fileAttachment.camera').click();
   const gallery = page.getByTestId('route.PhotoGalleryRoute');
-  await gallery.getByTestId('gallery.caption').fill('From the camera');
-  await gallery.getByTestId('gallery.caption.send').click();
+  // The caption is the chat's input view.
+  await gallery.getByTestId('gallery.caption').getByTestId('chat.input.field').fill('From the camera');
+  await gallery.getByTestId('gallery.caption').getByTestId('chat.input.send').click();
   await gallery.waitFor({ state: 'detached' });
   await page.getByTestId('fileAttachment.sheet').waitFor({ state: 'detached' });
   await page.getByText('From the camera').waitFor({ timeout: 30000 });

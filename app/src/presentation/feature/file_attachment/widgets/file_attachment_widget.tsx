@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import {
   Animated,
   FlatList,
   Pressable,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ScrollViewProps,
@@ -28,6 +27,8 @@ import { AssetEntityPhotoRepository, BytePhotoRepository } from '../../photo_gal
 import { showPhotoGallery } from '../../photo_gallery/open_gallery';
 import type { AttachSheetCallbacks } from '../attach_sheet_callbacks';
 import { FileAttachmentStateNotifier } from '../state/file_attachment_state_notifier';
+import { TextEditingController } from '../../../controllers/text_editing_controller';
+import { InputViewComponent } from '../../input_view/widgets/input_view_component';
 import { FileTileWidget } from './file_tile';
 import { readPicks } from './read_picks';
 import { SelectPathButton } from './select_path_button';
@@ -71,7 +72,7 @@ export function FileAttachmentWidget({
   );
   useEffect(() => () => notifier.dispose(), [notifier]);
   const state = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
-  const [caption, setCaption] = useState('');
+  const captionController = useMemo(() => new TextEditingController(), []);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -141,7 +142,7 @@ export function FileAttachmentWidget({
     const added = await platform.library.pick?.();
     if (added) notifier.addPicked(added);
   };
-  const send = async () => {
+  const send = async (caption: string) => {
     try {
       const { media, unreadable } = await readPicks(model.selectedAssets, platform.library, platform.files);
       if (unreadable.length > 0)
@@ -302,34 +303,22 @@ export function FileAttachmentWidget({
             top: 0,
             backgroundColor: theme.colorScheme.surface,
             flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            paddingHorizontal: 10,
+            alignItems: 'flex-end',
             transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [140, 0] }) }],
           }}
         >
-          <TextInput
-            testID="fileAttachment.caption"
-            value={caption}
-            onChangeText={setCaption}
-            placeholder={t.addSignatureDots}
-            style={{
-              flex: 1,
-              padding: 10,
-              borderRadius: 10,
-              backgroundColor: theme.scaffoldBackground,
-              color: theme.colorScheme.onSurface,
-            }}
-          />
-          <Pressable
-            testID="fileAttachment.send"
-            accessibilityRole="button"
-            accessibilityLabel={t.attachSend}
-            onPress={() => void send()}
-            style={{ padding: 10 }}
-          >
-            <MaterialCommunityIcons name="send" size={24} color={BLUE} />
-          </Pressable>
+          {/* The caption is the chat's input view; its send sends the picks. */}
+          <View testID="fileAttachment.caption" style={{ flex: 1 }}>
+            <InputViewComponent
+              controller={captionController}
+              onSend={(text) => send(text)}
+              backgroundColor={theme.colorScheme.surface}
+              fieldColor={theme.scaffoldBackground}
+              hintText={t.addSignatureDots}
+              showAttach={false}
+              recordEnabled={false}
+            />
+          </View>
         </Animated.View>
       </Footer>
     </View>
