@@ -35,8 +35,8 @@ describe('FileAttachmentWidget', () => {
             files: {} as never,
           }}
           close={() => undefined}
-          ScrollView={ScrollView}
-          Footer={View}
+          ScrollView={ScrollView as never}
+          Footer={View as never}
           hiddenBelow={0}
         />
       </Provider>,
