@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { pushForResult } from '../../routes/route_results';
 import { showGalleryInOverlay } from './gallery_overlay';
 import type { PhotoGalleryArgs } from './domain/gallery_args';
+import { setGalleryLauncher, type GalleryOptions } from './gallery_launcher';
 import { setGalleryOpener, type GalleryMedia } from '../../widgets/images/gallery_opener';
 import {
   BytePhotoRepository,
@@ -12,13 +13,6 @@ import {
   type MediaEntity,
   type PhotoSource,
 } from './domain/media_entity';
-
-export type GalleryOptions = Omit<PhotoGalleryArgs, 'photos' | 'initialIndex' | 'showInputView'> & {
-  readonly initialIndex?: number;
-  readonly showInputView?: boolean;
-  /** Over an open sheet (which the root overlay draws above every route) it opens in the overlay too. */
-  readonly overSheet?: boolean;
-};
 
 type Navigate = (name: string, params: object) => void;
 
@@ -74,3 +68,5 @@ export function registerGallery(navigate: Navigate): () => void {
     setGalleryOpener(null);
   };
 }
+
+setGalleryLauncher(showPhotoGallery);

@@ -24,11 +24,11 @@ import { ZUITextButton } from '../../../widgets/buttons/zui_text_button';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 import { SnackType } from '../../../widgets/snack/snack_type';
 import { AssetEntityPhotoRepository, BytePhotoRepository } from '../../photo_gallery/domain/media_entity';
-import { showPhotoGallery } from '../../photo_gallery/open_gallery';
+import { launchGallery } from '../../photo_gallery/gallery_launcher';
 import type { AttachSheetCallbacks } from '../attach_sheet_callbacks';
 import { FileAttachmentStateNotifier } from '../state/file_attachment_state_notifier';
 import { TextEditingController } from '../../../controllers/text_editing_controller';
-import { InputViewComponent } from '../../input_view/widgets/input_view_component';
+import { attachCaption } from '../attach_caption';
 import { FileTileWidget } from './file_tile';
 import { readPicks } from './read_picks';
 import { SelectPathButton } from './select_path_button';
@@ -73,6 +73,7 @@ export function FileAttachmentWidget({
   useEffect(() => () => notifier.dispose(), [notifier]);
   const state = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
   const captionController = useMemo(() => new TextEditingController(), []);
+  const Caption = attachCaption() ?? (() => null);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -128,7 +129,7 @@ export function FileAttachmentWidget({
     const stat = await platform.files.stat(photo.path);
     const bytes = stat ? await platform.files.readRange(photo.path, 0, stat.size) : null;
     if (!bytes || !shown.current) return;
-    await showPhotoGallery([BytePhotoRepository(bytes, false, photo.mimeType ?? undefined)], {
+    await launchGallery([BytePhotoRepository(bytes, false, photo.mimeType ?? undefined)], {
       showInputView: true,
       overSheet: true,
       onSend: (text, closeGallery) => {
@@ -279,7 +280,7 @@ export function FileAttachmentWidget({
               number={model.selectedAssets.findIndex((a) => a.id === item.id) + 1}
               onToggle={() => notifier.toggleFileSelection(item)}
               onOpen={() =>
-                void showPhotoGallery(model.assets.map(AssetEntityPhotoRepository), {
+                void launchGallery(model.assets.map(AssetEntityPhotoRepository), {
                   initialIndex: first,
                   overSheet: true,
                 })
@@ -309,7 +310,7 @@ export function FileAttachmentWidget({
         >
           {/* The caption is the chat's input view; its send sends the picks. */}
           <View testID="fileAttachment.caption" style={{ flex: 1 }}>
-            <InputViewComponent
+            <Caption
               controller={captionController}
               onSend={(text) => send(text)}
               backgroundColor={theme.colorScheme.surface}
