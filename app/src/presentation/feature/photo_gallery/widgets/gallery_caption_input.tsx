@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
 import { TextEditingController } from '../../../controllers/text_editing_controller';
-import { setAttachCaption } from '../../file_attachment/attach_caption';
 import { InputViewComponent } from '../../input_view/widgets/input_view_component';
 import { useInputKeyboardInset } from '../../input_view/widgets/use_input_keyboard_inset';
 
@@ -42,6 +41,3 @@ export function GalleryCaptionInput({ onSend }: { onSend: (caption: string) => v
     </View>
   );
 }
-
-// The attach sheet's caption is the same input view.
-setAttachCaption(InputViewComponent);
