@@ -213,7 +213,31 @@ it('a declined call ends on both sides', async () => {
   expect(portal.control.received('voip.call.end')).toHaveLength(1);
   await boris.getByTestId('calls.incoming').waitFor({ state: 'detached' });
   await leftTheCall(anna);
+  // The caller is told why the call closed.
+  await anna.getByText('Вызов отклонён или остался без ответа').waitFor();
   expect((await released(boris)).tracks).toBe(0);
+});
+
+it("the running call's join bar goes from both chats once the call is hung up", async () => {
+  const { anna, boris } = await placeCall();
+  await accept(boris);
+  await bothFlowing([anna, boris]);
+  // The callee goes back to the chat: its bar offers to join the running call.
+  await boris.getByTestId('calls.page.back').click();
+  await boris.getByTestId('calls.page').waitFor({ state: 'detached' });
+  await boris.getByTestId('messenger.tile.1').click();
+  await boris.getByTestId('chat.callBanner').waitFor({ timeout: 20000 });
+  await anna.getByTestId('calls.menu.hangUp').click();
+  await leftTheCall(anna);
+  await until(
+    () => released(boris),
+    (r) => r.live === 0 && r.openConnections === 0,
+    'the callee released',
+  );
+  for (const page of [anna, boris]) {
+    await page.getByTestId('calls.banner').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('chat.callBanner').waitFor({ state: 'detached', timeout: 20000 });
+  }
 });
 
 it('an unanswered call ends on both sides at the portal’s ring limit', async () => {

@@ -82,7 +82,8 @@ it('shows a small group with its members, and renames and recolours it through t
 
 it("adds a member with the picker and excludes one by the owner's swipe", async () => {
   const page = await signedIn();
-  const { chatId } = await portalControl.mediaChat({ members: [1, 2, 3] });
+  // Pictures make the page long enough to scroll.
+  const { chatId } = await portalControl.mediaChat({ members: [1, 2, 3], images: 30 });
   // The directory shows the demo user's own branch: a colleague joins it there.
   const { ids } = (await portalControl.seedUsers(1, MOSCOW)) as { ids: number[] };
   const newcomer = String(ids[0]);
@@ -94,6 +95,24 @@ it("adds a member with the picker and excludes one by the owner's swipe", async 
   await page.getByTestId(`chatInfo.user.${newcomer}`).waitFor();
   await page.getByText('Группа · 4 участника').waitFor();
   expect(await members(chatId)).toEqual(['1', '2', '3', newcomer].sort());
+
+  // The pane takes 0.6 of the row; scrolling the page closes it.
+  const rowBox = (await page.getByTestId('chatInfo.user.3.swipe').boundingBox())!;
+  await swipeOpen(page, 'chatInfo.user.3');
+  const pane = (await page.getByTestId('chatInfo.user.3.swipe.actions').boundingBox())!;
+  expect(Math.abs(pane.width - rowBox.width * 0.6)).toBeLessThan(2);
+  await page.getByTestId('chatInfo.scroll').evaluate((e) => {
+    const scroller = e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement);
+    scroller.scrollTop = 40;
+  });
+  await page.waitForFunction(
+    (x) => document.querySelector('[data-testid="chatInfo.user.3"]')!.getBoundingClientRect().x >= x - 1,
+    rowBox.x,
+  );
+  await page.getByTestId('chatInfo.scroll').evaluate((e) => {
+    const scroller = e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement);
+    scroller.scrollTop = 0;
+  });
 
   await swipeOpen(page, 'chatInfo.user.2');
   await screenshot(page, 'chat_info_swipe');
@@ -137,4 +156,33 @@ it('a group that cannot load shows the error with the way back', async () => {
   }, `/main/chatInfo/chat${chatId}`);
   await page.getByTestId('chatInfo.error').waitFor({ timeout: 20000 });
   await page.getByText('Произошла ошибка, пожалуйста попробуйте позже').waitFor();
+});
+
+it('keeps the back button and the tab bar in view under the closed header after a scroll', async () => {
+  const page = await signedIn();
+  const { chatId } = await portalControl.mediaChat({ members: [1, 2, 3, 4, 5, 6], images: 70 });
+  await openChatInfo(page, chatId);
+  await page.getByText('Медиа').click();
+  await page.getByTestId('chatInfo.images.cell.20').waitFor();
+  await page.getByTestId('chatInfo.scroll').evaluate((e) => {
+    const scroller = e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement);
+    scroller.scrollTop = 400;
+  });
+  const header = page.getByTestId('chatInfo.header');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="chatInfo.header"]')!.getBoundingClientRect().height <= 57,
+  );
+  const back = (await page.getByTestId('chatInfo.header.back').boundingBox())!;
+  expect(back.y).toBeGreaterThanOrEqual(0);
+  const tabs = (await page.getByTestId('chatInfo.tabs').boundingBox())!;
+  const closed = (await header.boundingBox())!;
+  // The tab bar sits right under the header's pinned part.
+  expect(Math.abs(tabs.y - (closed.y + closed.height))).toBeLessThan(2);
+  await screenshot(page, 'chat_info_scrolled');
+  // Nothing scrolled over it takes its taps.
+  const hit = await page.evaluate(
+    (p) => document.elementFromPoint(p.x, p.y)?.closest('[data-testid="chatInfo.header.back"]') !== null,
+    { x: back.x + back.width / 2, y: back.y + back.height / 2 },
+  );
+  expect(hit).toBe(true);
 });

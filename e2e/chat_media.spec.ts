@@ -6,6 +6,7 @@ import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { shortClip, widePng } from './support/pictures';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { sampleFrames } from './support/frame_sampler';
 
 // Chromium's fake camera stands in for the phone's.
 const browser = browserPerFile(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -95,6 +96,55 @@ it('opens the gallery on a picture, swipes to the next and zooms it', async () =
   await gallery.waitFor({ state: 'detached' });
 });
 
+it('closes the gallery on a long vertical drag and springs a short one back; its bar and back fade', async () => {
+  const { page } = await chatInfoOf({ members: [1, 2], images: 2 });
+  await page.getByTestId('chatInfo.images.cell.1').waitFor();
+  const gallery = page.getByTestId('route.PhotoGalleryRoute');
+  const drag = async (dy: number) => {
+    const box = (await gallery.getByTestId('gallery.pager').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 12 });
+  };
+  const moved = () =>
+    gallery
+      .getByTestId('gallery.moved')
+      .evaluate((e) => new DOMMatrixReadOnly(getComputedStyle(e).transform).m42);
+
+  // 120 px: the first 50 only arm the drag, so the page stands 70 px down and springs back on release.
+  await page.getByTestId('chatInfo.images.cell.0').click();
+  await gallery.waitFor();
+  await drag(120);
+  expect(Math.round(await moved())).toBe(70);
+  const back = await sampleFrames(page, 'gallery.moved', 'translateY', 0);
+  await page.mouse.up();
+  const frames = await back.finished();
+  expect(frames.some((f) => f.v > 5 && f.v < 65)).toBe(true);
+  expect(frames[frames.length - 1]!.t).toBeGreaterThan(120);
+  await gallery.getByTestId('gallery.bar.hidden').waitFor();
+
+  // A tap shows the bar over 100 ms.
+  const box = (await gallery.getByTestId('gallery.pager').boundingBox())!;
+  const bar = await sampleFrames(page, 'gallery.bar.shown', 'opacity', 1);
+  await page.mouse.click(box.x + 20, box.y + box.height - 40);
+  const shown = await bar.finished();
+  expect(shown.some((f) => f.v > 0.05 && f.v < 0.95)).toBe(true);
+  // Back fades the whole page out before it goes.
+  const fade = await sampleFrames(page, 'route.PhotoGalleryRoute', 'opacity', 0);
+  await gallery.getByTestId('gallery.bar.back').click();
+  const faded = await fade.finished();
+  expect(faded.some((f) => f.v > 0.05 && f.v < 0.95)).toBe(true);
+  await gallery.waitFor({ state: 'detached' });
+
+  // 250 px up closes it at once.
+  await page.getByTestId('chatInfo.images.cell.1').click();
+  await gallery.waitFor();
+  await drag(-250);
+  await page.mouse.up();
+  await gallery.waitFor({ state: 'detached' });
+});
+
 it('downloads the video, plays it in the gallery and seeks 15 s', async () => {
   const { page } = await chatInfoOf({ members: [1, 2], images: 1 }, true);
   await page.getByText('Видео', { exact: true }).click();
@@ -124,6 +174,48 @@ it('downloads the video, plays it in the gallery and seeks 15 s', async () => {
   await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? t) < t - 1, before);
   expect(await time()).toBeLessThan(1);
   await screenshot(page, 'video');
+});
+
+it('a downloaded video plays in its bubble, muted and cropped; a video being sent previews its file', async () => {
+  const { page } = await openSeeded({ members: [1, 2] }, (id) => `/main/chat/chat${id}`, true);
+  await page.getByTestId('chat.cover').waitFor({ state: 'detached', timeout: 20000 });
+  const placeholder = page.getByTestId('chat.video.placeholder');
+  await placeholder.waitFor();
+  await placeholder.locator('[data-testid^="chat.video.transfer."]').first().click();
+  await page.getByTestId('chat.video.inline').waitFor({ timeout: 20000 });
+  const inline = '[data-testid="chat.video.inline"] video';
+  await page.waitForFunction(
+    (s) => ((document.querySelector(s) as HTMLVideoElement | null)?.currentTime ?? 0) > 0.3,
+    inline,
+  );
+  const look = await page.evaluate((s) => {
+    const video = document.querySelector(s) as HTMLVideoElement;
+    return { muted: video.muted, fit: getComputedStyle(video).objectFit, loop: video.loop };
+  }, inline);
+  expect(look).toEqual({ muted: true, fit: 'cover', loop: true });
+  await page.locator('[data-testid^="chat.video.preview."][data-testid$=".remaining"]').waitFor();
+  await screenshot(page, 'chat_video_inline');
+
+  // Held at the portal: the message stays pending while its preview plays nothing, but shows the file.
+  await portalControl.fault('disk.folder.uploadFile', { delayMs: 20000 });
+  await portalControl.fault('disk.folder.uploadChunkFile', { delayMs: 20000 });
+  const clip = Buffer.from(await shortClip(page), 'base64');
+  await page.getByTestId('chat.input.attach').click();
+  const sheet = page.getByTestId('fileAttachment.sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByTestId('fileAttachment.library').click();
+  await (await chooser).setFiles([{ name: 'sent.mp4', mimeType: 'video/mp4', buffer: clip }]);
+  await sheet.getByTestId('fileAttachment.caption').getByTestId('chat.input.send').click();
+  await sheet.waitFor({ state: 'detached' });
+  const pending = '[data-testid="chat.video.pending"] video';
+  await page.waitForFunction(
+    (s) => ((document.querySelector(s) as HTMLVideoElement | null)?.readyState ?? 0) >= 1,
+    pending,
+    { timeout: 20000 },
+  );
+  expect(await page.evaluate((s) => (document.querySelector(s) as HTMLVideoElement).muted, pending)).toBe(
+    true,
+  );
 });
 
 it('plays a voice message on while the user moves to another tab, shown in the chats list’s mini bar', async () => {
@@ -170,9 +262,18 @@ it('sends two pictures from the attach sheet that arrive as they were', async ()
     { name: 'red.png', mimeType: 'image/png', buffer: pictures[0]! },
     { name: 'blue.png', mimeType: 'image/png', buffer: pictures[1]! },
   ]);
-  await sheet.getByTestId('fileAttachment.caption').fill('Two colours');
+  // Each pick shows its picture in the grid.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="fileAttachment.asset."] img')].filter(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ).length >= 2,
+    null,
+    { timeout: 10000 },
+  );
+  await sheet.getByTestId('fileAttachment.caption').getByTestId('chat.input.field').fill('Two colours');
   await screenshot(page, 'attach_sheet');
-  await sheet.getByTestId('fileAttachment.send').click();
+  await sheet.getByTestId('fileAttachment.caption').getByTestId('chat.input.send').click();
   await sheet.waitFor({ state: 'detached' });
   await page.getByText('Two colours').waitFor({ timeout: 30000 });
   const stored = await waitForFiles(chatId, 3);
@@ -207,8 +308,9 @@ it('takes a photo with the camera cell and sends it with its caption', async () 
   await page.getByTestId('chat.input.attach').click();
   await page.getByTestId('fileAttachment.camera').click();
   const gallery = page.getByTestId('route.PhotoGalleryRoute');
-  await gallery.getByTestId('gallery.caption').fill('From the camera');
-  await gallery.getByTestId('gallery.caption.send').click();
+  // The caption is the chat's input view.
+  await gallery.getByTestId('gallery.caption').getByTestId('chat.input.field').fill('From the camera');
+  await gallery.getByTestId('gallery.caption').getByTestId('chat.input.send').click();
   await gallery.waitFor({ state: 'detached' });
   await page.getByTestId('fileAttachment.sheet').waitFor({ state: 'detached' });
   await page.getByText('From the camera').waitFor({ timeout: 30000 });

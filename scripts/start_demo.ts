@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import { DEMO_LOGINS } from '../dev_portal/src';
+import { startMediaServer } from '../dev_portal/src/media/media_server';
 import { createDevPortal } from '../dev_portal/src/server';
 import {
   demoMailPorts,
@@ -24,6 +25,8 @@ const mailKeys = Object.keys(demoMailPorts) as (keyof DemoMailPorts)[];
 const ports: NamedPort[] = [
   portFrom('PORTAL_PORT', 8787),
   portFrom('WEB_PORT', 8080),
+  // The calls' media server: without it every call fails.
+  portFrom('MEDIA_PORT', 8788),
   // The mail peers run only where Dovecot and Exim are installed.
   ...(mailPeersInstalled()
     ? mailKeys.map((key) => portFrom(demoMailPortVariables[key], demoMailPorts[key]))
@@ -99,7 +102,12 @@ async function main(): Promise<void> {
   // Before anything is written: a demo already running on these ports keeps its files.
   const problem = await portProblem(ports);
   if (problem !== null) fail(problem);
-  const [portalPort, webPort, ...mailPortList] = ports.map((p) => p.port) as [number, number, ...number[]];
+  const [portalPort, webPort, mediaPort, ...mailPortList] = ports.map((p) => p.port) as [
+    number,
+    number,
+    number,
+    ...number[],
+  ];
   const mailPorts = Object.fromEntries(
     mailKeys.map((key, i) => [key, mailPortList[i] ?? demoMailPorts[key]]),
   ) as DemoMailPorts;
@@ -121,7 +129,8 @@ async function main(): Promise<void> {
     await buildWebStoppable(outDir);
   }
   const mail = await starting('Mail', startDemoMail(mailPorts), (m) => m?.stop() ?? Promise.resolve());
-  const portal = createDevPortal({ dbPath: join(dataDir, 'demo.sqlite') });
+  const media = await starting('Media server', startMediaServer({ port: mediaPort }), (m) => m.close());
+  const portal = createDevPortal({ dbPath: join(dataDir, 'demo.sqlite'), media });
   await starting('Portal stand-in', portal.listen(portalPort), () => portal.close());
   const web = await starting('Web server', serveWeb(outDir, webPort, { portalUrl, pushSource: false }), (w) =>
     closeServer(w.server),
@@ -129,6 +138,11 @@ async function main(): Promise<void> {
 
   console.log(`\nPortal stand-in: ${portalUrl}`);
   console.log(`Zelt (web): ${web.url}`);
+  // The media server's certificate is made at each start: a browser trusts it once told to.
+  console.log(
+    `Calls: media server ${media.origin}: open it once in each browser and accept its certificate, or start ` +
+      `chromium with --ignore-certificate-errors-spki-list=${media.certificate.spkiSha256}`,
+  );
   console.log(
     mail ? `${mail.summary}\n` : 'Mail: Dovecot and Exim not installed (scripts/install-system-deps)\n',
   );

@@ -13,6 +13,8 @@ describe('FileExtensions', () => {
     ['.png', false, false],
     ['dir.png/notes', false, false],
     ['archive.tar.mkv', false, true],
+    ['/a/clip.mp4/', false, true],
+    ['/a/photo.png//', true, false],
   ])('%s: image %s, video %s', (path, image, video) => {
     expect([FileExtensions.isImage(path), FileExtensions.isVideo(path)]).toEqual([image, video]);
   });

@@ -14,9 +14,13 @@ const videoExtensions: readonly string[] = [
   '.FLV',
 ];
 
-/** The part of the last path segment from its last dot, dot included; none for "name" or ".hidden". */
+/**
+ * The part of the last non-empty path segment from its last dot, dot included; none for "name" or ".hidden".
+ * A trailing slash does not hide it ("/a/clip.mp4/" is an ".mp4").
+ */
 export function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const trimmed = path.replace(/\/+$/, '');
+  const name = trimmed.slice(trimmed.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot);
 }

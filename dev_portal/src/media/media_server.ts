@@ -110,7 +110,14 @@ export async function startMediaServer({
   const steps: PeerStep[] = [];
   const log = recordSteps ? stepRecorder(steps) : noSteps;
   const certificate = throwawayCertificate();
-  const server: Server = createServer({ key: certificate.key, cert: certificate.cert });
+  // A page at the root lets a browser be shown the certificate and told to trust it (the demo's calls).
+  const server: Server = createServer(
+    { key: certificate.key, cert: certificate.cert },
+    (_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Zelt media server stand-in: the certificate is trusted, calls can connect.\n');
+    },
+  );
   const wss = new WebSocketServer({ server, path: MEDIA_SIGNALLING_PATH });
   const tickets = new Map<string, Ticket>();
   const rooms = new Map<string, Room>();

@@ -10,6 +10,8 @@ function assetOf(a: ExpoMediaLibrary.Asset): LibraryAsset {
     id: a.id,
     mediaType: kinds[a.mediaType] ?? 'unknown',
     uri: a.uri,
+    // The library gives no separate thumbnail file: the cell asks the image loader for the asset at its own size
+    // (on iOS the Photos framework makes it from the ph:// address).
     thumbnailUri: a.uri,
     duration: a.duration,
     fileName: a.filename,

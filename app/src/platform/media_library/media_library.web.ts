@@ -1,9 +1,10 @@
+import { i18n } from '../../../i18n';
 import { chooseWithInput, savePicked } from '../file_picker/web_file_input';
 import { saveBlobAs } from '../file_viewer/save_blob';
 import type { FileStore } from '../file_store';
 import type { CreateMediaLibrary, LibraryAlbum, LibraryAsset, MediaLibrary } from './media_library_types';
 
-const RECENT: LibraryAlbum = { id: 'recent', title: 'Recent' };
+const RECENT_ID = 'recent';
 
 // A browser has no photo library: the pictures the user chose in this run stand in for it, newest first.
 const picked: LibraryAsset[] = [];
@@ -14,7 +15,8 @@ class BrowserMediaLibrary implements MediaLibrary {
   constructor(private readonly files: FileStore) {}
 
   requestPermission = () => Promise.resolve(true);
-  albums = () => Promise.resolve([RECENT]);
+  // Named in the language of the moment the sheet opens.
+  albums = () => Promise.resolve([{ id: RECENT_ID, title: i18n().recentAlbum }]);
   assetCount = () => Promise.resolve(picked.length);
   assets = (_album: LibraryAlbum, start: number, end: number) => Promise.resolve(picked.slice(start, end));
   assetFile = (asset: LibraryAsset) => Promise.resolve(asset.uri);

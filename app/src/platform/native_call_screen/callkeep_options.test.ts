@@ -13,16 +13,16 @@ const params = CallsService.getCallsParams({
 });
 
 describe('the device call screen’s settings', () => {
-  it('passes every Android setting the library has a slot for', () => {
-    expect(callKeepOptions(params).android).toEqual({
-      alertTitle: params.android.incomingCallNotificationChannelName,
-      alertDescription: params.android.incomingCallNotificationChannelName,
-      cancelButton: params.textDecline,
-      okButton: params.textAccept,
+  it('passes every Android setting the library has a slot for, the permission alert with its own texts', () => {
+    const alert = { title: 'Access', description: 'Why', ok: 'Allow', cancel: 'Cancel' };
+    expect(callKeepOptions(params, alert).android).toEqual({
+      alertTitle: 'Access',
+      alertDescription: 'Why',
+      cancelButton: 'Cancel',
+      okButton: 'Allow',
       imageName: 'notification_icon',
       additionalPermissions: [],
       selfManaged: false,
-      displayCallReachabilityTimeout: 30000,
       foregroundService: {
         channelId: 'zelt.calls',
         channelName: params.android.incomingCallNotificationChannelName,

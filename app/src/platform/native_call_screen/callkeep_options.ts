@@ -5,11 +5,21 @@ export const CALL_LOGO_DRAWABLE = 'notification_icon';
 export const CALLS_CHANNEL_ID = 'zelt.calls';
 export const MISSED_CALLS_CHANNEL_ID = 'zelt.missed_calls';
 
+/** The texts of the alert that asks for the phone-account permission on Android. */
+export interface PermissionAlertTexts {
+  readonly title: string;
+  readonly description: string;
+  readonly ok: string;
+  readonly cancel: string;
+}
+
 /**
  * react-native-callkeep's setup options from one call's parameters: every setting the library has a slot for.
- * The system's own call screen draws the call, so colours, ringtone file and the lock-screen flag have none.
+ * The system's own call screen draws the call, so colours, ringtone file, the lock-screen flag and the accept and
+ * decline texts have none. The ringing limit is the app's own (the call registry): the library's reachability
+ * timeout would drop every call, answered or not, as the app never reports itself reachable.
  */
-export function callKeepOptions(params: NativeCallParams) {
+export function callKeepOptions(params: NativeCallParams, alert: PermissionAlertTexts) {
   const { android, ios } = params;
   return {
     ios: {
@@ -23,15 +33,14 @@ export function callKeepOptions(params: NativeCallParams) {
       audioSession: { mode: 'AVAudioSessionModeVoiceChat' },
     },
     android: {
-      alertTitle: android.incomingCallNotificationChannelName,
-      alertDescription: android.incomingCallNotificationChannelName,
-      cancelButton: params.textDecline,
-      okButton: params.textAccept,
+      alertTitle: alert.title,
+      alertDescription: alert.description,
+      cancelButton: alert.cancel,
+      okButton: alert.ok,
       ...(android.isShowLogo ? { imageName: CALL_LOGO_DRAWABLE } : {}),
       additionalPermissions: [],
       // Not self-managed: the system's incoming-call screen, which is never a custom notification.
       selfManaged: android.isCustomNotification,
-      displayCallReachabilityTimeout: params.durationMs,
       foregroundService: {
         channelId: CALLS_CHANNEL_ID,
         channelName: android.incomingCallNotificationChannelName,

@@ -1,6 +1,7 @@
 import RNCallKeep from 'react-native-callkeep';
 import * as Notifications from 'expo-notifications';
 
+import { i18n } from '../../../i18n';
 import { CallRegistry } from './call_registry';
 import { callKeepOptions, missedCallNotice } from './callkeep_options';
 import type { NativeCallParams, NativeCallScreen } from './native_call_screen_types';
@@ -33,11 +34,26 @@ class CallKeepScreen implements NativeCallScreen {
     void notifyMissedCall(params);
   });
   readonly events = this.registry.events.asObservable();
+  private listening = false;
   private setUp: Promise<unknown> | null = null;
+  private setUpWith = '';
 
+  // Set up again whenever the texts changed (another language since the last call): they are read at each call.
   private ensureSetUp(params: NativeCallParams): Promise<unknown> {
-    this.setUp ??= RNCallKeep.setup(callKeepOptions(params)).then(() => {
+    const t = i18n();
+    const options = callKeepOptions(params, {
+      title: t.callPermissionTitle,
+      description: t.callPermissionText,
+      ok: t.callPermissionAllow,
+      cancel: t.cancel,
+    });
+    const key = JSON.stringify(options);
+    if (this.setUp !== null && key === this.setUpWith) return this.setUp;
+    this.setUpWith = key;
+    this.setUp = RNCallKeep.setup(options).then(() => {
       RNCallKeep.setAvailable(true);
+      if (this.listening) return;
+      this.listening = true;
       RNCallKeep.addEventListener('answerCall', ({ callUUID }) => this.registry.emit('accept', callUUID));
       RNCallKeep.addEventListener('didReceiveStartCallAction', ({ callUUID }) => {
         if (callUUID) this.registry.emit('start', callUUID);

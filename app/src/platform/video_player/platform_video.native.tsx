@@ -36,6 +36,7 @@ export function PlatformVideo({
     report.current({
       positionMs: time.currentTime * 1000,
       durationMs: player.duration * 1000,
+      bufferedMs: Math.max(0, time.bufferedPosition) * 1000,
       playing: playing.isPlaying,
       buffering: status.status === 'loading',
       ready: status.status === 'readyToPlay',

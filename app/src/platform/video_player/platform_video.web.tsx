@@ -24,6 +24,7 @@ export function PlatformVideo({
     const status = (): VideoStatus => ({
       positionMs: video.currentTime * 1000,
       durationMs: Number.isFinite(video.duration) ? video.duration * 1000 : 0,
+      bufferedMs: video.buffered.length > 0 ? video.buffered.end(video.buffered.length - 1) * 1000 : 0,
       playing: !video.paused && !video.ended,
       buffering: video.readyState < 3 && !video.paused,
       ready: video.readyState >= 1,
@@ -40,6 +41,7 @@ export function PlatformVideo({
       'playing',
       'error',
       'seeked',
+      'progress',
     ];
     for (const e of events) video.addEventListener(e, send);
     const start = () => {

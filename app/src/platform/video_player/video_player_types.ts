@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface VideoStatus {
   readonly positionMs: number;
   readonly durationMs: number;
+  /** How far the video is loaded. */
+  readonly bufferedMs: number;
   readonly playing: boolean;
   readonly buffering: boolean;
   readonly ready: boolean;
@@ -13,6 +15,7 @@ export interface VideoStatus {
 export const initialVideoStatus: VideoStatus = {
   positionMs: 0,
   durationMs: 0,
+  bufferedMs: 0,
   playing: false,
   buffering: false,
   ready: false,

@@ -3,21 +3,16 @@ import { Keyboard } from 'react-native';
 import { pushForResult } from '../../routes/route_results';
 import { showGalleryInOverlay } from './gallery_overlay';
 import type { PhotoGalleryArgs } from './domain/gallery_args';
+import { setGalleryLauncher, type GalleryOptions } from './gallery_launcher';
 import { setGalleryOpener, type GalleryMedia } from '../../widgets/images/gallery_opener';
 import {
+  BytePhotoRepository,
   getPhotos,
   NetworkPhotoRepository,
   sourceOf,
   type MediaEntity,
   type PhotoSource,
 } from './domain/media_entity';
-
-export type GalleryOptions = Omit<PhotoGalleryArgs, 'photos' | 'initialIndex' | 'showInputView'> & {
-  readonly initialIndex?: number;
-  readonly showInputView?: boolean;
-  /** Over an open sheet (which the root overlay draws above every route) it opens in the overlay too. */
-  readonly overSheet?: boolean;
-};
 
 type Navigate = (name: string, params: object) => void;
 
@@ -51,21 +46,27 @@ export async function openInGallery(media: MediaEntity): Promise<void> {
 
 const remote = /^(https?:|blob:|data:)/;
 
-/** What other screens hand the gallery (an address or a local path) as its sources. */
+/** What other screens hand the gallery (an address, a local path or bytes) as its sources. */
 export function gallerySourcesOf(media: readonly GalleryMedia[]): PhotoSource[] {
-  return media.map((m) =>
-    remote.test(m.url)
+  return media.map((m) => {
+    if ('bytes' in m) return BytePhotoRepository(m.bytes, m.isVideo, m.mimeType);
+    return remote.test(m.url)
       ? NetworkPhotoRepository(m.url, m.isVideo)
-      : { kind: 'file', path: m.url, isVideo: m.isVideo },
-  );
+      : { kind: 'file', path: m.url, isVideo: m.isVideo };
+  });
 }
 
 /** Lets pictures and videos anywhere in the app open here; `navigate` opens a route of the signed-in stack. */
 export function registerGallery(navigate: Navigate): () => void {
   mainStack = { navigate };
-  setGalleryOpener((media, initialIndex) => void showPhotoGallery(gallerySourcesOf(media), { initialIndex }));
+  setGalleryOpener(
+    (media, initialIndex, options) =>
+      void showPhotoGallery(gallerySourcesOf(media), { initialIndex, ...options }),
+  );
   return () => {
     mainStack = null;
     setGalleryOpener(null);
   };
 }
+
+setGalleryLauncher(showPhotoGallery);

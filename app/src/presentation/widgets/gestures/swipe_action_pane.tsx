@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -13,6 +13,8 @@ type Props = {
   enabled: boolean;
   /** The row; `tapAllowed()` is false while the row is dragged or open, so a drag never counts as a tap. */
   children: (tapAllowed: () => boolean) => ReactNode;
+  /** Subscribes `close` to what closes an open pane (the list around it scrolling); answers the unsubscription. */
+  closeWhen?: (close: () => void) => () => void;
   testID?: string;
 };
 
@@ -23,6 +25,7 @@ export function SwipeActionPane({
   enabled,
   background,
   children,
+  closeWhen,
   testID = 'ui.swipePane',
 }: Props) {
   const offset = useRef(new Animated.Value(0)).current;
@@ -37,6 +40,9 @@ export function SwipeActionPane({
     Animated.timing(offset, { toValue: to, duration: 150, useNativeDriver: false }).start();
   };
   const close = () => settle(0);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => closeWhen?.(() => position.current !== 0 && closeRef.current()), [closeWhen]);
   const pan = Gesture.Pan()
     .runOnJS(true)
     .enabled(enabled)

@@ -43,8 +43,14 @@ export function ZoomWrapper({
       scale.value = clamp(start.value * e.scale, minScale, maxScale);
     })
     .onEnd(() => runOnJS(ended)(scale.value));
+  // Panning moves only a zoomed-in child; at scale 1 the drag is left to the gestures around it.
   const pan = Gesture.Pan()
     .averageTouches(true)
+    .manualActivation(true)
+    .onTouchesMove((_e, manager) => {
+      if (scale.value > 1) manager.activate();
+      else manager.fail();
+    })
     .onStart(() => {
       startX.value = x.value;
       startY.value = y.value;

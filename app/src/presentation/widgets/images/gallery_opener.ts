@@ -1,7 +1,14 @@
-/** A picture or video for the full-screen gallery. */
-export type GalleryMedia = { readonly url: string; readonly isVideo: boolean };
+/** A picture or video for the full-screen gallery: an address or local path, or bytes held in memory. */
+export type GalleryMedia =
+  | { readonly url: string; readonly isVideo: boolean }
+  | { readonly bytes: Uint8Array; readonly isVideo: boolean; readonly mimeType?: string };
 
-type Opener = (media: readonly GalleryMedia[], initialIndex: number) => void;
+export type GalleryOpenOptions = {
+  /** Where video pages start, in milliseconds. */
+  readonly videoInitialStartMs?: number;
+};
+
+type Opener = (media: readonly GalleryMedia[], initialIndex: number, options: GalleryOpenOptions) => void;
 
 let opener: Opener | null = null;
 
@@ -11,8 +18,12 @@ export function setGalleryOpener(open: Opener | null): void {
 }
 
 /** Opens the gallery at `initialIndex`; false while no gallery is registered. */
-export function openInGallery(media: readonly GalleryMedia[], initialIndex = 0): boolean {
+export function openInGallery(
+  media: readonly GalleryMedia[],
+  initialIndex = 0,
+  options: GalleryOpenOptions = {},
+): boolean {
   if (opener === null) return false;
-  opener(media, initialIndex);
+  opener(media, initialIndex, options);
   return true;
 }

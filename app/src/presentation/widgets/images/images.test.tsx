@@ -61,7 +61,7 @@ describe('UserAvatar', () => {
     renderUi(<UserAvatar size={30} avatar="https://p.test/a.png?x=1" openable />);
     await flush();
     fireEvent.press(screen.getByTestId('ui.userAvatar.open'));
-    expect(open).toHaveBeenCalledWith([{ url: 'https://p.test/a.png?x=1', isVideo: false }], 0);
+    expect(open).toHaveBeenCalledWith([{ url: 'https://p.test/a.png?x=1', isVideo: false }], 0, {});
   });
 });
 

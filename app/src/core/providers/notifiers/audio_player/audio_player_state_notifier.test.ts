@@ -104,4 +104,27 @@ describe('AudioPlayerStateNotifier', () => {
       null,
     ]);
   });
+
+  it('the newest tap wins while an earlier one still downloads', async () => {
+    const engine = new FakeAudioEngine();
+    const player = new AudioPlayerStateNotifier(engine);
+    let release: () => void = () => undefined;
+    const held: PlayerVoiceService = {
+      ...voiceService('chat1', []),
+      downloadVoice: () =>
+        new Promise((resolve) => {
+          release = () => resolve([null, '/cache/A.m4a', 1]);
+        }),
+    };
+    const list = [item('A', 'chat1', null), item('B', 'chat1')];
+    const first = player.onTapVoice(tap('A', list, held));
+    const second = await player.onTapVoice({ ...tap('B', list, held), keepPlayerList: true });
+    expect(second[0]).toBe(true);
+    release();
+    expect((await first)[0]).toBe(true);
+    expect(player.state.currentItem?.id).toBe('B');
+    expect(engine.state).toBe('playing');
+    expect(engine.prepared).toEqual(['/cache/B.m4a']);
+    expect(player.state.playlist.some((entry) => entry.isErrorVoice)).toBe(false);
+  });
 });

@@ -63,6 +63,8 @@ export type TapResult = readonly [ok: boolean, waveform: number[] | null];
  */
 export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> implements AudioPlaylist {
   private playingIndex: number | null = null;
+  /** Bumped by every tap and every advance: an older run that wakes from its download leaves the engine alone. */
+  private run = 0;
   private voiceService: PlayerVoiceService | null = null;
   private samplesCount = 0;
   private accessToken = '';
@@ -110,11 +112,14 @@ export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> impleme
       else if (tap.playerState === 'paused') this.engine.play();
       return [true, null];
     }
-    this.setLoading(true);
     if (this.state.currentItem !== null) this.cancelAudioPlayer();
+    const run = ++this.run;
+    this.setLoading(true);
     if (!tap.keepPlayerList) this.setPlayerList(tap.playerList);
     const index = this.state.playlist.findIndex((item) => item.id === tap.fileId);
-    const [played, waveform] = index < 0 ? [false, null] : await this.playAt(index);
+    const [played, waveform] = index < 0 ? [false, null] : await this.playAt(index, run);
+    // A newer tap took over: this one did not fail, and the newer one owns the engine.
+    if (run !== this.run) return [true, waveform];
     if (!played) {
       this.setLoading(false);
       this.cancelAudioPlayer();
@@ -123,6 +128,7 @@ export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> impleme
   }
 
   cancelAudioPlayer(): void {
+    this.run++;
     this.engine.stop();
     this.playingIndex = null;
     this.setState({ ...this.state, currentItem: null });
@@ -136,7 +142,7 @@ export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> impleme
     this.engine.pause();
   }
 
-  private async playAt(index: number): Promise<TapResult> {
+  private async playAt(index: number, run: number): Promise<TapResult> {
     const service = this.voiceService;
     let entry = this.state.playlist[index];
     if (service === null || entry === undefined) return [false, null];
@@ -145,6 +151,7 @@ export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> impleme
     let row: VoiceFile | null = null;
     if (entry.path === null) {
       const downloaded = await service.downloadVoice(this.accessToken, entry.id, null, entry.url);
+      if (run !== this.run) return [false, null];
       if (downloaded === null) return [false, null];
       const [voiceRow, path] = downloaded;
       row = voiceRow;
@@ -155,6 +162,7 @@ export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> impleme
     }
     const path = entry.path!;
     row ??= await service.voiceFileByPath(path);
+    if (run !== this.run) return [false, null];
     try {
       await this.engine.prepare(path);
     } catch (error) {
@@ -169,12 +177,13 @@ export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> impleme
         ];
       return [false, storedWaveform(row)];
     }
-    if (this.playingIndex !== index) return [false, null];
+    if (run !== this.run || this.playingIndex !== index) return [false, null];
     this.setState({ ...this.state, currentItem: entry });
     // No waveform was asked for (0 samples): nothing is computed, and no empty one is stored for good.
     let waveform = storedWaveform(row);
     if (row !== null && row.waveformData === 'null' && this.samplesCount > 0)
       waveform = await service.cacheWaveform(row.fileId, this.samplesCount, path, this.engine);
+    if (run !== this.run) return [true, waveform];
     this.engine.play();
     this.setLoading(false);
     return [true, waveform];
@@ -193,7 +202,9 @@ export class AudioPlayerStateNotifier extends Notifier<AudioPlayerState> impleme
       this.cancelAudioPlayer();
       return;
     }
-    const [played] = await this.playAt(index - 1);
+    const run = ++this.run;
+    const [played] = await this.playAt(index - 1, run);
+    if (run !== this.run) return;
     if (!played) {
       this.setLoading(false);
       this.cancelAudioPlayer();

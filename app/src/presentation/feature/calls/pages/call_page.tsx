@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
@@ -33,6 +33,7 @@ export function CallPage({ params }: { params: CallParams }) {
   const insets = useSafeAreaInsets();
 
   const left = useRef(false);
+  const scrollY = useRef(new Animated.Value(0)).current;
   const leave = useCallback(() => {
     // Once: the hang-up leaves, then the call's end would close the page again.
     if (left.current) return;
@@ -66,8 +67,16 @@ export function CallPage({ params }: { params: CallParams }) {
           [CallFailure.busy]: t.callBusy,
           [CallFailure.noPermission]: t.noPermission,
         }[kind];
+  // The header collapses from its largest height to half the screen as the page scrolls, staying at the top.
   const minHeight = heightPx / 2;
-  const headerHeight = Math.max(minHeight, heightPx - 210 - insets.bottom);
+  const maxHeight = Math.max(minHeight, heightPx - 210 - insets.bottom);
+  const collapse = Math.max(1, maxHeight - minHeight);
+  const shrunk = scrollY.interpolate({
+    inputRange: [0, collapse],
+    outputRange: [0, maxHeight - minHeight],
+    extrapolate: 'clamp',
+  });
+  const headerHeight = Animated.subtract(maxHeight, shrunk);
   const hangUp = () => {
     leave();
     void notifier.disconnect();
@@ -82,18 +91,30 @@ export function CallPage({ params }: { params: CallParams }) {
           <MaterialCommunityIcons name="chevron-left" size={30} color="#FFFFFF" />
         </FeedbackButtonWrapper>
       </View>
-      <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}>
-        <CallUsersInfo
-          localRenderer={notifier.localRenderer}
-          remoteRenderers={value?.remoteRenderers ?? NO_PARTICIPANTS}
-          remoteParticipants={value?.remoteParticipants ?? NO_PARTICIPANTS}
-          currentTime={value?.currentTime ?? null}
-          userId={params.userId}
-          userName={params.userName}
-          showPreview={value ? value.isCameraOn : params.isVideo && error === null}
-          height={headerHeight}
-          failure={failure}
-        />
+      <Animated.ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingBottom: insets.bottom + 12 }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        testID="calls.scroll"
+      >
+        <View style={{ height: maxHeight }}>
+          <Animated.View style={{ transform: [{ translateY: shrunk }] }}>
+            <CallUsersInfo
+              localRenderer={notifier.localRenderer}
+              remoteRenderers={value?.remoteRenderers ?? NO_PARTICIPANTS}
+              remoteParticipants={value?.remoteParticipants ?? NO_PARTICIPANTS}
+              currentTime={value?.currentTime ?? null}
+              userId={params.userId}
+              userName={params.userName}
+              showPreview={value ? value.isCameraOn : params.isVideo && error === null}
+              height={headerHeight}
+              failure={failure}
+            />
+          </Animated.View>
+        </View>
         <CallMenuWidget
           value={value}
           participants={notifier.client?.participants ?? NO_PARTICIPANTS}
@@ -103,7 +124,7 @@ export function CallPage({ params }: { params: CallParams }) {
           onCamera={() => notifier.toggleCamera()}
           onHangUp={hangUp}
         />
-      </ScrollView>
+      </Animated.ScrollView>
     </View>
   );
 }

@@ -26,9 +26,10 @@ export function callEventsOfStore(store: ProviderStore, notifyError: (message: s
     isForeground: platform.isForeground,
   });
 
-  // Its pages close themselves; a call the media server dropped also tells the user.
+  // Its pages close themselves; a call the media server dropped, or one the other side never took, says why.
   const onEnding = ({ reason }: CallEnding) => {
     if (reason === CallEndReason.connectionLost) notifyError(i18n().callConnectionLost);
+    if (reason === CallEndReason.notAnswered) notifyError(i18n().callNotAnswered);
   };
   return { events, onEnding };
 }

@@ -78,8 +78,24 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
     } catch (error) {
       if (error instanceof CallEndedDuringSetUp || this.ended) return;
       this.setState(AsyncValue.error(error));
+      void this.endPortalCallOfFailure();
       // A failed call nobody looks at ends here: kept alive it would catch the next call to the same person.
       if (this.watchers === 0) void this.disconnect(CallEndReason.abandoned);
+    }
+  }
+
+  /**
+   * A call that failed after the portal placed it would stay running there: the other side would go on ringing and
+   * every later call would answer "busy". The caller ends it; so does a callee of a dialog (a group's call goes on
+   * for the others).
+   */
+  private async endPortalCallOfFailure(): Promise<void> {
+    const placed = this.isCaller ? this.connectId !== null : !this.params.userId.startsWith('chat');
+    if (!placed) return;
+    try {
+      await this.deps.api.callsRepository.endCall();
+    } catch (error) {
+      ErrorHandler.catchError(error, { methodName: 'endPortalCallOfFailure' });
     }
   }
 
@@ -344,6 +360,9 @@ export class AsyncCallNotifier extends AsyncNotifier<AsyncCallState> {
   async disconnect(reason: CallEndReason = CallEndReason.hangUp): Promise<void> {
     if (this.ended) return;
     this.ended = true;
+    // The caller is told when the call closes before the other side answered.
+    if (reason === CallEndReason.portalEnded && this.isCaller && !this.answered)
+      reason = CallEndReason.notAnswered;
     this.forget();
     this.deps.onEnded(this.params, reason);
     this.closePages();

@@ -6,6 +6,8 @@ export enum CallEndReason {
   remoteLeft = 'remoteLeft',
   /** The portal reported the call over. */
   portalEnded = 'portalEnded',
+  /** The portal reported the call over before the other side ever answered (declined, or never taken). */
+  notAnswered = 'notAnswered',
   /** The media server stopped answering. */
   connectionLost = 'connectionLost',
   /** The call could not be set up and its page closed. */

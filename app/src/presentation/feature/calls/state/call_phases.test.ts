@@ -7,6 +7,7 @@ import type { AsyncCallNotifier } from './async_call_notifier';
 import { CallEndReason, CallFailedError, CallFailure } from './call_end_reason';
 import { CallParams } from './call_params';
 import { formatSecondsToMMSS } from './format_seconds';
+import { i18n } from '../../../../../i18n';
 import { globalActiveCallProvider } from './call_providers';
 
 const f = setUpCalls();
@@ -144,7 +145,8 @@ describe('the phases of a call', () => {
     await until(() => notifier.isEnded, 'the end');
     expect(pageClosed).toBe(1);
     expect(ops()).toContain('endAll');
-    expect(f.endings.map((e) => e.reason)).toEqual([CallEndReason.portalEnded]);
+    expect(f.endings.map((e) => e.reason)).toEqual([CallEndReason.notAnswered]);
+    expect(f.errors).toEqual([i18n().callNotAnswered]);
     await until(allStopped, 'the camera and microphone released');
   });
 
@@ -178,6 +180,7 @@ describe('the phases of a call', () => {
     ['the portal gives no media address', 'voip.call.connect', { body: { result: {} } }, CallFailure.failed],
     ['the camera is refused', null, null, CallFailure.noPermission],
   ])('failed (%s): an error state, and the page closing ends it', async (_case, method, fault, failure) => {
+    const placed = method === 'voip.call.connect' || method === null;
     if (method && fault) f.portal.fault(method, fault);
     else f.denyCapture();
     const { notifier, unwatch } = f.watch(videoCallTo('2'));
@@ -189,6 +192,10 @@ describe('the phases of a call', () => {
     expect((error as CallFailedError).failure).toBe(failure);
     // Without a media address there is nothing to show: the page closes at once.
     expect(pageClosed).toBe(method === 'voip.call.connect' ? 1 : 0);
+    // A call the portal placed ends there too: the other side stops ringing and the next call is not "busy".
+    if (placed) await until(() => f.portal.received('voip.call.end').length === 1, 'the portal end');
+    else expect(f.portal.received('voip.call.end')).toEqual([]);
+    expect((await f.api.callsRepository.getCurrentCall()).resultData).toBeNull();
     notifier.leavePage();
     unwatch();
     await until(() => notifier.isEnded, 'the end');

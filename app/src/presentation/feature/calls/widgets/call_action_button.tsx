@@ -1,10 +1,13 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZeltIcon } from '../../../ui/zelt_icons';
 
 type Props = {
-  readonly glyph: number;
+  /** A code point of the app's font, or a named glyph where the font's drawing has another meaning. */
+  readonly glyph: number | ComponentProps<typeof MaterialCommunityIcons>['name'];
   readonly onTap: () => void;
   readonly label: string;
   readonly hangUp?: boolean;
@@ -24,6 +27,7 @@ export function CallActionButton({
   dimIcon,
   testID,
 }: Props) {
+  const ink = dimIcon ? 'rgba(255, 255, 255, 0.3)' : '#FFFFFF';
   return (
     <FeedbackButtonWrapper onPressed={disabled ? null : onTap} accessibilityLabel={label} testID={testID}>
       <View
@@ -32,7 +36,11 @@ export function CallActionButton({
           { backgroundColor: hangUp ? '#F31260' : '#3F3F46', opacity: disabled && !hangUp ? 0.3 : 1 },
         ]}
       >
-        <ZeltIcon glyph={glyph} size={24} color={dimIcon ? 'rgba(255, 255, 255, 0.3)' : '#FFFFFF'} />
+        {typeof glyph === 'number' ? (
+          <ZeltIcon glyph={glyph} size={24} color={ink} testID={`${testID}.glyph.${glyph}`} />
+        ) : (
+          <MaterialCommunityIcons name={glyph} size={24} color={ink} testID={`${testID}.glyph.${glyph}`} />
+        )}
       </View>
     </FeedbackButtonWrapper>
   );

@@ -64,7 +64,8 @@ export function CallMenuWidget({ value, participants, ...on }: Props) {
           testID="calls.menu.mute"
         />
         <CallActionButton
-          glyph={value && !value.isSpeakerphone ? 59491 : 59496}
+          // The font's code points for sound draw bells: the loudspeaker is drawn as one.
+          glyph={value && !value.isSpeakerphone ? 'volume-off' : 'volume-high'}
           label={t.callSpeaker}
           onTap={on.onSpeaker}
           disabled={none}

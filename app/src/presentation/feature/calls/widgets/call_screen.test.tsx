@@ -132,6 +132,14 @@ describe('the call controls', () => {
     expect(menu(state)).toEqual(taps);
   });
 
+  it.each([
+    [true, 'volume-high'],
+    [false, 'volume-off'],
+  ])('the loudspeaker on %s shows a loudspeaker (%s), not a bell', (on, glyph) => {
+    menu(value({ isSpeakerphone: on }));
+    screen.getByTestId(`calls.menu.speaker.glyph.${glyph}`);
+  });
+
   it("lists the room's participants by name", () => {
     menu(value());
     expect(screen.getByTestId('calls.participant.a')).toHaveTextContent(/Boris$/);

@@ -1,6 +1,6 @@
 import type { RemoteParticipant } from 'media_client';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { StreamAudio, VideoView } from '../../../../platform/web_rtc/video_view';
 import type { VideoRenderer } from '../state/video_renderer';
@@ -16,7 +16,8 @@ type Props = {
   readonly userId: string;
   readonly userName: string | null;
   readonly showPreview: boolean;
-  readonly height: number;
+  /** Follows the page's scroll: between the header's largest and smallest height. */
+  readonly height: number | Animated.AnimatedInterpolation<number>;
   /** Why the call could not be set up, shown under the name. */
   readonly failure?: string | null;
 };
@@ -58,7 +59,7 @@ export function CallUsersInfo(props: Props) {
   }
   const grid = currentTime !== null && count !== 1;
   return (
-    <View style={[styles.header, { height }]} testID="calls.header">
+    <Animated.View style={[styles.header, { height }]} testID="calls.header">
       <View style={styles.center}>{body}</View>
       {grid && (
         <View style={styles.grid} testID="calls.grid">
@@ -73,7 +74,7 @@ export function CallUsersInfo(props: Props) {
         <StreamAudio key={id} stream={renderer.stream} />
       ))}
       {props.showPreview && <OwnPreview renderer={props.localRenderer} />}
-    </View>
+    </Animated.View>
   );
 }
 

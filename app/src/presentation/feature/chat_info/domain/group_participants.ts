@@ -11,7 +11,10 @@ function pluralOf(count: number, locale: string): Intl.LDMLPluralRule {
   return rule.select(count);
 }
 
-/** "Группа · 3 участника": the member word follows the plural rules of the text table's language. */
+/**
+ * "Группа · 3 участника": the member word follows the plural rules of the text table's language, English too
+ * ("Group · 1 participant", not "1 participants": a wrong plural is a wrong text).
+ */
 export function formatGroupParticipants(count: number, t: Translations, locale: string): string {
   const form = pluralOf(count, locale);
   const word = form === 'one' ? t.participantsOne : form === 'few' ? t.participantsFew : t.participantsMany;

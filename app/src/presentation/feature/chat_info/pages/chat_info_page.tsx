@@ -29,8 +29,9 @@ import { asyncChatProvider } from '../../chat/state/chat_providers';
 import { chatSignedInUserProvider } from '../../chat/state/signed_in_user_provider';
 import type { AsyncChatNotifier } from '../../chat/state/async_chat_notifier';
 import { ChatInfoActionsRow } from '../widgets/chat_info_actions_row';
-import { ChatInfoHeader, HEADER_MAX_HEIGHT } from '../widgets/chat_info_header';
-import { ChatInfoTabs, tabsOf } from '../widgets/chat_info_tabs';
+import { ChatInfoHeader, HEADER_COLLAPSE, HEADER_PINNED_HEIGHT } from '../widgets/chat_info_header';
+import { tabsOf, useChatInfoTabs } from '../widgets/chat_info_tabs';
+import { PaneCloser } from '../widgets/chat_info_user_tile';
 import { ChatInfoUsers } from '../widgets/chat_info_users';
 import { useChatInfoActions } from './use_chat_info_actions';
 
@@ -112,7 +113,7 @@ function ChatInfoBody({
   newAvatarBytes,
   openedWithCount,
 }: BodyProps) {
-  const { widthPx, textStyle } = useSizedContext();
+  const { widthPx } = useSizedContext();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const store = useStore();
@@ -137,16 +138,19 @@ function ChatInfoBody({
     [loaders],
   );
   const currentUserId = me?.id ?? '';
-  const collapse = HEADER_MAX_HEIGHT - 56;
-  const progress = offset.interpolate({
-    inputRange: [0, collapse],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-
+  // An open member pane closes when the page scrolls.
+  const paneClosers = useRef(new Set<() => void>()).current;
+  const closeWhenScrolled = useCallback(
+    (close: () => void) => {
+      paneClosers.add(close);
+      return () => void paneClosers.delete(close);
+    },
+    [paneClosers],
+  );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    offset.setValue(contentOffset.y);
+    for (const close of paneClosers) close();
+    offset.setValue(Math.max(0, contentOffset.y));
     if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= 300)
       loaders.get(tabs[selected] ?? '')?.();
   };
@@ -171,56 +175,55 @@ function ChatInfoBody({
     />
   );
 
+  const { bar, body } = useChatInfoTabs({
+    tabs,
+    selected,
+    onSelect: setSelected,
+    folderId,
+    chatId,
+    width: widthPx,
+    participants: users(false),
+    registerLoadMore,
+    scrollToGridY: (y) => scroll.current?.scrollTo({ y: tabsTop.current + 40 + y, animated: false }),
+  });
+  const parts = [
+    // Under the header while it is open: the header shrinks over it as the page scrolls.
+    <View key="headerSpace" style={{ height: HEADER_COLLAPSE }} />,
+    <ChatInfoActionsRow
+      key="actions"
+      muted={chat.muted}
+      onMute={() => void actions.muteAction(chat.muted)}
+      onInvite={() => void actions.addUser(chat.users)}
+      onLeave={() => void actions.leaveChat()}
+    />,
+    membersInTab ? <View key="gap" style={{ height: 16 }} /> : <View key="members">{users(true)}</View>,
+    <View key="tabBarPlace" onLayout={(e: LayoutChangeEvent) => (tabsTop.current = e.nativeEvent.layout.y)}>
+      {bar}
+    </View>,
+    body,
+  ];
   return (
-    <View style={{ flex: 1 }}>
-      <Animated.ScrollView ref={scroll} testID="chatInfo.scroll" onScroll={onScroll} scrollEventThrottle={16}>
+    <PaneCloser.Provider value={closeWhenScrolled}>
+      <View style={{ flex: 1 }}>
+        {/* The list starts under the header's pinned part; the tab bar stays under it once the header is closed. */}
+        <Animated.ScrollView
+          ref={scroll}
+          testID="chatInfo.scroll"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          stickyHeaderIndices={[3]}
+          style={{ marginTop: insets.top + HEADER_PINNED_HEIGHT }}
+        >
+          {parts}
+        </Animated.ScrollView>
         <ChatInfoHeader
           chat={chat}
           userCount={userCount}
           newAvatarBytes={newAvatarBytes}
-          progress={progress}
+          offset={offset}
           onEdit={ownerAtOpen !== null && ownerAtOpen === currentUserId ? () => void edit() : null}
         />
-        <ChatInfoActionsRow
-          muted={chat.muted}
-          onMute={() => void actions.muteAction(chat.muted)}
-          onInvite={() => void actions.addUser(chat.users)}
-          onLeave={() => void actions.leaveChat()}
-        />
-        {membersInTab ? null : users(true)}
-        <View
-          onLayout={(e: LayoutChangeEvent) => (tabsTop.current = e.nativeEvent.layout.y)}
-          style={{ paddingTop: membersInTab ? 16 : 0 }}
-        >
-          <ChatInfoTabs
-            tabs={tabs}
-            selected={selected}
-            onSelect={setSelected}
-            folderId={folderId}
-            chatId={chatId}
-            width={widthPx}
-            participants={users(false)}
-            registerLoadMore={registerLoadMore}
-            scrollToGridY={(y) => scroll.current?.scrollTo({ y: tabsTop.current + 40 + y, animated: false })}
-          />
-        </View>
-      </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          top: insets.top,
-          left: 60,
-          right: 60,
-          height: 56,
-          justifyContent: 'center',
-          opacity: progress.interpolate({ inputRange: [0.8, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
-        }}
-      >
-        <Text numberOfLines={1} style={{ ...textStyle.bodyMedium, textAlign: 'center' }}>
-          {chat.title}
-        </Text>
-      </Animated.View>
-    </View>
+      </View>
+    </PaneCloser.Provider>
   );
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { FileManagerCellType } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
+import { useSizedContext } from '../../../utils/sized_context';
 import { TabBarWidget } from '../../../widgets/rows/tab_bar_widget';
 import { AttachmentsTab } from './attachments/attachments_tab';
 
@@ -31,9 +32,13 @@ type Props = {
   scrollToGridY: (y: number) => void;
 };
 
-/** The tab bar over the tabs; a tab mounts when first shown and keeps its list while others are shown. */
-export function ChatInfoTabs({ tabs, selected, onSelect, participants, ...tab }: Props) {
+/**
+ * The tab bar and the tabs, as two parts (the page pins the bar under its header); a tab mounts when first shown
+ * and keeps its list while others are shown.
+ */
+export function useChatInfoTabs({ tabs, selected, onSelect, participants, ...tab }: Props) {
   const t = useI18n();
+  const { theme } = useSizedContext();
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
   const labels: Record<ChatInfoTab, string> = {
     participants: t.participants,
@@ -42,8 +47,8 @@ export function ChatInfoTabs({ tabs, selected, onSelect, participants, ...tab }:
     [FileManagerCellType.file]: t.files,
     [FileManagerCellType.audio]: t.audio,
   } as Record<ChatInfoTab, string>;
-  return (
-    <View>
+  const bar = (
+    <View key="tabBar">
       <TabBarWidget
         tabs={tabs.map((k) => labels[k])}
         selectedIndex={selected}
@@ -53,6 +58,10 @@ export function ChatInfoTabs({ tabs, selected, onSelect, participants, ...tab }:
         }}
         testID="chatInfo.tabs"
       />
+    </View>
+  );
+  const body = (
+    <View key="tabBody" testID="chatInfo.tabs.body" style={{ backgroundColor: theme.colorScheme.secondary }}>
       {tabs.map((kind, i) =>
         opened.has(i) ? (
           <View key={kind} style={{ display: i === selected ? 'flex' : 'none' }}>
@@ -62,4 +71,5 @@ export function ChatInfoTabs({ tabs, selected, onSelect, participants, ...tab }:
       )}
     </View>
   );
+  return { bar, body };
 }

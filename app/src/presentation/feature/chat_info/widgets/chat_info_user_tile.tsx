@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import type { User } from 'zelt_api';
 
 import { useI18n } from '../../../../../i18n';
@@ -10,6 +11,9 @@ import { ZeltIcon } from '../../../ui/zelt_icons';
 import { SwipeActionPane } from '../../../widgets/gestures/swipe_action_pane';
 import { UserAvatar } from '../../../widgets/images/user_avatar';
 import { TileDefaultWidget } from '../../../widgets/tiles/tile_default_widget';
+
+/** What closes an open member pane: the page scrolling. */
+export const PaneCloser = createContext<((close: () => void) => () => void) | undefined>(undefined);
 
 export const USER_ROW_HEIGHT = 55;
 
@@ -28,7 +32,9 @@ export function ChatInfoUserTile({ user, ownerId, currentUserId, onExclude, onMa
   const { textStyle, colors, theme } = useSizedContext();
   const t = useI18n();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  // The pane is 0.6 of the row, which is narrower than the screen in the header block.
+  const [rowWidth, setRowWidth] = useState(0);
+  const closeWhen = useContext(PaneCloser);
   const canSwipe = user.id !== currentUserId && ownerId === currentUserId;
   const color = hexToColor(user.color);
   const actions = (close: () => void) => {
@@ -96,12 +102,15 @@ export function ChatInfoUserTile({ user, ownerId, currentUserId, onExclude, onMa
   return (
     <SwipeActionPane
       actions={actions}
-      paneWidth={width * 0.6}
+      paneWidth={rowWidth * 0.6}
+      closeWhen={closeWhen}
       enabled={canSwipe}
       background={theme.colorScheme.secondary}
       testID={`chatInfo.user.${user.id}.swipe`}
     >
-      {row}
+      {(tapAllowed) => (
+        <View onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>{row(tapAllowed)}</View>
+      )}
     </SwipeActionPane>
   );
 }

@@ -30,12 +30,20 @@ export function ChatInfoUsers({ chat, initialUsers, ownerId, currentUserId, acti
   useEffect(() => () => users.dispose(), [users]);
   const shown = useSyncExternalStore(users.subscribe, users.getSnapshot, users.getSnapshot);
   return (
-    <View testID="chatInfo.users" style={{ paddingHorizontal: titled ? 16 : 0, paddingTop: titled ? 8 : 0 }}>
+    // In the tab: dividers at 45 and room after the last member.
+    <View
+      testID="chatInfo.users"
+      style={{
+        paddingHorizontal: titled ? 16 : 0,
+        paddingTop: titled ? 8 : 0,
+        paddingBottom: titled ? 0 : 80,
+      }}
+    >
       {titled && <Text style={{ ...textStyle.h3Medium, paddingVertical: 8 }}>{t.participants}</Text>}
       <TileList
         key={shown.length}
         itemCount={shown.length}
-        dividerPadding={{ marginLeft: 55 }}
+        dividerPadding={{ marginLeft: titled ? 55 : 45 }}
         borderRadius={10}
         itemBuilder={(i) => (
           <ChatInfoUserTile

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import {
   Animated,
+  FlatList,
   Pressable,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ScrollViewProps,
@@ -15,21 +15,27 @@ import { useI18n } from '../../../../../i18n';
 import type { AttachCamera } from '../../../../platform/camera';
 import type { FileStore } from '../../../../platform/file_store';
 import type { FilePicker } from '../../../../platform/file_picker';
-import type { PickedMedia } from '../../../../platform/image_picker';
 import type { LibraryAsset, MediaLibrary } from '../../../../platform/media_library';
+import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { useSizedContext } from '../../../utils/sized_context';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
 import { ZUITextButton } from '../../../widgets/buttons/zui_text_button';
 import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
+import { SnackType } from '../../../widgets/snack/snack_type';
 import { AssetEntityPhotoRepository, BytePhotoRepository } from '../../photo_gallery/domain/media_entity';
-import { showPhotoGallery } from '../../photo_gallery/open_gallery';
+import { launchGallery } from '../../photo_gallery/gallery_launcher';
 import type { AttachSheetCallbacks } from '../attach_sheet_callbacks';
 import { FileAttachmentStateNotifier } from '../state/file_attachment_state_notifier';
+import { TextEditingController } from '../../../controllers/text_editing_controller';
+import { attachCaption } from '../attach_caption';
 import { FileTileWidget } from './file_tile';
+import { readPicks } from './read_picks';
 import { SelectPathButton } from './select_path_button';
 
 const BLUE = '#007AFF';
+
+const Gap = () => <View style={{ height: 1 }} />;
 
 export interface AttachSheetPlatform {
   readonly library: MediaLibrary;
@@ -47,19 +53,6 @@ type Props = AttachSheetCallbacks & {
   /** How much of the sheet's content lies below the screen at its lowest stop. */
   hiddenBelow: number;
 };
-
-async function pickedOf(asset: LibraryAsset, p: AttachSheetPlatform): Promise<PickedMedia | null> {
-  const path = await p.library.assetFile(asset);
-  const stat = path === null ? null : await p.files.stat(path);
-  if (path === null || stat === null) return null;
-  return {
-    name: asset.fileName,
-    path,
-    size: stat.size,
-    mimeType: null,
-    isVideo: asset.mediaType === 'video',
-  };
-}
 
 /** The attach sheet: the camera, the album's pictures and videos to pick with numbers, a caption, the files tab. */
 export function FileAttachmentWidget({
@@ -79,7 +72,8 @@ export function FileAttachmentWidget({
   );
   useEffect(() => () => notifier.dispose(), [notifier]);
   const state = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
-  const [caption, setCaption] = useState('');
+  const captionController = useMemo(() => new TextEditingController(), []);
+  const Caption = attachCaption() ?? (() => null);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -117,7 +111,7 @@ export function FileAttachmentWidget({
           fullWidth
           borderRadius={10}
         />
-        <ZUITextButton title="Закрыть" onTap={close} />
+        <ZUITextButton title={t.close} onTap={close} />
       </View>
     );
   const model = state.value;
@@ -135,10 +129,11 @@ export function FileAttachmentWidget({
     const stat = await platform.files.stat(photo.path);
     const bytes = stat ? await platform.files.readRange(photo.path, 0, stat.size) : null;
     if (!bytes || !shown.current) return;
-    await showPhotoGallery([BytePhotoRepository(bytes, false, photo.mimeType ?? undefined)], {
+    await launchGallery([BytePhotoRepository(bytes, false, photo.mimeType ?? undefined)], {
       showInputView: true,
       overSheet: true,
-      onSend: (text) => {
+      onSend: (text, closeGallery) => {
+        closeGallery();
         close();
         callbacks.onSendCameraPhoto?.([photo], text);
       },
@@ -148,13 +143,15 @@ export function FileAttachmentWidget({
     const added = await platform.library.pick?.();
     if (added) notifier.addPicked(added);
   };
-  const send = async () => {
+  const send = async (caption: string) => {
     try {
-      const media = (await Promise.all(model.selectedAssets.map((a) => pickedOf(a, platform)))).filter(
-        (m): m is PickedMedia => m !== null,
-      );
+      const { media, unreadable } = await readPicks(model.selectedAssets, platform.library, platform.files);
+      if (unreadable.length > 0)
+        Alert.notify(`${t.attachUnreadable} ${unreadable.join(', ')}`, { type: SnackType.error });
+      // Nothing to send: the sheet stays, with the picks, for another choice.
+      if (media.length === 0 || !shown.current) return;
       close();
-      if (media.length > 0) callbacks.onSendAssets?.(media, caption, platform.library.sendsOriginals);
+      callbacks.onSendAssets?.(media, caption, platform.library.sendsOriginals);
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: 'FileAttachmentWidget.send' });
     }
@@ -169,7 +166,6 @@ export function FileAttachmentWidget({
   } as const;
   const cameraCell = (
     <Pressable
-      key="camera"
       testID={model.hasCamera ? 'fileAttachment.camera' : 'fileAttachment.noCamera'}
       accessibilityRole="button"
       accessibilityLabel={t.takePhoto}
@@ -193,7 +189,6 @@ export function FileAttachmentWidget({
   );
   const libraryCell = platform.library.pick ? (
     <Pressable
-      key="library"
       testID="fileAttachment.library"
       accessibilityRole="button"
       accessibilityLabel={t.chooseFromLibrary}
@@ -206,6 +201,11 @@ export function FileAttachmentWidget({
       </Text>
     </Pressable>
   ) : null;
+  const cells: readonly (LibraryAsset | 'camera' | 'library')[] = [
+    'camera',
+    ...(libraryCell ? (['library'] as const) : []),
+    ...model.assets,
+  ];
   const tab = (
     index: number,
     label: string,
@@ -255,33 +255,40 @@ export function FileAttachmentWidget({
         />
         <Text style={{ ...textStyle.h3Regular, opacity: 0 }}>{t.close}</Text>
       </View>
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          gap: 1,
-          paddingBottom: 140 + hiddenBelow,
+      <FlatList
+        testID="fileAttachment.grid"
+        data={cells}
+        keyExtractor={(item) => (typeof item === 'string' ? item : item.id)}
+        numColumns={3}
+        renderScrollComponent={(props) => <ScrollView {...props}>{props.children}</ScrollView>}
+        columnWrapperStyle={{ gap: 1 }}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={{ paddingBottom: 140 + hiddenBelow }}
+        // Only the rows near the view are drawn: a large album costs what a screenful does.
+        initialNumToRender={18}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        removeClippedSubviews
+        renderItem={({ item, index }) => {
+          if (item === 'camera') return cameraCell;
+          if (item === 'library') return libraryCell;
+          const first = index - (cells.length - model.assets.length);
+          return (
+            <FileTileWidget
+              asset={item}
+              size={cell}
+              number={model.selectedAssets.findIndex((a) => a.id === item.id) + 1}
+              onToggle={() => notifier.toggleFileSelection(item)}
+              onOpen={() =>
+                void launchGallery(model.assets.map(AssetEntityPhotoRepository), {
+                  initialIndex: first,
+                  overSheet: true,
+                })
+              }
+            />
+          );
         }}
-      >
-        {cameraCell}
-        {libraryCell}
-        {model.assets.map((asset, i) => (
-          <FileTileWidget
-            key={asset.id}
-            asset={asset}
-            size={cell}
-            number={model.selectedAssets.findIndex((a) => a.id === asset.id) + 1}
-            onToggle={() => notifier.toggleFileSelection(asset)}
-            onOpen={() =>
-              void showPhotoGallery(model.assets.map(AssetEntityPhotoRepository), {
-                initialIndex: i,
-                overSheet: true,
-              })
-            }
-          />
-        ))}
-      </ScrollView>
+      />
       <Footer>
         <View style={{ flexDirection: 'row' }}>
           {tab(0, t.gallery, 'image-multiple-outline', () => notifier.selectTabIndex(0))}
@@ -297,34 +304,22 @@ export function FileAttachmentWidget({
             top: 0,
             backgroundColor: theme.colorScheme.surface,
             flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            paddingHorizontal: 10,
+            alignItems: 'flex-end',
             transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [140, 0] }) }],
           }}
         >
-          <TextInput
-            testID="fileAttachment.caption"
-            value={caption}
-            onChangeText={setCaption}
-            placeholder={t.addSignatureDots}
-            style={{
-              flex: 1,
-              padding: 10,
-              borderRadius: 10,
-              backgroundColor: theme.scaffoldBackground,
-              color: theme.colorScheme.onSurface,
-            }}
-          />
-          <Pressable
-            testID="fileAttachment.send"
-            accessibilityRole="button"
-            accessibilityLabel={t.attachSend}
-            onPress={() => void send()}
-            style={{ padding: 10 }}
-          >
-            <MaterialCommunityIcons name="send" size={24} color={BLUE} />
-          </Pressable>
+          {/* The caption is the chat's input view; its send sends the picks. */}
+          <View testID="fileAttachment.caption" style={{ flex: 1 }}>
+            <Caption
+              controller={captionController}
+              onSend={(text) => send(text)}
+              backgroundColor={theme.colorScheme.surface}
+              fieldColor={theme.scaffoldBackground}
+              hintText={t.addSignatureDots}
+              showAttach={false}
+              recordEnabled={false}
+            />
+          </View>
         </Animated.View>
       </Footer>
     </View>

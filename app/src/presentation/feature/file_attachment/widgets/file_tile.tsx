@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { LibraryAsset } from '../../../../platform/media_library';
@@ -20,6 +21,7 @@ type Props = {
 export function FileTileWidget({ asset, number, size, onToggle, onOpen }: Props) {
   const { theme, textStyle } = useSizedContext();
   const id = `fileAttachment.asset.${asset.id}`;
+  const [failed, setFailed] = useState(false);
   return (
     <Pressable
       testID={id}
@@ -28,10 +30,22 @@ export function FileTileWidget({ asset, number, size, onToggle, onOpen }: Props)
       onPress={onOpen}
       style={{ width: size, height: size, backgroundColor: theme.colorScheme.surface }}
     >
-      {asset.thumbnailUri ? (
-        <Image source={{ uri: asset.thumbnailUri }} contentFit="cover" transition={150} style={{ flex: 1 }} />
+      {asset.thumbnailUri && !failed ? (
+        <Image
+          source={{ uri: asset.thumbnailUri, width: size, height: size }}
+          // Decoded at the cell's size, never at the picture's own.
+          allowDownscaling
+          recyclingKey={asset.id}
+          contentFit="cover"
+          transition={150}
+          onError={() => setFailed(true)}
+          style={{ flex: 1 }}
+        />
       ) : (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          testID={`${id}.${failed ? 'failed' : 'none'}`}
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+        >
           <ZeltIcon glyph={59440} size={18} color={theme.colorScheme.onSurface} />
         </View>
       )}

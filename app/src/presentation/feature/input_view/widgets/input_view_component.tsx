@@ -32,6 +32,7 @@ import {
 } from './input_view_file_attachment_widget';
 import { InputViewRecordWidget } from './input_view_record_widget';
 import { InputViewReplyWidget } from './input_view_reply_widget';
+import { setAttachCaption } from '../../file_attachment/attach_caption';
 import { SendControlBlockWidget } from './send_control_block_widget';
 import { useInputKeyboardInset } from './use_input_keyboard_inset';
 
@@ -270,3 +271,6 @@ function useModeFocus(
     if (text !== null) controller.text = text;
   }, [action, controller, field]);
 }
+
+// The attach sheet, which this view opens, takes this view as its caption.
+setAttachCaption(InputViewComponent);

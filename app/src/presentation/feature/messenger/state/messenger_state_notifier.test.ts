@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import {
+  CallEndedCommand,
   CallType,
   TypingCommand,
   TypingUserActions,
@@ -158,6 +159,41 @@ describe('push commands over the socket', () => {
     expect(listOf(notifier)).toBe(listBefore);
     expect(f.store.get(chatCounterProvider)).toEqual(pairBefore);
     stop();
+  });
+
+  it('a call that ends while the list loads leaves no banner, even when the call state was read before', async () => {
+    const started = (await f.callAs(2, 'voip.call.start', { chat_id: '201', type: 'video' })) as {
+      id: string;
+    };
+    // This user joined it: the portal reports it as their running call.
+    expect((await f.api.callsRepository.connectCall(started.id)).apiSuccess).toBe(true);
+    let answered: () => void = () => undefined;
+    const read = new Promise<void>((r) => (answered = r));
+    let deliver: () => void = () => undefined;
+    const held = new Promise<void>((r) => (deliver = r));
+    const calls = f.api.callsRepository;
+    const api = Object.create(f.api, {
+      callsRepository: {
+        value: {
+          getCurrentCall: async () => {
+            const state = await calls.getCurrentCall();
+            answered();
+            await held;
+            return state;
+          },
+        },
+      },
+    }) as typeof f.api;
+    const commands = new Subject<SocketCommandData>();
+    const notifier = new MessengerStateNotifier(api, commands, storeSharedState(f.store, f.badge));
+    // The portal answered "running"; the call ends and its push comes before that answer is read.
+    await read;
+    await f.callAs(2, 'voip.call.end', {});
+    commands.next(new CallEndedCommand());
+    deliver();
+    await notifier.ready;
+    expect(f.store.get(chatActiveCallProvider)).toBeNull();
+    notifier.dispose();
   });
 
   it('shows another user typing and drops the mark when they send', async () => {

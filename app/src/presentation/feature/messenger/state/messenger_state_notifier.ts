@@ -35,6 +35,8 @@ export type MessengerOptions = { readonly typingExpiryMs?: number };
 /** The chats tab's list, kept live by push commands; it also keeps the unread pair, presence and the running call. */
 export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   private subscription: Subscription | null = null;
+  /** Call pushes seen so far: a call state asked for before the latest one is out of date. */
+  private callCommands = 0;
   private readonly typingTimers: TypingTimers;
   /** Settles when the first load has ended, either way. */
   readonly ready: Promise<void>;
@@ -55,20 +57,34 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   }
 
   private async firstLoad(): Promise<Chat[]> {
-    const chats = (await this.api.chatRepository.getChats()).resultData;
-    if (chats === null) throw new MessengerLoadError(i18n().errorLoadingChats);
-    await this.loadCurrentCall();
-    if (!this.mounted) return chats;
+    // Listening from the start: a call that ends while the list loads must still take its banner away.
     this.subscription = this.commands.subscribe((command) => this.onCommand(command));
+    const chats = (await this.api.chatRepository.getChats()).resultData;
+    if (chats === null) {
+      this.stopListening();
+      throw new MessengerLoadError(i18n().errorLoadingChats);
+    }
+    await this.loadCurrentCall();
+    if (!this.mounted) {
+      this.stopListening();
+      return chats;
+    }
     await this.setInitialCounter();
     await this.setUserStatuses(chats);
     return chats;
   }
 
+  private stopListening(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
   private async loadCurrentCall(): Promise<void> {
+    const seen = this.callCommands;
     try {
       const call = (await this.api.callsRepository.getCurrentCall()).resultData;
-      if (call === null) return;
+      // A call push came while the portal answered: it is newer than the answer.
+      if (call === null || seen !== this.callCommands) return;
       this.addCall(new IncomingCallCommand(call.type, call.id, call.chatId, '', call.callUuid, ''));
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: 'MessengerStateNotifier.loadCurrentCall' });
@@ -76,8 +92,14 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   }
 
   private onCommand(command: SocketCommandData): void {
+    if (!this.mounted) return;
+    if (command instanceof IncomingCallCommand || command instanceof CallEndedCommand) {
+      this.callCommands++;
+      if (command instanceof IncomingCallCommand) this.addCall(command);
+      else this.removeCall();
+    }
     const list = this.list;
-    if (list === null || !this.mounted) return;
+    if (list === null) return;
     let answer;
     try {
       // The handler never changes the list it is given; it copies before its first change.
@@ -92,8 +114,6 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
       this.updateUsersStatuses(command);
     this.setNewCounterFromSocket(answer.chats);
     if (answer.changed) this.updateChats(answer.chats);
-    if (command instanceof IncomingCallCommand) this.addCall(command);
-    else if (command instanceof CallEndedCommand) this.removeCall();
   }
 
   async getAndUpdateChats(): Promise<void> {
@@ -203,8 +223,7 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   }
 
   protected override onDispose(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    this.stopListening();
     this.typingTimers.clear();
   }
 }

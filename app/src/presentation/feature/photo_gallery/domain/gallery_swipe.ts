@@ -21,4 +21,12 @@ export function swipeMoved(s: SwipeState, deltaX: number, deltaY: number): Swipe
 export const swipeCloses = (s: SwipeState) => Math.abs(s.offset) > 100;
 
 /** The background's and bar's opacity while dragged. */
-export const swipeOpacity = (offset: number) => Math.min(1, Math.max(0, 1 - Math.abs(offset) / 100));
+export const swipeOpacity = (offset: number) => {
+  'worklet';
+  return Math.min(1, Math.max(0, 1 - Math.abs(offset) / 100));
+};
+
+/** How long a released page takes to spring back, the bar to show or hide, the page to fade out on back. */
+export const SPRING_BACK_MS = 200;
+export const BAR_FADE_MS = 100;
+export const BACK_FADE_MS = 200;

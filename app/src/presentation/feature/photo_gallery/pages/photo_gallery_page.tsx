@@ -1,12 +1,20 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { runOnJS } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteResult } from '../../../routes/route_results';
 import type { PhotoGalleryArgs } from '../domain/gallery_args';
-import { idleSwipe, swipeCloses, swipeMoved, swipeOpacity, type SwipeState } from '../domain/gallery_swipe';
+import {
+  BACK_FADE_MS,
+  BAR_FADE_MS,
+  SPRING_BACK_MS,
+  idleSwipe,
+  swipeCloses,
+  swipeMoved,
+  swipeOpacity,
+} from '../domain/gallery_swipe';
 import { GalleryAppBar } from '../widgets/gallery_app_bar';
 import { GalleryCaptionInput } from '../widgets/gallery_caption_input';
 import { GalleryImagePage } from '../widgets/gallery_image_page';
@@ -26,33 +34,87 @@ export function PhotoGalleryView({ args, close }: { args: PhotoGalleryArgs; clos
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
-  const [barShown, setBarShown] = useState(false);
+  // Opened on a video, whose taps are its own, the bar shows from the start: it holds the only way back.
+  const openedOnVideo = photos[initialIndex]?.isVideo === true;
+  const [barShown, setBarShown] = useState(openedOnVideo);
   const [zoomed, setZoomed] = useState(false);
   const [pinching, setPinching] = useState(false);
-  const [swipe, setSwipe] = useState<SwipeState>(idleSwipe);
-  const last = useRef({ x: 0, y: 0 });
-  const swipeRef = useRef(idleSwipe);
-  swipeRef.current = swipe;
+  const [dragged, setDragged] = useState(false);
 
-  const moved = (x: number, y: number) => {
-    if (pinching || zoomed) return;
-    const next = swipeMoved(swipeRef.current, x - last.current.x, y - last.current.y);
-    last.current = { x, y };
-    setSwipe(next);
+  // The drag lives in refs and shared values: a redraw mid-drag must not rebuild the gesture and lose it.
+  const offset = useSharedValue(0);
+  const barFade = useSharedValue(openedOnVideo ? 1 : 0);
+  const pageFade = useSharedValue(1);
+  const live = useRef({
+    swipe: idleSwipe,
+    origin: { x: 0, y: 0 },
+    last: { x: 0, y: 0 },
+    springing: false,
+    blocked: false,
+  });
+  live.current.blocked = pinching || zoomed;
+  const closeRef = useRef(close);
+  closeRef.current = close;
+
+  const drag = useMemo(() => {
+    const moved = (x: number, y: number) => {
+      const s = live.current;
+      const dx = x - s.last.x;
+      const dy = y - s.last.y;
+      s.last = { x, y };
+      if (s.blocked || s.springing) return;
+      s.swipe = swipeMoved(s.swipe, dx, dy);
+      offset.value = s.swipe.offset;
+      setDragged(s.swipe.offset !== 0);
+    };
+    const settled = () => {
+      live.current.springing = false;
+      live.current.swipe = idleSwipe;
+      setDragged(false);
+    };
+    const released = () => {
+      const s = live.current;
+      if (s.springing) return;
+      if (swipeCloses(s.swipe)) {
+        closeRef.current();
+        return;
+      }
+      if (s.swipe.offset === 0) {
+        s.swipe = idleSwipe;
+        return;
+      }
+      s.springing = true;
+      offset.value = withTiming(0, { duration: SPRING_BACK_MS }, (done) => {
+        if (done) runOnJS(settled)();
+      });
+    };
+    return (
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY([-10, 10])
+        .failOffsetX([-10, 10])
+        // Measured from where the pointer went down: the activation slop counts as movement too.
+        .onBegin((e) => {
+          live.current.last = { x: 0, y: 0 };
+          live.current.origin = { x: e.absoluteX, y: e.absoluteY };
+        })
+        .onUpdate((e) => moved(e.absoluteX - live.current.origin.x, e.absoluteY - live.current.origin.y))
+        .onFinalize(() => released())
+    );
+  }, [offset]);
+
+  const toggleBar = () => {
+    // Mid-fade a tap does nothing.
+    if (barFade.value !== 0 && barFade.value !== 1) return;
+    const show = barFade.value === 0;
+    setBarShown(show);
+    barFade.value = withTiming(show ? 1 : 0, { duration: BAR_FADE_MS });
   };
-  const released = () => {
-    if (swipeCloses(swipeRef.current)) close();
-    else setSwipe(idleSwipe);
+  const back = () => {
+    pageFade.value = withTiming(0, { duration: BACK_FADE_MS }, (done) => {
+      if (done) runOnJS(close)();
+    });
   };
-  const drag = Gesture.Pan()
-    .activeOffsetY([-10, 10])
-    .failOffsetX([-10, 10])
-    .onStart(() => runOnJS(moved)(0, 0))
-    .onBegin(() => {
-      last.current = { x: 0, y: 0 };
-    })
-    .onUpdate((e) => runOnJS(moved)(e.translationX, e.translationY))
-    .onEnd(() => runOnJS(released)());
 
   const shownIndex = useRef(initialIndex);
   const pager = useRef<ScrollView>(null);
@@ -64,12 +126,17 @@ export function PhotoGalleryView({ args, close }: { args: PhotoGalleryArgs; clos
     setIndex(page);
     onPageChanged?.(page);
   };
-  const opacity = swipeOpacity(swipe.offset);
-  const pagingOn = swipe.offset === 0 && !pinching && !zoomed;
+  const pageStyle = useAnimatedStyle(() => ({
+    opacity: pageFade.value,
+    backgroundColor: `rgba(0,0,0,${swipeOpacity(offset.value)})`,
+  }));
+  const movedStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  const barStyle = useAnimatedStyle(() => ({ opacity: barFade.value * swipeOpacity(offset.value) }));
+  const pagingOn = !dragged && !pinching && !zoomed;
   return (
-    <View testID="route.PhotoGalleryRoute" style={{ flex: 1, backgroundColor: `rgba(0,0,0,${opacity})` }}>
+    <Animated.View testID="route.PhotoGalleryRoute" style={[{ flex: 1 }, pageStyle]}>
       <GestureDetector gesture={drag}>
-        <View style={{ flex: 1, transform: [{ translateY: swipe.offset }] }}>
+        <Animated.View testID="gallery.moved" style={[{ flex: 1 }, movedStyle]}>
           <ScrollView
             testID="gallery.pager"
             horizontal
@@ -103,31 +170,24 @@ export function PhotoGalleryView({ args, close }: { args: PhotoGalleryArgs; clos
                 <GalleryImagePage
                   key={i}
                   media={item}
-                  onTap={() => setBarShown((b) => !b)}
+                  onTap={toggleBar}
                   onZoom={setZoomed}
                   onPinch={setPinching}
                 />
               ),
             )}
           </ScrollView>
-        </View>
+        </Animated.View>
       </GestureDetector>
-      {showInputView && onSend && (
-        <GalleryCaptionInput
-          onSend={(caption) => {
-            // Sending leaves the gallery; its opener decides what follows.
-            close();
-            onSend(caption);
-          }}
-        />
-      )}
-      <View
+      {/* The page stays after a send: its opener decides what follows. */}
+      {showInputView && onSend && <GalleryCaptionInput onSend={(caption) => onSend(caption, close)} />}
+      <Animated.View
         testID={`gallery.bar.${barShown ? 'shown' : 'hidden'}`}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, opacity: barShown ? opacity : 0 }}
+        style={[{ position: 'absolute', top: 0, left: 0, right: 0 }, barStyle]}
         pointerEvents={barShown ? 'auto' : 'none'}
       >
-        <GalleryAppBar index={index} photos={photos} onBack={() => close()} topInset={insets.top} />
-      </View>
-    </View>
+        <GalleryAppBar index={index} photos={photos} onBack={back} topInset={insets.top} />
+      </Animated.View>
+    </Animated.View>
   );
 }

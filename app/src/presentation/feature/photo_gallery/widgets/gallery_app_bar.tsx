@@ -5,13 +5,12 @@ import { Pressable, Text, View } from 'react-native';
 import { useI18n } from '../../../../../i18n';
 import { deviceDirectoryProvider } from '../../../../core/providers';
 import { createShareSheet } from '../../../../platform/share_sheet';
-import { Alert, SnackType } from '../../../utils/alert';
+import { Alert } from '../../../utils/alert';
 import { ErrorHandler } from '../../../../utils/error_handler';
 import { OverlayLoadingController } from '../../../utils/overlay_loading_controller';
 import { fileStoreProvider } from '../../chat/state/chat_base_providers';
 import type { MediaEntity } from '../domain/media_entity';
 import { galleryItemFile } from './gallery_share';
-import { createMediaLibrary } from '../../../../platform/media_library';
 
 type Props = { index: number; photos: readonly MediaEntity[]; onBack: () => void; topInset: number };
 
@@ -20,34 +19,20 @@ export function GalleryAppBar({ index, photos, onBack, topInset }: Props) {
   const t = useI18n();
   const files = useAtomValue(fileStoreProvider);
   const root = useAtomValue(deviceDirectoryProvider);
-  // Share and save go through a local file of the item under its own type; a failure says so, the loader goes.
-  const withItemFile = async (
-    what: string,
-    failed: string,
-    act: (file: Awaited<ReturnType<typeof galleryItemFile>>) => Promise<void>,
-    done?: string,
-  ) => {
+  // Sharing goes through a local file of the item under its own type; a failure says so, the loader goes.
+  const share = async () => {
     const media = photos[index];
     if (!media) return;
     try {
-      await OverlayLoadingController.withLoadingOverlay(async () =>
-        act(await galleryItemFile(media, { files, rootPath: root, fetch })),
-      );
-      if (done) Alert.notify(done, { type: SnackType.success });
+      await OverlayLoadingController.withLoadingOverlay(async () => {
+        const file = await galleryItemFile(media, { files, rootPath: root, fetch });
+        await createShareSheet(files).shareFile(file.path, file.type);
+      });
     } catch (error) {
-      ErrorHandler.catchError(error, { methodName: `GalleryAppBar.${what}` });
-      Alert.notify(failed);
+      ErrorHandler.catchError(error, { methodName: 'GalleryAppBar.share' });
+      Alert.notify(t.shareFailed);
     }
   };
-  const share = () =>
-    withItemFile('share', t.shareFailed, (file) => createShareSheet(files).shareFile(file.path, file.type));
-  const save = () =>
-    withItemFile(
-      'save',
-      t.saveFailed,
-      (file) => createMediaLibrary(files).save(file.path, file.name),
-      t.savedToGallery,
-    );
   return (
     <View
       style={{ backgroundColor: '#27272A', paddingTop: topInset, height: 56 + topInset }}
@@ -75,26 +60,15 @@ export function GalleryAppBar({ index, photos, onBack, topInset }: Props) {
           testID="gallery.bar.counter"
           style={{ color: '#FFFFFF' }}
         >{`${index + 1} ${t.OF} ${photos.length}`}</Text>
-        <View style={{ flexDirection: 'row' }}>
-          <Pressable
-            testID="gallery.bar.save"
-            accessibilityRole="button"
-            accessibilityLabel={t.saveToGallery}
-            onPress={() => void save()}
-            style={{ padding: 11 }}
-          >
-            <MaterialCommunityIcons name="download" size={22} color="#FFFFFF" />
-          </Pressable>
-          <Pressable
-            testID="gallery.bar.share"
-            accessibilityRole="button"
-            accessibilityLabel={t.shareAction}
-            onPress={() => void share()}
-            style={{ padding: 11 }}
-          >
-            <MaterialCommunityIcons name="export-variant" size={22} color="#FFFFFF" />
-          </Pressable>
-        </View>
+        <Pressable
+          testID="gallery.bar.share"
+          accessibilityRole="button"
+          accessibilityLabel={t.shareAction}
+          onPress={() => void share()}
+          style={{ padding: 11 }}
+        >
+          <MaterialCommunityIcons name="export-variant" size={22} color="#FFFFFF" />
+        </Pressable>
       </View>
     </View>
   );

@@ -1,53 +1,43 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../../../../i18n';
+import { TextEditingController } from '../../../controllers/text_editing_controller';
+import { InputViewComponent } from '../../input_view/widgets/input_view_component';
+import { useInputKeyboardInset } from '../../input_view/widgets/use_input_keyboard_inset';
 
-/** The caption under a photo about to be sent: white on black, a send button. */
+/**
+ * The caption under a photo about to be sent: the chat's input view on black, white text on a faint field, no
+ * attach button and no recording; 10 px from the bottom edge over a black strip as tall as the system inset.
+ */
 export function GalleryCaptionInput({ onSend }: { onSend: (caption: string) => void }) {
   const t = useI18n();
   const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
+  const keyboard = useInputKeyboardInset();
+  const controller = useMemo(() => new TextEditingController(), []);
   return (
     <View
+      testID="gallery.caption"
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
         bottom: 0,
         backgroundColor: '#000000',
-        paddingBottom: insets.bottom + 10,
-        paddingHorizontal: 10,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
+        paddingBottom: keyboard > 0 ? 10 : insets.bottom + 10,
       }}
     >
-      <TextInput
-        testID="gallery.caption"
-        value={text}
-        onChangeText={setText}
-        placeholder={t.addSignatureDots}
-        placeholderTextColor="rgba(255,255,255,0.5)"
-        style={{
-          flex: 1,
-          color: '#FFFFFF',
-          backgroundColor: 'rgba(255,255,255,0.1)',
-          borderRadius: 10,
-          padding: 10,
-        }}
+      <InputViewComponent
+        controller={controller}
+        onSend={(text) => onSend(text)}
+        backgroundColor="#000000"
+        fieldColor="rgba(255,255,255,0.1)"
+        textColor="#FFFFFF"
+        hintText={t.addSignatureDots}
+        showAttach={false}
+        recordEnabled={false}
       />
-      <Pressable
-        testID="gallery.caption.send"
-        accessibilityRole="button"
-        accessibilityLabel={t.attachSend}
-        onPress={() => onSend(text)}
-        style={{ padding: 10 }}
-      >
-        <MaterialCommunityIcons name="send" size={22} color="#FFFFFF" />
-      </Pressable>
     </View>
   );
 }

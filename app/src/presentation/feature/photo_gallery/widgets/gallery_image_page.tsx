@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -28,7 +29,7 @@ const zoomTiming = { duration: 400, easing: Easing.out(Easing.cubic) };
 /** One picture: pinch to zoom, a double tap to three times around the tap and back, a single tap for the bar. */
 export function GalleryImagePage({ media, onTap, onZoom, onPinch }: Props) {
   const { width, height } = useWindowDimensions();
-  const { uri } = useMediaUri(media);
+  const { uri, error } = useMediaUri(media);
   const [zoomed, setZoomed] = useState(false);
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -74,6 +75,15 @@ export function GalleryImagePage({ media, onTap, onZoom, onPinch }: Props) {
       <Image testID="gallery.image" source={{ uri }} resizeMode="contain" style={{ width, height }} />
     );
   else if (!media.bytes && !media.file && !media.asset) picture = <View style={{ width, height }} />;
+  else if (error !== null)
+    picture = (
+      <View
+        testID="gallery.image.failed"
+        style={{ width, height, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <MaterialCommunityIcons name="image-broken-variant" size={40} color="#FFFFFF" />
+      </View>
+    );
   return (
     // The single tap waits until no second tap follows.
     <GestureDetector gesture={Gesture.Exclusive(double, single)}>
@@ -90,7 +100,8 @@ export function GalleryImagePage({ media, onTap, onZoom, onPinch }: Props) {
             onRelease={() => onPinch(false)}
             testID="gallery.zoom"
           >
-            {picture}
+            {/* The picture takes no pointer of its own: a browser would start dragging the image itself. */}
+            <View pointerEvents="none">{picture}</View>
           </ZoomWrapper>
         </Animated.View>
       </View>

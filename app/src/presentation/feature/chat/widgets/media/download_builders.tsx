@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 import type { DriveEntity, Message, MessageStatus } from 'zelt_api';
 
 type CachedFileJson = Message['appCachedFiles'][number];
@@ -20,6 +20,8 @@ import { CachedNetworkImageWidget } from '../../../../widgets/images/cached_netw
 import { openInGallery } from '../../../../widgets/images/gallery_opener';
 import { AppImageResize } from '../../../../widgets/images/image_address';
 import { useDownloadTile } from '../../../../widgets/transfer/use_transfer_tile';
+import { VideoPreview } from '../../../photo_gallery/widgets/video_preview';
+import { localVideo } from './local_video';
 import { FileQueueBodyWidget, VideoQueueDownloadWidget } from './file_queue_body_widget';
 import { ChatWidgetBuilderLayoutWidget, FileBuilderLayout, VideoSquare } from './media_layout';
 
@@ -200,7 +202,76 @@ export function ChatImageViewBuilder({ entries, date, status, chatRead, showTime
   );
 }
 
-/** The message's videos: each a square with its download tile, opened in the gallery once on the device. */
+// Drawn for the app (scripts/draw_video_placeholder.ts): a film frame with a play mark.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's way to a picture
+const PLACEHOLDER: ImageSourcePropType = require('../../../../../../assets/chat/placeholder.png');
+
+type VideoItemProps = {
+  entry: DriveEntity;
+  cachedRows: readonly CachedFileJson[];
+  downloads: Downloads;
+  own: boolean;
+  side: number;
+};
+
+/**
+ * One video of a message: the placeholder picture with its download tile, then, once the download reports its
+ * file, the video itself playing in the box, muted and cropped; a tap opens it full screen where it stands.
+ */
+function ChatVideoItem({ entry, cachedRows, downloads, own, side }: VideoItemProps) {
+  const [reported, setReported] = useState<string | null>(null);
+  const box = side;
+  const media = useMemo(() => (reported === null ? null : localVideo(reported)), [reported]);
+  return (
+    <VideoSquare size={side}>
+      <View
+        testID={media ? 'chat.video.inline' : 'chat.video.placeholder'}
+        style={{
+          width: box,
+          height: box,
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {media ? (
+          <View style={{ width: box, height: box }}>
+            <VideoPreview
+              media={media}
+              showControls={false}
+              autoPlay
+              openGalleryOnTap
+              mute
+              showRemainingTime
+              coverFit
+              plainPlayer
+              testID={`chat.video.preview.${entry.id}`}
+            />
+          </View>
+        ) : (
+          <>
+            <Image
+              source={PLACEHOLDER}
+              resizeMode="cover"
+              style={{ position: 'absolute', width: box, height: box }}
+            />
+            <FileQueueDownloadWidget
+              key={entry.urlDownloadForApp}
+              entry={entry}
+              cachedRows={cachedRows}
+              downloads={downloads}
+              own={own}
+              onLoaded={setReported}
+              video
+            />
+          </>
+        )}
+      </View>
+    </VideoSquare>
+  );
+}
+
+/** The message's videos: each a square with its placeholder and download tile, playing in place once downloaded. */
 export function ChatVideoViewBuilder({
   entries,
   cachedRows,
@@ -214,16 +285,14 @@ export function ChatVideoViewBuilder({
       count={entries.length}
       {...layout}
       item={(i) => (
-        <VideoSquare size={widthPx * 0.75}>
-          <FileQueueDownloadWidget
-            key={entries[i]!.urlDownloadForApp}
-            entry={entries[i]!}
-            cachedRows={cachedRows}
-            downloads={downloads}
-            own={own}
-            video
-          />
-        </VideoSquare>
+        <ChatVideoItem
+          key={entries[i]!.urlDownloadForApp}
+          entry={entries[i]!}
+          cachedRows={cachedRows}
+          downloads={downloads}
+          own={own}
+          side={widthPx * 0.8}
+        />
       )}
     />
   );

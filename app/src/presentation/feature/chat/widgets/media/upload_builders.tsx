@@ -1,4 +1,5 @@
-import { Pressable } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, View } from 'react-native';
 import { DriveEntity, type MessageStatus } from 'zelt_api';
 
 import { useI18n } from '../../../../../../i18n';
@@ -8,7 +9,10 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { ImageQueueListenerWidget } from '../../../../widgets/attachments/image_queue_listener_widget';
 import { openInGallery } from '../../../../widgets/images/gallery_opener';
 import { useUploadTile } from '../../../../widgets/transfer/use_transfer_tile';
+import { VideoPreview } from '../../../photo_gallery/widgets/video_preview';
 import { FileQueueBodyWidget } from './file_queue_body_widget';
+import { localVideo } from './local_video';
+import { pendingPictures } from './pending_pictures';
 import { ChatWidgetBuilderLayoutWidget, FileBuilderLayout, VideoSquare } from './media_layout';
 
 export type PendingState = { readonly isDone: boolean; readonly isError: boolean };
@@ -98,14 +102,10 @@ export function ImageUploadBuilderWidget({
             accessibilityRole="imagebutton"
             accessibilityLabel={t.image}
             style={{ width: side, height: side }}
-            onPress={() =>
-              void openInGallery(
-                uploads
-                  .filter((u) => !FileExtensions.isVideo(u.path))
-                  .map((u) => ({ url: u.path, isVideo: false })),
-                i,
-              )
-            }
+            onPress={() => {
+              const { entries, index } = pendingPictures(uploads, i);
+              void openInGallery(entries, index);
+            }}
           >
             <ImageQueueListenerWidget file={upload} onRetry={onRetry} {...pending} />
           </Pressable>
@@ -115,7 +115,34 @@ export function ImageUploadBuilderWidget({
   );
 }
 
-/** The videos of a message being sent: a square each, under its upload tile. */
+/** One video being sent: a preview of its local file, muted and cropped, under its upload tile. */
+function VideoUploadItem({
+  upload,
+  side,
+  onRetry,
+  ...pending
+}: PendingState & { upload: MessageUploadFileDataModel; side: number; onRetry: () => void }) {
+  const media = useMemo(() => localVideo(upload.path), [upload.path]);
+  return (
+    <VideoSquare size={side}>
+      <View testID="chat.video.pending" style={{ position: 'absolute', width: side, height: side }}>
+        <VideoPreview
+          media={media}
+          showControls={false}
+          mute
+          showRemainingTime
+          coverFit
+          plainPlayer
+          ignoreTaps
+          testID={`chat.uploadVideo.${upload.fileName}`}
+        />
+      </View>
+      <FileQueueListenerWidget upload={upload} own onRetry={onRetry} {...pending} />
+    </VideoSquare>
+  );
+}
+
+/** The videos of a message being sent: a square each, its preview under its upload tile. */
 export function VideoUploadBuilderWidget({
   uploads,
   status,
@@ -126,7 +153,6 @@ export function VideoUploadBuilderWidget({
   ...pending
 }: ListProps) {
   const { widthPx } = useSizedContext();
-  const side = widthPx * 0.75;
   return (
     <ChatWidgetBuilderLayoutWidget
       count={uploads.length}
@@ -135,9 +161,13 @@ export function VideoUploadBuilderWidget({
       showTime={showTime}
       chatRead={chatRead}
       item={(i) => (
-        <VideoSquare size={side}>
-          <FileQueueListenerWidget upload={uploads[i]!} own onRetry={onRetry} {...pending} />
-        </VideoSquare>
+        <VideoUploadItem
+          key={uploads[i]!.processId}
+          upload={uploads[i]!}
+          side={widthPx * 0.8}
+          onRetry={onRetry}
+          {...pending}
+        />
       )}
     />
   );

@@ -5,10 +5,10 @@ import { useI18n } from '../../../../../../i18n';
 import { useSizedContext } from '../../../../utils/sized_context';
 import { ZeltIcon } from '../../../../ui/zelt_icons';
 import { TileDefaultWidget } from '../../../../widgets/tiles/tile_default_widget';
-import { QueueStateIndicator } from '../../../../widgets/transfer/queue_state_indicator';
 import { attachmentDate, fileExtensionLabel } from '../../domain/attachment_date';
 import type { AttachmentEntry } from '../../state/async_attachments_notifier';
 import { useAttachmentDownload } from './use_attachment_download';
+import { VideoDownloadCircle } from './video_download_circle';
 import { FilePhotoRepository } from '../../../photo_gallery/domain/media_entity';
 import { showPhotoGallery } from '../../../photo_gallery/open_gallery';
 
@@ -37,10 +37,10 @@ function FileIcon({ name }: { name: string }) {
   );
 }
 
-/** A document: its name, size and date; a tap downloads it, then opens it outside the app. */
+/** A document: its name, size and date; a tap downloads it, then opens it outside the app (no mark of its own). */
 export function FileAttachmentRow({ entry, folderId }: RowProps) {
   const t = useI18n();
-  const [state, tap] = useAttachmentDownload(entry, folderId, () => undefined);
+  const [, tap] = useAttachmentDownload(entry, folderId, () => undefined);
   const { entity } = entry;
   const id = `chatInfo.files.row.${entity.id}`;
   return (
@@ -49,7 +49,6 @@ export function FileAttachmentRow({ entry, folderId }: RowProps) {
       title={entity.name}
       subtitle={[entity.sizeLabel ?? '', attachmentDate(entity, t)].filter((s) => s !== '').join(' • ')}
       leading={<FileIcon name={entity.name} />}
-      trailing={<QueueStateIndicator state={state} onTap={tap} testID={`${id}.state`} />}
       showChevron={false}
       onTap={tap}
     />
@@ -59,7 +58,7 @@ export function FileAttachmentRow({ entry, folderId }: RowProps) {
 /** A video: downloaded by its mark; once on the device a tap on the row plays it in the gallery. */
 export function VideoAttachmentRow({ entry, folderId }: RowProps) {
   const [path, setPath] = useState<string | null>(entry.cached?.path ?? null);
-  const [state, tap] = useAttachmentDownload(entry, folderId, setPath);
+  const [state, tap, processId] = useAttachmentDownload(entry, folderId, setPath);
   const { entity } = entry;
   const id = `chatInfo.video.row.${entity.id}`;
   return (
@@ -69,7 +68,7 @@ export function VideoAttachmentRow({ entry, folderId }: RowProps) {
       subtitle={entity.sizeLabel ?? ''}
       leading={
         <View style={{ marginRight: 10 }}>
-          <QueueStateIndicator state={state} onTap={tap} testID={`${id}.state`} />
+          <VideoDownloadCircle state={state} processId={processId} onTap={tap} testID={`${id}.state`} />
         </View>
       }
       showChevron={false}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
@@ -6,8 +5,6 @@ import { View } from 'react-native';
 import { useI18n } from '../../../../../../i18n';
 import { audioPlayerProvider } from '../../../../../core/providers/notifiers/audio_player/audio_player_provider';
 import { useSizedContext } from '../../../../utils/sized_context';
-import { FeedbackButtonWrapper } from '../../../../widgets/buttons/feedback_button_wrapper';
-import { ZUILoadingWidget } from '../../../../widgets/loading/zui_loading_widget';
 import { TileDefaultWidget } from '../../../../widgets/tiles/tile_default_widget';
 import { attachmentDate } from '../../domain/attachment_date';
 import {
@@ -15,6 +12,8 @@ import {
   attachmentPlaylistKey,
   type AttachmentEntry,
 } from '../../state/async_attachments_notifier';
+import { TaskState } from '../../../../../services/queue/task_state';
+import { PlayStopButton } from '../../../chat/widgets/voice/play_stop_button';
 import { useAttachmentVoiceService } from './use_attachment_voice_service';
 
 type Props = {
@@ -27,7 +26,7 @@ type Props = {
 /** A recording of the chat: a tap plays it through the app-wide player, the tab's list as the playlist. */
 export function AudioAttachmentRow({ entry, entries, folderId, chatId }: Props) {
   const t = useI18n();
-  const { textStyle, colors, theme } = useSizedContext();
+  const { textStyle, colors } = useSizedContext();
   const player = useAtomValue(audioPlayerProvider);
   const state = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
   const voice = useAttachmentVoiceService(folderId);
@@ -51,7 +50,6 @@ export function AudioAttachmentRow({ entry, entries, folderId, chatId }: Props) 
     if (!ok) setFailed(true);
   };
   const id = `chatInfo.audio.row.${entity.id}`;
-  const glyph = failed ? 'alert-circle-outline' : playing ? 'pause' : 'play';
   return (
     <TileDefaultWidget
       testID={id}
@@ -63,25 +61,16 @@ export function AudioAttachmentRow({ entry, entries, folderId, chatId }: Props) 
       onTap={() => void tap()}
       leading={
         <View style={{ marginRight: 10 }}>
-          <FeedbackButtonWrapper
+          <PlayStopButton
+            playerState={state.playerState}
+            isCurrent={isCurrent}
+            isMine={false}
+            uploadState={TaskState.done}
+            loading={state.loading}
+            isError={failed}
+            onTap={() => void tap()}
             testID={`${id}.${failed ? 'failed' : playing ? 'playing' : 'play'}`}
-            accessibilityLabel={playing ? t.pauseVideo : t.playVideo}
-            onPressed={() => void tap()}
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 22,
-              backgroundColor: colors.zinc[500],
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {isCurrent && state.loading ? (
-              <ZUILoadingWidget color={theme.colorScheme.surface} />
-            ) : (
-              <MaterialCommunityIcons name={glyph} size={24} color={theme.colorScheme.surface} />
-            )}
-          </FeedbackButtonWrapper>
+          />
         </View>
       }
     />

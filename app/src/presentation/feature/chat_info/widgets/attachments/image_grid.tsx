@@ -4,6 +4,7 @@ import { useSizedContext } from '../../../../utils/sized_context';
 import { AppImageResize } from '../../../../widgets/images/image_address';
 import { CachedNetworkImageWidget } from '../../../../widgets/images/cached_network_image';
 import { NetworkPhotoRepository } from '../../../photo_gallery/domain/media_entity';
+import { ErrorHandler } from '../../../../../utils/error_handler';
 import { showPhotoGallery } from '../../../photo_gallery/open_gallery';
 import type { AttachmentEntry } from '../../state/async_attachments_notifier';
 
@@ -28,7 +29,17 @@ export function ImageGrid({ entries, width, scrollToGridY }: Props) {
   const open = (index: number) =>
     void showPhotoGallery(
       entries.map((e) => NetworkPhotoRepository(e.entity.urlDownloadForApp)),
-      { initialIndex: index, onPageChanged: (i) => scrollToGridY(imageGridOffset(i, width)) },
+      {
+        initialIndex: index,
+        onPageChanged: (i) => {
+          // The grid follows the gallery's page; a scroll that cannot be made is reported, the gallery goes on.
+          try {
+            scrollToGridY(imageGridOffset(i, width));
+          } catch (error) {
+            ErrorHandler.catchError(error, { methodName: 'ChatInfoImageAttachments.scrollToIndex' });
+          }
+        },
+      },
     );
   return (
     <View testID="chatInfo.images" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: GAP }}>

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { deviceDirectoryProvider } from '../../../../../core/providers';
 import { databaseProvider } from '../../../../../data/database/database_provider';
@@ -25,19 +25,24 @@ export function useAttachmentDownload(
     [database, folderId, files, root],
   );
   const { entity } = entry;
-  return useDownloadTile({
+  const [task] = useState(
+    () =>
+      new QueueTaskDownload(
+        service,
+        entity.urlDownloadForApp,
+        root,
+        entity.id,
+        fileExtensionLabel(entity.name),
+      ),
+  );
+  const [state, tap] = useDownloadTile({
     url: entity.urlDownloadForApp,
-    task: new QueueTaskDownload(
-      service,
-      entity.urlDownloadForApp,
-      root,
-      entity.id,
-      fileExtensionLabel(entity.name),
-    ),
+    task,
     fileDownloadService: service,
     cachedFile: entry.cached,
     onFileLoaded,
     fileName: entity.name,
     openFailed: i18n().errorOccurred,
   });
+  return [state, tap, task.processId] as const;
 }
