@@ -23,6 +23,7 @@ let free: number;
 const demoVariables = [
   'PORTAL_PORT',
   'WEB_PORT',
+  'MEDIA_PORT',
   ...(mailPeersInstalled() ? Object.values(demoMailPortVariables) : []),
 ];
 const freePorts: number[] = [];

@@ -50,7 +50,7 @@ describe('npm start', () => {
   mailIt(
     'stopped while it starts, ends the mail servers it started and frees every port',
     async () => {
-      const variables = ['PORTAL_PORT', 'WEB_PORT', ...Object.values(demoMailPortVariables)];
+      const variables = ['PORTAL_PORT', 'WEB_PORT', 'MEDIA_PORT', ...Object.values(demoMailPortVariables)];
       const ports: Record<string, number> = {};
       for (const variable of variables) ports[variable] = await freePort();
       // a build of its own to serve, so no bundler runs

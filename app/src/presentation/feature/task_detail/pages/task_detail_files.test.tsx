@@ -57,6 +57,7 @@ describe('the task detail’s files', () => {
     expect(gallery).toHaveBeenCalledWith(
       [{ url: expect.stringContaining('/') as string, isVideo: false }],
       0,
+      expect.anything(),
     );
     expect(mockShared).toEqual([]);
 
