@@ -345,7 +345,8 @@ it('"open_photo" shows the picture in the full-screen gallery and answers once i
   const gallery = page.getByTestId('route.PhotoGalleryRoute');
   await gallery.locator('img').first().waitFor();
   // A tap on the picture toggles the bar.
-  if (await gallery.getByTestId('gallery.bar.hidden').count()) await gallery.locator('img').first().click();
+  if (await gallery.getByTestId('gallery.bar.hidden').count())
+    await gallery.getByTestId('gallery.zoom').first().click();
   await gallery.getByTestId('gallery.bar.shown').waitFor();
   await gallery.getByTestId('gallery.bar.back').click();
   await expect(answer).resolves.toMatchObject({ data: { result: true }, success: true });
