@@ -35,13 +35,17 @@ async function avatarShown(page: Page, shown: boolean): Promise<void> {
   }, shown);
 }
 
-/** Waits until the element stops moving (a sheet sliding up). */
+/**
+ * Waits until the element has come on screen and stopped moving (a sheet sliding up): before its slide starts a
+ * sheet stands still just below the screen.
+ */
 async function settled(page: Page, element: Locator): Promise<void> {
+  const screenHeight = page.viewportSize()!.height;
   let last = await element.boundingBox();
   for (;;) {
     await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
     const now = await element.boundingBox();
-    if (now && last && now.y === last.y) return;
+    if (now && last && now.y === last.y && now.y + now.height <= screenHeight) return;
     last = now;
   }
 }

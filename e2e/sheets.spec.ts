@@ -25,12 +25,14 @@ async function openFilters(page: Page): Promise<void> {
   await settled(page, 'ui.sheet.header');
 }
 
+/** Until the element is on screen and still: before its slide starts a sheet stands still below the screen. */
 async function settled(page: Page, testID: string): Promise<void> {
+  const screenHeight = page.viewportSize()!.height;
   let last = await page.getByTestId(testID).boundingBox();
   for (;;) {
     await page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
     const now = await page.getByTestId(testID).boundingBox();
-    if (now && last && now.y === last.y) return;
+    if (now && last && now.y === last.y && now.y + now.height <= screenHeight) return;
     last = now;
   }
 }
