@@ -1,5 +1,7 @@
 // First: it reads the address the page opened with before anything can change it.
 import './src/presentation/feature/passport/web_start_link';
+// Before the navigator's first move, so its moves through the history are never taken for the user's back.
+import './src/presentation/modals/web_dismiss';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app';

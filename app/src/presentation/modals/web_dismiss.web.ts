@@ -5,8 +5,9 @@
  */
 
 // The app's own moves through the history (the navigator's goBack) are not the user's back: let them through.
-// Counted from the start, not from the first dialog: a screen closing as that dialog opens (the scanner answering
-// with a code that is then asked about) has already called `go` when the dialog registers.
+// Counted from the start (the entry imports this module for its effect), not from the first dialog: a screen
+// closing as that dialog opens (the scanner answering with a code that is then asked about) has already called
+// `go` when the dialog registers.
 let ownMoves = 0;
 let restoring = false;
 let dismissTop: (() => boolean) | null = null;
