@@ -40,15 +40,26 @@ async function openMail(dark = false): Promise<{ page: Page; errors: string[] }>
 
 const tiles = (page: Page) => page.locator('[data-testid^="mailer.tile."][data-testid$=".avatar"]');
 
-/** Holds the mouse on the row until it is selected. */
+/** Holds the mouse on the row until it is selected, then waits for the selection bar to be up. */
 async function holdRow(page: Page, text: string): Promise<void> {
-  const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+  const label = page.getByText(text, { exact: true });
+  const box = (await label.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  // the bar is always in the page, folded while nothing is selected: the row's own mark tells the hold took
+  await page
+    .locator('[data-testid^="mailer.tile."]', { has: label })
+    .locator('[data-testid$=".avatar.selected"]')
+    .first()
+    .waitFor({ timeout: 5000 });
   await page.mouse.up();
-  await page.getByTestId('mailer.selectionBar').getByText('Перенести').waitFor();
-  await page.waitForTimeout(350);
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="mailer.selectionBar"]');
+    const move = document.querySelector('[data-testid="mailer.selection.move"]');
+    if (!bar || !move) return false;
+    const [b, m] = [bar.getBoundingClientRect(), move.getBoundingClientRect()];
+    return m.height > 0 && m.top >= b.top && m.bottom <= b.bottom;
+  });
 }
 
 /** Drags the row towards its start, opening its action pane. */

@@ -138,3 +138,32 @@ it('a sheet closed by its own content slides away before it leaves', async () =>
   expect(Math.max(...tops)).toBeGreaterThan(tops[0]! + 50);
   expect(errors).toEqual([]);
 });
+
+it('a sheet sliding away lets presses through to the page under it', async () => {
+  const { page, errors } = await openTasks();
+  await openFilters(page);
+  const rest = (await page.getByTestId('ui.sheet.header').boundingBox())!;
+  // what a press finds on the sheet's upper part, every frame from the start of its slide until it leaves
+  await page.evaluate((restTop) => {
+    const hits: boolean[] = [];
+    (window as unknown as { __hits: boolean[] }).__hits = hits;
+    const sample = () => {
+      const frame = document.querySelector('[data-testid="ui.sheet.sticky"]');
+      const header = document.querySelector('[data-testid="ui.sheet.header"]');
+      if (!frame || !header) return;
+      const box = header.getBoundingClientRect();
+      if (box.top > restTop + 1) {
+        const at = document.elementFromPoint(box.left + box.width / 2, Math.max(box.top + 4, restTop + 4));
+        hits.push(at !== null && frame.contains(at));
+      }
+      requestAnimationFrame(sample);
+    };
+    sample();
+  }, rest.y);
+  await page.keyboard.press('Escape');
+  await closedSheet(page);
+  const hits = await page.evaluate(() => (window as unknown as { __hits: boolean[] }).__hits);
+  expect(hits.length).toBeGreaterThan(0);
+  expect(hits.filter(Boolean)).toEqual([]);
+  expect(errors).toEqual([]);
+});

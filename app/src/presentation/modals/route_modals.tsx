@@ -27,6 +27,7 @@ import { showModal, type CloseModal } from '../widgets/dialogs/show_modal';
 import { ZUIActionsWidget, type ZUIActionItem } from '../widgets/dialogs/zui_actions_widget';
 import { OverlayLayer, rootOverlay } from '../widgets/overlay/overlay_store';
 import { stickyInitialIndex, stickySnapPoints } from './sheet_geometry';
+import { useInertWhile } from './sheet_inert';
 import { listenWebDismiss } from './web_dismiss';
 import { useWebSheetDrag } from './web_sheet_drag';
 
@@ -116,7 +117,7 @@ function openSheet<T>(
  * Ties a sheet component to its opener: once the sheet has started to move in, `exit` slides it away, and it
  * stops taking touches as it goes. Give `moving` to the sheet's `onAnimate`.
  */
-function useSheetExit(exit: SheetExit, sheet: RefObject<BottomSheet | null>) {
+function useSheetExit(exit: SheetExit, sheet: RefObject<BottomSheet | null>, frame: RefObject<View | null>) {
   const [leaving, setLeaving] = useState(false);
   const moving = useCallback(() => {
     exit.start ??= () => {
@@ -130,6 +131,7 @@ function useSheetExit(exit: SheetExit, sheet: RefObject<BottomSheet | null>) {
     },
     [exit],
   );
+  useInertWhile(frame, leaving);
   return { leaving, moving };
 }
 
@@ -169,7 +171,7 @@ function DefaultSheet({
     () => tapToCloseBackdrop(dismissible ? dismiss : ignoreTap),
     [dismiss, dismissible],
   );
-  const { leaving, moving } = useSheetExit(exit, sheet);
+  const { leaving, moving } = useSheetExit(exit, sheet, frame);
   useWebSheetDrag(grip, frame, dismiss);
   const { theme } = useSizedContext();
   const { height } = useWindowDimensions();
@@ -228,7 +230,7 @@ function StickySheet({
   const frame = useRef<View>(null);
   const grip = useRef<View>(null);
   const backdrop = useMemo(() => tapToCloseBackdrop(dismiss), [dismiss]);
-  const { leaving, moving } = useSheetExit(exit, sheet);
+  const { leaving, moving } = useSheetExit(exit, sheet, frame);
   useWebSheetDrag(grip, frame, dismiss);
   const { theme } = useSizedContext();
   const { height } = useWindowDimensions();

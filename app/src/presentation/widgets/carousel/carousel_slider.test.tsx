@@ -93,6 +93,16 @@ describe('CarouselSlider', () => {
     expect(heightOf(id, 2)).toBeCloseTo(pageHeight, 1);
   });
 
+  it('a scroll reported after the carousel is gone changes no page', () => {
+    const onPageChanged = jest.fn();
+    const { strip } = renderCarousel(onPageChanged);
+    const onScroll = strip.props.onScroll as (e: unknown) => void;
+    screen.unmount();
+    // the browser's late scroll end, read off the detached node
+    onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(onPageChanged).not.toHaveBeenCalled();
+  });
+
   it('takes a width and height of its own', () => {
     renderUi(
       <CarouselSlider

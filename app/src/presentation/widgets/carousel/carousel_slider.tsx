@@ -131,7 +131,18 @@ export function CarouselSlider({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the browser's scroll view reports a scroll's end a little later, read off its node: once this carousel is
+  // gone (rebuilt under a new key) that node is detached and reads 0, which is no page the user went to
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!alive.current) return;
     offset.current = e.nativeEvent.contentOffset.x;
     const at = pageWidth > 0 ? e.nativeEvent.contentOffset.x / pageWidth : 0;
     options.onScrolled?.(at);
