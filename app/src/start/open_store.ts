@@ -11,8 +11,8 @@ export type HeldStore = { readonly database: Database; readonly opened: Promise<
 
 /**
  * Takes the store and begins opening it; `opened` fails when it cannot open, which must stop start-up. When
- * another copy of the app holds it (a second browser tab), waits for that copy to close first; the file may be
- * released a moment after the lock, so the opening is retried briefly then, and the store comes opened.
+ * another copy of the app holds it (a second browser tab, or this tab's page before a reload), waits for that copy
+ * to close first; the file may be released a moment after the lock, so the opening is retried briefly then, and the store comes opened.
  */
 export async function openStore({
   supportDir,
@@ -25,11 +25,11 @@ export async function openStore({
   readonly openDatabase: (supportDir: string) => Database | Promise<Database>;
   readonly onStoreHeldElsewhere?: () => void;
 }): Promise<HeldStore> {
-  let waited = false;
-  if (!(await tabLock.tryAcquire())) {
+  const taken = await tabLock.tryAcquire();
+  const waited = taken !== 'taken';
+  if (taken === 'heldElsewhere') {
     onStoreHeldElsewhere?.();
     await tabLock.acquire();
-    waited = true;
   }
   if (!waited) {
     const database = await openDatabase(supportDir);

@@ -78,7 +78,10 @@ function platform(options: Options = {}) {
       init: (o) => steps.push(`crash:${o.release}:${o.tracesSampleRate}`),
       captureException: (e) => captured.push(e),
     },
-    tabLock: options.tabLock ?? { tryAcquire: () => Promise.resolve(true), acquire: () => Promise.resolve() },
+    tabLock: options.tabLock ?? {
+      tryAcquire: () => Promise.resolve('taken'),
+      acquire: () => Promise.resolve(),
+    },
     openDatabase: options.openDatabase ?? (() => new Database(openMemoryConnection())),
     shell: {
       lifecycle: { isForeground: () => true },
@@ -209,7 +212,7 @@ describe('startApp', () => {
   it('waits while another copy holds the store, says so, then starts', async () => {
     let release: () => void = () => undefined;
     const tabLock: TabLock = {
-      tryAcquire: () => Promise.resolve(false),
+      tryAcquire: () => Promise.resolve('heldElsewhere'),
       acquire: () => new Promise((resolve) => (release = resolve)),
     };
     const heldElsewhere = jest.fn();

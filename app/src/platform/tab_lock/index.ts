@@ -1,2 +1,2 @@
-export type { TabLock } from './tab_lock_types';
+export type { TabLock, TabLockTry } from './tab_lock_types';
 export { createTabLock } from './tab_lock';
