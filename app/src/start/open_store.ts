@@ -1,7 +1,7 @@
 import type { Database } from '../data/database';
 import type { TabLock } from '../platform/tab_lock';
 
-const RETRIES_AFTER_WAIT = 5;
+const OPEN_RETRIES = 5;
 const RETRY_PAUSE_MS = 300;
 
 export class StoreHeldElsewhereError extends Error {}
@@ -12,7 +12,8 @@ export type HeldStore = { readonly database: Database; readonly opened: Promise<
 /**
  * Takes the store and begins opening it; `opened` fails when it cannot open, which must stop start-up. When
  * another copy of the app holds it (a second browser tab, or this tab's page before a reload), waits for that copy
- * to close first; the file may be released a moment after the lock, so the opening is retried briefly then, and the store comes opened.
+ * to close first. The file may be released a moment after the lock, so the opening is retried briefly, and the
+ * store comes opened.
  */
 export async function openStore({
   supportDir,
@@ -25,19 +26,12 @@ export async function openStore({
   readonly openDatabase: (supportDir: string) => Database | Promise<Database>;
   readonly onStoreHeldElsewhere?: () => void;
 }): Promise<HeldStore> {
-  const taken = await tabLock.tryAcquire();
-  const waited = taken !== 'taken';
-  if (taken === 'heldElsewhere') {
+  if ((await tabLock.tryAcquire()) === 'heldElsewhere') {
     onStoreHeldElsewhere?.();
     await tabLock.acquire();
   }
-  if (!waited) {
-    const database = await openDatabase(supportDir);
-    const opened = database.open();
-    // Its failure is handled by whoever waits for it, which may be later.
-    opened.catch(() => undefined);
-    return { database, opened };
-  }
+  // Even a lock free at once may come just before the file: after a reload the previous page's worker can hold it
+  // a moment after that page let go of the lock.
   for (let attempt = 0; ; attempt++) {
     // A failed opening stays failed on its connection: each attempt gets a new one.
     const database = await openDatabase(supportDir);
@@ -45,7 +39,7 @@ export async function openStore({
       await database.open();
       return { database, opened: Promise.resolve() };
     } catch (error) {
-      if (attempt >= RETRIES_AFTER_WAIT) throw error;
+      if (attempt >= OPEN_RETRIES) throw error;
       await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
     }
   }
