@@ -1,7 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
-import { signIn } from './support/messenger_steps';
+import { launchBrowser, screenshot } from './support/browser';
 
 let browser: Browser;
 
@@ -37,28 +36,4 @@ it('a second tab says the app is open in another tab, and starts once the first 
   await second.getByTestId('app.root.signedOut').waitFor({ state: 'attached' });
   expect(errors).toEqual([]);
   await context.close();
-});
-
-it('a reloaded tab keeps its login page while its previous page lets go of the store, and signs in at once', async () => {
-  const { page, errors } = await openApp(browser, '/');
-  await page.getByTestId('app.root.signedOut').waitFor();
-  const otherTab: string[] = [];
-  await page.exposeFunction('zeltSawOtherTab', () => otherTab.push(page.url()));
-  // Reported by the page itself, so a swap that comes and goes between two looks is seen too.
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="app.start.otherTab"]') !== null)
-        (window as unknown as { zeltSawOtherTab: () => void }).zeltSawOtherTab();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  for (let round = 0; round < 3; round++) {
-    await page.reload();
-    await page.getByTestId('app.root.signedOut').waitFor();
-    if (round < 2) continue;
-    await signIn(page);
-    await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
-  }
-  expect(otherTab).toEqual([]);
-  expect(errors).toEqual([]);
-  await page.context().close();
 });

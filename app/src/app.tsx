@@ -58,7 +58,11 @@ function AppStart() {
         globalThis.performance?.mark?.('zelt.started');
         if (mounted) setStart({ status: 'ready', app });
         app.database.then(
-          () => mounted && setHeld(false),
+          () => {
+            // Mark for the load benchmark and the browser tests: from here on the first screen stays.
+            globalThis.performance?.mark?.('zelt.store');
+            if (mounted) setHeld(false);
+          },
           () => undefined,
         );
         // Without a stored login the login page shows before the store has opened: a store that cannot open
