@@ -137,6 +137,8 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
     await (await chooser).setFiles(join(dir, name));
     // The upload's tile shows on the pending message at once.
     await anna.page.locator(`[data-testid^="${tile}"]`).first().waitFor({ timeout: 10000 });
+    // the sheet slides away before the next one opens
+    await anna.page.getByTestId('fileAttachment.tab.files').waitFor({ state: 'detached' });
   }
   const borisToken = await portalToken('demo2', 'zelt-demo2');
   await boris.page.locator('[data-testid^="chat.file."]').last().waitFor({ timeout: 30000 });
