@@ -9,11 +9,11 @@ import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { serveMediaPage, type MediaPage } from './media_page/media_page_server';
 import { fakeMediaFlags, launchBrowser } from './support/browser';
 import { until } from './support/call_probe';
+import { mediaPort } from './support/ports';
 
 // Two (then three) browsers join one room through the media-server stand-in, each with chromium's fake camera
 // and microphone. The page is the media client over the browser's WebRTC (e2e/media_page), not the app's UI:
 // the app has no call screens yet.
-const mediaPort = Number(process.env.E2E_MEDIA_PORT ?? 19117);
 
 interface Inbound {
   audioBytes: number;

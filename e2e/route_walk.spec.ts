@@ -10,6 +10,7 @@ import { fakeMediaFlags, launchBrowser, recordErrors, screenshot } from './suppo
 import { e2eMailRunning } from './support/e2e_mail';
 import { signIn } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
+import { mediaPort } from './support/ports';
 
 // Every screen of the signed-in route tree, reached in one signed-in page: by its web address where the app
 // opens it by address, else the way a user opens it. Each must show its own page, no error view, and the page
@@ -30,7 +31,6 @@ type Stop = {
 const ALL_TABS = '{"0":2,"1":3,"2":4,"3":5}';
 // The demo user's first mail account is the current one: the mail screens open on its mailbox and rules.
 const MAIL_ACCOUNT = 'anna.sokolova@zelt.example';
-const mediaPort = Number(process.env.E2E_MEDIA_PORT ?? 19117);
 const routesDir = join(__dirname, '..', 'app', 'src', 'presentation', 'routes');
 
 /** The route names the three route files register. */
