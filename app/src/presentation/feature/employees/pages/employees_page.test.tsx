@@ -150,7 +150,8 @@ describe('the rows', () => {
     expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(8);
     expect(screen.getByTestId('employees.gap.bottom')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('employees.search'), 'Morozova');
-    // The search goes 500 ms after the last change.
+    // The search goes 500 ms after the last change: a longer timer set after it fires after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     await waitFor(() => expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(1), {
       timeout: 10000,
     });
