@@ -381,7 +381,9 @@ describe('calls and new groups', () => {
     // Answered in time, a call keeps running past the limit.
     const answered = await start();
     await call('voip.call.connect', [['connect', answered.id]], 1);
+    // Set after the call's ring limit and longer, this timer fires after it.
     await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await call('voip.call.state', [], 1)).body['result']).toMatchObject({ ID: String(answered.id) });
     expect(anna.of('call_ended')).toHaveLength(2);
   });
 
