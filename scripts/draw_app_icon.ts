@@ -3,7 +3,8 @@
 // Run: npx tsx scripts/draw_app_icon.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../dev_portal/src/seed/png';
 
 type Point = readonly [number, number];
 type Rgba = readonly [number, number, number, number];
@@ -48,7 +49,7 @@ function inRoundedSquare(x: number, y: number, radius: number): boolean {
 function draw(colourAt: (x: number, y: number) => Rgba): Buffer {
   const rows: Buffer[] = [];
   for (let py = 0; py < SIZE; py++) {
-    const row = Buffer.alloc(1 + SIZE * 4);
+    const row = Buffer.alloc(SIZE * 4);
     for (let px = 0; px < SIZE; px++) {
       let r = 0;
       let g = 0;
@@ -63,7 +64,7 @@ function draw(colourAt: (x: number, y: number) => Rgba): Buffer {
           a += c[3];
         }
       }
-      const o = 1 + px * 4;
+      const o = px * 4;
       row[o] = a ? Math.round(r / a) : 0;
       row[o + 1] = a ? Math.round(g / a) : 0;
       row[o + 2] = a ? Math.round(b / a) : 0;
@@ -71,39 +72,7 @@ function draw(colourAt: (x: number, y: number) => Rgba): Buffer {
     }
     rows.push(row);
   }
-  return png(Buffer.concat(rows));
-}
-
-function png(raw: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
+  return encodePng({ width: SIZE, height: SIZE, channels: 4, pixels: Buffer.concat(rows) }, 9);
 }
 
 /** The letter scaled about the centre: the adaptive foreground keeps it inside the middle two thirds. */

@@ -5,7 +5,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../dev_portal/src/seed/png';
 
 const TILE = 180; // logical px; the tile repeats both ways, so shapes that cross an edge wrap
 const STROKE = 1.4;
@@ -105,39 +106,6 @@ function distance(x: number, y: number): number {
   return best;
 }
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  let c = 0xffffffff;
-  for (const b of Buffer.concat([head.subarray(4), data])) c = CRC[(c ^ b) & 0xff]! ^ (c >>> 8);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE((c ^ 0xffffffff) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** An 8-bit RGBA PNG of `size` × `size` pixels, row by row. */
-function encodeRgbaPng(size: number, rgba: Buffer): Buffer {
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) rgba.copy(raw, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 function draw(scale: number): Buffer {
   const size = TILE * scale;
   const data = Buffer.alloc(size * size * 4);
@@ -159,7 +127,7 @@ function draw(scale: number): Buffer {
       data[i + 3] = Math.round((covered / (sub * sub)) * ALPHA * 255);
     }
   }
-  return encodeRgbaPng(size, data);
+  return encodePng({ width: size, height: size, channels: 4, pixels: data }, 9);
 }
 
 const dir = join(__dirname, '..', 'app', 'assets', 'chat');

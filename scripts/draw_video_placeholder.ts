@@ -2,7 +2,8 @@
 // a film strip along the top and bottom, a play mark in the middle. Run: npx tsx scripts/draw_video_placeholder.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../dev_portal/src/seed/png';
 
 const SIZE = 600;
 type Rgba = readonly [number, number, number, number];
@@ -28,37 +29,9 @@ function pixel(x: number, y: number): Rgba {
   return c;
 }
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const b of bytes) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-const rows = Buffer.alloc((SIZE * 4 + 1) * SIZE);
+const pixels = Buffer.alloc(SIZE * SIZE * 4);
 for (let y = 0; y < SIZE; y++) {
-  const row = y * (SIZE * 4 + 1);
-  for (let x = 0; x < SIZE; x++) Buffer.from(pixel(x, y)).copy(rows, row + 1 + x * 4);
+  for (let x = 0; x < SIZE; x++) Buffer.from(pixel(x, y)).copy(pixels, (y * SIZE + x) * 4);
 }
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header.set([8, 6, 0, 0, 0], 8);
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(rows, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const png = encodePng({ width: SIZE, height: SIZE, channels: 4, pixels }, 9);
 writeFileSync(join(__dirname, '..', 'app', 'assets', 'chat', 'placeholder.png'), png);

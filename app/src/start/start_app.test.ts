@@ -120,14 +120,15 @@ describe('startApp', () => {
     async (inBackground, seen) => {
       const { value, steps } = platform({ promptsOpen: true });
       const started = startApp({ ...value, askPermissionsInBackground: inBackground });
-      const outcome = await Promise.race([
-        started.then(() => 'started'),
-        new Promise((r) => setTimeout(r, 600, 'waiting')),
-      ]);
-      expect(outcome).toBe(inBackground ? 'started' : 'waiting');
+      let done = false;
+      void started.then(() => (done = true));
       // The asking goes on in order either way; the open camera prompt keeps the rest waiting.
-      await new Promise((r) => setTimeout(r, 300));
+      for (const end = Date.now() + 10000; steps.length < seen.length && Date.now() < end;) {
+        await new Promise((r) => setTimeout(r, 5));
+      }
       expect(steps).toEqual(seen);
+      if (inBackground) await started;
+      else expect(done).toBe(false);
     },
   );
 

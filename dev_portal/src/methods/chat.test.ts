@@ -145,8 +145,18 @@ describe('the push service', () => {
     const code = await new Promise((resolve) => again.socket.once('close', resolve));
     expect(code).toBe(1012);
     await expect(listen(1)).rejects.toThrow(/503/);
-    await new Promise((resolve) => setTimeout(resolve, 220));
-    await listen(1);
+    // Up again once the downtime is over.
+    for (const end = Date.now() + 5000; ;) {
+      const back = await listen(1).then(
+        () => true,
+        (error: unknown) => {
+          if (Date.now() > end || !/503/.test(String(error))) throw error;
+          return false;
+        },
+      );
+      if (back) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(await (await fetch(`${portal.url}/__control/push/connections?userId=1`)).json()).toMatchObject({
       open: 1,
     });
@@ -371,7 +381,9 @@ describe('calls and new groups', () => {
     // Answered in time, a call keeps running past the limit.
     const answered = await start();
     await call('voip.call.connect', [['connect', answered.id]], 1);
+    // Set after the call's ring limit and longer, this timer fires after it.
     await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await call('voip.call.state', [], 1)).body['result']).toMatchObject({ ID: String(answered.id) });
     expect(anna.of('call_ended')).toHaveLength(2);
   });
 

@@ -360,7 +360,11 @@ describe('after a kill', () => {
     const service = serviceOf(t.files, dying.db, counting);
     void attempt(source.path, size, 7201, { service, signal: dying.signal });
     await until(() => answers === 3);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The kill comes once the three answers are written down.
+    for (let i = 0; (await t.db.getUnloadedChunks(7201)).length !== 3; i++) {
+      if (i > 2000) throw new Error('timed out');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     dying.kill();
     const answered = chunkRequests()
       .slice(0, 3)

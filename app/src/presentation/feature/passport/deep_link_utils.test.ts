@@ -88,8 +88,13 @@ describe('DeepLinkUtils', () => {
     expect(source.initialLink).toHaveBeenCalledTimes(1);
     expect(first.notices).toEqual([[PASSPORT_SUCCESS, SnackType.success]]);
     emit('zelt://passport/other-hash');
-    await new Promise((r) => setTimeout(r, 200));
     expect(second.confirm).toHaveBeenCalledTimes(1);
     expect(first.confirm).toHaveBeenCalledTimes(1);
+    for (const end = Date.now() + 10000; second.notices.length === 0 && Date.now() < end;) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    // The stand-in knows no such login.
+    expect(second.notices).toEqual([[PASSPORT_FAILED, SnackType.error]]);
+    expect(first.notices).toHaveLength(1);
   });
 });

@@ -284,7 +284,15 @@ describe('ApiRepository.call: answers', () => {
   });
 
   it('answers 408 when the answer does not come in time, and drops a late one', async () => {
-    ApiRepository.configure({ timeoutMs: 150 });
+    let lateAnswer: Promise<Response> | null = null;
+    ApiRepository.configure({
+      timeoutMs: 150,
+      fetch: (input, init) => {
+        const answer = globalThis.fetch(input, init);
+        if (input.endsWith('/late')) lateAnswer = answer;
+        return answer;
+      },
+    });
     const onUnauthorized = jest.fn();
     ZeltApi.onUnauthorized = onUnauthorized;
     portal.fault('hang', { hang: true });
@@ -292,7 +300,8 @@ describe('ApiRepository.call: answers', () => {
     const [hung, late] = await Promise.all([ApiRepository.call('hang'), ApiRepository.call('late')]);
     expect(hung).toMatchObject({ apiSuccess: false, statusCode: 408, message: PARSING_ERROR });
     expect(late.statusCode).toBe(408);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The late 401 comes after all; the call, awaiting it first, has read it once this resumes.
+    expect((await lateAnswer!)?.status).toBe(401);
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 

@@ -71,7 +71,7 @@ describe('the phases of a call', () => {
     await until(allStopped, 'the camera and microphone released');
     // The room is empty: the stand-in's portal ends the call as its media server reports it.
     let state: unknown = 'running';
-    for (let i = 0; i < 50 && state !== null; i++) {
+    for (const end = Date.now() + 15000; state !== null && Date.now() < end;) {
       await new Promise((resolve) => setTimeout(resolve, 20));
       state = await f.callAs(2, 'voip.call.state');
     }
@@ -205,10 +205,14 @@ describe('the phases of a call', () => {
 
   it('hung up while connecting: nothing stays open', async () => {
     f.portal.fault('voip.call.connect', { delayMs: 300 });
+    const connect = jest.spyOn(f.api.callsRepository, 'connectCall');
     const { notifier } = f.watch(videoCallTo('2'));
     await until(() => f.portal.received('voip.call.connect').length === 1, 'the connect');
     await notifier.disconnect();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The late answer reaches the notifier before it reaches this await.
+    await connect.mock.results[0]!.value;
+    connect.mockRestore();
+    expect(f.clients).toEqual([]);
     expect(notifier.state.status).toBe('loading');
     expect(f.streams).toEqual([]);
     expect(f.store.get(globalActiveCallProvider)).toBeNull();

@@ -155,11 +155,16 @@ describe('edit', () => {
 describe('typing and the composer mode', () => {
   it('sends at most one typing notice per window', async () => {
     const { service } = await setUp('chat101');
+    const typing = jest.spyOn(f.api.chatRepository, 'sendTyping');
     service.onTyping();
     service.onTyping();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(typing).toHaveBeenCalledTimes(1);
+    // Set after the window's own timer and as long, this one fires after it.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     service.onTyping();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(typing).toHaveBeenCalledTimes(2);
+    await Promise.all(typing.mock.results.map((r) => r.value as Promise<unknown>));
+    typing.mockRestore();
     expect(fields('im.chat.sendTyping')).toEqual([
       expect.objectContaining({ chat_id: '101' }),
       expect.objectContaining({ chat_id: '101' }),

@@ -178,11 +178,21 @@ describe('paging', () => {
 
   it('merges a page into the chat as it is when the page arrives', async () => {
     const chat = await f.open('chat101');
-    f.portal.fault('im.dialog.messages.get', { delayMs: 200, times: 1 });
+    // The page is held until the message is added.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getMessages = f.api.chatRepository.getMessages.bind(f.api.chatRepository);
+    const get = jest.spyOn(f.api.chatRepository, 'getMessages').mockImplementationOnce(async (...args) => {
+      const page = await getMessages(...args);
+      await held;
+      return page;
+    });
     const paging = chat.loadMessagesToDirection(ChatMessagesLoadDirection.bottom);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => get.mock.calls.length === 1, 'the page request');
     chat.addMessage(Message.waiting('temp7', 'chat101', '1', 'sent meanwhile', 'sent meanwhile', []), null);
+    release();
     await paging;
+    get.mockRestore();
     expect(ids(model(chat).chat.topMessages)).toContain('temp7');
   });
 

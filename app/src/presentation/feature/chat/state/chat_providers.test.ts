@@ -110,11 +110,23 @@ describe('read marking', () => {
     const ids = f.seedHistory(102, 12, 10);
     const chat = await f.open('chat102');
     chat.unsetChatLoading();
-    const marker = new ChatReadMarker(chat, f.api.chatRepository, 30);
+    const reads: Promise<unknown>[] = [];
+    const marker = new ChatReadMarker(
+      chat,
+      {
+        readMessage: (...args) => {
+          const read = f.api.chatRepository.readMessage(...args);
+          reads.push(read);
+          return read;
+        },
+      },
+      30,
+    );
     for (const id of ids.slice(-10)) marker.onVisible(String(id));
     marker.onVisible('temp5');
-    await until(() => f.portal.received('im.dialog.read').length > 0, 'the read call');
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await until(() => reads.length > 0, 'the read call');
+    await Promise.all(reads);
+    expect(reads).toHaveLength(1);
     const calls = f.portal
       .received('im.dialog.read')
       .map((r) => Object.fromEntries(r.fields.map((x) => [x.name, x.value])));

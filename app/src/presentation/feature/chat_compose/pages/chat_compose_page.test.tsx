@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Pressable } from 'react-native';
-import { Chat, ChatAvatar, ChatType, ZeltApi, type User } from 'zelt_api';
+import { Chat, ChatAvatar, ChatRepository, ChatType, ZeltApi, type User } from 'zelt_api';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { zeltApiProvider } from '../../../../core/providers';
@@ -152,6 +152,7 @@ describe('ChatComposePage', () => {
 
   it('drops a creation answered after the form was left', async () => {
     standIn().fault('im.chat.add', { status: 500, body: { error: 'ERROR' }, delayMs: 300 });
+    const create = jest.spyOn(ChatRepository.prototype, 'createChat');
     const { ref } = setUp();
     const { answer } = await open(ref);
     await pickMembers();
@@ -159,7 +160,12 @@ describe('ChatComposePage', () => {
     act(() => ref.goBack());
     await expect(answer).resolves.toBeUndefined();
     await waitFor(() => expect(creations()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The refusal came; the form's promise chain runs out before the next turn of the loop.
+    await act(async () => {
+      await create.mock.results[0]!.value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    create.mockRestore();
     expect(ref.getCurrentRoute()?.name).toBe('Home');
     expect(screen.queryByText(i18n().errorCreatingChat)).toBeNull();
   });

@@ -53,9 +53,6 @@ async function open(args: EmployeesRouteArgs) {
   return opened;
 }
 
-const settled = async (answer: Promise<unknown>) =>
-  Promise.race([answer.then(() => true), new Promise((r) => setTimeout(() => r(false), 200))]);
-
 async function users(...ids: string[]): Promise<readonly User[]> {
   const page = await new ZeltApi().userRepository.getUsers([1], ids, 0);
   return page.resultData!.users!;
@@ -109,8 +106,11 @@ describe('multiple choice', () => {
   it('keeps the page open when Select is tapped with nothing chosen', async () => {
     const { answer } = await open({ chooseType: UserTileType.multi });
     fireEvent.press(screen.getByTestId('employees.select'));
-    expect(await settled(answer)).toBe(false);
     expect(screen.getByTestId('route.EmployeesRoute')).toBeTruthy();
+    // The next Select, with a row chosen, is the one that answers.
+    fireEvent.press(screen.getByTestId('employees.row.2'));
+    fireEvent.press(screen.getByTestId('employees.select'));
+    expect(((await answer) as readonly User[]).map((u) => u.id)).toEqual(['2']);
   });
 
   it('shows the failed first page and no Select', async () => {
@@ -138,7 +138,9 @@ describe('a tap closes or opens the profile', () => {
     expect(ref.getCurrentRoute()?.params).toEqual({ userId: '3', showChat: true });
     act(() => ref.goBack());
     await screen.findByTestId('employees.row.3');
-    expect(await settled(answer)).toBe(false);
+    // Only leaving the directory answers, with nothing.
+    act(() => ref.goBack());
+    expect(await answer).toBeUndefined();
   });
 });
 
@@ -148,9 +150,11 @@ describe('the rows', () => {
     expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(8);
     expect(screen.getByTestId('employees.gap.bottom')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('employees.search'), 'Morozova');
-    // The search waits 500 ms after the last change.
+    // The search goes 500 ms after the last change: a longer timer set after it fires after it.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    await waitFor(() => expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId(/^employees\.row\.\d+$/)).toHaveLength(1), {
+      timeout: 10000,
+    });
     expect(screen.getByTestId('employees.row.3')).toBeTruthy();
     expect(screen.getByTestId('employees.gap.top')).toBeTruthy();
     expect(screen.queryByTestId('employees.gap.bottom')).toBeNull();

@@ -4,7 +4,8 @@ import { i18n } from '../../../../../i18n/locale_settings';
 import { setUpMessenger, until } from '../../messenger/testing/messenger_fixture';
 import { departmentsProvider } from './departments_provider';
 import { asyncEmployeesProvider } from './employees_providers';
-import type { AsyncEmployeesNotifier } from './async_employees_notifier';
+import { EmployeesService } from '../services/employees_service';
+import { PAGE_PAUSE_MS, type AsyncEmployeesNotifier } from './async_employees_notifier';
 
 const f = setUpMessenger();
 const EXTRA = 120;
@@ -40,13 +41,26 @@ const starts = () =>
   f.portal.received('user.get').map((r) => r.fields.find((x) => x.name === 'start')!.value);
 const searches = () =>
   f.portal.received('user.search').map((r) => r.fields.find((x) => x.name === 'filter[SEARCH]')!.value);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// A timer set now for the pause fires after the paging lock's own, which was set before it.
+const afterPagePause = () => new Promise((resolve) => setTimeout(resolve, PAGE_PAUSE_MS));
+
+// The notifier reads an answer as soon as it comes; awaiting the same answers here resumes after it has.
+async function answered(method: 'searchEmployees' | 'fetchNextUsers'): Promise<void> {
+  const calls = jest.mocked(EmployeesService.prototype[method]).mock.results;
+  await Promise.allSettled(calls.map((r) => r.value as Promise<unknown>));
+}
 
 function scrollToEnd(n: AsyncEmployeesNotifier): void {
   n.scrollController.update(1000 - 150, 1000);
 }
 
-beforeEach(addEmployees);
+beforeEach(() => {
+  addEmployees();
+  jest.spyOn(EmployeesService.prototype, 'searchEmployees');
+  jest.spyOn(EmployeesService.prototype, 'fetchNextUsers');
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('paging', () => {
   it('shows the named users of the first page and asks the next from 50, once per lock', async () => {
@@ -56,16 +70,19 @@ describe('paging', () => {
     expect(model(notifier).employees).toHaveLength(48);
     expect(model(notifier).employees.every((u) => u.name !== '')).toBe(true);
     scrollToEnd(notifier);
+    expect(model(notifier).loadingAddittionalUsers).toBe(true);
     scrollToEnd(notifier);
     await until(
       () => model(notifier).employees.length > 48 && !model(notifier).loadingAddittionalUsers,
       'page 2',
     );
     scrollToEnd(notifier);
+    expect(model(notifier).loadingAddittionalUsers).toBe(false);
     expect(starts()).toEqual(['0', '50']);
-    await sleep(350);
+    await afterPagePause();
     scrollToEnd(notifier);
-    await until(() => starts().length === 3, 'page 3');
+    expect(model(notifier).loadingAddittionalUsers).toBe(true);
+    await until(() => !model(notifier).loadingAddittionalUsers, 'page 3');
     expect(starts()).toEqual(['0', '50', '100']);
     stop();
   });
@@ -73,9 +90,12 @@ describe('paging', () => {
   it('stops paging at the first empty page', async () => {
     const { notifier, stop } = open();
     await notifier.ready;
-    for (let i = 0; i < 6; i++) {
+    for (let shown = -1; shown !== model(notifier).employees.length;) {
+      shown = model(notifier).employees.length;
       scrollToEnd(notifier);
-      await sleep(380);
+      expect(model(notifier).loadingAddittionalUsers).toBe(true);
+      await until(() => !model(notifier).loadingAddittionalUsers, `the page after ${shown} rows`);
+      await afterPagePause();
     }
     const total = f.portal.portal.db
       .prepare('SELECT count(*) FROM users WHERE active = 1')
@@ -87,7 +107,7 @@ describe('paging', () => {
     expected.push(String(total));
     expect(starts()).toEqual(expected);
     scrollToEnd(notifier);
-    await sleep(50);
+    expect(model(notifier).loadingAddittionalUsers).toBe(false);
     expect(starts()).toEqual(expected);
     stop();
   });
@@ -133,17 +153,18 @@ describe('search', () => {
     notifier.searchUsers();
     notifier.searchController.text = 'emp1';
     notifier.searchUsers();
-    await sleep(300);
-    expect(searches()).toEqual([]);
+    // A timer shorter than the debounce fires first however late both run; loading shows the moment a search starts.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(model(notifier).isLoading).toBe(false);
     await until(() => searches().length === 1 && !model(notifier).isLoading, 'the search');
     expect(searches()).toEqual(['emp1']);
     const found = model(notifier).employees;
     expect(found.length).toBeGreaterThan(0);
     expect(found.every((u) => u.name.toLowerCase().startsWith('emp1'))).toBe(true);
 
-    await sleep(350);
+    await afterPagePause();
     scrollToEnd(notifier);
-    await sleep(100);
+    expect(model(notifier).loadingAddittionalUsers).toBe(false);
     expect(starts()).toHaveLength(2);
     expect(model(notifier).employees).toEqual(found);
 
@@ -164,11 +185,12 @@ describe('search', () => {
     f.portal.fault('user.search', { delayMs: 1200, times: 1 });
     notifier.searchController.text = 'emp2';
     notifier.searchUsers();
-    await sleep(600);
+    await until(() => searches().length === 1, 'the first search');
     notifier.searchController.text = 'emp3';
     notifier.searchUsers();
     await until(() => searches().length === 2 && !model(notifier).isLoading, 'the second search');
-    await sleep(900);
+    await answered('searchEmployees');
+    expect(model(notifier).isLoading).toBe(false);
     expect(model(notifier).employees.every((u) => u.name.toLowerCase().startsWith('emp3'))).toBe(true);
     stop();
   });
@@ -181,7 +203,7 @@ describe('search', () => {
     notifier.searchController.text = 'emp4';
     notifier.searchUsers();
     await until(() => searches().length === 1 && !model(notifier).isLoading, 'the search');
-    await sleep(1100);
+    await answered('fetchNextUsers');
     expect(model(notifier).employees.every((u) => u.name.toLowerCase().startsWith('emp4'))).toBe(true);
     stop();
   });
@@ -211,8 +233,8 @@ describe('selection', () => {
     n.onSelectEmployee(model(notifier).employees[0]!.id);
     n.onSelectEmployee(first!.id);
     expect(model(n).chosenUsers.map((u) => u.id)).toEqual([second!.id]);
-    await sleep(80);
     // Every choice scrolls the chips, also one that found no row.
+    await until(() => animations.length === 3, 'the chips to scroll');
     expect(animations).toEqual([100, 100, 100]);
     expect(searches()).toEqual([]);
     initialOpen.stop();

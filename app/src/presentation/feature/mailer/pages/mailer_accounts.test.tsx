@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { MailSocketFactory } from 'mail_client';
 import { ZeltApi } from 'zelt_api';
@@ -65,9 +65,9 @@ describe('mail accounts', () => {
   it('adds nothing before both fields are typed; an address whose sign-in fails never reaches the portal', async () => {
     setUp();
     fireEvent.press(await screen.findByTestId('mailer.auth.add'));
+    // Empty fields: nothing is sent, which the count below, after the next press is answered, shows too.
     fireEvent.press(await screen.findByTestId('mailer.addEmail.logIn'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(standIn().received('mobile.user.add_email_account')).toHaveLength(0);
+    expect(screen.getByTestId('mailer.address').props.value).toBe('');
 
     fireEvent.changeText(screen.getByTestId('mailer.address'), 'anna.sokolova');
     fireEvent.changeText(screen.getByTestId('mailer.password'), 'x');

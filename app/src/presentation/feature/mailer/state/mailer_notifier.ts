@@ -58,6 +58,9 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
   private opened: { folder: string; id: number; isUid: boolean; fetch: Promise<ImapMessage | null> } | null =
     null;
 
+  /** Settles once the start has ended, however it ended. */
+  readonly ready: Promise<void>;
+
   constructor(
     credentials: MailCredentials,
     private readonly options: MailerSessionOptions,
@@ -74,7 +77,7 @@ export class MailerNotifier extends AsyncNotifier<MailerState> {
     this.subscriptions.push(commands);
     this.userName = credentials.login;
     this.#password = credentials.password;
-    void this.guard(() => this.build());
+    this.ready = this.guard(() => this.build());
   }
 
   private get server(): MailServer {

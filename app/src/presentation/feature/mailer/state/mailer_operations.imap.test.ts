@@ -184,8 +184,8 @@ describe('message and folder operations against Dovecot', () => {
       });
       await new Promise((r) => setTimeout(r, ms));
       n.dispose();
-      // long enough for a start that went on regardless to have signed in and fetched its first page
-      await new Promise((r) => setTimeout(r, 1000));
+      // a start that went on regardless would hold its connection once it has ended
+      await n.ready;
       await until(() => proxy.openCount() === 0);
     } finally {
       await proxy.close();

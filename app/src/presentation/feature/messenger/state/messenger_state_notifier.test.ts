@@ -2,6 +2,8 @@ import { Subject } from 'rxjs';
 import {
   CallEndedCommand,
   CallType,
+  ChatUserLeaveCommand,
+  SendMessageCommand,
   TypingCommand,
   TypingUserActions,
   UserConnectionStatus,
@@ -42,6 +44,17 @@ async function local() {
   });
   await notifier.ready;
   return { notifier, commands };
+}
+
+/** Once the socket hands on a command of `kind`: a notifier that listens got it before this. */
+function delivered(kind: abstract new (...args: never[]) => SocketCommandData): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = f.api.socketCommands.subscribe((command) => {
+      if (!(command instanceof kind)) return;
+      subscription.unsubscribe();
+      resolve();
+    });
+  });
 }
 
 describe('first load', () => {
@@ -139,8 +152,10 @@ describe('push commands over the socket', () => {
     await until(() => listOf(notifier).find((c) => c.id === 'chat101')?.muted === true, 'the mute');
     await f.api.chatRepository.hideChat('chat102');
     await until(() => !listOf(notifier).some((c) => c.id === 'chat102'), 'the hide');
+    // The leave and the portal's note of it in the chat.
+    const left = Promise.all([delivered(ChatUserLeaveCommand), delivered(SendMessageCommand)]);
     await f.callAs(3, 'im.chat.leave', { chat_id: '101' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await left;
     expect(listOf(notifier).some((c) => c.id === 'chat101')).toBe(true);
 
     const listBefore = listOf(notifier);
@@ -214,8 +229,9 @@ describe('push commands over the socket', () => {
     stop();
     expect(notifier.mounted).toBe(false);
     await f.connect();
+    const late = delivered(SendMessageCommand);
     await f.callAs(2, 'im.message.add', { dialog_id: '1', message: 'late' });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await late;
     expect(listOf(notifier).some((c) => c.message?.text === 'late')).toBe(false);
   });
 });

@@ -6,7 +6,20 @@ import { SearchMessengerNotifier } from './search_messenger_notifier';
 
 const f = setUpMessenger();
 const DEBOUNCE_MS = 30;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Every search's answer as the notifier got it.
+let answers: Promise<unknown>[] = [];
+const keep = <T>(answer: Promise<T>) => (answers.push(answer), answer);
+beforeEach(() => {
+  answers = [];
+  const chats = f.api.chatRepository;
+  const searchChats = chats.searchChats.bind(chats);
+  jest.spyOn(chats, 'searchChats').mockImplementation((...args) => keep(searchChats(...args)));
+  const users = f.api.userRepository;
+  const searchUsers = users.searchUsers.bind(users);
+  jest.spyOn(users, 'searchUsers').mockImplementation((...args) => keep(searchUsers(...args)));
+});
+afterEach(() => jest.restoreAllMocks());
 
 const sentFinds = () =>
   f.portal.received('im.search.chat.list').map((r) => r.fields.find((x) => x.name === 'find')?.value);
@@ -21,12 +34,18 @@ function searching(type: MessengerScreenType, departments: readonly number[] = [
   return { notifier, published, titles: () => notifier.state.searchItems.map((h) => h.title) };
 }
 
+/** Once the last keystroke's search, and every answer the notifier asked for, is in. */
 async function settled(notifier: SearchMessengerNotifier) {
-  await sleep(DEBOUNCE_MS * 2);
-  await until(() => !notifier.state.isLoading, 'the search to end');
+  // Set after the last keystroke's debounce timer and longer, this one fires after it.
+  await new Promise((resolve) => setTimeout(resolve, DEBOUNCE_MS * 2));
+  for (let seen = -1; seen !== answers.length;) {
+    seen = answers.length;
+    await Promise.allSettled(answers);
+    await until(() => !notifier.state.isLoading, 'the search to end');
+  }
 }
 
-type Step = ['type', string] | ['wait', number] | ['slowNext'] | ['undo'];
+type Step = ['type', string] | ['sent', number] | ['slowNext'] | ['undo'];
 
 describe('typing into the chat search (groups)', () => {
   it.each<[string, Step[], (string | undefined)[], string[], { requiredMoreSymbols: boolean }]>([
@@ -43,7 +62,7 @@ describe('typing into the chat search (groups)', () => {
     ],
     [
       'text typed during a request is searched after it',
-      [['slowNext'], ['type', 'Zelt'], ['wait', 100], ['type', 'Office']],
+      [['slowNext'], ['type', 'Zelt'], ['sent', 1], ['type', 'Office']],
       ['Zelt', 'Office'],
       ['Office news'],
       { requiredMoreSymbols: false },
@@ -60,7 +79,7 @@ describe('typing into the chat search (groups)', () => {
     ],
     [
       'a shorter text drops the running answer',
-      [['slowNext'], ['type', 'Dev'], ['wait', 100], ['type', 'De'], ['wait', 400]],
+      [['slowNext'], ['type', 'Dev'], ['sent', 1], ['type', 'De']],
       ['Dev'],
       [],
       { requiredMoreSymbols: true },
@@ -69,7 +88,7 @@ describe('typing into the chat search (groups)', () => {
     const { notifier, published, titles } = searching(MessengerScreenType.searchChats);
     for (const step of steps) {
       if (step[0] === 'type') notifier.searchData(step[1]);
-      else if (step[0] === 'wait') await sleep(step[1]);
+      else if (step[0] === 'sent') await until(() => sentFinds().length === step[1], 'the request');
       else if (step[0] === 'slowNext') f.portal.fault('im.search.chat.list', { delayMs: 300, times: 1 });
       else notifier.undoSearch();
     }
@@ -88,7 +107,7 @@ describe('typing into the chat search (groups)', () => {
     notifier.searchData('Dev');
     await until(() => notifier.state.isLoading, 'the request');
     notifier.undoSearch();
-    await sleep(400);
+    await settled(notifier);
     expect(sentFinds()).toEqual(['Dev']);
     expect(notifier.state).toMatchObject({ searchItems: [], isSearchState: false, isLoading: false });
     expect(notifier.state.messengerScreenType).toBe(MessengerScreenType.chats);

@@ -1,4 +1,4 @@
-import { ZeltApi } from 'zelt_api';
+import { UserRepository, ZeltApi } from 'zelt_api';
 
 import { setAuthStateProvider } from '../../../../core/providers';
 import { chatList } from '../../../../services/socket_commands/testing/chat_fixtures';
@@ -68,6 +68,7 @@ describe('searchMessengerAsyncProvider', () => {
     f.store.set(departmentsProvider, [2]);
     const close = await openTab();
     const first = f.store.get(searchMessengerAsyncProvider);
+    const searches = jest.spyOn(UserRepository.prototype, 'searchUsers');
     first.goSearch();
     first.searchData('Lebedev');
 
@@ -87,7 +88,10 @@ describe('searchMessengerAsyncProvider', () => {
     );
     expect(ids(next.state.suggestions)).not.toEqual(ids(first.state.suggestions));
     expect(next.state).toMatchObject({ isSearchState: false, searchItems: [] });
+    // Set after the old search's debounce timer and longer, this one fires after it.
     await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(searches).not.toHaveBeenCalled();
+    searches.mockRestore();
     expect(f.portal.received('user.search')).toHaveLength(0);
     closeNext();
   });

@@ -33,12 +33,15 @@ describe('the template list', () => {
     await until(() => count() > firstPage);
     expect(offsets()).toEqual(['0', String(firstPage)]);
 
-    await new Promise((r) => setTimeout(r, 550));
+    // Set after the throttle's timer and longer, this one fires after it.
+    const afterThrottle = () => new Promise((r) => setTimeout(r, 550));
+    await afterThrottle();
     notifier.scrollController.update(1000, 1000);
     await until(() => notifier.endReached);
-    await new Promise((r) => setTimeout(r, 550));
+    await afterThrottle();
     notifier.scrollController.update(1000, 1000);
-    await new Promise((r) => setTimeout(r, 50));
+    // A page asked for shows as loading at once.
+    expect(notifier.state).toMatchObject({ value: { loadingMore: false } });
     expect(offsets()).toHaveLength(3);
     notifier.dispose();
   });

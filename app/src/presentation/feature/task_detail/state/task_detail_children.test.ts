@@ -50,8 +50,11 @@ describe('the checklist of a task', () => {
     const notifier = new TaskCheckListNotifier(t.api.tasksRepository, '101', detail, () => '1');
     await notifier.ready;
     await detail.updateTask();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(t.portal.received('task.checklistitem.getlist')).toHaveLength(2);
+    const reads = () => t.portal.received('task.checklistitem.getlist').length;
+    for (const end = Date.now() + 10000; reads() < 2 && Date.now() < end;) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    expect(reads()).toBe(2);
   });
 });
 

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { UserRepository } from 'zelt_api';
 
 import { renderUi } from '../../../../testing/render_ui';
 import { standInPerFile } from '../../../../testing/stand_in_per_file';
@@ -40,9 +41,11 @@ const type = (field: string, text: string) =>
 
 describe('address field with suggestions', () => {
   it('offers directory users from three letters, and a chosen one becomes a chip with nothing left pending', async () => {
+    const search = jest.spyOn(UserRepository.prototype, 'searchUsersInList');
     const compose = mount();
     await screen.findByTestId('mail.field.to.field');
     type('to', 'bo');
+    // Set after the 300 ms debounce and longer, this timer fires after it.
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.queryByTestId('mail.suggestions.to')).toBeNull();
     type('to', 'bor');
@@ -59,12 +62,18 @@ describe('address field with suggestions', () => {
 
     // the same address is not offered again to the field that holds it, but is to another field
     type('to', 'bor');
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2), { timeout: 5000 });
+    // The answer came; the field's promise chain runs out before the next turn of the loop.
+    await act(async () => {
+      await search.mock.results[1]!.value;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
     expect(screen.queryByTestId('mail.suggestion.boris.lebedev@zelt.example')).toBeNull();
     type('cc', 'bor');
     expect(
       await screen.findByTestId('mail.suggestion.boris.lebedev@zelt.example', {}, { timeout: 5000 }),
     ).toBeTruthy();
+    search.mockRestore();
   });
 
   it('a typed text becomes a grey chip when it is no address; backspace in the empty input removes the last chip', async () => {
