@@ -256,16 +256,20 @@ async function noCallBanner(page: Page, peerId: number): Promise<void> {
   expect(await page.getByTestId('chat.callBanner').count()).toBe(0);
 }
 
+/** The caller opens the dialog; its avatar opens the peer's profile, whose header places the call. */
+async function placeCallFromDialog(anna: Page): Promise<void> {
+  await openDialogWith(anna, 2);
+  await anna.getByTestId('chat.appBar.avatar').click();
+  await anna.getByTestId('profile.action.video').click();
+  await anna.getByTestId('calls.page').waitFor();
+}
+
 it.each(['the callee hangs up', 'the callee declines', 'the caller cancels'])(
   'the call banner gone after hang-up on both sides: %s',
   async (how) => {
     const [anna, boris] = await Promise.all([signedIn('demo', 'zelt-demo'), signedIn('demo2', 'zelt-demo2')]);
     await openDialogWith(boris, 1);
-    await openDialogWith(anna, 2);
-    // The dialog's avatar opens the peer's profile, whose header places the call.
-    await anna.getByTestId('chat.appBar.avatar').click();
-    await anna.getByTestId('profile.action.video').click();
-    await anna.getByTestId('calls.page').waitFor();
+    await placeCallFromDialog(anna);
     await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
     // While it rings, the callee's dialog offers to join it.
     await boris.getByTestId('chat.callBanner').waitFor();
@@ -293,6 +297,34 @@ it.each(['the callee hangs up', 'the callee declines', 'the caller cancels'])(
   },
   90_000,
 );
+
+it('the call banner gone after hang-up on both sides: the caller cancelled while the callee was offline', async () => {
+  const [anna, boris] = await Promise.all([signedIn('demo', 'zelt-demo'), signedIn('demo2', 'zelt-demo2')]);
+  await openDialogWith(boris, 1);
+  await placeCallFromDialog(anna);
+  await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
+  await boris.getByTestId('chat.callBanner').waitFor();
+  // The push service goes down (its sockets closed, new ones refused) and the callee's network with it: the
+  // call's end reaches nobody.
+  await fetch(`${portalUrl}/__control/push/restart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ downMs: 60_000 }),
+  });
+  await boris.context().setOffline(true);
+  await boris.getByTestId('route.ChatRoute').getByTestId('ui.waitingForNetwork').waitFor();
+  await anna.getByTestId('calls.menu.hangUp').click();
+  await leftTheCall(anna);
+  await until(
+    async () => portal.db.prepare('SELECT COUNT(*) FROM calls WHERE running = 1').pluck().get() as number,
+    (running) => running === 0,
+    'the call ended on the portal',
+  );
+  expect(await boris.getByTestId('chat.callBanner').count()).toBe(1);
+  // Back online, the app reloads the list and asks for the running call again.
+  await boris.context().setOffline(false);
+  await boris.getByTestId('chat.callBanner').waitFor({ state: 'detached', timeout: 20000 });
+});
 
 it('an unanswered call ends on both sides at the portal’s ring limit', async () => {
   await fetch(`${portalUrl}/__control/calls/ringLimit`, {
