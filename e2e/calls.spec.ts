@@ -240,6 +240,92 @@ it("the running call's join bar goes from both chats once the call is hung up", 
   }
 });
 
+/** Opens the dialog with the other side from the chats list. */
+async function openDialogWith(page: Page, peerId: number): Promise<void> {
+  await page.getByTestId(`messenger.tile.${peerId}`).click();
+  await page.getByTestId('chat.list').waitFor({ timeout: 20000 });
+}
+
+/** The dialog shows no running-call banner, live and after a reload. */
+async function noCallBanner(page: Page, peerId: number): Promise<void> {
+  await page.getByTestId('chat.callBanner').waitFor({ state: 'detached', timeout: 20000 });
+  await page.reload();
+  // The tiles show once the list has loaded, and the list loads the running call before it shows.
+  await page.getByTestId(`messenger.tile.${peerId}`).waitFor({ timeout: 30000 });
+  await openDialogWith(page, peerId);
+  expect(await page.getByTestId('chat.callBanner').count()).toBe(0);
+}
+
+/** The caller opens the dialog; its avatar opens the peer's profile, whose header places the call. */
+async function placeCallFromDialog(anna: Page): Promise<void> {
+  await openDialogWith(anna, 2);
+  await anna.getByTestId('chat.appBar.avatar').click();
+  await anna.getByTestId('profile.action.video').click();
+  await anna.getByTestId('calls.page').waitFor();
+}
+
+it.each(['the callee hangs up', 'the callee declines', 'the caller cancels'])(
+  'the call banner gone after hang-up on both sides: %s',
+  async (how) => {
+    const [anna, boris] = await Promise.all([signedIn('demo', 'zelt-demo'), signedIn('demo2', 'zelt-demo2')]);
+    await openDialogWith(boris, 1);
+    await placeCallFromDialog(anna);
+    await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
+    // While it rings, the callee's dialog offers to join it.
+    await boris.getByTestId('chat.callBanner').waitFor();
+    if (how === 'the callee hangs up') {
+      await accept(boris);
+      await bothFlowing([anna, boris]);
+      await boris.getByTestId('calls.menu.hangUp').click();
+    } else if (how === 'the callee declines') {
+      await boris.getByTestId('calls.incoming.decline').click();
+    } else {
+      await anna.getByTestId('calls.menu.hangUp').click();
+    }
+    await leftTheCall(anna);
+    await until(
+      () => released(boris),
+      (r) => r.live === 0 && r.openConnections === 0,
+      'the callee released',
+    );
+    await boris.getByTestId('calls.incoming').waitFor({ state: 'detached', timeout: 20000 });
+    // The caller is back on the profile the call started from; the dialog is under it.
+    await anna.goBack();
+    await anna.getByTestId('chat.list').waitFor();
+    await noCallBanner(boris, 1);
+    await noCallBanner(anna, 2);
+  },
+  90_000,
+);
+
+it('the call banner gone after hang-up on both sides: the caller cancelled while the callee was offline', async () => {
+  const [anna, boris] = await Promise.all([signedIn('demo', 'zelt-demo'), signedIn('demo2', 'zelt-demo2')]);
+  await openDialogWith(boris, 1);
+  await placeCallFromDialog(anna);
+  await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
+  await boris.getByTestId('chat.callBanner').waitFor();
+  // The push service goes down (its sockets closed, new ones refused) and the callee's network with it: the
+  // call's end reaches nobody.
+  await fetch(`${portalUrl}/__control/push/restart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ downMs: 60_000 }),
+  });
+  await boris.context().setOffline(true);
+  await boris.getByTestId('route.ChatRoute').getByTestId('ui.waitingForNetwork').waitFor();
+  await anna.getByTestId('calls.menu.hangUp').click();
+  await leftTheCall(anna);
+  await until(
+    async () => portal.db.prepare('SELECT COUNT(*) FROM calls WHERE running = 1').pluck().get() as number,
+    (running) => running === 0,
+    'the call ended on the portal',
+  );
+  expect(await boris.getByTestId('chat.callBanner').count()).toBe(1);
+  // Back online, the app reloads the list and asks for the running call again.
+  await boris.context().setOffline(false);
+  await boris.getByTestId('chat.callBanner').waitFor({ state: 'detached', timeout: 20000 });
+});
+
 it('an unanswered call ends on both sides at the portal’s ring limit', async () => {
   await fetch(`${portalUrl}/__control/calls/ringLimit`, {
     method: 'POST',

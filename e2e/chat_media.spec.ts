@@ -241,6 +241,33 @@ it('plays a voice message on while the user moves to another tab, shown in the c
   await bar.waitFor({ state: 'detached' });
 });
 
+it('shrinks the mini player away over 100 ms when it is closed', async () => {
+  const { page } = await chatInfoOf({ members: [1, 2], voices: 1 });
+  await page.getByText('Аудио', { exact: true }).click();
+  await page.locator('[data-testid^="chatInfo.audio.row."][data-testid$=".play"]').first().click();
+  await page
+    .locator('[data-testid^="chatInfo.audio.row."][data-testid$=".playing"]')
+    .first()
+    .waitFor({ timeout: 15000 });
+  await page.goBack();
+  await page.getByTestId('messenger.list').waitFor();
+  const bar = page.getByTestId('audioPlayer.bar');
+  await bar.getByTestId('audioPlayer.progress').waitFor({ timeout: 15000 });
+  // Grown to the bar and its progress line.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="audioPlayer"]')?.getBoundingClientRect().height ?? 0) >= 45,
+  );
+  const shrink = await sampleFrames(page, 'audioPlayer', 'height', 0);
+  await bar.getByTestId('audioPlayer.close').click();
+  const frames = await shrink.finished();
+  const full = frames[0]!.v;
+  expect(full).toBeGreaterThanOrEqual(43);
+  // The frames between full and gone all fall within the 100 ms of the shrink.
+  const between = frames.filter((f) => f.v > 0.5 && f.v < full - 0.5);
+  expect(between.length).toBeGreaterThan(0);
+  expect(between[between.length - 1]!.t - between[0]!.t).toBeLessThan(100);
+});
+
 it('sends two pictures from the attach sheet that arrive as they were', async () => {
   const { page, chatId } = await openSeeded(
     { members: [1, 2], files: 1 },

@@ -340,3 +340,22 @@ it('on a touch screen: a drag over the messages scrolls them, the field grows to
   expect(anna.errors).toEqual([]);
   expect(boris.errors).toEqual([]);
 }, 120_000);
+
+it.each([
+  ['a click', false],
+  ['a tap', true],
+])('opens the peer’s profile on %s on the dialog’s avatar', async (_, touch) => {
+  const { page, errors } = await openDialog('demo', 'zelt-demo', '2', touch);
+  const peer = (await page.getByTestId('chat.appBar.title').textContent()) ?? '';
+  expect(peer).not.toBe('');
+  const avatar = page.getByTestId('chat.appBar.avatar');
+  if (touch) await avatar.tap();
+  else await avatar.click();
+  const name = page.getByTestId('profile.header.name');
+  await name.waitFor();
+  // The profile writes the full name family name first.
+  const shown = ((await name.textContent()) ?? '').split(' ');
+  for (const part of peer.split(' ')) expect(shown).toContain(part);
+  await page.getByTestId('profile.action.video').waitFor();
+  expect(errors).toEqual([]);
+});

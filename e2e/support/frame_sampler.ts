@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-export type SampledStyle = 'translateY' | 'opacity';
+export type SampledStyle = 'translateY' | 'opacity' | 'height';
 
 /**
  * Reads a style of the element with `testId` on every animation frame, from when it is there until it reaches
@@ -24,6 +24,7 @@ export async function sampleFrames(
         if (!el) return null;
         const computed = getComputedStyle(el);
         if (style === 'opacity') return Number(computed.opacity);
+        if (style === 'height') return el.getBoundingClientRect().height;
         const m = new DOMMatrixReadOnly(computed.transform === 'none' ? undefined : computed.transform);
         return m.m42;
       };

@@ -12,7 +12,7 @@ import { ZUILoadingWidget } from '../../../widgets/loading/zui_loading_widget';
 
 const BAR_HEIGHT = 43;
 const PROGRESS_HEIGHT = 2;
-const RESIZE_MS = 200;
+const RESIZE_MS = 100;
 
 /**
  * The mini player of the chats list and the chat page while something plays: play or pause, the title, close,
@@ -45,7 +45,7 @@ export function AudioPlayerWidget({ background }: { background?: string }) {
   const item = shown ? state.currentItem : last.current;
   const playing = state.playerState === 'playing';
   return (
-    <Animated.View style={[{ overflow: 'hidden' }, sized]}>
+    <Animated.View testID="audioPlayer" style={[{ overflow: 'hidden' }, sized]}>
       {item !== null && (
         <AudioPlayerBar
           shown={shown}

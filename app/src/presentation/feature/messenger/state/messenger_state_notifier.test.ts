@@ -211,6 +211,22 @@ describe('push commands over the socket', () => {
     notifier.dispose();
   });
 
+  it('a reload after missed pushes shows the call that began and takes away the one that ended', async () => {
+    // Nothing feeds this notifier's stream: every call push is missed.
+    const { notifier } = await local();
+    expect(f.store.get(chatActiveCallProvider)).toBeNull();
+    const started = (await f.callAs(2, 'voip.call.start', { chat_id: '201', type: 'video' })) as {
+      id: string;
+    };
+    expect((await f.api.callsRepository.connectCall(started.id)).apiSuccess).toBe(true);
+    await notifier.getAndUpdateChats();
+    expect(f.store.get(chatActiveCallProvider)).toMatchObject({ id: '201', type: 'video' });
+    await f.callAs(2, 'voip.call.end', {});
+    await notifier.getAndUpdateChats();
+    expect(f.store.get(chatActiveCallProvider)).toBeNull();
+    notifier.dispose();
+  });
+
   it('shows another user typing and drops the mark when they send', async () => {
     const { notifier, stop } = await watched();
     await f.connect();

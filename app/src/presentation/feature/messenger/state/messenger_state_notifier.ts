@@ -3,6 +3,7 @@ import {
   CallEndedCommand,
   ChatType,
   IncomingCallCommand,
+  PortalReachability,
   TypingCommand,
   UserStatusCommand,
   UserStatusInfo,
@@ -79,13 +80,17 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
     this.subscription = null;
   }
 
-  private async loadCurrentCall(): Promise<void> {
+  /** `again`: a reload, which also takes away a call that ended while its push could not arrive. */
+  private async loadCurrentCall(again = false): Promise<void> {
     const seen = this.callCommands;
     try {
       const call = (await this.api.callsRepository.getCurrentCall()).resultData;
       // A call push came while the portal answered: it is newer than the answer.
-      if (call === null || seen !== this.callCommands) return;
-      this.addCall(new IncomingCallCommand(call.type, call.id, call.chatId, '', call.callUuid, ''));
+      if (seen !== this.callCommands) return;
+      if (call !== null)
+        this.addCall(new IncomingCallCommand(call.type, call.id, call.chatId, '', call.callUuid, ''));
+      // The portal says "no call" in a shape the reader refuses; an answer that came is taken as that.
+      else if (again && PortalReachability.reachable) this.removeCall();
     } catch (error) {
       ErrorHandler.catchError(error, { methodName: 'MessengerStateNotifier.loadCurrentCall' });
     }
@@ -118,7 +123,10 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
 
   async getAndUpdateChats(): Promise<void> {
     const chats = (await this.api.chatRepository.getChats()).resultData;
-    if (chats !== null) this.updateChats(chats);
+    if (chats === null) return;
+    this.updateChats(chats);
+    // Pushes missed while the connection was away do not come again: the running call is read anew too.
+    if (this.mounted) await this.loadCurrentCall(true);
   }
 
   updateChats(chats: Chat[]): void {
