@@ -1,9 +1,10 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { i18n } from '../../i18n/locale_settings';
 import { ThemeContext } from '../presentation/ui/theme_context';
+import { OverlayLayer, rootOverlay } from '../presentation/widgets/overlay/overlay_store';
 
 /** The two lines that say another tab holds the store and what to do about it. */
 function OtherTabText() {
@@ -31,9 +32,18 @@ export function OtherTabPage() {
 
 /**
  * Over a screen already shown (a login page after a reload): the screen stays as it is, with what was typed, and
- * only its top is covered while the other tab holds the store.
+ * only its top is covered while the other tab holds the store. In the root overlay's banner layer, so a sign-in's
+ * loader, which waits for the store, does not hide why it waits.
  */
 export function OtherTabBanner() {
+  useEffect(() => {
+    const entry = rootOverlay.insert(OverlayLayer.banner, () => <OtherTabCard />);
+    return () => entry.remove();
+  }, []);
+  return null;
+}
+
+function OtherTabCard() {
   const { cardColor, shadowColor } = useContext(ThemeContext);
   const { top } = useSafeAreaInsets();
   return (
