@@ -33,4 +33,29 @@ describe('openStore', () => {
     await expect(held).resolves.toMatchObject({ database });
     expect(heldElsewhere).toHaveBeenCalledTimes(told ? 1 : 0);
   });
+
+  it('mends the store files only once it holds the lock, and before it opens them; a failed mend still opens', async () => {
+    const steps: string[] = [];
+    let free: () => void = () => undefined;
+    const { held } = openStore({
+      supportDir: '/support',
+      tabLock: {
+        tryAcquire: () => Promise.resolve('heldElsewhere'),
+        acquire: () => new Promise<void>((resolve) => (free = resolve)).then(() => void steps.push('lock')),
+      },
+      openDatabase: () => {
+        steps.push('open');
+        return database;
+      },
+      repairStoreFiles: () => {
+        steps.push('mend');
+        return Promise.reject(new Error('busy'));
+      },
+    });
+    await Promise.resolve();
+    expect(steps).toEqual([]);
+    free();
+    await held;
+    expect(steps).toEqual(['lock', 'mend', 'open']);
+  });
 });

@@ -43,11 +43,13 @@ export function openStore({
   tabLock,
   openDatabase,
   onStoreHeldElsewhere,
+  repairStoreFiles,
 }: {
   readonly supportDir: string;
   readonly tabLock: TabLock;
   readonly openDatabase: (supportDir: string) => Database | Promise<Database>;
   readonly onStoreHeldElsewhere?: () => void;
+  readonly repairStoreFiles?: () => Promise<void>;
 }): StoreOpening {
   const first = tabLock.tryAcquire();
   const held = first.then(async (answer) => {
@@ -58,6 +60,8 @@ export function openStore({
       onStoreHeldElsewhere?.();
       await tabLock.acquire();
     }
+    // Left as it is when it cannot be repaired: the opening then says what is wrong.
+    await repairStoreFiles?.().catch(() => undefined);
     return openWithRetries(supportDir, openDatabase);
   });
   // Registered after `held`'s: a copy held elsewhere is told first. A failing lock fails `held`.

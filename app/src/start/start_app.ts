@@ -78,6 +78,8 @@ export type StartPlatform = {
   readonly askPermissionsInBackground?: boolean;
   /** Another copy of the app holds the store; start-up waits for it to close. */
   readonly onStoreHeldElsewhere?: () => void;
+  /** Mends what an interrupted first start left of the store's files, before they are opened. */
+  readonly repairStoreFiles?: () => Promise<void>;
   readonly portalUrl?: string;
   /**
    * The calls' device services and their registration with the main stack, loaded on demand (on the web a script
