@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, recordErrors, screenshot } from './support/browser';
+import { storeDarkTheme } from './support/messenger_steps';
 
 let browser: Browser;
 
@@ -62,6 +63,8 @@ it('a login page typed into right after a reload keeps its text while the store 
     "navigator.locks.query().then((s) => (s.pending || []).some((l) => l.name === 'zelt.store'))",
   );
 
+  // In the dark theme, which the banner follows.
+  await storeDarkTheme(page);
   await page.reload();
   await page.getByTestId('auth.form.email').fill('demo');
   await holder.waitForFunction(() => 'releaseStore' in window);
@@ -71,7 +74,7 @@ it('a login page typed into right after a reload keeps its text while the store 
   // The sign-in waits for the store, its loader under the message that says why.
   await page.getByTestId('ui.loader.spinner').waitFor();
   expect(await page.getByTestId('app.start.otherTab').isVisible()).toBe(true);
-  await screenshot(page, 'second_tab_over_login');
+  await screenshot(page, 'second_tab_over_login_dark');
   expect(await page.getByTestId('auth.form.email').inputValue()).toBe('demo');
   expect(await page.getByTestId('app.root.signedIn').count()).toBe(0);
 
