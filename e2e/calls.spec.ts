@@ -9,8 +9,8 @@ import { serveWeb } from '../scripts/web_server';
 import { serveMediaPage, type MediaPage } from './media_page/media_page_server';
 import { fakeMediaFlags, launchBrowser, screenshot } from './support/browser';
 import { CALL_PROBE, inbound, released, until, type Inbound } from './support/call_probe';
-import { signIn } from './support/messenger_steps';
 import { mediaPort } from './support/ports';
+import { signIn } from './support/sign_in';
 
 // Two signed-in browsers call each other through the stand-in's push socket and media server, each with
 // chromium's fake camera and microphone. The app's own portal runs here, beside its media server.

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
-import { openApp, screenshot, switchToDarkTheme } from './support/browser';
-import { chatSettled, signIn } from './support/messenger_steps';
+import { openApp, screenshot } from './support/browser';
+import { chatSettled } from './support/messenger_steps';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { signIn, switchToDarkTheme } from './support/sign_in';
 
 const browser = browserPerFile();
 const MOSCOW = 6;

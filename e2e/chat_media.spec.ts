@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot } from './support/browser';
-import { chatSettled, signIn } from './support/messenger_steps';
+import { screenshot } from './support/browser';
+import { chatSettled } from './support/messenger_steps';
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { shortClip, widePng } from './support/pictures';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { sampleFrames } from './support/frame_sampler';
+import { openSignedIn } from './support/sign_in';
 
 // Chromium's fake camera stands in for the phone's.
 const browser = browserPerFile(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -15,9 +16,7 @@ type MediaChat = Parameters<typeof portalControl.mediaChat>[0];
 
 /** Signed in, with a media chat seeded; `path` of it opened by its web address. */
 async function openSeeded(spec: MediaChat, path: (chatId: number) => string, withClip: boolean) {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   const video = withClip ? await shortClip(page) : undefined;
   const { chatId } = await portalControl.mediaChat({ ...spec, ...(video ? { video } : {}) });
   await page.evaluate((to) => {

@@ -6,10 +6,11 @@ import { join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { chatSettled, holdOn, signIn, storeDarkTheme } from './support/messenger_steps';
+import { chatSettled, holdOn, storeDarkTheme } from './support/messenger_steps';
 import { widePng } from './support/pictures';
 import { portalCall, portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const browser = browserPerFile();
 
@@ -157,9 +158,7 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
 }, 180_000);
 
 it('opens a group at its unread messages with the members line and the date separators', async () => {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.getByTestId('messenger.tile.chat101').click();
   await chatSettled(page);
   await page.getByTestId('chat.appBar.members').waitFor();
@@ -181,9 +180,7 @@ it('opens a group at its unread messages with the members line and the date sepa
 });
 
 it('shows a chat that failed to load with its id, and loads it when opened again', async () => {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await portalControl.fault('im.chat.get_data', { status: 500, body: {}, times: 1 });
   await page.getByTestId('messenger.tile.chat102').click();
   await page.getByTestId('chat.error').waitFor({ timeout: 20000 });
@@ -201,9 +198,7 @@ it('opens at the first unread messages and brings the list back to the newest on
   const boris = await portalToken('demo2', 'zelt-demo2');
   for (let i = 0; i < 40; i++)
     await portalCall(boris, 'im.message.add', { dialog_id: 'chat102', message: `Line ${i} of the log` });
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.getByTestId('messenger.tile.chat102').click();
   await chatSettled(page);
   // Opened at the unread anchor: the divider is in view, the newest message is not.

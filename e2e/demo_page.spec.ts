@@ -3,8 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { createDevPortal } from '../dev_portal/src/server';
 import { serveWeb } from '../scripts/web_server';
 import { recordErrors } from './support/browser';
-import { signIn } from './support/messenger_steps';
 import { browserPerFile } from './support/spec_browser';
+import { signIn } from './support/sign_in';
 
 const browser = browserPerFile();
 

@@ -1,6 +1,6 @@
 import { screenshot } from './support/browser';
-import { openSignedIn } from './support/menu_steps';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 

@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
 import { screenshot } from './support/browser';
-import { openSignedIn } from './support/menu_steps';
 import { widePng } from './support/pictures';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 

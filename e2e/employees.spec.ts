@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { seedUsers } from '../dev_portal/src/seed/company';
-import { openApp, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { browserPerFile } from './support/spec_browser';
 import { until, untilStill } from './support/still';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 const MOSCOW = 6;
@@ -24,14 +24,7 @@ const rows = (page: Page) => page.locator('[data-testid^="employees.row."]');
  * browser's history would; answers once its first page is drawn.
  */
 async function openDirectory(dark = false): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  if (dark) {
-    await storeDarkTheme(page);
-    await page.reload();
-    await page.getByTestId('app.root.signedOut').waitFor();
-  }
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser(), { dark });
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/employees');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));

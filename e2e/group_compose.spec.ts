@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../dev_portal/src/seed/tokens';
-import { openApp, screenshot, switchToDarkTheme } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { widePng } from './support/pictures';
 import { portalControl } from './support/portal_control';
-import { signIn } from './support/messenger_steps';
 import { browserPerFile } from './support/spec_browser';
 import { untilStill } from './support/still';
+import { signIn, switchToDarkTheme } from './support/sign_in';
 
 const browser = browserPerFile();
 let colleagues: string[] = [];

@@ -7,9 +7,9 @@ import { demoMailAccounts } from '../mail_client/src/testing/test_accounts';
 import { launchBrowser, openApp, screenshot } from './support/browser';
 import { e2eHiddenAccount, e2eMailRunning, imapOf } from './support/e2e_mail';
 import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
-import { signIn } from './support/messenger_steps';
 import { widePng } from './support/pictures';
 import { until } from './support/still';
+import { reloadSignedOut, signIn } from './support/sign_in';
 
 let browser: Browser;
 const mailIt = e2eMailRunning() ? it : it.skip;
@@ -44,8 +44,7 @@ async function signedInWithMail(dark = false): Promise<{ page: Page; errors: str
     },
     { login: anna.login, dark },
   );
-  await page.reload();
-  await page.getByTestId('app.root.signedOut').waitFor();
+  await reloadSignedOut(page);
   await signIn(page);
   await page.getByTestId('route.MessengerRoute').waitFor({ timeout: 20000 });
   return opened;

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { storeDarkTheme } from './support/messenger_steps';
 import { portalCall, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { until, untilStill } from './support/still';
+import { reloadSignedOut, signIn } from './support/sign_in';
 
 const browser = browserPerFile();
 const ACCOUNT = 'anna.sokolova@zelt.example';
@@ -30,8 +31,7 @@ async function openRules(dark = false): Promise<{ page: Page; errors: string[] }
     ACCOUNT,
   );
   if (dark) await storeDarkTheme(page);
-  await page.reload();
-  await page.getByTestId('app.root.signedOut').waitFor();
+  await reloadSignedOut(page);
   await signIn(page);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/mailRules');

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { fixtureMessages } from '../mail_client/src/testing/fixture_messages';
-import { openApp, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import {
   cyrillicSubject,
   e2eAddedAccount,
@@ -13,9 +13,9 @@ import {
   imapOf,
   pagingCount,
 } from './support/e2e_mail';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { until } from './support/call_probe';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn } from './support/sign_in';
 import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
 import { demoMailAccounts } from '../mail_client/src/testing/test_accounts';
 
@@ -23,14 +23,7 @@ const browser = browserPerFile();
 const mailIt = e2eMailRunning() ? it : it.skip;
 
 async function openMail(dark = false): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser());
-  await opened.page.getByTestId('app.root.signedOut').waitFor();
-  if (dark) {
-    await storeDarkTheme(opened.page);
-    await opened.page.reload();
-    await opened.page.getByTestId('app.root.signedOut').waitFor();
-  }
-  await signIn(opened.page);
+  const opened = await openSignedIn(browser(), { dark });
   await opened.page.evaluate(() => {
     window.history.pushState(null, '', '/main/home/menu/mailer');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -489,9 +482,7 @@ mailIt(
 );
 
 mailIt('with mail on the bottom bar the mail tab has the account button and no back control', async () => {
-  const { page } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page } = await openSignedIn(browser());
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.sections.settings').click();
   await page.getByTestId('settings.editNavigation').click();

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { storeDarkTheme } from './support/messenger_steps';
 import { portalCall, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { reloadSignedOut, signIn } from './support/sign_in';
 
 const browser = browserPerFile();
 
@@ -15,8 +16,7 @@ async function openSignatures(dark = false): Promise<{ page: Page; errors: strin
     localStorage.setItem('zelt.pref.mail_login', JSON.stringify('anna.sokolova@zelt.example')),
   );
   if (dark) await storeDarkTheme(page);
-  await page.reload();
-  await page.getByTestId('app.root.signedOut').waitFor();
+  await reloadSignedOut(page);
   await signIn(page);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/mailSignatures');

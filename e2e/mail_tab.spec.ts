@@ -2,8 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
 import { e2eAddedAccount, e2eMailRunning } from './support/e2e_mail';
-import { openSignedIn } from './support/menu_steps';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 const mailIt = e2eMailRunning() ? it : it.skip;

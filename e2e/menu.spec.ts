@@ -1,8 +1,7 @@
 import { screenshot } from './support/browser';
-import { signIn } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
-import { openSignedIn } from './support/menu_steps';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const browser = browserPerFile();
 

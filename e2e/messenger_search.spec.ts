@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { screenshot } from './support/browser';
+import { storeDarkTheme } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { untilStill } from './support/still';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 
@@ -18,9 +19,7 @@ it.each([
   ['light', false],
   ['dark', true],
 ])('in %s: finds an employee and a group chat, and opens the chat of a hit', async (theme, dark) => {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   if (dark) {
     await storeDarkTheme(page);
     await page.reload();

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { holdOn, signIn, storeDarkTheme, tileOrder } from './support/messenger_steps';
+import { holdOn, storeDarkTheme, tileOrder } from './support/messenger_steps';
 import { portalCall, portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { untilStill } from './support/still';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const browser = browserPerFile();
 
@@ -19,9 +20,7 @@ async function settledScreenshot(page: Page, name: string): Promise<void> {
 
 /** Signed in as demo user 1, with the tile drawn. */
 async function openTab(tile: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser());
-  await opened.page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(opened.page);
+  const opened = await openSignedIn(browser());
   await opened.page.getByTestId(`messenger.tile.${tile}`).waitFor({ timeout: 20000 });
   return opened;
 }

@@ -1,7 +1,7 @@
 import { screenshot } from './support/browser';
-import { openSignedIn } from './support/menu_steps';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 

@@ -1,9 +1,9 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
-import { signIn } from './support/messenger_steps';
+import { launchBrowser, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
 import { qrCameraFile } from './support/qr_camera';
+import { openSignedIn } from './support/sign_in';
 
 // Each case shows the fake camera its own picture, so each has its own browser.
 async function withCamera(text: string, name: string, body: (browser: Browser) => Promise<void>) {
@@ -23,9 +23,7 @@ beforeEach(() => portalControl.reset());
 
 it('a scanned passport code asks first, then approves the web login', async () => {
   await withCamera('zelt://passport/zelt-demo-web-login', 'login', async (browser) => {
-    const { page, errors } = await openApp(browser);
-    await page.getByTestId('app.root.signedOut').waitFor();
-    await signIn(page);
+    const { page, errors } = await openSignedIn(browser);
     await page.getByTestId('main.tabs.menu').click();
     await page.getByTestId('menu.qr').click();
     await page.getByTestId('scanner.page').waitFor();
@@ -42,9 +40,7 @@ it.each([
   ['one slash after the scheme', 'zelt:/passport/zelt-demo-web-login', 'oneslash'],
 ])('a code with %s is refused, without asking', async (_case, text, name) => {
   await withCamera(text, name, async (browser) => {
-    const { page } = await openApp(browser);
-    await page.getByTestId('app.root.signedOut').waitFor();
-    await signIn(page);
+    const { page } = await openSignedIn(browser);
     await page.getByTestId('main.tabs.menu').click();
     await page.getByTestId('menu.qr').click();
     await page.getByTestId('scanner.page').waitFor();
@@ -58,9 +54,7 @@ it.each([
 
 it('hold-to-scan takes a code already in view once the button is pressed', async () => {
   await withCamera('ROOM-4-BOOKING', 'hold', async (browser) => {
-    const { page, errors } = await openApp(browser);
-    await page.getByTestId('app.root.signedOut').waitFor();
-    await signIn(page);
+    const { page, errors } = await openSignedIn(browser);
     await page.getByTestId('main.tabs.webapp').click();
     await page.getByTestId('webApp.tab.empty').waitFor();
     const tab = await page.getByTestId('main.tabs.webapp').boundingBox();

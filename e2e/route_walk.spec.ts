@@ -8,9 +8,9 @@ import { createDevPortal, type DevPortal } from '../dev_portal/src/server';
 import { serveWeb } from '../scripts/web_server';
 import { fakeMediaFlags, launchBrowser, recordErrors, screenshot } from './support/browser';
 import { e2eMailRunning } from './support/e2e_mail';
-import { signIn } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
 import { mediaPort } from './support/ports';
+import { reloadSignedOut, signIn } from './support/sign_in';
 
 // Every screen of the signed-in route tree, reached in one signed-in page: by its web address where the app
 // opens it by address, else the way a user opens it. Each must show its own page, no error view, and the page
@@ -75,8 +75,7 @@ beforeAll(async () => {
     },
     { slots: ALL_TABS, login: MAIL_ACCOUNT },
   );
-  await page.reload();
-  await page.getByTestId('app.root.signedOut').waitFor();
+  await reloadSignedOut(page);
   await signIn(page);
 });
 

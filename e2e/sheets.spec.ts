@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot } from './support/browser';
-import { signIn } from './support/messenger_steps';
+import { screenshot } from './support/browser';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 
 async function openTasks(): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/home/menu/tasks');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -109,9 +107,7 @@ it('a sheet taller than the screen scrolls to its last row; a short drag lets it
 });
 
 it('a sheet closed by its own content slides away before it leaves', async () => {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.getByTestId('main.tabs.webapp').click();
   await page.getByTestId('webApp.tab.empty').waitFor();
   // held until the pin sheet shows

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, switchToDarkTheme } from './support/browser';
+import { openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { switchToDarkTheme } from './support/sign_in';
 
 const browser = browserPerFile();
 

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { launchBrowser, openApp, recordErrors, screenshot } from './support/browser';
+import { signIn } from './support/sign_in';
 
 let browser: Browser;
 
@@ -26,4 +27,26 @@ it("asks ahead for none of the files only the store's worker fetches: the page i
     [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute('href') ?? ''),
   );
   expect(preloaded.filter((href) => /\/worker-[0-9a-f]+\.js$|\.wasm$/.test(href))).toEqual([]);
+});
+
+it('starts on a profile whose first start was broken off while the store set up its files', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const { page, errors } = recordErrors(await context.newPage());
+  // What a reload in the first moment of the first start leaves: the store's file pool begun, not finished.
+  await page.route('**/blank', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(new URL('/blank', process.env.E2E_WEB_URL).toString());
+  await page.evaluate(() =>
+    navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle('expo-sqlite', { create: true }))
+      .then((pool) => pool.getFileHandle('begun', { create: true })),
+  );
+  await page.goto(process.env.E2E_WEB_URL!);
+  await page.getByTestId('app.root.signedOut').waitFor();
+  await signIn(page);
+  expect(await page.getByTestId('app.start.error').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
 });

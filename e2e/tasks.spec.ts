@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { screenshot } from './support/browser';
 import { portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { until, untilStill } from './support/still';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 
@@ -13,14 +13,7 @@ beforeEach(async () => {
 });
 
 async function openTasks(dark = false): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  if (dark) {
-    await storeDarkTheme(page);
-    await page.reload();
-    await page.getByTestId('app.root.signedOut').waitFor();
-  }
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser(), { dark });
   // The default bar has no tasks tab yet: the menu tab holds the tasks screens, reached by their address.
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/home/menu/tasks');

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp } from './support/browser';
-import { signIn } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn } from './support/sign_in';
 
 const browser = browserPerFile();
 
@@ -45,9 +45,7 @@ it('a tile list grows its card smoothly as the show-more row reveals rows', asyn
 
 it('a checklist item added through the add row grows the card in', async () => {
   await portalControl.seedTasks(10);
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/home/menu/tasks');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
+import { storeDarkTheme } from './support/messenger_steps';
 import { portalControl } from './support/portal_control';
+import { signIn } from './support/sign_in';
 
 // Chromium's fake microphone plays a beeping tone, and its fake prompt grants the microphone.
 const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot } from './support/browser';
-import { signIn, storeDarkTheme } from './support/messenger_steps';
 import { photoJpeg } from './support/pictures';
 import { browserPerFile } from './support/spec_browser';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const browser = browserPerFile();
 
@@ -21,15 +21,8 @@ async function holdTab(page: Page, testID: string): Promise<void> {
 
 /** Signs in, pins the first web app to its tab through the tab's long press, and waits for the page's ready. */
 async function openPinnedApp(dark = false): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser());
+  const opened = await openSignedIn(browser(), { dark });
   const { page } = opened;
-  await page.getByTestId('app.root.signedOut').waitFor();
-  if (dark) {
-    await storeDarkTheme(page);
-    await page.reload();
-    await page.getByTestId('app.root.signedOut').waitFor();
-  }
-  await signIn(page);
   await page.getByTestId('main.tabs.webapp').click();
   await page.getByTestId('webApp.tab.empty').waitFor();
   // The tapping finger is drawn and moves.
@@ -355,9 +348,7 @@ it('"open_photo" shows the picture in the full-screen gallery and answers once i
 });
 
 it('opened from the menu, a web app swaps its page in, and "close" from the page closes it', async () => {
-  const { page, errors } = await openApp(browser());
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
+  const { page, errors } = await openSignedIn(browser());
   await page.getByTestId('main.tabs.menu').click();
   await page.getByTestId('menu.apps.10').click();
   await page.getByTestId('webApp.page').waitFor();

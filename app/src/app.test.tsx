@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ru } from '../i18n';
 import { App } from './app';
@@ -7,7 +7,17 @@ import { startApp } from './start/start_app';
 
 jest.mock('./start/start_app', () => ({ startApp: jest.fn() }));
 jest.mock('./start/app_platform', () => ({ appPlatform: jest.fn(() => ({})) }));
-jest.mock('./presentation/feature/app/zelt_app', () => ({ ZeltApp: () => null }));
+// A first screen with a field that keeps what is typed only while it stays mounted.
+jest.mock('./presentation/feature/app/zelt_app', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ZeltApp: function MockZeltApp() {
+      const [text, setText] = useState('');
+      return <TextInput testID="login.email" value={text} onChangeText={setText} />;
+    },
+  };
+});
 const start = startApp as jest.MockedFunction<typeof startApp>;
 const platform = appPlatform as jest.MockedFunction<typeof appPlatform>;
 
@@ -42,15 +52,32 @@ describe('App start screen', () => {
     expect(screen.getByText(ru.openInAnotherTab)).toBeTruthy();
   });
 
-  it('told after the login page showed that another tab holds the store: says so until this tab holds it', async () => {
+  it('told before any screen showed: the other-tab page stands in for the first screen until this tab holds the store', async () => {
+    let hold: () => void = () => undefined;
+    const database = new Promise<void>((resolve) => (hold = resolve));
+    start.mockImplementationOnce(async () => {
+      platform.mock.calls.at(-1)?.[0]();
+      return started(database, database);
+    });
+    render(<App />);
+    expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
+    expect(screen.queryByTestId('app.start.ready')).toBeNull();
+    await act(async () => hold());
+    expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
+  });
+
+  it('told after the login page showed that another tab holds the store: says so over it, keeping what was typed, until this tab holds it', async () => {
     let hold: () => void = () => undefined;
     const database = new Promise<void>((resolve) => (hold = resolve));
     start.mockResolvedValueOnce(started(database, database));
     render(<App />);
-    expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
+    fireEvent.changeText(await screen.findByTestId('login.email'), 'demo@zelt.test');
     act(() => platform.mock.calls.at(-1)?.[0]());
     expect(await screen.findByTestId('app.start.otherTab')).toBeTruthy();
-    act(() => hold());
-    expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
+    expect(screen.getByText(ru.closeOtherTab)).toBeTruthy();
+    expect(screen.getByTestId('login.email').props.value).toBe('demo@zelt.test');
+    await act(async () => hold());
+    expect(screen.queryByTestId('app.start.otherTab')).toBeNull();
+    expect(screen.getByTestId('login.email').props.value).toBe('demo@zelt.test');
   });
 });

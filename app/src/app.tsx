@@ -3,10 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { i18n } from '../i18n/locale_settings';
 import { appPlatform } from './start/app_platform';
 import { takeEarlyStart } from './start/early_start';
 import { startApp, type StartedApp } from './start/start_app';
+import { OtherTabBanner, OtherTabPage } from './start/other_tab_notice';
 import { ZeltApp } from './presentation/feature/app/zelt_app';
 import { kitScreenRequest } from './presentation/feature/kit/kit_request';
 import { loadSignedInTree } from './presentation/routes/signed_in_tree';
@@ -16,6 +16,13 @@ import { preloadFonts } from './presentation/ui/use_fonts_loaded';
 
 type StartState =
   { status: 'loading' } | { status: 'ready'; app: StartedApp } | { status: 'error'; message: string };
+
+/**
+ * Another tab holds the store: told before any screen showed, its page stands in for the first screen; told after
+ * (a login page shows before the store opened), a banner covers the screen's top and the screen stays mounted, so
+ * nothing typed into it is lost.
+ */
+type Held = 'no' | 'page' | 'banner';
 
 // The kit is a developer screen: its code loads only when asked for (with the signed-in app's), not with the
 // app's first page.
@@ -34,17 +41,20 @@ export function App() {
 }
 
 function AppStart() {
-  const [start, setStart] = useState<StartState>({ status: 'loading' });
-  // Another tab holds the store. Without a stored login that may be told after the login page showed: the page
-  // for it shows until this tab holds the store.
-  const [held, setHeld] = useState(false);
+  const [{ start, held }, setState] = useState<{ start: StartState; held: Held }>({
+    start: { status: 'loading' },
+    held: 'no',
+  });
   // Before start-up the default theme and the base locale's table, as the login page that follows uses them.
   const { textMode: text, scaffoldBackground } = useContext(ThemeContext);
 
   // Before the first paint rather than after it: start-up does not wait a frame for the spinner.
   useLayoutEffect(() => {
     let mounted = true;
-    const heldElsewhere = () => mounted && setHeld(true);
+    const setStart = (next: StartState) => setState((state) => ({ ...state, start: next }));
+    const heldElsewhere = () =>
+      mounted &&
+      setState((state) => ({ ...state, held: state.start.status === 'ready' ? 'banner' : 'page' }));
     // The fonts load while start-up runs, the early one too: the first screen waits for them.
     preloadFonts();
     let started = takeEarlyStart(heldElsewhere);
@@ -61,7 +71,7 @@ function AppStart() {
           () => {
             // Mark for the load benchmark and the browser tests: from here on the first screen stays.
             globalThis.performance?.mark?.('zelt.store');
-            if (mounted) setHeld(false);
+            if (mounted) setState((state) => ({ ...state, held: 'no' }));
           },
           () => undefined,
         );
@@ -78,13 +88,14 @@ function AppStart() {
     };
   }, []);
 
-  if (start.status === 'ready' && !held) {
+  if (start.status === 'ready' && held !== 'page') {
     return (
       <Provider store={start.app.store}>
         <UiRoot>
           <View testID="app.start.ready" style={styles.fill}>
             <ZeltApp />
           </View>
+          {held === 'banner' && <OtherTabBanner />}
         </UiRoot>
         <StatusBar style="auto" />
       </Provider>
@@ -94,13 +105,8 @@ function AppStart() {
   return (
     <View style={[styles.root, { backgroundColor: scaffoldBackground }]} testID="app.start">
       <Text style={text.titleSemiBold}>Zelt</Text>
-      {start.status === 'loading' && !held && <ActivityIndicator testID="app.start.loading" />}
-      {held && start.status !== 'error' && (
-        <View testID="app.start.otherTab" style={styles.column}>
-          <Text style={[text.h2Medium, styles.centred]}>{i18n().openInAnotherTab}</Text>
-          <Text style={[text.bodyRegular, styles.centred, styles.hint]}>{i18n().closeOtherTab}</Text>
-        </View>
-      )}
+      {start.status === 'loading' && held === 'no' && <ActivityIndicator testID="app.start.loading" />}
+      {held !== 'no' && start.status !== 'error' && <OtherTabPage />}
       {start.status === 'error' && (
         <Text testID="app.start.error" style={[text.bodyRegular, styles.centred, styles.error]}>
           {start.message}
@@ -114,8 +120,6 @@ function AppStart() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  column: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
   centred: { textAlign: 'center' },
-  hint: { color: '#52525b' },
   error: { color: '#b91c1c', paddingHorizontal: 24 },
 });

@@ -80,18 +80,3 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
-
-/**
- * Stores the dark theme as the settings write it and reloads into it; call on the login page, once the first start
- * has set up the storage.
- */
-export async function switchToDarkTheme(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'zelt.pref.app_theme',
-      JSON.stringify(JSON.stringify({ themeType: 'dark', level: 0 })),
-    ),
-  );
-  await page.reload();
-  await page.getByTestId('app.root.signedOut').waitFor();
-}

@@ -4,21 +4,6 @@ import { untilStill } from './still';
 
 // Steps the chats tab's end-to-end tests and benchmark share.
 
-export async function signIn(page: Page, login = 'demo', password = 'zelt-demo'): Promise<void> {
-  // The login page shows before the store has opened; after a reload it can still give way to the other-tab page
-  // while the previous page lets go of the store, so the form is filled once the store is open (a page whose store
-  // opened before this document's marks, e.g. an early start, has no mark: then the form is filled as it is).
-  await page
-    .waitForFunction(() => performance.getEntriesByName('zelt.store').length > 0, undefined, {
-      timeout: 10000,
-    })
-    .catch(() => undefined);
-  await page.getByTestId('auth.form.email').fill(login);
-  await page.getByTestId('auth.form.password').fill(password);
-  await page.getByTestId('auth.form.login').click();
-  await page.getByTestId('app.root.signedIn').waitFor({ timeout: 20000 });
-}
-
 /** Holds the mouse on the row until its menu shows. */
 export async function holdOn(page: Page, testID: string): Promise<void> {
   const box = await page.getByTestId(testID).first().boundingBox();

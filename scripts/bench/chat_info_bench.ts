@@ -5,9 +5,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { seedMediaChat, type DevPortal } from '../../dev_portal/src';
-import { signIn } from '../../e2e/support/messenger_steps';
 import { median } from './bench_stats';
 import { withWebApp } from './web_bench';
+import { signIn } from '../../e2e/support/sign_in';
 
 const LARGE = 1_000;
 const SMALL = 20;

@@ -6,11 +6,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevPortal } from '../../dev_portal/src';
-import { signIn } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
 import { median, p95 } from './bench_stats';
 import { socketBubbleDelays } from './socket_bubble_delays';
 import { withWebApp } from './web_bench';
+import { signIn } from '../../e2e/support/sign_in';
 
 const LARGE_CHAT = 102;
 const SMALL_CHAT = 103;

@@ -8,7 +8,7 @@ import { createDevPortal } from '../../dev_portal/src/server';
 import { sanitizeWithinLimits } from '../../app/src/presentation/feature/mailer/services/html_sanitizer';
 import { mailBodyDocument } from '../../app/src/presentation/feature/mailer/services/mail_body';
 import { launchBrowser, openApp } from '../../e2e/support/browser';
-import { signIn } from '../../e2e/support/messenger_steps';
+import { signIn } from '../../e2e/support/sign_in';
 import { startMailTunnel } from '../../mail_client/src/node/mail_tunnel_server';
 import {
   mailPeersInstalled,

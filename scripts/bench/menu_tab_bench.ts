@@ -4,9 +4,9 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { signIn } from '../../e2e/support/messenger_steps';
 import { median } from './bench_stats';
 import { withWebApp } from './web_bench';
+import { signIn } from '../../e2e/support/sign_in';
 
 const ROUNDS = 7;
 

@@ -7,7 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { seedBulkChats } from '../../dev_portal/src/chat/bulk_chats';
 import type { DevPortal } from '../../dev_portal/src';
-import { signIn, tileOrder } from '../../e2e/support/messenger_steps';
+import { tileOrder } from '../../e2e/support/messenger_steps';
+import { signIn } from '../../e2e/support/sign_in';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
 import { socketPaintDelays } from './socket_bubble_delays';
 import { withWebApp } from './web_bench';

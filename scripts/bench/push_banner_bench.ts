@@ -4,11 +4,11 @@
 
 import type { Page } from 'playwright-core';
 
-import { signIn } from '../../e2e/support/messenger_steps';
 import { FRAME_HOLD_MS } from '../../portal_api/src';
 import { median, p95 } from './bench_stats';
 import { socketBubbleDelays } from './socket_bubble_delays';
 import { withWebApp } from './web_bench';
+import { signIn } from '../../e2e/support/sign_in';
 
 const OPEN_CHAT = 102;
 const OTHER_CHAT = 103;

@@ -6,9 +6,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevPortal } from '../../dev_portal/src';
-import { signIn } from '../../e2e/support/messenger_steps';
 import { withWebApp } from './web_bench';
 import { median } from './bench_stats';
+import { signIn } from '../../e2e/support/sign_in';
 
 const SMALL = 20;
 const LARGE = 1000;

@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { createDevPortal } from '../../dev_portal/src';
 import { launchBrowser } from '../../e2e/support/browser';
-import { signIn } from '../../e2e/support/messenger_steps';
+import { signIn } from '../../e2e/support/sign_in';
 import { benchWebBuild } from './bench_web_build';
 import { serveWeb } from '../web_server';
 import { median, p95 } from './bench_stats';

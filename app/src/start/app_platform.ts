@@ -20,6 +20,7 @@ import { createSheetImageCropper } from '../presentation/modals/sheet_image_crop
 import { loadSignedInTree } from '../presentation/routes/signed_in_tree';
 import { ErrorHandler } from '../utils/error_handler';
 import type { StartPlatform } from './start_app';
+import { repairStoreFiles } from './store_files';
 
 /** The running platform's services for start-up (Metro picks the device or the browser versions). */
 export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
@@ -36,6 +37,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     deviceInfo: createDeviceInfoSource,
     crashReporting: createCrashReporting(),
     tabLock: createTabLock(),
+    repairStoreFiles,
     badge: createAppBadge(),
     imageCache: setUpImageCache,
     imageRendition: createImageRendition(files),

@@ -210,6 +210,26 @@ describe('startApp', () => {
     expect(app.store.get(databaseProvider)).toBe(await app.database);
   });
 
+  it('a second tab whose lock answers late is told the store is held before its start-up ends', async () => {
+    let answer: (value: 'heldElsewhere') => void = () => undefined;
+    const tabLock: TabLock = {
+      tryAcquire: () => new Promise((resolve) => (answer = resolve)),
+      acquire: () => new Promise(() => undefined),
+    };
+    const heldElsewhere = jest.fn();
+    const { value } = platform({ tabLock });
+    // The lock answers only after the last step of start-up began.
+    const crashReporting = {
+      ...value.crashReporting,
+      init: (options: Parameters<StartPlatform['crashReporting']['init']>[0]) => {
+        value.crashReporting.init(options);
+        setTimeout(() => answer('heldElsewhere'), 0);
+      },
+    };
+    await startApp({ ...value, crashReporting, onStoreHeldElsewhere: heldElsewhere });
+    expect(heldElsewhere).toHaveBeenCalledTimes(1);
+  });
+
   it('waits while another copy holds the store, says so, then starts', async () => {
     let release: () => void = () => undefined;
     const tabLock: TabLock = {

@@ -78,6 +78,8 @@ export type StartPlatform = {
   readonly askPermissionsInBackground?: boolean;
   /** Another copy of the app holds the store; start-up waits for it to close. */
   readonly onStoreHeldElsewhere?: () => void;
+  /** Mends what an interrupted first start left of the store's files, before they are opened. */
+  readonly repairStoreFiles?: () => Promise<void>;
   readonly portalUrl?: string;
   /**
    * The calls' device services and their registration with the main stack, loaded on demand (on the web a script
@@ -94,7 +96,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const { supportDir, files, pushMessaging } = platform;
   // The store opens beside the steps before it, which never touch it: in the browser its worker and engine load
   // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open.
-  const holding = openStore(platform);
+  const { answered, held: holding } = openStore(platform);
   holding.catch(() => undefined);
   try {
     await pushMessaging.initialize();
@@ -180,5 +182,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   signInReady.catch(() => undefined);
   store.set(signInReadyProvider, { ready: signInReady });
   if (signedIn) await signInReady;
+  // A second tab is told the store is held before its first screen could show (the lock answers in a moment).
+  await answered;
   return { store, database: storeReady, api, preferences, sessionInfo, supportDir, files, signInReady };
 }

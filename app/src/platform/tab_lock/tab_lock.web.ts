@@ -3,8 +3,6 @@ import type { TabLock, TabLockTry } from './tab_lock_types';
 const LOCK_NAME = 'zelt.store';
 // Kept by the tab across reloads and its own navigations, not shared with other tabs.
 const HELD_BY_THIS_TAB = 'zelt.store.heldByThisTab';
-// A reloaded page waits this long for its previous page to let go before it says another tab holds the store.
-const PREVIOUS_PAGE_WAIT_MS = 5000;
 
 function heldByThisTabBefore(): boolean {
   try {
@@ -24,8 +22,8 @@ function markHeldByThisTab(): void {
 
 /**
  * A Web Lock held for the page's life: the browser releases it when the tab closes, so a waiting tab learns at once
- * that the origin's database file is free. After a reload the previous page of the same tab may still hold it for a
- * moment; that is waited for instead of showing the other-tab page over a login page already shown.
+ * that the origin's database file is free. A tab that held it before (a session-storage note) was reloaded: its
+ * previous page may still hold it for a moment.
  */
 export function createTabLock(): TabLock {
   let held = false;
@@ -56,14 +54,7 @@ export function createTabLock(): TabLock {
     async tryAcquire(): Promise<TabLockTry> {
       if (held || navigator.locks === undefined) return 'taken';
       if (await hold({ ifAvailable: true })) return 'taken';
-      if (!heldByThisTabBefore()) return 'heldElsewhere';
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const gaveUp = new Promise<false>((resolve) => {
-        timer = setTimeout(() => resolve(false), PREVIOUS_PAGE_WAIT_MS);
-      });
-      const got = await Promise.race([acquire().then(() => true as const), gaveUp]);
-      clearTimeout(timer);
-      return got ? 'takenAfterWait' : 'heldElsewhere';
+      return heldByThisTabBefore() ? 'heldByPreviousPage' : 'heldElsewhere';
     },
     acquire,
   };
