@@ -141,6 +141,25 @@ describe('startApp', () => {
     expect(emptyCache).toHaveBeenCalledTimes(times);
   });
 
+  it('a new storage version: the login page need not wait for the old cache; the sign-in and the version do', async () => {
+    let letEmpty: () => void = () => undefined;
+    const emptied = new Promise<void>((resolve) => (letEmpty = resolve));
+    const { value } = platform({ ...STORED_LOGIN, stored: { ...STORED_LOGIN.stored, app_version: 2 } });
+    const app = await startApp({ ...value, imageCache: () => ({ emptyCache: () => emptied }) });
+    // Logged out at once; the version stays unwritten while the cache empties, so a start cut short empties it again.
+    expect(app.preferences.getString('u_token')).toBeNull();
+    expect(app.preferences.get('app_version')).toBeNull();
+    // Once the store is open, all the sign-in would wait for otherwise is a few promise turns.
+    const first = await Promise.race([
+      app.signInReady.then(() => 'ready'),
+      app.database.then(() => new Promise((r) => setImmediate(r, 'waiting'))),
+    ]);
+    expect(first).toBe('waiting');
+    letEmpty();
+    await app.signInReady;
+    expect(app.preferences.get('app_version')).toBe(3);
+  });
+
   it('hands the stored login to the portal client and never logs the token', async () => {
     const log = captureLog();
     try {

@@ -40,9 +40,9 @@ export type StartedApp = {
   readonly supportDir: string;
   readonly files: FileStore;
   /**
-   * The store opened (and emptied on a new schema) and the calls registered: what the signed-in app needs. A start
-   * with a stored login waits for it; one without shows the login page beside it, and a sign-in waits for it before
-   * it ends. Fails when the store cannot open.
+   * The store opened (and emptied on a new schema), the old cache emptied on a new storage version and the calls
+   * registered: what the signed-in app needs. A start with a stored login waits for it; one without shows the login
+   * page beside it, and a sign-in waits for it before it ends. Fails when the store cannot open.
    */
   readonly signInReady: Promise<void>;
 };
@@ -107,11 +107,15 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   // The network image cache keeps its index in the preferences, so it starts right after them.
   const imageCache = platform.imageCache?.(preferences) ?? null;
 
-  if (!storage.hasCurrentStorageVersion()) {
-    await new AppCacheService(supportDir, null, preferences, files, imageCache).clearCache();
+  // A new storage version logs the user out, so the login page comes next: the old cache is emptied beside it
+  // (its folders take a while in the browser), and the version is written once it is gone, so a start cut short
+  // empties it again.
+  let cacheCleared = Promise.resolve();
+  if (await storage.dropOutdatedPreferences()) {
+    cacheCleared = new AppCacheService(supportDir, null, preferences, files, imageCache)
+      .clearCache()
+      .then(() => storage.writeStorageVersion());
   }
-
-  await storage.mergePreferences();
   const storeReady = holding.then(async ({ database, opened }) => {
     await opened;
     await storage.mergeDatabase(database);
@@ -176,7 +180,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   });
   const storeSet =
     database === null ? storeReady.then((opened) => store.set(databaseProvider, opened)) : storeReady;
-  const signInReady = Promise.all([storeSet, callsReady]).then(() => undefined);
+  const signInReady = Promise.all([storeSet, callsReady, cacheCleared]).then(() => undefined);
   signInReady.catch(() => undefined);
   store.set(signInReadyProvider, { ready: signInReady });
   if (signedIn) await signInReady;
