@@ -228,6 +228,43 @@ describe('startApp', () => {
     expect(app.store.get(databaseProvider)).toBe(await app.database);
   });
 
+  it.each([
+    ['no login: after the first screen', {}, false],
+    ['a stored login: at once', STORED_LOGIN, true],
+    ['another tab holds the store: once it lets go', { held: true }, true],
+  ])(
+    'loads the store and the calls without the first screen only when no login page comes first (%s)',
+    async (_case, options, atOnce) => {
+      let letShow: () => void = () => undefined;
+      const firstScreenShown = new Promise<void>((resolve) => (letShow = resolve));
+      const loaded: string[] = [];
+      const { value } = platform({
+        ...options,
+        tabLock:
+          'held' in options
+            ? { tryAcquire: () => Promise.resolve('heldElsewhere'), acquire: () => Promise.resolve() }
+            : undefined,
+      });
+      const app = await startApp({
+        ...value,
+        firstScreenShown,
+        openDatabase: (dir) => (loaded.push('store'), value.openDatabase(dir)),
+        loadCalls: () => (
+          loaded.push('calls'),
+          Promise.resolve({ platform: {} as never, register: () => undefined })
+        ),
+      });
+      const first = await Promise.race([
+        app.signInReady.then(() => 'ready'),
+        new Promise((r) => setImmediate(r, 'waiting')),
+      ]);
+      expect([first, [...loaded].sort()]).toEqual(atOnce ? ['ready', ['calls', 'store']] : ['waiting', []]);
+      letShow();
+      await app.signInReady;
+      expect([...loaded].sort()).toEqual(['calls', 'store']);
+    },
+  );
+
   it('waits while another copy holds the store, says so, then starts', async () => {
     let release: () => void = () => undefined;
     const tabLock: TabLock = {

@@ -83,6 +83,12 @@ export type StartPlatform = {
    * The calls' device services and their registration with the main stack, loaded on demand (on the web a script
    * of their own); none in tests without calls.
    */
+  /**
+   * Resolves once the first screen is up. Without a stored login the store's and the calls' code (on the web the
+   * signed-in app's script) is loaded after it, so the login page does not wait while that code runs; none in
+   * tests, which load it at once.
+   */
+  readonly firstScreenShown?: Promise<void>;
   readonly loadCalls?: () => Promise<{
     readonly platform: CallPlatform;
     readonly register: (store: ProviderScope) => void;
@@ -93,8 +99,22 @@ export type StartPlatform = {
 export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const { supportDir, files, pushMessaging } = platform;
   // The store opens beside the steps before it, which never touch it: in the browser its worker and engine load
-  // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open.
-  const holding = openStore(platform);
+  // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open. Its code is loaded
+  // once the first screen is up, or once a stored login or another tab's hold says no login page comes first.
+  let signedInCode: () => void = () => undefined;
+  const codeWanted = new Promise<void>((resolve) => {
+    signedInCode = resolve;
+    if (platform.firstScreenShown) void platform.firstScreenShown.then(resolve);
+    else resolve();
+  });
+  const holding = openStore({
+    ...platform,
+    openDatabase: (dir) => codeWanted.then(() => platform.openDatabase(dir)),
+    onStoreHeldElsewhere: () => {
+      signedInCode();
+      platform.onStoreHeldElsewhere?.();
+    },
+  });
   holding.catch(() => undefined);
   try {
     await pushMessaging.initialize();
@@ -125,6 +145,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   // Without a stored login the login page comes first; the store (its code too) is made ready beside it, and
   // its provider is set once it is open.
   const signedIn = preferences.getString('u_token') !== null;
+  if (signedIn) signedInCode();
   const database = signedIn ? await storeReady : null;
 
   const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
@@ -174,10 +195,13 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     },
     (error) => platform.crashReporting.captureException(error),
   );
-  const callsReady = platform.loadCalls?.().then((calls) => {
-    store.set(callPlatformProvider, calls.platform);
-    calls.register(store);
-  });
+  const { loadCalls } = platform;
+  const callsReady =
+    loadCalls &&
+    codeWanted.then(loadCalls).then((calls) => {
+      store.set(callPlatformProvider, calls.platform);
+      calls.register(store);
+    });
   const storeSet =
     database === null ? storeReady.then((opened) => store.set(databaseProvider, opened)) : storeReady;
   const signInReady = Promise.all([storeSet, callsReady, cacheCleared]).then(() => undefined);
