@@ -50,3 +50,30 @@ it('starts on a profile whose first start was broken off while the store set up 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it("fetches the login page's weights beside its scripts, and the font loader finds every face declared", async () => {
+  const { page } = await openApp(browser);
+  await page.getByTestId('auth.form').waitFor();
+  // Not an async function in the page: the test build's helpers for one are not there.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const fonts = await page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = resources.find((r) => /\/index-[0-9a-f]+\.js$/.test(r.name));
+    const weights = ['300Light', '400Regular', '500Medium'].map((weight) => {
+      const file = resources.find((r) => r.name.includes(`/Montserrat_${weight}.`));
+      const face = [...document.fonts].find((f) => f.family.replace(/"/g, '') === `Montserrat_${weight}`);
+      return {
+        weight,
+        beside: file !== undefined && file.startTime < entry!.responseEnd,
+        status: face?.status,
+      };
+    });
+    const rules = document.getElementById('expo-generated-fonts') as HTMLStyleElement | null;
+    return { weights, declared: rules?.sheet?.cssRules.length ?? 0 };
+  });
+  expect(fonts.weights).toEqual(
+    ['300Light', '400Regular', '500Medium'].map((weight) => ({ weight, beside: true, status: 'loaded' })),
+  );
+  // Montserrat's five weights and the icon font, each once: the loader added no rule of its own.
+  expect(fonts.declared).toBe(6);
+});

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { precompress } from './precompress';
+import { declareFaces } from './web_fonts';
 
 /**
  * Exports the web build. It holds no portal address: the page's server hands it over at run time
@@ -18,5 +19,6 @@ export function buildWeb(outDir: string): void {
     env,
   });
   if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  declareFaces(outDir);
   precompress(outDir);
 }

@@ -17,7 +17,7 @@ import { supportDirectory } from '../platform/support_directory';
 import { createTabLock } from '../platform/tab_lock';
 import { createNativeCallScreen } from '../platform/native_call_screen';
 import { createSheetImageCropper } from '../presentation/modals/sheet_image_cropper';
-import { loadSignedInTree } from '../presentation/routes/signed_in_tree';
+import { firstScreenShown, loadSignedInTree } from '../presentation/routes/signed_in_tree';
 import { ErrorHandler } from '../utils/error_handler';
 import type { StartPlatform } from './start_app';
 import { repairStoreFiles } from './store_files';
@@ -57,6 +57,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
       // The snack host arrives with the UI kit; until then the message goes to the developer log.
       notifyError: (message) => ErrorHandler.catchError(message, { methodName: 'notify' }),
     },
+    firstScreenShown: firstScreenShown(),
     // The calls and the sheets are the signed-in app's code: the login page does not wait for them.
     loadCalls: () => loadSignedInTree().then(({ appCalls }) => appCalls(callScreen)),
     askPermissionsInBackground: Platform.OS === 'web',

@@ -142,6 +142,25 @@ describe('startApp', () => {
     expect(emptyCache).toHaveBeenCalledTimes(times);
   });
 
+  it('a new storage version: the login page need not wait for the old cache; the sign-in and the version do', async () => {
+    let letEmpty: () => void = () => undefined;
+    const emptied = new Promise<void>((resolve) => (letEmpty = resolve));
+    const { value } = platform({ ...STORED_LOGIN, stored: { ...STORED_LOGIN.stored, app_version: 2 } });
+    const app = await startApp({ ...value, imageCache: () => ({ emptyCache: () => emptied }) });
+    // Logged out at once; the version stays unwritten while the cache empties, so a start cut short empties it again.
+    expect(app.preferences.getString('u_token')).toBeNull();
+    expect(app.preferences.get('app_version')).toBeNull();
+    // Once the store is open, all the sign-in would wait for otherwise is a few promise turns.
+    const first = await Promise.race([
+      app.signInReady.then(() => 'ready'),
+      app.database.then(() => new Promise((r) => setImmediate(r, 'waiting'))),
+    ]);
+    expect(first).toBe('waiting');
+    letEmpty();
+    await app.signInReady;
+    expect(app.preferences.get('app_version')).toBe(3);
+  });
+
   it('hands the stored login to the portal client and never logs the token', async () => {
     const log = captureLog();
     try {
@@ -229,6 +248,43 @@ describe('startApp', () => {
     await startApp({ ...value, crashReporting, onStoreHeldElsewhere: heldElsewhere });
     expect(heldElsewhere).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['no login: after the first screen', {}, false],
+    ['a stored login: at once', STORED_LOGIN, true],
+    ['another tab holds the store: once it lets go', { held: true }, true],
+  ])(
+    'loads the store and the calls without the first screen only when no login page comes first (%s)',
+    async (_case, options, atOnce) => {
+      let letShow: () => void = () => undefined;
+      const firstScreenShown = new Promise<void>((resolve) => (letShow = resolve));
+      const loaded: string[] = [];
+      const { value } = platform({
+        ...options,
+        tabLock:
+          'held' in options
+            ? { tryAcquire: () => Promise.resolve('heldElsewhere'), acquire: () => Promise.resolve() }
+            : undefined,
+      });
+      const app = await startApp({
+        ...value,
+        firstScreenShown,
+        openDatabase: (dir) => (loaded.push('store'), value.openDatabase(dir)),
+        loadCalls: () => (
+          loaded.push('calls'),
+          Promise.resolve({ platform: {} as never, register: () => undefined })
+        ),
+      });
+      const first = await Promise.race([
+        app.signInReady.then(() => 'ready'),
+        new Promise((r) => setImmediate(r, 'waiting')),
+      ]);
+      expect([first, [...loaded].sort()]).toEqual(atOnce ? ['ready', ['calls', 'store']] : ['waiting', []]);
+      letShow();
+      await app.signInReady;
+      expect([...loaded].sort()).toEqual(['calls', 'store']);
+    },
+  );
 
   it('waits while another copy holds the store, says so, then starts', async () => {
     let release: () => void = () => undefined;

@@ -40,9 +40,9 @@ export type StartedApp = {
   readonly supportDir: string;
   readonly files: FileStore;
   /**
-   * The store opened (and emptied on a new schema) and the calls registered: what the signed-in app needs. A start
-   * with a stored login waits for it; one without shows the login page beside it, and a sign-in waits for it before
-   * it ends. Fails when the store cannot open.
+   * The store opened (and emptied on a new schema), the old cache emptied on a new storage version and the calls
+   * registered: what the signed-in app needs. A start with a stored login waits for it; one without shows the login
+   * page beside it, and a sign-in waits for it before it ends. Fails when the store cannot open.
    */
   readonly signInReady: Promise<void>;
 };
@@ -85,6 +85,12 @@ export type StartPlatform = {
    * The calls' device services and their registration with the main stack, loaded on demand (on the web a script
    * of their own); none in tests without calls.
    */
+  /**
+   * Resolves once the first screen is up. Without a stored login the store's and the calls' code (on the web the
+   * signed-in app's script) is loaded after it, so the login page does not wait while that code runs; none in
+   * tests, which load it at once.
+   */
+  readonly firstScreenShown?: Promise<void>;
   readonly loadCalls?: () => Promise<{
     readonly platform: CallPlatform;
     readonly register: (store: ProviderScope) => void;
@@ -95,8 +101,22 @@ export type StartPlatform = {
 export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const { supportDir, files, pushMessaging } = platform;
   // The store opens beside the steps before it, which never touch it: in the browser its worker and engine load
-  // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open.
-  const { answered, held: holding } = openStore(platform);
+  // meanwhile. Start-up waits for it where it needs it, and fails there when it cannot open. Its code is loaded
+  // once the first screen is up, or once a stored login or another tab's hold says no login page comes first.
+  let signedInCode: () => void = () => undefined;
+  const codeWanted = new Promise<void>((resolve) => {
+    signedInCode = resolve;
+    if (platform.firstScreenShown) void platform.firstScreenShown.then(resolve);
+    else resolve();
+  });
+  const { answered, held: holding } = openStore({
+    ...platform,
+    openDatabase: (dir) => codeWanted.then(() => platform.openDatabase(dir)),
+    onStoreHeldElsewhere: () => {
+      signedInCode();
+      platform.onStoreHeldElsewhere?.();
+    },
+  });
   holding.catch(() => undefined);
   try {
     await pushMessaging.initialize();
@@ -109,11 +129,15 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   // The network image cache keeps its index in the preferences, so it starts right after them.
   const imageCache = platform.imageCache?.(preferences) ?? null;
 
-  if (!storage.hasCurrentStorageVersion()) {
-    await new AppCacheService(supportDir, null, preferences, files, imageCache).clearCache();
+  // A new storage version logs the user out, so the login page comes next: the old cache is emptied beside it
+  // (its folders take a while in the browser), and the version is written once it is gone, so a start cut short
+  // empties it again.
+  let cacheCleared = Promise.resolve();
+  if (await storage.dropOutdatedPreferences()) {
+    cacheCleared = new AppCacheService(supportDir, null, preferences, files, imageCache)
+      .clearCache()
+      .then(() => storage.writeStorageVersion());
   }
-
-  await storage.mergePreferences();
   const storeReady = holding.then(async ({ database, opened }) => {
     await opened;
     await storage.mergeDatabase(database);
@@ -123,6 +147,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   // Without a stored login the login page comes first; the store (its code too) is made ready beside it, and
   // its provider is set once it is open.
   const signedIn = preferences.getString('u_token') !== null;
+  if (signedIn) signedInCode();
   const database = signedIn ? await storeReady : null;
 
   const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
@@ -172,13 +197,16 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     },
     (error) => platform.crashReporting.captureException(error),
   );
-  const callsReady = platform.loadCalls?.().then((calls) => {
-    store.set(callPlatformProvider, calls.platform);
-    calls.register(store);
-  });
+  const { loadCalls } = platform;
+  const callsReady =
+    loadCalls &&
+    codeWanted.then(loadCalls).then((calls) => {
+      store.set(callPlatformProvider, calls.platform);
+      calls.register(store);
+    });
   const storeSet =
     database === null ? storeReady.then((opened) => store.set(databaseProvider, opened)) : storeReady;
-  const signInReady = Promise.all([storeSet, callsReady]).then(() => undefined);
+  const signInReady = Promise.all([storeSet, callsReady, cacheCleared]).then(() => undefined);
   signInReady.catch(() => undefined);
   store.set(signInReadyProvider, { ready: signInReady });
   if (signedIn) await signInReady;

@@ -31,12 +31,23 @@ export class StorageHelper {
 
   /** The preferences' part: a stored login survives it only on the current storage version. */
   async mergePreferences(): Promise<void> {
+    if (await this.dropOutdatedPreferences()) await this.writeStorageVersion();
+  }
+
+  /**
+   * Clears every preference (the user is logged out) when the stored storage version is not the build's; true
+   * then. The version is not written: `writeStorageVersion` does that once the rest of the migration is done.
+   */
+  async dropOutdatedPreferences(): Promise<boolean> {
     const version = this.preferences.get(APP_VERSION_KEY);
     if (typeof version === 'string') await this.preferences.remove(APP_VERSION_KEY);
-    if (version !== AppConfig.storageVersion) {
-      await this.preferences.clear();
-      await this.preferences.setInt(APP_VERSION_KEY, AppConfig.storageVersion);
-    }
+    if (version === AppConfig.storageVersion) return false;
+    await this.preferences.clear();
+    return true;
+  }
+
+  async writeStorageVersion(): Promise<void> {
+    await this.preferences.setInt(APP_VERSION_KEY, AppConfig.storageVersion);
   }
 
   async mergeDatabase(database: ClearableDatabase): Promise<void> {

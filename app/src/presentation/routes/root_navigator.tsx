@@ -10,7 +10,7 @@ import { LoadingPage } from '../feature/app/loading_page';
 import { AuthPage } from '../feature/auth/pages/auth_page';
 import { APP_SCHEME, passportHashOf } from '../feature/passport/passport_link';
 import { trustedLinkHosts } from '../feature/passport/expo_link_source';
-import { loadSignedInTree, signedInTreeIfLoaded } from './signed_in_tree';
+import { loadSignedInTree, markFirstScreenShown, signedInTreeIfLoaded } from './signed_in_tree';
 import { rootNavigationRef } from './root_navigation_ref';
 import { appLinking, type RootParams } from './route_tree';
 
@@ -73,7 +73,9 @@ export function RootNavigator({ stack }: { stack: RootStack }) {
   // for a stored session.
   const checked = stack.page !== 'loading';
   useEffect(() => {
-    if (checked) void loadSignedInTree().catch(() => undefined);
+    if (!checked) return;
+    markFirstScreenShown();
+    void loadSignedInTree().catch(() => undefined);
   }, [checked]);
   return (
     // The page title is the unread badge's on the web; the router must not take it.

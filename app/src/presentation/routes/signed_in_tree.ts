@@ -23,3 +23,16 @@ export function loadSignedInTree(): Promise<typeof SignedInApp> {
 export function signedInTreeIfLoaded(): typeof SignedInApp | null {
   return loaded;
 }
+
+let firstScreenUp: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => (firstScreenUp = resolve));
+
+/** Resolves once the root shows its first page after the loading page (the login page, the tabs or an error). */
+export function firstScreenShown(): Promise<void> {
+  return firstScreen;
+}
+
+/** Told by the root when that page is up. */
+export function markFirstScreenShown(): void {
+  firstScreenUp();
+}
