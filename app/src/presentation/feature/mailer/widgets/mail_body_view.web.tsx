@@ -4,15 +4,16 @@ import { View } from 'react-native';
 import { mailBodyDocument } from '../services/mail_body';
 import type { MailBodyViewProps } from './mail_body_view_props';
 
-// The shown frame lays its body out in a process of its own, after its load and for about as long again as the
-// body is large; the twin lays the same document out once more on this page's thread. Put in at once, it held the
-// page (and any tap) for the length of that layout, and the height it reported resized the shown frame in the
-// middle of its first layout, which then began again.
-const twinPauseMsPerChar = 1 / 1500;
+// The shown frame lays its body out in a process of its own after its load, for longer the larger the body and
+// the busier the machine (its load took a part of that time); the twin lays the same document out once more on
+// this page's thread. Put in at once, it held the page (and any tap) for the length of that layout, and the height
+// it reported resized the shown frame in the middle of its first layout, which then began again.
+const twinPauseMsPerChar = 1 / 1000;
+const twinPausePerLoadMs = 3;
 
-/** How long after the shown frame's load the twin waits: nothing for a small body, ~0.7 s for 1 MB. */
-function twinPauseMs(html: string): number {
-  return Math.min(3000, Math.round(html.length * twinPauseMsPerChar));
+/** How long after the shown frame's load the twin waits: nothing for a small body, a second or more for 1 MB. */
+function twinPauseMs(html: string, loadMs: number): number {
+  return Math.min(3000, Math.round(Math.max(html.length * twinPauseMsPerChar, loadMs * twinPausePerLoadMs)));
 }
 
 function whenIdle(run: () => void): void {
@@ -41,6 +42,13 @@ export function MailBodyView({ html, dark, height, measureHeight, onContentHeigh
     if (pause.current !== null) clearTimeout(pause.current);
     pause.current = null;
   };
+  // from the document's first render: what its load took
+  const loadStart = useRef(0);
+  const loadingDoc = useRef<string | null>(null);
+  if (loadingDoc.current !== doc) {
+    loadingDoc.current = doc;
+    loadStart.current = performance.now();
+  }
   useEffect(() => {
     setShown(false);
     stopPause();
@@ -76,7 +84,8 @@ export function MailBodyView({ html, dark, height, measureHeight, onContentHeigh
         'data-testid': 'mailer.reader.frame',
         onLoad: () => {
           stopPause();
-          pause.current = setTimeout(() => whenIdle(() => setShown(true)), twinPauseMs(html));
+          const loadMs = performance.now() - loadStart.current;
+          pause.current = setTimeout(() => whenIdle(() => setShown(true)), twinPauseMs(html, loadMs));
         },
         style: { border: 'none', width: '100%', height: '100%' },
       })}
