@@ -31,6 +31,8 @@ type Attached = { animateToPage(page: number): void };
 /** How long the controller takes to a page, and its curve (the toolkit's ease-in-out). */
 export const carouselPageDuration = 300;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+// the browser's scroll view reports a scroll's end 100 ms after its last move; a rest is that much quiet again
+const webRestMs = 100;
 
 /** Moves an attached carousel; pages it moves to are reported with the reason `controller`. */
 export class CarouselSliderController {
@@ -98,31 +100,38 @@ export function CarouselSlider({
     move.current = null;
   };
 
+  const moveTo = (target: number) => {
+    stopMove();
+    const to = Math.max(0, Math.min(itemCount - 1, target)) * pageWidth;
+    drive.setValue(offset.current);
+    const follow = drive.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
+    const animation = Animated.timing(drive, {
+      toValue: to,
+      duration: carouselPageDuration,
+      easing: easeInOut,
+      useNativeDriver: false,
+    });
+    move.current = animation;
+    animation.start(() => {
+      drive.removeListener(follow);
+      if (move.current === animation) move.current = null;
+    });
+  };
+  const moveToRef = useRef(moveTo);
+  moveToRef.current = moveTo;
+
   useEffect(() => {
     controller?.attach({
       animateToPage: (target) => {
         mode.current = CarouselPageChangedReason.controller;
-        stopMove();
-        const to = Math.max(0, Math.min(itemCount - 1, target)) * pageWidth;
-        drive.setValue(offset.current);
-        const follow = drive.addListener(({ value }) =>
-          scroll.current?.scrollTo({ x: value, animated: false }),
-        );
-        const animation = Animated.timing(drive, {
-          toValue: to,
-          duration: carouselPageDuration,
-          easing: easeInOut,
-          useNativeDriver: false,
-        });
-        move.current = animation;
-        animation.start(() => drive.removeListener(follow));
+        moveToRef.current(target);
       },
     });
     return () => {
       controller?.attach(null);
       move.current?.stop();
     };
-  }, [controller, pageWidth, itemCount, drive]);
+  }, [controller]);
 
   // the web's scroll view ignores contentOffset: the initial page is put in the centre before the first paint
   useLayoutEffect(() => {
@@ -134,9 +143,25 @@ export function CarouselSlider({
   // the browser's scroll view reports a scroll's end a little later, read off its node: once this carousel is
   // gone (rebuilt under a new key) that node is detached and reads 0, which is no page the user went to
   const alive = useRef(true);
+  // The browser's scroll view does not snap: a scroll that comes to rest between pages (a wheel, a finger, a
+  // script) is moved on to the nearest page, as a drag's snap does on the phone, and rests there.
+  const restCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const touching = useRef(false);
+  const settle = () => {
+    restCheck.current = null;
+    if (!alive.current || touching.current || move.current || pageWidth <= 0) return;
+    const nearest = Math.max(0, Math.min(itemCount - 1, Math.round(offset.current / pageWidth)));
+    if (Math.abs(offset.current - nearest * pageWidth) >= 1) moveToRef.current(nearest);
+  };
+  const watchRest = () => {
+    if (Platform.OS !== 'web' || move.current) return;
+    if (restCheck.current !== null) clearTimeout(restCheck.current);
+    restCheck.current = setTimeout(settle, webRestMs);
+  };
   useEffect(
     () => () => {
       alive.current = false;
+      if (restCheck.current !== null) clearTimeout(restCheck.current);
     },
     [],
   );
@@ -146,6 +171,7 @@ export function CarouselSlider({
     offset.current = e.nativeEvent.contentOffset.x;
     const at = pageWidth > 0 ? e.nativeEvent.contentOffset.x / pageWidth : 0;
     options.onScrolled?.(at);
+    watchRest();
     const nearest = Math.round(at);
     if (nearest !== page.current && nearest >= 0 && nearest < itemCount) {
       page.current = nearest;
@@ -165,7 +191,18 @@ export function CarouselSlider({
         contentOffset={{ x: initial * pageWidth, y: 0 }}
         contentContainerStyle={{ paddingHorizontal: side }}
         scrollEventThrottle={16}
-        onTouchStart={stopMove}
+        onTouchStart={() => {
+          touching.current = true;
+          stopMove();
+        }}
+        onTouchEnd={() => {
+          touching.current = false;
+          watchRest();
+        }}
+        onTouchCancel={() => {
+          touching.current = false;
+          watchRest();
+        }}
         onScrollBeginDrag={() => {
           stopMove();
           mode.current = CarouselPageChangedReason.manual;

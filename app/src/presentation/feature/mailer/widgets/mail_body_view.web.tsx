@@ -4,7 +4,18 @@ import { View } from 'react-native';
 import { mailBodyDocument } from '../services/mail_body';
 import type { MailBodyViewProps } from './mail_body_view_props';
 
-// the twin lays the whole document out again: not while the shown frame still paints
+// The shown frame lays its body out in a process of its own after its load, for longer the larger the body and
+// the busier the machine (its load took a part of that time); the twin lays the same document out once more on
+// this page's thread. Put in at once, it held the page (and any tap) for the length of that layout, and the height
+// it reported resized the shown frame in the middle of its first layout, which then began again.
+const twinPauseMsPerChar = 1 / 1000;
+const twinPausePerLoadMs = 3;
+
+/** How long after the shown frame's load the twin waits: nothing for a small body, a second or more for 1 MB. */
+function twinPauseMs(html: string, loadMs: number): number {
+  return Math.min(3000, Math.round(Math.max(html.length * twinPauseMsPerChar, loadMs * twinPausePerLoadMs)));
+}
+
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 200);
@@ -17,7 +28,8 @@ function whenIdle(run: () => void): void {
  *
  * The shown frame cannot tell its height, so a hidden twin reads it: the same document, sandboxed without scripts
  * too, inert (no focus, no pointer), and of the page's origin only so that this page may read its layout. It is put
- * in once the shown frame has loaded and the page is idle, so the body paints first.
+ * in a while after the shown frame has loaded (the longer, the larger the body) and once the page is idle, so the
+ * body paints first, in its one layout.
  */
 export function MailBodyView({ html, dark, height, measureHeight, onContentHeight }: MailBodyViewProps) {
   const doc = mailBodyDocument(html, dark);
@@ -25,11 +37,30 @@ export function MailBodyView({ html, dark, height, measureHeight, onContentHeigh
   const observer = useRef<ResizeObserver | null>(null);
   const report = useRef(onContentHeight);
   report.current = onContentHeight;
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopPause = () => {
+    if (pause.current !== null) clearTimeout(pause.current);
+    pause.current = null;
+  };
+  // from the document's first render: what its load took
+  const loadStart = useRef(0);
+  const loadingDoc = useRef<string | null>(null);
+  if (loadingDoc.current !== doc) {
+    loadingDoc.current = doc;
+    loadStart.current = performance.now();
+  }
   useEffect(() => {
     setShown(false);
+    stopPause();
     observer.current?.disconnect();
   }, [doc]);
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(
+    () => () => {
+      stopPause();
+      observer.current?.disconnect();
+    },
+    [],
+  );
   const measured = (frame: HTMLIFrameElement) => {
     const root = frame.contentDocument?.documentElement;
     if (!root) return;
@@ -51,7 +82,11 @@ export function MailBodyView({ html, dark, height, measureHeight, onContentHeigh
         sandbox: 'allow-popups allow-popups-to-escape-sandbox',
         referrerPolicy: 'no-referrer',
         'data-testid': 'mailer.reader.frame',
-        onLoad: () => whenIdle(() => setShown(true)),
+        onLoad: () => {
+          stopPause();
+          const loadMs = performance.now() - loadStart.current;
+          pause.current = setTimeout(() => whenIdle(() => setShown(true)), twinPauseMs(html, loadMs));
+        },
         style: { border: 'none', width: '100%', height: '100%' },
       })}
       {shown &&
