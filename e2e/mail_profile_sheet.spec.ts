@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { until } from './support/call_probe';
 import { e2eMailRunning } from './support/e2e_mail';
-import { signIn } from './support/messenger_steps';
+import { signIn } from './support/sign_in';
 import { browserPerFile } from './support/spec_browser';
 
 const browser = browserPerFile();
