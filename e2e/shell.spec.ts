@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, screenshot, switchToDarkTheme } from './support/browser';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
+import { untilStill } from './support/still';
 
 const browser = browserPerFile();
 
@@ -17,7 +18,7 @@ async function freshPage() {
 
 /** Screenshots wait for the login's loader to fade out. */
 async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await screenshot(page, name);
 }
 
