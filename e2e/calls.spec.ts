@@ -8,7 +8,7 @@ import { createDevPortal, type DevPortal } from '../dev_portal/src/server';
 import { serveWeb } from '../scripts/web_server';
 import { serveMediaPage, type MediaPage } from './media_page/media_page_server';
 import { fakeMediaFlags, launchBrowser, screenshot } from './support/browser';
-import { CALL_PROBE, inbound, released, until, type Inbound } from './support/call_probe';
+import { CALL_PROBE, callEnds, inbound, released, until, type Inbound } from './support/call_probe';
 import { mediaPort } from './support/ports';
 import { signIn } from './support/sign_in';
 
@@ -126,11 +126,15 @@ async function leftTheCall(page: Page): Promise<void> {
   expect(state.tracks).toBeGreaterThan(0);
 }
 
-/** How much sound energy arrives over a while. */
-async function energyOver(page: Page, ms: number): Promise<number> {
-  const before = (await inbound(page)).audioEnergy;
-  await page.waitForTimeout(ms);
-  return (await inbound(page)).audioEnergy - before;
+/** How much sound energy arrives with the next `seconds` of sound (counted in played-out sound, not wall time). */
+async function energyOver(page: Page, seconds: number): Promise<number> {
+  const before = await inbound(page);
+  const after = await until(
+    () => inbound(page),
+    (now) => now.audioSeconds - before.audioSeconds >= seconds,
+    `${seconds} s of sound`,
+  );
+  return after.audioEnergy - before.audioEnergy;
 }
 
 it('a video call: accepted, both see and hear each other, mute and camera-off reach the other side, hang-up releases both', async () => {
@@ -144,11 +148,16 @@ it('a video call: accepted, both see and hear each other, mute and camera-off re
   await screenshot(anna, 'calls_in_call');
 
   // Muted, the microphone sends silence; turned off, the camera's change reaches the other side's screen.
-  const sounding = await energyOver(boris, 2000);
+  const sounding = await energyOver(boris, 2);
   expect(sounding).toBeGreaterThan(0);
   await anna.getByTestId('calls.menu.mute').click();
-  await anna.waitForTimeout(500);
-  expect(await energyOver(boris, 2000)).toBeLessThan(sounding / 10);
+  // the mute has reached Boris once a short stretch of his sound is silent
+  await until(
+    () => energyOver(boris, 0.5),
+    (energy) => energy < sounding / 40,
+    'the sound to stop',
+  );
+  expect(await energyOver(boris, 2)).toBeLessThan(sounding / 10);
   await anna.getByTestId('calls.menu.camera').click();
   await boris.getByTestId('calls.remote.video').waitFor({ state: 'detached' });
   await boris.getByTestId('calls.avatar').waitFor();
@@ -165,11 +174,18 @@ it('a video call: accepted, both see and hear each other, mute and camera-off re
   await leftTheCall(anna);
   await leftTheCall(boris);
   await anna.getByTestId('calls.banner').waitFor({ state: 'detached' });
+  let ends = 0;
 
   // Two more calls from the chat page, for the timing's median.
   for (let i = 0; i < 2; i++) {
-    // The portal's end of the last call reaches both sockets first: it names no call, so it would end this one.
-    await anna.waitForTimeout(1000);
+    // Both apps handle the portal's end of the last call first: it names no call, so it would end this one.
+    ends++;
+    for (const page of [anna, boris])
+      await until(
+        () => callEnds(page),
+        (n) => n >= ends,
+        'the end handled',
+      );
     await videoCallFromChat(anna);
     await boris.getByTestId('calls.incoming').waitFor({ timeout: 20000 });
     await accept(boris);

@@ -6,6 +6,7 @@ import { chatSettled } from './support/messenger_steps';
 import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { signIn, switchToDarkTheme } from './support/sign_in';
+import { byTestId, untilPlaced, untilStill } from './support/still';
 
 const browser = browserPerFile();
 const MOSCOW = 6;
@@ -29,15 +30,16 @@ async function signedIn(theme: 'light' | 'dark' = 'light'): Promise<Page> {
 
 /** Drags the row towards the start with the mouse, as a finger would. */
 async function swipeOpen(page: Page, testID: string): Promise<void> {
-  await page.waitForTimeout(500);
+  // where the row rests: the page or the list may still be moving
+  await untilPlaced(page, byTestId(testID));
   const row = (await page.getByTestId(testID).boundingBox())!;
   const y = row.y + row.height / 2;
   await page.mouse.move(row.x + row.width - 20, y);
   await page.mouse.down();
-  await page.waitForTimeout(100);
   for (let x = row.x + row.width - 20; x > row.x + 40; x -= 12) await page.mouse.move(x, y);
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  // the pane has come to rest open
+  await untilStill(page, { within: byTestId(`${testID}.swipe`) });
 }
 
 const members = async (chatId: number) => {

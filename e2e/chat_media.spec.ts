@@ -8,6 +8,7 @@ import { portalCall, portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { sampleFrames } from './support/frame_sampler';
 import { openSignedIn } from './support/sign_in';
+import { untilStill } from './support/still';
 
 // Chromium's fake camera stands in for the phone's.
 const browser = browserPerFile(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -83,7 +84,7 @@ it('opens the gallery on a picture, swipes to the next and zooms it', async () =
   // A double tap zooms in three times around the tapped point, a second one back.
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
   await gallery.getByTestId('gallery.page.zoomed').waitFor();
-  await page.waitForTimeout(450);
+  await untilStill(page);
   await screenshot(page, 'gallery');
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
   await gallery.getByTestId('gallery.page.zoomed').waitFor({ state: 'detached' });

@@ -11,6 +11,7 @@ import { widePng } from './support/pictures';
 import { portalCall, portalControl, portalToken } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { openSignedIn, signIn } from './support/sign_in';
+import { byTestId, untilPlaced, untilStill } from './support/still';
 
 const browser = browserPerFile();
 
@@ -106,7 +107,12 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
   const answer = await bubbleIdOf(anna.page, 'Boris answers');
   await anna.page.getByTestId(`chat.bubble.${answer}`).getByTestId(`chat.reply.${first}`).waitFor();
   await anna.page.getByTestId(`chat.bubble.${answer}`).getByTestId(`chat.reply.${first}`).click();
-  await anna.page.waitForTimeout(600);
+  // the list has moved to the quoted message and come to rest there
+  await anna.page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="chat.bubble.${id}"]`)?.getBoundingClientRect();
+    return box !== undefined && box.y > 0 && box.y < innerHeight;
+  }, first);
+  await untilPlaced(anna.page, byTestId(`chat.bubble.${first}`));
   const quoted = await anna.page.getByTestId(`chat.bubble.${first}`).boundingBox();
   expect(quoted).not.toBeNull();
   expect(quoted!.y).toBeGreaterThan(0);
@@ -148,7 +154,8 @@ it('two people talk in a dialog: live messages, edit, reply and its jump, delete
   expect(sha256(await driveBytes(borisToken, '1', 'picture.png'))).toBe(sha256(picture));
   await anna.page.locator('[data-testid^="chat.image."]').last().waitFor({ timeout: 30000 });
 
-  await anna.page.waitForTimeout(600);
+  await untilStill(anna.page);
+  await untilStill(boris.page);
   await screenshot(anna.page, 'chat_dialog_dark');
   await screenshot(boris.page, 'chat_dialog_peer_dark');
   expect(anna.failed).toEqual([]);
@@ -163,7 +170,7 @@ it('opens a group at its unread messages with the members line and the date sepa
   await chatSettled(page);
   await page.getByTestId('chat.appBar.members').waitFor();
   await page.getByTestId('chat.date').first().waitFor();
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await screenshot(page, 'chat_group');
   // A swipe towards the start edge on a bubble starts a reply to it.
   const bubble = page.locator('[data-testid^="chat.bubble."]').last();

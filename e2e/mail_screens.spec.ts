@@ -16,6 +16,7 @@ import {
 import { until } from './support/call_probe';
 import { browserPerFile } from './support/spec_browser';
 import { openSignedIn } from './support/sign_in';
+import { byTestId, until as untilTrue, untilPlaced, untilStill } from './support/still';
 import { hostileHtml } from '../app/src/presentation/feature/mailer/testing/hostile_html';
 import { demoMailAccounts } from '../mail_client/src/testing/test_accounts';
 
@@ -59,20 +60,28 @@ async function holdRow(page: Page, text: string): Promise<void> {
 async function swipeRow(page: Page, testID: string): Promise<void> {
   // where the row rests, in view: a sheet that has just opened is still sliding up, its last rows below its edge
   await page.getByTestId(testID).scrollIntoViewIfNeeded();
-  let box = (await page.getByTestId(testID).boundingBox())!;
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(100);
-    const now = (await page.getByTestId(testID).boundingBox())!;
-    if (now.y === box.y && now.x === box.x) break;
-    box = now;
-  }
+  await untilPlaced(page, byTestId(testID));
+  const box = (await page.getByTestId(testID).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.75, y, { steps: 2 });
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  // the pane has come to rest open
+  await untilStill(page, { within: byTestId(testID) });
+}
+
+/** Scrolls to the end of the list until all `total` rows have come, page after page. */
+async function scrollToAll(page: Page, total: number): Promise<void> {
+  await untilTrue(
+    async () => {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 3000);
+      return (await tiles(page).count()) >= total;
+    },
+    { timeout: 30000, every: 100 },
+  );
 }
 
 async function addAccount(page: Page): Promise<void> {
@@ -96,13 +105,16 @@ mailIt(
     await page
       .getByTestId('mailer.auth.hide.anna.sokolova@zelt.example')
       .click({ trial: true, timeout: 5000 });
-    await page.waitForTimeout(500);
+    // a tap would have put up the loader at once
+    await untilStill(page);
+    expect(await page.getByTestId('ui.loader.veil').count()).toBe(0);
     expect(await page.getByTestId('mailer.list').count()).toBe(0);
 
     // before typing, log in does nothing
     await page.getByTestId('mailer.auth.add').click();
     await page.getByTestId('mailer.addEmail.logIn').click();
-    await page.waitForTimeout(300);
+    await untilStill(page);
+    expect(await page.getByTestId('ui.loader.veil').count()).toBe(0);
     expect(await page.getByTestId('mailer.addEmail').isVisible()).toBe(true);
     await page.goBack();
     await addAccount(page);
@@ -113,14 +125,8 @@ mailIt(
     await screenshot(page, 'mail_inbox');
 
     // scrolled to the end, the next page comes
-    const list = page.getByTestId('mailer.list').locator('div[class*="r-overflowY"], div').first();
-    for (let i = 0; i < 20 && (await tiles(page).count()) < total; i++) {
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(300);
-    }
+    await scrollToAll(page, total);
     expect(await tiles(page).count()).toBe(total);
-    void list;
 
     // a Cyrillic subject found by the search
     await page.mouse.wheel(0, -100000);
@@ -183,11 +189,7 @@ mailIt(
     const address = page.url();
     // every page loaded, so that the pager holds the whole corpus; the newest first
     const total = hostileHtml.length + fixtureMessages.length;
-    for (let i = 0; i < 20 && (await tiles(page).count()) < total; i++) {
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(300);
-    }
+    await scrollToAll(page, total);
     await page.mouse.wheel(0, -100000);
     await page.getByText(`Hostile ${hostileHtml.length - 1}`, { exact: true }).click();
     const frameUrls = new Set<string>();
@@ -197,19 +199,17 @@ mailIt(
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid^="mailer.pager.page."]').length === 1,
       );
-      await page
+      const body = page
         .locator(
           '[data-testid="mailer.reader.frame"], [data-testid="mailer.reader.body.text"], [data-testid="mailer.reader.body.none"]',
         )
-        .first()
-        .waitFor({ state: 'attached', timeout: 10000 })
-        .catch(async (e: unknown) => {
-          await screenshot(page, 'mail_hostile_failed');
-          throw new Error(
-            `Hostile ${i}: ${String(e)} remote=${remote.join(' ')} errors=${errors.join(' | ')}`,
-          );
-        });
-      await page.waitForTimeout(100);
+        .first();
+      await body.waitFor({ state: 'attached', timeout: 10000 }).catch(async (e: unknown) => {
+        await screenshot(page, 'mail_hostile_failed');
+        throw new Error(`Hostile ${i}: ${String(e)} remote=${remote.join(' ')} errors=${errors.join(' | ')}`);
+      });
+      // the body's frame has loaded its document, so its address is the one it keeps
+      await (await (await body.elementHandle()).contentFrame())?.waitForLoadState('load');
       for (const f of page.frames()) if (f !== page.mainFrame()) frameUrls.add(f.url());
       if (i > 0) await page.getByTestId('mailer.pager.next').click();
     }
@@ -314,7 +314,7 @@ mailIt('the chooser, the list and the reader in the dark theme', async () => {
   const { page, errors } = await openMail(true);
   await page.getByTestId('mailer.auth.account.anna.sokolova@zelt.example').click({ timeout: 20000 });
   await page.getByTestId('mailer.list').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await screenshot(page, 'mail_inbox_dark');
   await page.getByText(`Hostile ${hostileHtml.length - 1}`, { exact: true }).click();
   await page

@@ -44,6 +44,37 @@ async function signedIn(dark = false, slots?: string): Promise<Page> {
 
 const pathIs = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
+/** Every banner drawn from now on, by its text. */
+async function watchBanners(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { bannerTexts: string[] };
+    w.bannerTexts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="push.banner"]')) {
+        const text = el.textContent ?? '';
+        if (!w.bannerTexts.includes(text)) w.bannerTexts.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { bannerTexts: string[] }).bannerTexts);
+}
+
+/** Every address the app's router moves to from now on. */
+async function watchPaths(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { paths: string[] };
+    w.paths = [];
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        w.paths.push(location.pathname);
+      };
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { paths: string[] }).paths);
+}
+
 it('a tapped chat message opens its chat at the message; a text message id opens nothing', async () => {
   const page = await signedIn();
   await sendPush({ opened: true, data: im('chat42', 7) });
@@ -52,21 +83,25 @@ it('a tapped chat message opens its chat at the message; a text message id opens
 
   await page.goBack();
   await pathIs(page, '/main/home/messenger');
+  const paths = await watchPaths(page);
   await sendPush({ opened: true, data: im('chat420', '15') });
-  await page.waitForTimeout(1500);
-  expect(new URL(page.url()).pathname).toBe('/main/home/messenger');
+  // the next tap is handled after it: once that one has opened its chat, the first has had its turn
+  await sendPush({ opened: true, data: im('chat42', 8) });
+  await pathIs(page, '/main/chat/chat42');
+  const moves = await paths();
+  expect(moves).toContain('/main/chat/chat42');
+  expect(moves.filter((path) => path.includes('chat420'))).toEqual([]);
 });
 
 it('in dark: no banner for the open chat (42), one for chat 420 that opens it when tapped', async () => {
   const page = await signedIn(true);
   await sendPush({ opened: true, data: im('42', 1) });
   await pathIs(page, '/main/chat/42');
+  const banners = await watchBanners(page);
   await sendPush({ notification: { title: 'Ann', body: 'In this chat' }, data: im('42', 2) });
-  await page.waitForTimeout(1500);
-  expect(await page.getByTestId('push.banner').count()).toBe(0);
-
   await sendPush({ notification: { title: 'Boris', body: 'Elsewhere' }, data: im('420', 3) });
   await page.getByTestId('push.banner').getByText('Elsewhere').waitFor();
+  expect(await banners()).toEqual(['BorisElsewhere']);
   await screenshot(page, 'push_banner_dark');
   await page.getByTestId('push.banner').click();
   await pathIs(page, '/main/chat/420');
@@ -92,22 +127,10 @@ it('a tapped call closes the pages over the tabs; an unreadable message shows no
   await sendPush({ opened: true, data: { module: 'call', call: JSON.stringify({ id: 'call-1' }) } });
   await pathIs(page, '/main/home/messenger');
 
-  // Every banner drawn from now on, by its text.
-  await page.evaluate(() => {
-    const w = window as unknown as { bannerTexts: string[] };
-    w.bannerTexts = [];
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="push.banner"]')) {
-        const text = el.textContent ?? '';
-        if (!w.bannerTexts.includes(text)) w.bannerTexts.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  const banners = await watchBanners(page);
   await sendPush({ notification: { title: 'Broken', body: 'No JSON' }, data: { module: 'im', im: '{' } });
   await sendPush({ notification: { title: 'Ann', body: 'Readable' }, data: im('420', 3) });
   await page.getByTestId('push.banner').getByText('Readable').waitFor();
   await page.getByTestId('push.banner.appIcon').locator('img').waitFor();
-  expect(await page.evaluate(() => (window as unknown as { bannerTexts: string[] }).bannerTexts)).toEqual([
-    'AnnReadable',
-  ]);
+  expect(await banners()).toEqual(['AnnReadable']);
 });

@@ -4,6 +4,7 @@ import { launchBrowser, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
 import { qrCameraFile } from './support/qr_camera';
 import { openSignedIn } from './support/sign_in';
+import { untilStill } from './support/still';
 
 // Each case shows the fake camera its own picture, so each has its own browser.
 async function withCamera(text: string, name: string, body: (browser: Browser) => Promise<void>) {
@@ -46,7 +47,8 @@ it.each([
     await page.getByTestId('scanner.page').waitFor();
     // The scan ends (the scanner closes) and nothing is asked.
     await page.getByTestId('scanner.page').waitFor({ state: 'detached', timeout: 20000 });
-    await page.waitForTimeout(500);
+    // the answer to the scan is decided as the scanner closes: a dialog would be sliding in by now
+    await untilStill(page);
     expect(await page.getByTestId('ui.dialog.confirm').count()).toBe(0);
     expect(await portalControl.received('qr.set_auth_session')).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { openApp, screenshot } from './support/browser';
 import { portalControl } from './support/portal_control';
 import { browserPerFile } from './support/spec_browser';
 import { switchToDarkTheme } from './support/sign_in';
+import { untilStill } from './support/still';
 
 const browser = browserPerFile();
 
@@ -18,7 +19,7 @@ async function freshPage() {
 
 /** Screenshots wait for the login's loader to fade out. */
 async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await screenshot(page, name);
 }
 

@@ -66,6 +66,15 @@ async function pressMicrophone(page: Page): Promise<{ x: number; y: number }> {
   return at;
 }
 
+/** Waits until the running recording's time reads at least `seconds`. */
+async function recordedFor(page: Page, seconds: number): Promise<void> {
+  await page.waitForFunction((least) => {
+    const text = document.querySelector('[data-testid="chat.input.recordTime"]')?.textContent ?? '';
+    const parts = text.split(':').map(Number);
+    return parts.length >= 2 && parts.reduce((total, part) => total * 60 + part, 0) >= least;
+  }, seconds);
+}
+
 /** The recordings left in the app's cache folder of the browser's private files. */
 function recordingsOnDisk(page: Page): Promise<string[]> {
   // A text, so the page runs it as written (no transpiled async helpers).
@@ -91,7 +100,8 @@ it('records a locked voice message that the other member plays', async () => {
   await a.page.mouse.move(at.x, at.y - 150, { steps: 4 });
   await a.page.getByTestId('chat.record.overlay.lock').waitFor();
   await a.page.mouse.up();
-  await a.page.waitForTimeout(3000);
+  // long enough for the other member's player to show its position moving
+  await recordedFor(a.page, 3);
   await screenshot(a.page, 'voice_locked');
   await a.page.getByTestId('chat.record.microphone').click();
   await a.page.getByTestId('chat.record.overlay.lock').waitFor({ state: 'detached' });
@@ -139,12 +149,19 @@ it('records a locked voice message that the other member plays', async () => {
 it('sends nothing for a cancelled recording and leaves no file', async () => {
   const a = await openChat('demo', 'zelt-demo');
   const at = await pressMicrophone(a.page);
-  await a.page.waitForTimeout(700);
+  // something recorded, so there is a file to drop
+  await recordedFor(a.page, 1);
   await a.page.mouse.move(at.x - 80, at.y, { steps: 4 });
   await a.page.mouse.move(at.x - 160, at.y, { steps: 4 });
   await a.page.getByTestId('chat.record.overlay.send').waitFor({ state: 'detached' });
   await a.page.mouse.up();
-  await a.page.waitForTimeout(1000);
+  // the cancel has ended: the file is dropped before the text row, faded out while recording, is back in full
+  await a.page.waitForFunction(() => {
+    let opacity = 1;
+    for (let e = document.querySelector('[data-testid="chat.input.field"]'); e; e = e.parentElement)
+      opacity *= Number(getComputedStyle(e).opacity);
+    return opacity === 1;
+  });
   expect(await received('im.disk.file.commit')).toEqual([]);
   expect(await recordingsOnDisk(a.page)).toEqual([]);
   expect(a.errors).toEqual([]);

@@ -4,6 +4,7 @@ import { openApp, screenshot } from './support/browser';
 import { photoJpeg } from './support/pictures';
 import { browserPerFile } from './support/spec_browser';
 import { openSignedIn, signIn } from './support/sign_in';
+import { untilStill } from './support/still';
 
 const browser = browserPerFile();
 
@@ -11,11 +12,14 @@ const browser = browserPerFile();
 const app = (page: Page) => page.frameLocator('[data-testid="webApp.frame"]:visible iframe');
 
 async function holdTab(page: Page, testID: string): Promise<void> {
+  // the list of the last hold has slid away: its rows would pass for the new list's
+  await page.getByTestId('ui.actions.item.0').waitFor({ state: 'detached' });
   const box = await page.getByTestId(testID).boundingBox();
   if (!box) throw new Error(`${testID} has no box`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  // held until the long press has put up the app list
+  await page.getByTestId('ui.actions.item.0').waitFor();
   await page.mouse.up();
 }
 
@@ -72,6 +76,37 @@ const lastReply = (page: Page) =>
     .locator('body')
     .evaluate(() => (window as unknown as { lastReply: unknown }).lastReply);
 
+type Bridge = { send(c: string, d: object): void; replies: Record<string, unknown> };
+
+/** The shown app's answer to its command numbered `event`, once it has come. */
+const replyTo = (page: Page, event: string) =>
+  app(page)
+    .locator('body')
+    .evaluate(
+      (_body, e) =>
+        new Promise<unknown>((resolve) => {
+          const check = () => {
+            const reply = (window as unknown as { bridge: Bridge }).bridge.replies[e];
+            if (reply) resolve(reply);
+            else setTimeout(check, 20);
+          };
+          check();
+        }),
+      event,
+    );
+
+/** Whether `text` has shown anywhere on the page since this was called. */
+async function watchText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { textSeen: boolean };
+    w.textSeen = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes(t)) w.textSeen = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { textSeen: boolean }).textSeen);
+}
+
 it('a pinned web app gets the user on ready and each command answered as the page expects', async () => {
   const { page, errors } = await openPinnedApp();
   const ready = (await lastReply(page)) as { event: string; success: boolean; data: Record<string, unknown> };
@@ -86,7 +121,7 @@ it('a pinned web app gets the user on ready and each command answered as the pag
   await expect(lastReply(page)).resolves.toEqual({ event: '2', data: {}, success: true });
 
   await app(page).locator('#cmd-unknown').click();
-  await page.waitForTimeout(300);
+  await replyTo(page, '3');
   await expect(lastReply(page)).resolves.toEqual({
     event: '3',
     data: { error: 'Unknown command' },
@@ -96,7 +131,7 @@ it('a pinned web app gets the user on ready and each command answered as the pag
   await app(page).locator('#cmd-confirm').click();
   await page.getByText('Book the room?').waitFor();
   await page.getByTestId('ui.dialog.confirm').click();
-  await page.waitForTimeout(300);
+  await replyTo(page, '4');
   await expect(lastReply(page)).resolves.toEqual({ event: '4', data: { confirm: true }, success: true });
   expect(errors).toEqual([]);
 });
@@ -137,7 +172,8 @@ it('walks the page history with the back chevron, and a frame of another origin 
   const { page } = await openPinnedApp(true);
   await app(page).locator('#cmd-navigationBack').click();
   // The first page: nothing to go back to yet, so no chevron.
-  await page.waitForTimeout(300);
+  await replyTo(page, '2');
+  await untilStill(page);
   expect(await page.getByTestId('webApp.back').count()).toBe(0);
   await app(page).locator('#next').click();
   await app(page).locator('#status', { hasText: 'connected' }).waitFor();
@@ -159,10 +195,21 @@ it('walks the page history with the back chevron, and a frame of another origin 
   await app(page).locator('#status', { hasText: 'connected' }).waitFor();
   const probe = app(page).frameLocator('#probe iframe');
   await probe.locator('#seen').waitFor();
-  await page.waitForTimeout(1000);
+  // The page's own command, sent after the probe's: once it is answered, the probe's have had their turn.
+  await app(page)
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { bridge: Bridge }).bridge.send('snack', { message: 'After the probe' }),
+    );
+  await replyTo(page, '2');
+  await page.getByText('After the probe').waitFor();
   await expect(probe.locator('#seen').textContent()).resolves.toBe('0');
-  // Only the page's own ready was answered.
-  await expect(lastReply(page)).resolves.toMatchObject({ event: '1', success: true });
+  // Only the page's own ready and snack were answered.
+  const replies = (await app(page)
+    .locator('body')
+    .evaluate(() => (window as unknown as { bridge: Bridge }).bridge.replies)) as Record<string, unknown>;
+  expect(Object.keys(replies).sort()).toEqual(['1', '2']);
+  expect(replies['1']).toMatchObject({ event: '1', success: true, data: { version: expect.anything() } });
 });
 
 it('the pinned app comes back after a reload', async () => {
@@ -200,18 +247,24 @@ it('switching pinned apps keeps each page alive: back on the first, it is as it 
   // The kept page behind it asks for a snack: held until its app is shown again.
   const behind = page.frames().find((f) => f.url().includes('id=10'));
   if (!behind) throw new Error('the first app is not kept');
+  const behindShown = await watchText(page, 'From behind');
   await behind.evaluate(() =>
-    (window as unknown as { bridge: { send(c: string, d: object): void } }).bridge.send('snack', {
-      message: 'From behind',
-    }),
+    (window as unknown as { bridge: Bridge }).bridge.send('snack', { message: 'From behind' }),
   );
-  await page.waitForTimeout(500);
-  expect(await page.getByText('From behind').count()).toBe(0);
+  // The shown app's snack, asked after it, comes: the one from behind has had its turn and is held.
+  await app(page)
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { bridge: Bridge }).bridge.send('snack', { message: 'From the front' }),
+    );
+  await page.getByText('From the front').waitFor();
+  expect(await behindShown()).toBe(false);
 
   await holdTab(page, 'main.tabs.webapp');
   await page.getByTestId('ui.actions.item.0').click();
   await app(page).locator('#title', { hasText: 'Timesheets' }).waitFor();
   await page.getByText('From behind').waitFor();
+  expect(await behindShown()).toBe(true);
   await expect(mark()).resolves.toBe('first page, second step');
   expect(await shown(page, 'webApp.loader').count()).toBe(0);
   // Its history and chevron came back with it, and still answer.

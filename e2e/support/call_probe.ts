@@ -21,14 +21,33 @@ export const CALL_PROBE = `
     probe.tracks.push(...stream.getTracks());
     return stream;
   };
+  // Call ends the app has handled. It handles each push-socket frame on a timer of its own: an end counts once
+  // the timer the app set for it has run.
+  probe.callEnds = 0;
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    get onmessage() { return super.onmessage; }
+    set onmessage(handler) {
+      super.onmessage = handler && ((event) => {
+        if (typeof event.data !== 'string' || !event.data.includes('"call_ended"')) return handler.call(this, event);
+        const schedule = window.setTimeout;
+        window.setTimeout = (run, ms, ...rest) => schedule(() => { run(...rest); probe.callEnds++; }, ms);
+        try { return handler.call(this, event); } finally { window.setTimeout = schedule; }
+      });
+    }
+  };
   document.addEventListener('pointerdown', () => { probe.pointerDownAt = performance.now(); }, true);
   probe.inbound = async () => {
-    const totals = { audioBytes: 0, videoBytes: 0, framesDecoded: 0, audioEnergy: 0 };
+    const totals = { audioBytes: 0, videoBytes: 0, framesDecoded: 0, audioEnergy: 0, audioSeconds: 0 };
     for (const pc of probe.pcs) {
       if (pc.signalingState === 'closed') continue;
       (await pc.getStats()).forEach((s) => {
         if (s.type !== 'inbound-rtp') return;
-        if (s.kind === 'audio') { totals.audioBytes += s.bytesReceived || 0; totals.audioEnergy += s.totalAudioEnergy || 0; }
+        if (s.kind === 'audio') {
+          totals.audioBytes += s.bytesReceived || 0;
+          totals.audioEnergy += s.totalAudioEnergy || 0;
+          totals.audioSeconds += s.totalSamplesDuration || 0;
+        }
         if (s.kind === 'video') { totals.videoBytes += s.bytesReceived || 0; totals.framesDecoded += s.framesDecoded || 0; }
       });
     }
@@ -58,9 +77,14 @@ export interface Inbound {
   videoBytes: number;
   framesDecoded: number;
   audioEnergy: number;
+  /** Seconds of sound played out, silence included. */
+  audioSeconds: number;
 }
 
 export const inbound = (page: Page): Promise<Inbound> => page.evaluate('window.__callProbe.inbound()');
+
+/** How many call ends the app on this page has handled. */
+export const callEnds = (page: Page): Promise<number> => page.evaluate('window.__callProbe.callEnds');
 
 export const released = (page: Page): Promise<{ tracks: number; live: number; openConnections: number }> =>
   page.evaluate('window.__callProbe.released()');

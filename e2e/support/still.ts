@@ -70,3 +70,43 @@ export async function until(
     await new Promise((resolve) => setTimeout(resolve, every));
   }
 }
+
+/**
+ * Answers once the element `selector` names is in the page and its box has not moved or changed size for `frames`
+ * animation frames in a row: a row still sliding with its sheet, a pane still opening, a list still scrolling to it.
+ */
+export async function untilPlaced(
+  page: Page,
+  selector: string,
+  { frames = 3, timeout = 10000 }: { frames?: number; timeout?: number } = {},
+): Promise<void> {
+  await page.evaluate(
+    ({ selector, frames, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        let last = '';
+        let quiet = 0;
+        const limit = setTimeout(
+          () => reject(new Error(`${selector} kept moving for ${timeout} ms`)),
+          timeout,
+        );
+        const frame = () => {
+          const element = document.querySelector(selector);
+          const r = element?.getBoundingClientRect();
+          const now = r ? `${r.x},${r.y},${r.width},${r.height}` : '';
+          quiet = now !== '' && now === last ? quiet + 1 : 0;
+          last = now;
+          if (quiet < frames) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          clearTimeout(limit);
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector, frames, timeout },
+  );
+}
+
+/** The selector of the element whose test id is `testID`. */
+export const byTestId = (testID: string): string => `[data-testid="${testID}"]`;
