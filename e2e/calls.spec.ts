@@ -126,6 +126,15 @@ async function leftTheCall(page: Page): Promise<void> {
   expect(state.tracks).toBeGreaterThan(0);
 }
 
+/** The callee's camera, microphone and connections are let go (it may never have taken them). */
+async function calleeReleased(page: Page): Promise<void> {
+  await until(
+    () => released(page),
+    (r) => r.live === 0 && r.openConnections === 0,
+    'the callee released',
+  );
+}
+
 /** How much sound energy arrives with the next `seconds` of sound (counted in played-out sound, not wall time). */
 async function energyOver(page: Page, seconds: number): Promise<number> {
   const before = await inbound(page);
@@ -245,11 +254,7 @@ it("the running call's join bar goes from both chats once the call is hung up", 
   await boris.getByTestId('chat.callBanner').waitFor({ timeout: 20000 });
   await anna.getByTestId('calls.menu.hangUp').click();
   await leftTheCall(anna);
-  await until(
-    () => released(boris),
-    (r) => r.live === 0 && r.openConnections === 0,
-    'the callee released',
-  );
+  await calleeReleased(boris);
   for (const page of [anna, boris]) {
     await page.getByTestId('calls.banner').waitFor({ state: 'detached', timeout: 20000 });
     await page.getByTestId('chat.callBanner').waitFor({ state: 'detached', timeout: 20000 });
@@ -299,11 +304,7 @@ it.each(['the callee hangs up', 'the callee declines', 'the caller cancels'])(
       await anna.getByTestId('calls.menu.hangUp').click();
     }
     await leftTheCall(anna);
-    await until(
-      () => released(boris),
-      (r) => r.live === 0 && r.openConnections === 0,
-      'the callee released',
-    );
+    await calleeReleased(boris);
     await boris.getByTestId('calls.incoming').waitFor({ state: 'detached', timeout: 20000 });
     // The caller is back on the profile the call started from; the dialog is under it.
     await anna.goBack();

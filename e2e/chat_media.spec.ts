@@ -218,14 +218,20 @@ it('a downloaded video plays in its bubble, muted and cropped; a video being sen
   );
 });
 
-it('plays a voice message on while the user moves to another tab, shown in the chats list’s mini bar', async () => {
-  const { page } = await chatInfoOf({ members: [1, 2], voices: 2 });
+/** Chat info of a dialog with `voices` voice messages, the first of them playing from its audio tab. */
+async function playingInChatInfo(voices: number): Promise<Page> {
+  const { page } = await chatInfoOf({ members: [1, 2], voices });
   await page.getByText('Аудио', { exact: true }).click();
   await page.locator('[data-testid^="chatInfo.audio.row."][data-testid$=".play"]').first().click();
   await page
     .locator('[data-testid^="chatInfo.audio.row."][data-testid$=".playing"]')
     .first()
     .waitFor({ timeout: 15000 });
+  return page;
+}
+
+it('plays a voice message on while the user moves to another tab, shown in the chats list’s mini bar', async () => {
+  const page = await playingInChatInfo(2);
   const bar = page.getByTestId('audioPlayer.bar');
   await page.goBack();
   await page.getByTestId('messenger.list').waitFor();
@@ -242,13 +248,7 @@ it('plays a voice message on while the user moves to another tab, shown in the c
 });
 
 it('shrinks the mini player away over 100 ms when it is closed', async () => {
-  const { page } = await chatInfoOf({ members: [1, 2], voices: 1 });
-  await page.getByText('Аудио', { exact: true }).click();
-  await page.locator('[data-testid^="chatInfo.audio.row."][data-testid$=".play"]').first().click();
-  await page
-    .locator('[data-testid^="chatInfo.audio.row."][data-testid$=".playing"]')
-    .first()
-    .waitFor({ timeout: 15000 });
+  const page = await playingInChatInfo(1);
   await page.goBack();
   await page.getByTestId('messenger.list').waitFor();
   const bar = page.getByTestId('audioPlayer.bar');
