@@ -5,6 +5,7 @@ import { until } from './support/call_probe';
 import { e2eMailRunning } from './support/e2e_mail';
 import { signIn } from './support/sign_in';
 import { browserPerFile } from './support/spec_browser';
+import { byTestId, untilPlaced } from './support/still';
 
 const browser = browserPerFile();
 const mailIt = e2eMailRunning() ? it : it.skip;
@@ -62,12 +63,15 @@ mailIt(
       const avatar = (await page.getByTestId(`mailer.profile.account.${login}`).boundingBox())!;
       return Math.abs(avatar.x + avatar.width / 2 - (box.x + box.width / 2));
     };
-    const centred = (login: string, what: string) =>
-      until(
+    // centred, and the slide there over: a wheel during the slide would be taken back by its last frames
+    const centred = async (login: string, what: string) => {
+      await until(
         () => offCentre(login),
         (d) => d < 2,
         what,
       );
+      await untilPlaced(page, byTestId(`mailer.profile.account.${login}`));
+    };
     await centred(anna, 'the current account centred');
     const pageWidth = box.width * 0.2;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
