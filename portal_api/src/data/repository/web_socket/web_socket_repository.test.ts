@@ -8,6 +8,8 @@ import { Chat } from '../../api/chat/models/chat';
 import { MessageEditCommand } from '../../api/web_socket/models/commands/chat/message_edit_command';
 import { SendMessageCommand } from '../../api/web_socket/models/commands/chat/send_message_command';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
+import { socketClock } from '../../../utils/socket_clock';
+import { CallEndedCommand } from '../../api/web_socket/models/commands/calls/call_ended_command';
 import { WebSocketRepository } from './web_socket_repository';
 
 const portal = setUpTestPortal();
@@ -216,6 +218,18 @@ it('signals a reopen once after each loss, never for the first open, new channel
   await live('the next login');
   expect(reopens).toBe(2);
   listener.unsubscribe();
+});
+
+it('stamps a call end with the time its frame came, before the hold', async () => {
+  await connected();
+  const sent = socketClock();
+  push.sendToUser(1, [pushEvent('im', 'call_ended', { session_id: 's1' })]);
+  await until(() => commands.length === 1, 'the call end');
+  const handled = socketClock();
+  const end = commands[0] as CallEndedCommand;
+  expect(end).toBeInstanceOf(CallEndedCommand);
+  expect(end.arrivedAt).toBeGreaterThanOrEqual(sent);
+  expect(handled - end.arrivedAt).toBeGreaterThanOrEqual(HOLD - 1);
 });
 
 it('connects nothing when stopped while its configuration is on the way', async () => {

@@ -4,6 +4,7 @@ import { PortalSettings } from '../../../config/portal_settings';
 import { getWebSocketConstructor, type WebSocketLike } from '../../../config/web_socket_factory';
 import { PortalReachability } from '../core/portal_reachability';
 import { devLog, errorText } from '../../../utils/log';
+import { socketClock } from '../../../utils/socket_clock';
 import { isJsonMap } from '../../../utils/mapper';
 import { Result } from '../../../utils/result';
 import { PullConfig } from '../../api/web_socket/models/pull_config';
@@ -174,12 +175,17 @@ export class WebSocketRepository extends WebSocketApi {
 
   // Every frame waits the same time, so frames are handled in the order they arrived.
   private holdFrame(frame: string, sink: Subject<SocketCommandData>): void {
+    const arrivedAt = socketClock();
     const timer = setTimeout(() => {
       this.heldFrames.delete(timer);
-      handleFrame(frame, {
-        command: (command) => sink.next(command),
-        channelExpired: () => void this.startSocket(sink, clientValues.token),
-      });
+      handleFrame(
+        frame,
+        {
+          command: (command) => sink.next(command),
+          channelExpired: () => void this.startSocket(sink, clientValues.token),
+        },
+        arrivedAt,
+      );
     }, this.holdMs);
     this.heldFrames.add(timer);
   }
