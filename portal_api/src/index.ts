@@ -27,6 +27,7 @@ export { Result } from './utils/result';
 export { Mapper, isJsonMap, type JsonMap } from './utils/mapper';
 export { ErrHandler } from './utils/handler';
 export { Func } from './utils/func';
+export { socketClock } from './utils/socket_clock';
 export { MapParser } from './utils/extensions';
 export {
   captureLog,

@@ -28,6 +28,8 @@ export interface CallEventsPorts {
   readonly currentRouteName: () => string | null;
   readonly openCall: (args: NativeCallArgs) => void;
   readonly isForeground: () => boolean;
+  /** When the newest call began or was taken (`socketClock`), none before the first. */
+  readonly lastCallStartedAt: () => number | null;
 }
 
 /** The call's params from what the screen reports; ids travel in `extra` unchanged. */
@@ -113,6 +115,9 @@ export class CallEvents {
         )
         .catch((error: unknown) => ErrorHandler.catchError(error, { methodName: 'showIncomingCall' }));
     } else if (command instanceof CallEndedCommand) {
+      // The end names no call and is handled a moment after it came: a call begun since is not the one that ended.
+      const started = this.ports.lastCallStartedAt();
+      if (started !== null && started > command.arrivedAt) return;
       void this.ports.screen.endAllCalls().catch(() => {});
       // The call's page closes itself as its call ends.
       void this.activeCall?.disconnect();

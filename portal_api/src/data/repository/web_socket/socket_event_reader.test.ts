@@ -23,6 +23,8 @@ import { UserStatusOfflineCommand } from '../../api/web_socket/models/commands/u
 import { UserStatusInfo } from '../../api/user/models/user_status_info';
 import { CHANNEL_EXPIRE, readSocketEvent } from './socket_event_reader';
 
+const ARRIVED = 1234.5;
+
 const event = (command: string, params?: unknown, module = 'im') => ({
   text: params === undefined ? { module_id: module, command } : { module_id: module, command, params },
 });
@@ -127,9 +129,13 @@ describe('push events that become commands', () => {
       event('incoming', { ...CALL, handler: undefined }),
       new IncomingCallCommand(CallType.voice, 's1', '7', 'Zoya', 'u1', ''),
     ],
-    ['call_ended', event('call_ended', { session_id: 's1' }), new CallEndedCommand()],
+    [
+      'call_ended, with its arrival',
+      event('call_ended', { session_id: 's1' }),
+      new CallEndedCommand(ARRIVED),
+    ],
   ])('%s', (_, e, expected) => {
-    const command = readSocketEvent(e);
+    const command = readSocketEvent(e, undefined, ARRIVED);
     expect(command).toBeInstanceOf((expected as object).constructor);
     expect(command).toEqual(expected);
   });

@@ -30,11 +30,17 @@ import { UserStatusOfflineCommand } from '../../api/web_socket/models/commands/u
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
 import { orderedEntries } from '../../../utils/json_order';
 import { devLog, devLogLazy, logText } from '../../../utils/log';
+import { socketClock } from '../../../utils/socket_clock';
 
 /** The event that tells the client its channels are gone: start again with a new configuration. */
 export const CHANNEL_EXPIRE = Symbol('channel_expire');
 
-type Builder = (params: JsonMap, chatId: string, event: JsonMap) => SocketCommandData | null;
+type Builder = (
+  params: JsonMap,
+  chatId: string,
+  event: JsonMap,
+  arrivedAt: number,
+) => SocketCommandData | null;
 
 function nullableInt(params: JsonMap, key: string): number | null {
   const value = params[key];
@@ -102,7 +108,7 @@ const builders = new Map<string, Builder>([
   ],
   ['newMessage', (p) => MailNewMessageCommand.fromMap(requireMap(p, 'email'))],
   ['incoming', (p) => IncomingCallCommand.fromMap(p)],
-  ['call_ended', (p) => CallEndedCommand.fromMap(p)],
+  ['call_ended', (p, _chatId, _event, arrivedAt) => CallEndedCommand.fromMap(p, arrivedAt)],
 ]);
 
 /** An event's JSON text, and what keeping it holds in memory (a cut text keeps its whole frame alive). */
@@ -120,10 +126,12 @@ function logMessageEvent(event: JsonMap, source: EventSource | undefined): void 
 /**
  * One decoded event of a frame (`source`: its JSON text): its command, none for events the client ignores, or
  * `CHANNEL_EXPIRE`. Throws when the event lacks what its command needs; the frame handler skips that event.
+ * `arrivedAt`: when its frame came (`socketClock`).
  */
 export function readSocketEvent(
   event: unknown,
   source?: EventSource,
+  arrivedAt: number = socketClock(),
 ): SocketCommandData | typeof CHANNEL_EXPIRE | null {
   if (!isJsonMap(event)) throw new TypeError('an event must be an object');
   const text = requireMap(event, 'text');
@@ -134,5 +142,5 @@ export function readSocketEvent(
   const build = typeof command === 'string' ? builders.get(command) : undefined;
   if (build === undefined) return null;
   const params = requireMap(text, 'params');
-  return build(params, jsonText(params['dialogId']), event);
+  return build(params, jsonText(params['dialogId']), event, arrivedAt);
 }

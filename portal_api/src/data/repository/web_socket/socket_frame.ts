@@ -1,6 +1,7 @@
 import { ErrHandler } from '../../../utils/handler';
 import { parseJson } from '../../../utils/json_order';
 import { devLog, devLogLazy } from '../../../utils/log';
+import { socketClock } from '../../../utils/socket_clock';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
 import { CHANNEL_EXPIRE, readSocketEvent } from './socket_event_reader';
 
@@ -100,8 +101,11 @@ export interface FrameSink {
   channelExpired(): void;
 }
 
-/** One frame, after its hold: every good event reaches the sink in order; a bad one is reported and skipped. */
-export function handleFrame(frame: string, sink: FrameSink): void {
+/**
+ * One frame, after its hold: every good event reaches the sink in order; a bad one is reported and skipped.
+ * `arrivedAt`: when the frame came (`socketClock`), before its hold.
+ */
+export function handleFrame(frame: string, sink: FrameSink, arrivedAt: number = socketClock()): void {
   const events: unknown[] = [];
   const sources: string[] = [];
   for (const segment of frameEvents(frame)) {
@@ -124,7 +128,11 @@ export function handleFrame(frame: string, sink: FrameSink): void {
   for (let i = 0; i < events.length; i++) {
     let outcome: ReturnType<typeof readSocketEvent>;
     try {
-      outcome = readSocketEvent(events[i], lazy ? { text: sources[i]!, held: frame.length } : undefined);
+      outcome = readSocketEvent(
+        events[i],
+        lazy ? { text: sources[i]!, held: frame.length } : undefined,
+        arrivedAt,
+      );
     } catch (e) {
       ErrHandler.catchErr(e);
       continue;

@@ -8,6 +8,8 @@ import { Chat } from '../../api/chat/models/chat';
 import { MessageEditCommand } from '../../api/web_socket/models/commands/chat/message_edit_command';
 import { SendMessageCommand } from '../../api/web_socket/models/commands/chat/send_message_command';
 import type { SocketCommandData } from '../../api/web_socket/socket_command_data';
+import { socketClock } from '../../../utils/socket_clock';
+import { CallEndedCommand } from '../../api/web_socket/models/commands/calls/call_ended_command';
 import { WebSocketRepository } from './web_socket_repository';
 
 const portal = setUpTestPortal();
@@ -183,6 +185,51 @@ it('reconnects after each of 50 restarts of the push service, never holding two 
   await pause(RECONNECT * 3);
   expect(opened).toHaveLength(count);
   expect(push.stats(1).open).toBe(0);
+});
+
+it('signals a reopen once after each loss, never for the first open, new channels or a new login', async () => {
+  let reopens = 0;
+  const listener = repo.reopened.subscribe(() => reopens++);
+  let edits = 0;
+  // An event that arrives proves the socket is open, so any signal of its open came before.
+  const live = async (what: string) => {
+    push.sendToUser(1, [edit(++edits)]);
+    await until(() => editIds().length === edits, what, 5000);
+  };
+  await connected();
+  await live('the first connection');
+  push.expire(1);
+  await holding(2, 'the new channels');
+  await live('the new channels');
+  expect(reopens).toBe(0);
+
+  push.restart({ downMs: RECONNECT * 3 });
+  await holding(3, 'the connection after the down time', 5000);
+  await live('the reopened connection');
+  expect(reopens).toBe(1);
+  push.drop(1);
+  await holding(4, 'the connection after a drop', 5000);
+  await live('the connection after a drop');
+  expect(reopens).toBe(2);
+
+  repo.socketSubscription!.unsubscribe();
+  await repo.startSocket(sink, DEMO_TOKEN);
+  await holding(5, 'the next login');
+  await live('the next login');
+  expect(reopens).toBe(2);
+  listener.unsubscribe();
+});
+
+it('stamps a call end with the time its frame came, before the hold', async () => {
+  await connected();
+  const sent = socketClock();
+  push.sendToUser(1, [pushEvent('im', 'call_ended', { session_id: 's1' })]);
+  await until(() => commands.length === 1, 'the call end');
+  const handled = socketClock();
+  const end = commands[0] as CallEndedCommand;
+  expect(end).toBeInstanceOf(CallEndedCommand);
+  expect(end.arrivedAt).toBeGreaterThanOrEqual(sent);
+  expect(handled - end.arrivedAt).toBeGreaterThanOrEqual(HOLD - 1);
 });
 
 it('connects nothing when stopped while its configuration is on the way', async () => {

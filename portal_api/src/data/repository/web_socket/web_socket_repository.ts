@@ -1,9 +1,10 @@
-import { Subscription, type Subject } from 'rxjs';
+import { Subject, Subscription, type Observable } from 'rxjs';
 import { clientValues } from '../../../client_values';
 import { PortalSettings } from '../../../config/portal_settings';
 import { getWebSocketConstructor, type WebSocketLike } from '../../../config/web_socket_factory';
 import { PortalReachability } from '../core/portal_reachability';
 import { devLog, errorText } from '../../../utils/log';
+import { socketClock } from '../../../utils/socket_clock';
 import { isJsonMap } from '../../../utils/mapper';
 import { Result } from '../../../utils/result';
 import { PullConfig } from '../../api/web_socket/models/pull_config';
@@ -53,6 +54,14 @@ export class WebSocketRepository extends WebSocketApi {
   private startTicket = 0;
   private stoppedAt = -1;
   private readonly heldFrames = new Set<Timer>();
+  // A connection ended or failed since the last open: the next open is a reopen.
+  private lost = false;
+  private readonly reopenedSubject = new Subject<void>();
+  /**
+   * Fires when the socket opens again after it was lost (not on the first open, nor after a stop): pushes sent
+   * meanwhile never come, so listeners read again what they show.
+   */
+  readonly reopened: Observable<void> = this.reopenedSubject.asObservable();
 
   constructor({ holdMs = FRAME_HOLD_MS, reconnectMs = RECONNECT_MS }: WebSocketRepositoryOptions = {}) {
     super();
@@ -93,6 +102,7 @@ export class WebSocketRepository extends WebSocketApi {
   /** Ends the connection and any pending reconnect or start; held frames are dropped. */
   stopSocket(): void {
     this.stoppedAt = ++this.startTicket;
+    this.lost = false;
     this.cancelReconnect();
     for (const timer of this.heldFrames) clearTimeout(timer);
     this.heldFrames.clear();
@@ -108,6 +118,7 @@ export class WebSocketRepository extends WebSocketApi {
       socket = new (getWebSocketConstructor())(socketAddress(channelPath));
     } catch (e) {
       devLog('connectWS', errorText(e));
+      this.lost = true;
       this._reconnect(channelPath, sink);
       return;
     }
@@ -123,12 +134,22 @@ export class WebSocketRepository extends WebSocketApi {
         this.stopSocket();
       }
     });
-    socket.onopen = () => PortalReachability.report(true);
+    socket.onopen = () => {
+      PortalReachability.report(true);
+      if (!this.lost) return;
+      this.lost = false;
+      this.reopenedSubject.next();
+    };
     socket.onmessage = (event) => this.holdFrame(frameText(event.data), sink);
     // An error does not end the connection: an error and then the end arm one timer between them.
-    socket.onerror = () => this._reconnect(channelPath, sink);
-    socket.onclose = () => this._reconnect(channelPath, sink);
+    socket.onerror = () => this.onLost(channelPath, sink);
+    socket.onclose = () => this.onLost(channelPath, sink);
     this.socketSubscription = subscription;
+  }
+
+  private onLost(channelPath: string, sink: Subject<SocketCommandData>): void {
+    this.lost = true;
+    this._reconnect(channelPath, sink);
   }
 
   _reconnect(channelPath: string, sink: Subject<SocketCommandData>): void {
@@ -154,12 +175,17 @@ export class WebSocketRepository extends WebSocketApi {
 
   // Every frame waits the same time, so frames are handled in the order they arrived.
   private holdFrame(frame: string, sink: Subject<SocketCommandData>): void {
+    const arrivedAt = socketClock();
     const timer = setTimeout(() => {
       this.heldFrames.delete(timer);
-      handleFrame(frame, {
-        command: (command) => sink.next(command),
-        channelExpired: () => void this.startSocket(sink, clientValues.token),
-      });
+      handleFrame(
+        frame,
+        {
+          command: (command) => sink.next(command),
+          channelExpired: () => void this.startSocket(sink, clientValues.token),
+        },
+        arrivedAt,
+      );
     }, this.holdMs);
     this.heldFrames.add(timer);
   }

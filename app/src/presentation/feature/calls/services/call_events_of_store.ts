@@ -4,7 +4,7 @@ import type { ProviderStore } from '../../../../core/providers/store_provider';
 import { CallEvents } from '../../../../services/calls/call_events';
 import { CallEndReason } from '../state/call_end_reason';
 import { callPlatformProvider } from '../state/call_platform';
-import { asyncCallProvider, type CallEnding } from '../state/call_providers';
+import { asyncCallProvider, lastCallStartProvider, type CallEnding } from '../state/call_providers';
 import { callParamsOf, routeParamsOf } from '../state/call_route_args';
 
 /**
@@ -24,6 +24,7 @@ export function callEventsOfStore(store: ProviderStore, notifyError: (message: s
     currentRouteName: () => navigation.currentRouteName(),
     openCall: (args) => navigation.push('ConnectCallRoute', routeParamsOf(callParamsOf(args))),
     isForeground: platform.isForeground,
+    lastCallStartedAt: () => store.get(lastCallStartProvider).at,
   });
 
   // Its pages close themselves; a call the media server dropped, or one the other side never took, says why.

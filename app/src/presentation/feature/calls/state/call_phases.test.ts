@@ -150,6 +150,27 @@ describe('the phases of a call', () => {
     await until(allStopped, 'the camera and microphone released');
   });
 
+  it('an end that came before the user called again leaves the new call; a later end still closes it', async () => {
+    const first = f.watch(videoCallTo('2'));
+    await waiting(first.notifier);
+    // The first call's end arrives and is held; meanwhile the user hangs up and calls again.
+    const heldEnd = new CallEndedCommand();
+    await first.notifier.disconnect();
+    first.unwatch();
+    const second = f.watch(videoCallTo('2'));
+    expect(second.notifier).not.toBe(first.notifier);
+    await waiting(second.notifier);
+    f.events.onSocketCommand(heldEnd);
+    expect(second.notifier.isEnded).toBe(false);
+    expect(ops()).not.toContain('endAll');
+    expect(f.store.get(globalActiveCallProvider)).toMatchObject({ userId: '2' });
+
+    f.events.onSocketCommand(new CallEndedCommand());
+    expect(second.notifier.isEnded).toBe(true);
+    expect(ops()).toContain('endAll');
+    second.unwatch();
+  });
+
   it('timed out: the unanswered call ends on the native screen only', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { Subject } from 'rxjs';
+import { socketClock } from 'zelt_api';
 
 import { zeltApiProvider } from '../../../../core/providers';
 import { storeProvider } from '../../../../core/providers/store_provider';
@@ -19,6 +20,13 @@ globalCallTimeProvider.debugLabel = 'globalCallTimeProvider';
 
 export type CallEnding = { readonly params: CallParams; readonly reason: CallEndReason };
 
+/**
+ * When this store last began or took a call (`socketClock`): a call end pushed before it belongs to an earlier
+ * call.
+ */
+export const lastCallStartProvider = atom(() => ({ at: null as number | null }));
+lastCallStartProvider.debugLabel = 'lastCallStartProvider';
+
 /** Every call's end, for the app-wide calls service. */
 export const callEndingsProvider = atom(() => new Subject<CallEnding>());
 
@@ -30,6 +38,7 @@ export const asyncCallProvider = atomFamily(
   (params: CallParams) => {
     const instance = atom((get) => {
       const store = get(storeProvider);
+      get(lastCallStartProvider).at = socketClock();
       return new AsyncCallNotifier(
         params,
         {

@@ -8,8 +8,10 @@ import {
   TypingUserActions,
   UserConnectionStatus,
   UserStatusOfflineCommand,
+  WebSocketRepository,
   type SocketCommandData,
 } from 'zelt_api';
+import { DEMO_TOKEN } from 'dev_portal';
 
 import { i18n } from '../../../../../i18n/locale_settings';
 import { chatCounterProvider } from '../../../../core/providers';
@@ -225,6 +227,45 @@ describe('push commands over the socket', () => {
     await notifier.getAndUpdateChats();
     expect(f.store.get(chatActiveCallProvider)).toBeNull();
     notifier.dispose();
+  });
+
+  it('reads the list and the call again when only the push socket reopens, once per reopen', async () => {
+    const socket = new WebSocketRepository({ holdMs: 20, reconnectMs: 100 });
+    const notifier = new MessengerStateNotifier(
+      f.api,
+      f.api.socketCommands,
+      storeSharedState(f.store, f.badge),
+      {
+        socketReopened: socket.reopened,
+      },
+    );
+    try {
+      await notifier.ready;
+      await socket.startSocket(f.api.socketCommands, DEMO_TOKEN);
+      await until(() => f.portal.push.stats(1).open === 1, 'the push socket');
+      const started = (await f.callAs(2, 'voip.call.start', { chat_id: '201', type: 'video' })) as {
+        id: string;
+      };
+      expect((await f.api.callsRepository.connectCall(started.id)).apiSuccess).toBe(true);
+      await until(() => f.store.get(chatActiveCallProvider) !== null, 'the call banner');
+
+      // Only the push service goes away; the portal keeps answering and what it pushes meanwhile is lost.
+      f.portal.push.restart({ downMs: 1500 });
+      await until(() => f.portal.push.stats(1).open === 0, 'the socket to drop');
+      await f.callAs(2, 'im.message.add', { dialog_id: '1', message: 'sent while the socket was down' });
+      await f.callAs(2, 'voip.call.end', {});
+      const reads = f.portal.received('im.recent.get').length;
+      await until(
+        () => listOf(notifier).find((c) => c.id === '2')?.message?.text === 'sent while the socket was down',
+        'the missed message',
+        8000,
+      );
+      await until(() => f.store.get(chatActiveCallProvider) === null, 'the banner to go');
+      expect(f.portal.received('im.recent.get')).toHaveLength(reads + 1);
+    } finally {
+      socket.stopSocket();
+      notifier.dispose();
+    }
   });
 
   it('shows another user typing and drops the mark when they send', async () => {

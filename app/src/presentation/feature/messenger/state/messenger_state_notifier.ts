@@ -31,11 +31,18 @@ export class MessengerLoadError extends Error {
   }
 }
 
-export type MessengerOptions = { readonly typingExpiryMs?: number };
+export type MessengerOptions = {
+  readonly typingExpiryMs?: number;
+  /** When the push socket opens again after a loss; the portal client's own socket by default. */
+  readonly socketReopened?: Observable<void>;
+};
 
 /** The chats tab's list, kept live by push commands; it also keeps the unread pair, presence and the running call. */
 export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   private subscription: Subscription | null = null;
+  private reopenSubscription: Subscription | null = null;
+  private readonly socketReopened: Observable<void>;
+  private reopenedWhileLoading = false;
   /** Call pushes seen so far: a call state asked for before the latest one is out of date. */
   private callCommands = 0;
   private readonly typingTimers: TypingTimers;
@@ -50,7 +57,17 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   ) {
     super();
     this.typingTimers = new TypingTimers(options.typingExpiryMs ?? TYPING_EXPIRY_MS, TIMER_PRUNE_AT);
-    this.ready = this.guard(() => this.firstLoad());
+    this.socketReopened = options.socketReopened ?? api.webSocketRepository.reopened;
+    this.ready = this.guard(() => this.firstLoad()).then(() => {
+      if (this.reopenedWhileLoading && this.list !== null) this.reloadAfterReopen();
+      this.reopenedWhileLoading = false;
+    });
+  }
+
+  private reloadAfterReopen(): void {
+    this.getAndUpdateChats().catch((e: unknown) =>
+      ErrorHandler.catchError(e, { methodName: 'MessengerStateNotifier.socketReopened' }),
+    );
   }
 
   private get list(): Chat[] | null {
@@ -60,6 +77,13 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   private async firstLoad(): Promise<Chat[]> {
     // Listening from the start: a call that ends while the list loads must still take its banner away.
     this.subscription = this.commands.subscribe((command) => this.onCommand(command));
+    // Pushes sent while only the socket was down never come: read the list and the call again, as when the
+    // connection comes back.
+    this.reopenSubscription = this.socketReopened.subscribe(() => {
+      // The list being loaded may have been read before the reopen: read it again once it is there.
+      if (this.list === null) this.reopenedWhileLoading = true;
+      else this.reloadAfterReopen();
+    });
     const chats = (await this.api.chatRepository.getChats()).resultData;
     if (chats === null) {
       this.stopListening();
@@ -78,6 +102,8 @@ export class MessengerStateNotifier extends AsyncNotifier<Chat[]> {
   private stopListening(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
+    this.reopenSubscription?.unsubscribe();
+    this.reopenSubscription = null;
   }
 
   /** `again`: a reload, which also takes away a call that ended while its push could not arrive. */
