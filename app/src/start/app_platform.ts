@@ -19,6 +19,7 @@ import { createNativeCallScreen } from '../platform/native_call_screen';
 import { createSheetImageCropper } from '../presentation/modals/sheet_image_cropper';
 import { firstScreenShown, loadSignedInTree } from '../presentation/routes/signed_in_tree';
 import { appStateProvider, sessionCheckRunProvider } from '../presentation/feature/app/app_state_provider';
+import { followSessionCheck } from '../presentation/feature/app/use_session_check';
 import { ErrorHandler } from '../utils/error_handler';
 import type { StartPlatform } from './start_app';
 import { repairStoreFiles } from './store_files';
@@ -65,7 +66,9 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     // the check runs again as soon as the restore raises the auth flag, not once the root reads it.
     beginSession: (store) => {
       store.sub(appStateProvider, () => undefined);
-      store.sub(sessionCheckRunProvider, () => undefined);
+      const follow = () => followSessionCheck(store.get(sessionCheckRunProvider).answer);
+      store.sub(sessionCheckRunProvider, follow);
+      follow();
     },
     askPermissionsInBackground: Platform.OS === 'web',
     onStoreHeldElsewhere,
