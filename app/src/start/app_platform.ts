@@ -19,7 +19,6 @@ import { createNativeCallScreen } from '../platform/native_call_screen';
 import { createSheetImageCropper } from '../presentation/modals/sheet_image_cropper';
 import { firstScreenShown, loadSignedInTree } from '../presentation/routes/signed_in_tree';
 import { appStateProvider, sessionCheckRunProvider } from '../presentation/feature/app/app_state_provider';
-import { followSessionCheck } from '../presentation/feature/app/use_session_check';
 import { ErrorHandler } from '../utils/error_handler';
 import type { StartPlatform } from './start_app';
 import { repairStoreFiles } from './store_files';
@@ -66,9 +65,7 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     // the check runs again as soon as the restore raises the auth flag, not once the root reads it.
     beginSession: (store) => {
       store.sub(appStateProvider, () => undefined);
-      const follow = () => followSessionCheck(store.get(sessionCheckRunProvider).answer);
-      store.sub(sessionCheckRunProvider, follow);
-      follow();
+      store.sub(sessionCheckRunProvider, () => undefined);
     },
     askPermissionsInBackground: Platform.OS === 'web',
     onStoreHeldElsewhere,
