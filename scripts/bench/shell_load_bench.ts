@@ -98,7 +98,14 @@ function describe(loads: ColdLoad[]): string {
   return parts.join(', ');
 }
 
-async function sessionReloads(browser: Browser, url: string): Promise<number[]> {
+type Reload = {
+  readonly ms: number;
+  /** Page time when the entry began start-up and start-up (the store open) was done. */
+  readonly begun: number;
+  readonly started: number;
+};
+
+async function sessionReloads(browser: Browser, url: string): Promise<Reload[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -106,15 +113,21 @@ async function sessionReloads(browser: Browser, url: string): Promise<number[]> 
   await page.getByTestId('auth.form.password').fill('zelt-demo');
   await page.getByTestId('auth.form.login').click();
   await page.getByTestId('main.tabs.chats').waitFor({ timeout: 60000 });
-  const times: number[] = [];
+  const reloads: Reload[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const start = performance.now();
     await page.reload();
     await drawn(page, 'main.tabs.chats');
-    times.push(performance.now() - start);
+    const ms = performance.now() - start;
+    const [begun, started] = await page.evaluate(() =>
+      ['zelt.start', 'zelt.started'].map(
+        (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
+      ),
+    );
+    reloads.push({ ms, begun: begun!, started: started! });
   }
   await context.close();
-  return times;
+  return reloads;
 }
 
 export async function run(): Promise<void> {
@@ -138,7 +151,7 @@ export async function run(): Promise<void> {
     const reloads = await sessionReloads(browser, app.url);
     const b = median(bareLoads.map((load) => load.ms));
     const l = median(loginLoads.map((load) => load.ms));
-    const r = median(reloads);
+    const r = median(reloads.map((reload) => reload.ms));
     console.log(`cold load to the login page vs a bare Expo page: ${(l / b).toFixed(2)}x (goal <= 2.5x)`);
     const scriptMb = median(loginLoads.map((load) => load.scriptBytes)) / 1e6;
     console.log(`  the login page's script: ${scriptMb.toFixed(2)} MB (goal <= 1.5 MB)`);
@@ -146,6 +159,11 @@ export async function run(): Promise<void> {
     console.log(`  login page: ${describe(loginLoads)}`);
     console.log(
       `reload with a stored session to the tabs vs the cold load to login: ${(r / l).toFixed(2)}x (goal <= 0.6x)`,
+    );
+    const m = (pick: (reload: Reload) => number) => Math.round(median(reloads.map(pick)));
+    console.log(
+      `  reload: ${m((x) => x.ms)} ms, start-up begun at ${m((x) => x.begun)} ms, ` +
+        `done (the store open) at ${m((x) => x.started)} ms`,
     );
   } finally {
     await browser.close();

@@ -18,6 +18,7 @@ import { createTabLock } from '../platform/tab_lock';
 import { createNativeCallScreen } from '../platform/native_call_screen';
 import { createSheetImageCropper } from '../presentation/modals/sheet_image_cropper';
 import { firstScreenShown, loadSignedInTree } from '../presentation/routes/signed_in_tree';
+import { appStateProvider, sessionCheckRunProvider } from '../presentation/feature/app/app_state_provider';
 import { ErrorHandler } from '../utils/error_handler';
 import type { StartPlatform } from './start_app';
 import { repairStoreFiles } from './store_files';
@@ -60,6 +61,12 @@ export function appPlatform(onStoreHeldElsewhere: () => void): StartPlatform {
     firstScreenShown: firstScreenShown(),
     // The calls and the sheets are the signed-in app's code: the login page does not wait for them.
     loadCalls: () => loadSignedInTree().then(({ appCalls }) => appCalls(callScreen)),
+    // What the root reads first, built once per store: the root takes these runs over. Followed from here, so
+    // the check runs again as soon as the restore raises the auth flag, not once the root reads it.
+    beginSession: (store) => {
+      store.sub(appStateProvider, () => undefined);
+      store.sub(sessionCheckRunProvider, () => undefined);
+    },
     askPermissionsInBackground: Platform.OS === 'web',
     onStoreHeldElsewhere,
   };

@@ -229,6 +229,38 @@ describe('startApp', () => {
     expect(app.store.get(databaseProvider)).toBe(await app.database);
   });
 
+  it.each([
+    ['the lock free: begun before the store has opened', undefined, true],
+    ['another tab holds the store: left to the root', 'heldElsewhere' as const, false],
+  ])('a stored login: the session check and restore (%s)', async (_case, lockAnswer, begunEarly) => {
+    let letOpen: () => void = () => undefined;
+    const release = new Promise<void>((resolve) => (letOpen = resolve));
+    const { value } = platform({
+      ...STORED_LOGIN,
+      tabLock: lockAnswer && { tryAcquire: () => Promise.resolve(lockAnswer), acquire: () => release },
+    });
+    const beginSession = jest.fn();
+    const toldHeld = jest.fn();
+    const opening = lockAnswer ? value.openDatabase : () => release.then(() => value.openDatabase(''));
+    const starting = startApp({
+      ...value,
+      openDatabase: opening,
+      beginSession,
+      onStoreHeldElsewhere: toldHeld,
+    });
+    let started = false;
+    void starting.then(() => (started = true));
+    // The store stays shut until released: wait until start-up went as far as it goes without it.
+    const reached = () => (begunEarly ? beginSession : toldHeld).mock.calls.length > 0;
+    for (let i = 0; i < 500 && !reached() && !started; i++) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setImmediate(r));
+    expect([beginSession.mock.calls.length, started]).toEqual([begunEarly ? 1 : 0, false]);
+    letOpen();
+    const app = await starting;
+    expect(app.store.get(databaseProvider)).toBe(await app.database);
+    if (begunEarly) expect(beginSession).toHaveBeenCalledWith(app.store);
+  });
+
   it('a second tab whose lock answers late is told the store is held before its start-up ends', async () => {
     let answer: (value: 'heldElsewhere') => void = () => undefined;
     const tabLock: TabLock = {

@@ -91,6 +91,8 @@ export type StartPlatform = {
    * tests, which load it at once.
    */
   readonly firstScreenShown?: Promise<void>;
+  /** Starts the stored session's check and restore in the scope (they use the portal, not the store). */
+  readonly beginSession?: (store: ProviderScope) => void;
   readonly loadCalls?: () => Promise<{
     readonly platform: CallPlatform;
     readonly register: (store: ProviderScope) => void;
@@ -109,10 +111,12 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     if (platform.firstScreenShown) void platform.firstScreenShown.then(resolve);
     else resolve();
   });
+  let heldElsewhere = false;
   const { answered, held: holding } = openStore({
     ...platform,
     openDatabase: (dir) => codeWanted.then(() => platform.openDatabase(dir)),
     onStoreHeldElsewhere: () => {
+      heldElsewhere = true;
       signedInCode();
       platform.onStoreHeldElsewhere?.();
     },
@@ -144,11 +148,11 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     return database;
   });
   storeReady.catch(() => undefined);
-  // Without a stored login the login page comes first; the store (its code too) is made ready beside it, and
-  // its provider is set once it is open.
+  // Without a stored login the login page comes first; the store (its code too) is made ready beside it. With
+  // one, start-up ends once it is open, but the steps after this one and the session's restore run meanwhile.
+  // Either way its provider is set once it is open.
   const signedIn = preferences.getString('u_token') !== null;
   if (signedIn) signedInCode();
-  const database = signedIn ? await storeReady : null;
 
   const asked = PermissionUtils.requestAllPermissions(pushMessaging, platform.permissions);
   if (platform.askPermissionsInBackground) asked.catch((error: unknown) => ErrorHandler.catchError(error));
@@ -184,7 +188,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   const { store } = createProviderScope(
     {
       preferences,
-      database,
+      database: null,
       api,
       supportDir,
       sessionInfo,
@@ -204,12 +208,17 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
       store.set(callPlatformProvider, calls.platform);
       calls.register(store);
     });
-  const storeSet =
-    database === null ? storeReady.then((opened) => store.set(databaseProvider, opened)) : storeReady;
+  const storeSet = storeReady.then((opened) => store.set(databaseProvider, opened));
   const signInReady = Promise.all([storeSet, callsReady, cacheCleared]).then(() => undefined);
   signInReady.catch(() => undefined);
   store.set(signInReadyProvider, { ready: signInReady });
-  if (signedIn) await signInReady;
+  if (signedIn) {
+    // The session's check and restore ask only the portal: they need not wait for the store. Not in a tab whose
+    // store another tab holds: that one's session is the one in use.
+    const { beginSession } = platform;
+    if (beginSession) void answered.then(() => heldElsewhere || beginSession(store));
+    await signInReady;
+  }
   // A second tab is told the store is held before its first screen could show (the lock answers in a moment).
   await answered;
   return { store, database: storeReady, api, preferences, sessionInfo, supportDir, files, signInReady };
