@@ -83,6 +83,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   private subscription: Subscription | null = null;
   private reopenSubscription: Subscription | null = null;
   private catchingUp: Promise<void> | null = null;
+  private reopenedWhileLoading = false;
   private readonly typingTimers: TypingTimers;
   private readonly ownEchoes: { readonly message: Message; readonly files: readonly DriveEntity[] }[] = [];
 
@@ -92,7 +93,11 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   ) {
     super();
     this.typingTimers = new TypingTimers(deps.typingExpiryMs ?? CHAT_TYPING_EXPIRY_MS);
-    this.ready = this.guard(() => this.build());
+    this.ready = this.guard(() => this.build()).then(() => {
+      // The first page may have been read before the reopen.
+      if (this.reopenedWhileLoading) void this.catchUpNewer();
+      this.reopenedWhileLoading = false;
+    });
   }
 
   get userId(): string {
@@ -130,6 +135,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     if (this.deps.user === null) throw new ChatException(t.userError);
     const repository = this.deps.api.chatRepository;
     const service = this.service();
+    this.reopenSubscription = this.deps.socketReopened?.subscribe(() => void this.catchUpNewer()) ?? null;
     const id = this.chatId.includes('chat')
       ? this.chatId
       : ((await repository.getDialogId(this.chatId)).resultData ?? '');
@@ -139,7 +145,6 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     const model = await this.loadInitialMessages(data, service, chatIdToSendFile);
     if (this.mounted) {
       this.subscription = this.deps.commands.subscribe((c) => this.onSocketCommand(c));
-      this.reopenSubscription = this.deps.socketReopened?.subscribe(() => void this.catchUpNewer()) ?? null;
     }
     return model;
   }
@@ -289,8 +294,9 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   }
 
   private async readNewerPages(): Promise<void> {
+    if (this.state.status === 'loading') this.reopenedWhileLoading = true;
     const model = this.state.status === 'data' ? this.state.value : null;
-    if (model === null || model.chat.shouldLoadBottomMessage) return;
+    if (model === null || model.chat.shouldLoadBottomMessage || !this.mounted) return;
     const fetched: Message[] = [];
     let more = true;
     for (let i = 0; i < CATCH_UP_PAGES && more && this.mounted; i++) {

@@ -72,3 +72,16 @@ it('reads once per reopen and leaves a chat read further up to its paging', asyn
       .map((r) => r.fields),
   ).not.toContainEqual(expect.arrayContaining([{ name: 'dialog_id', value: 'chat101' }]));
 });
+
+it('reads again after a first load that a reopen overtook', async () => {
+  const reopened = new Subject<void>();
+  const opening = f.open('2', { socketReopened: reopened });
+  // The reopen comes while the first load runs, after its page may have been read.
+  await until(() => f.portal.received('im.dialog.get').length > 0, 'the first load to start');
+  reopened.next();
+  const chat = await opening;
+  const newer = () =>
+    f.portal.received('im.dialog.messages.get').filter((r) => r.fields.some((x) => x.name === 'first_id'));
+  await until(() => newer().length === 1, 'the newer page');
+  expect(chatOf(chat).topMessages).toEqual([]);
+});
