@@ -34,7 +34,7 @@ beforeEach(async () => {
   await portalControl.reset();
 });
 
-it('a call that ended and a message sent while only the push socket was down show once it reopens', async () => {
+it('a call that ended and a message sent while only the push socket was down show once it reopens, in the open dialog too', async () => {
   const { page, errors } = await openSignedIn(browser());
   await page.getByTestId('messenger.tile.2').click();
   await page.getByTestId('chat.list').waitFor({ timeout: 20000 });
@@ -51,6 +51,8 @@ it('a call that ended and a message sent while only the push socket was down sho
 
   await until(connections, (c) => c.open === 1 && c.accepted > accepted, 'the socket to reopen');
   await page.getByTestId('chat.callBanner').waitFor({ state: 'detached', timeout: 20000 });
+  // The open dialog shows it too, without being left and opened again.
+  await page.getByTestId('chat.list').getByText('Sent while the push was down').waitFor({ timeout: 20000 });
   await page.getByTestId('chat.appBar.back').click();
   await page
     .getByTestId('messenger.tile.2')

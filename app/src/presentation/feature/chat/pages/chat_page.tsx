@@ -20,8 +20,8 @@ import { ChatAppBar } from '../widgets/chat_app_bar';
 import { ChatMainWidget } from '../widgets/chat_main_widget';
 
 /**
- * One open conversation; when the connection comes back a load that failed is tried again and the texts that
- * failed to send go out.
+ * One open conversation; when the connection comes back a load that failed is tried again (a loaded chat reads
+ * the messages it missed) and the texts that failed to send go out.
  */
 export function ChatPage() {
   const route = useRoute();
@@ -42,6 +42,7 @@ export function ChatPage() {
         checker,
         () => store.get(asyncChatProvider(chatId)).state.status === 'error',
         () => store.set(reloadChatProvider(chatId)),
+        () => void store.get(asyncChatProvider(chatId)).catchUpNewer(),
       ),
     [checker, store, chatId],
   );

@@ -1,18 +1,21 @@
 import type { InternetChecker } from '../../main/internet_checker';
 
 /**
- * While a chat page is shown: when the connection comes back (disconnected, then connected) and the chat failed to
- * load, load it again. A chat that loaded is left alone. Answers the unsubscribe.
+ * While a chat page is shown: when the connection comes back (disconnected, then connected) a chat that failed to
+ * load is loaded again, and one that loaded reads what came meanwhile. Answers the unsubscribe.
  */
 export function reloadOnReconnect(
   checker: Pick<InternetChecker, 'current' | 'listen'>,
   failed: () => boolean,
   reload: () => void,
+  catchUp: () => void,
 ): () => void {
   let last = checker.current;
   return checker.listen((now) => {
     const back = last === 'disconnected' && now === 'connected';
     last = now;
-    if (back && failed()) reload();
+    if (!back) return;
+    if (failed()) reload();
+    else catchUp();
   });
 }

@@ -39,6 +39,8 @@ import { ChatMessagesLoadDirection } from './chat_messages_load_direction';
 export const CHAT_TYPING_EXPIRY_MS = 30_000;
 const ANCHORED_PAGE = 51;
 const OWN_ECHOES_KEPT = 50;
+// Newer pages read after a reopen before the rest is left to paging.
+const CATCH_UP_PAGES = 5;
 
 /** What the chat list offers the open chat. */
 export interface ChatListUpdates {
@@ -52,6 +54,8 @@ export interface AsyncChatDependencies {
   /** The signed-in user; none fails the first load. */
   readonly user: User | null;
   readonly commands: Observable<SocketCommandData>;
+  /** Fires when the push socket opens again after a loss: what was pushed meanwhile is read then. */
+  readonly socketReopened?: Observable<void>;
   readonly playlist: AudioPlaylist;
   /** Waveforms of the chat's folder; none where voices are not read (they then show without one). */
   readonly voiceService?: (folderId: string) => VoiceService | null;
@@ -77,6 +81,9 @@ function newestFirst(messages: readonly Message[]): Message[] {
 export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   readonly ready: Promise<void>;
   private subscription: Subscription | null = null;
+  private reopenSubscription: Subscription | null = null;
+  private catchingUp: Promise<void> | null = null;
+  private reopenedWhileLoading = false;
   private readonly typingTimers: TypingTimers;
   private readonly ownEchoes: { readonly message: Message; readonly files: readonly DriveEntity[] }[] = [];
 
@@ -86,7 +93,11 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   ) {
     super();
     this.typingTimers = new TypingTimers(deps.typingExpiryMs ?? CHAT_TYPING_EXPIRY_MS);
-    this.ready = this.guard(() => this.build());
+    this.ready = this.guard(() => this.build()).then(() => {
+      // The first page may have been read before the reopen.
+      if (this.reopenedWhileLoading) void this.catchUpNewer();
+      this.reopenedWhileLoading = false;
+    });
   }
 
   get userId(): string {
@@ -124,6 +135,7 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     if (this.deps.user === null) throw new ChatException(t.userError);
     const repository = this.deps.api.chatRepository;
     const service = this.service();
+    this.reopenSubscription = this.deps.socketReopened?.subscribe(() => void this.catchUpNewer()) ?? null;
     const id = this.chatId.includes('chat')
       ? this.chatId
       : ((await repository.getDialogId(this.chatId)).resultData ?? '');
@@ -131,7 +143,9 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
     if (data === null) throw new ChatException(t.connectionErrorLoadChat);
     const chatIdToSendFile = await service.getChatSendFileData(data.chat.type);
     const model = await this.loadInitialMessages(data, service, chatIdToSendFile);
-    if (this.mounted) this.subscription = this.deps.commands.subscribe((c) => this.onSocketCommand(c));
+    if (this.mounted) {
+      this.subscription = this.deps.commands.subscribe((c) => this.onSocketCommand(c));
+    }
     return model;
   }
 
@@ -200,7 +214,10 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   // Paging.
 
   /** An older (`top`) or newer (`bottom`) page merged into the lists; an empty page ends that direction. */
-  async loadMessagesToDirection(direction: ChatMessagesLoadDirection): Promise<MessagePage | null> {
+  async loadMessagesToDirection(
+    direction: ChatMessagesLoadDirection,
+    { catchingUp = false }: { catchingUp?: boolean } = {},
+  ): Promise<MessagePage | null> {
     const before = this.read();
     if (before === null) return null;
     const older = direction === ChatMessagesLoadDirection.top;
@@ -248,17 +265,53 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
           files: [...chat.files, ...files],
         });
       }
-      // Newer portal messages go below what this device still sends.
+      // Newer portal messages go below what this device still sends; pushes that came during the request
+      // keep their place by id.
       const local = chat.topMessages.filter((m) => isTempMessageId(m.id));
       const sent = chat.topMessages.filter((m) => !isTempMessageId(m.id));
       return chat.copyWith({
-        topMessages: [...sent, ...fresh, ...local],
+        topMessages: [...[...sent, ...fresh].sort((a, b) => Number(a.id) - Number(b.id)), ...local],
         users,
         files: [...chat.files, ...files],
-        shouldLoadBottomMessage: page[0].length > 0,
+        // Catching up stays at the newest end, so pushes keep coming in meanwhile.
+        shouldLoadBottomMessage: catchingUp ? chat.shouldLoadBottomMessage : page[0].length > 0,
       });
     });
     return page;
+  }
+
+  /**
+   * Reads the messages newer than the newest shown, as pushes would have brought them while the socket or the
+   * network was down. Only at the newest end: a chat read further up gets them by paging. One run at a time.
+   */
+  catchUpNewer(): Promise<void> {
+    this.catchingUp ??= this.readNewerPages()
+      .catch((error: unknown) =>
+        ErrorHandler.catchError(error, { methodName: 'AsyncChatNotifier.catchUpNewer' }),
+      )
+      .finally(() => (this.catchingUp = null));
+    return this.catchingUp;
+  }
+
+  private async readNewerPages(): Promise<void> {
+    if (this.state.status === 'loading') this.reopenedWhileLoading = true;
+    const model = this.state.status === 'data' ? this.state.value : null;
+    if (model === null || model.chat.shouldLoadBottomMessage || !this.mounted) return;
+    const fetched: Message[] = [];
+    let more = true;
+    for (let i = 0; i < CATCH_UP_PAGES && more && this.mounted; i++) {
+      const page = await this.loadMessagesToDirection(ChatMessagesLoadDirection.bottom, { catchingUp: true });
+      more = page !== null && page[0].length > 0;
+      if (page !== null) fetched.push(...page[0]);
+    }
+    // Still more after the last page read: paging brings the rest as the user scrolls down.
+    if (more) this.updateCurrentChat((chat) => chat.copyWith({ shouldLoadBottomMessage: true }));
+    const newest = fetched[fetched.length - 1];
+    if (newest === undefined) return;
+    // As for a pushed message: the ticks show whether the last own message was read.
+    const chatRead = newest.authorId !== this.userId || !newest.unread;
+    this.updateCurrentChat((chat) => (chat.chatRead === chatRead ? null : chat.copyWith({ chatRead })));
+    await this.settleOutbox({ messages: fetched, files: this.read()?.chat.files ?? [] });
   }
 
   /** Reloads around `middleId`, or the newest messages without one. Messages this device still sends stay. */
@@ -561,6 +614,8 @@ export class AsyncChatNotifier extends AsyncNotifier<AsyncNotifierChatModel> {
   protected override onDispose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
+    this.reopenSubscription?.unsubscribe();
+    this.reopenSubscription = null;
     this.typingTimers.clear();
     this.deps.onDisposed?.();
   }

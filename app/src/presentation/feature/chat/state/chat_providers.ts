@@ -35,6 +35,7 @@ export const asyncChatProvider = notifierFamily(
       files,
       user: keyedReader(get, chatSignedInUserIdProvider, chatSignedInUserProvider)(),
       commands: get(socketCommandProvider),
+      socketReopened: api.webSocketRepository.reopened,
       playlist: get(audioPlayerProvider),
       voiceService: (folderId) =>
         new VoiceService(
