@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { openApp } from './support/browser';
 import { until } from './support/call_probe';
 import { e2eMailRunning } from './support/e2e_mail';
-import { signIn } from './support/sign_in';
+import { openSignedIn } from './support/sign_in';
 import { browserPerFile } from './support/spec_browser';
 import { byTestId, untilPlaced } from './support/still';
 
@@ -15,7 +14,8 @@ const ceo = 'ceo@mail.zelt.example';
 
 /** The mail screen signed in to `login`, and every IMAP LOGIN the page sends from now on, by login. */
 async function openMailAs(login: string): Promise<{ page: Page; errors: string[]; logins: string[] }> {
-  const opened = await openApp(browser());
+  // the mail sockets open with the mail screen, after the sign-in
+  const opened = await openSignedIn(browser());
   const { page } = opened;
   const logins: string[] = [];
   // the tunnel does the TLS: the page's frames carry the IMAP commands as they are
@@ -26,8 +26,6 @@ async function openMailAs(login: string): Promise<{ page: Page; errors: string[]
       if (named) logins.push(named[1]!);
     }),
   );
-  await page.getByTestId('app.root.signedOut').waitFor();
-  await signIn(page);
   await page.evaluate(() => {
     window.history.pushState(null, '', '/main/home/menu/mailer');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
