@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   View,
@@ -53,7 +53,8 @@ export function ChipsInput<T>({
   const field = useRef<TextInput | null>(null);
   const fieldRef = useMemo(() => mergeRefs(field, inputRef), [inputRef]);
   const count = useRef(values.length);
-  useEffect(() => {
+  // Before the paint: the new chip never shows beside the text it was made from.
+  useLayoutEffect(() => {
     if (count.current === values.length) return;
     count.current = values.length;
     setText('');
