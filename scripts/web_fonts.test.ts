@@ -33,6 +33,18 @@ describe('the faces in the page', () => {
     expect(head).toContain('<style id="expo-generated-fonts">');
   });
 
+  it('asks for the page scripts at high priority, so the font preloads do not hold them back', () => {
+    const dir = buildWith(WEB_FACES.map((face) => face.file));
+    dirs.push(dir);
+    const page =
+      '<html><head></head><body><script src="/a.js" defer></script><script>inline()</script>' +
+      '<script src="/b.js" fetchpriority="low"></script></body></html>';
+    const html = withFaces(page, faceUrls(dir));
+    expect(html).toContain('<script src="/a.js" defer fetchpriority="high">');
+    expect(html).toContain('<script>inline()</script>');
+    expect(html).toContain('<script src="/b.js" fetchpriority="low">');
+  });
+
   it('fails the build when a face has no file, rather than leave the loader to fetch it late', () => {
     const dir = buildWith(WEB_FACES.slice(1).map((face) => face.file));
     dirs.push(dir);

@@ -56,7 +56,19 @@ export function withFaces(html: string, urls: ReadonlyMap<string, string>): stri
   const head = `${preloads}<style id="${FONT_STYLE_ID}">${rules}</style>`;
   const at = html.search(/<\/head>/i);
   if (at < 0) throw new Error('the page has no head to declare its fonts in');
-  return html.slice(0, at) + head + html.slice(at);
+  return withScriptsFirst(html.slice(0, at) + head + html.slice(at));
+}
+
+/**
+ * The page's own deferred scripts asked for at high priority. Over HTTP/1.1 the browser holds low-priority
+ * requests (deferred scripts) back while high-priority ones (the font preloads) are in flight, which kept the
+ * scripts waiting about 20 ms for the fonts.
+ */
+function withScriptsFirst(html: string): string {
+  return html.replace(
+    /<script\b(?![^>]*\bfetchpriority=)([^>]*\bsrc=[^>]*)>/gi,
+    '<script$1 fetchpriority="high">',
+  );
 }
 
 /** Declares the faces in an exported build's index.html. */

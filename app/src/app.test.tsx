@@ -25,10 +25,17 @@ const started = (signInReady: Promise<void>, database: Promise<unknown> = Promis
   ({ store: undefined, signInReady, database }) as unknown as Awaited<ReturnType<typeof startApp>>;
 
 describe('App start screen', () => {
-  it('shows the loader, then ready once start-up finished', async () => {
-    start.mockResolvedValueOnce(started(Promise.resolve()));
+  it.each([
+    ['ends at once: the loader never shows', false],
+    ['takes a while: the loader shows until it ends', true],
+  ])('start-up that %s', async (_case, slow) => {
+    let finish: (app: Awaited<ReturnType<typeof startApp>>) => void = () => undefined;
+    start.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     render(<App />);
-    expect(screen.getByTestId('app.start.loading')).toBeTruthy();
+    expect(screen.getByTestId('app.start')).toBeTruthy();
+    expect(screen.queryByTestId('app.start.loading')).toBeNull();
+    if (slow) expect(await screen.findByTestId('app.start.loading', {}, { timeout: 5000 })).toBeTruthy();
+    finish(started(Promise.resolve()));
     expect(await screen.findByTestId('app.start.ready')).toBeTruthy();
   });
 

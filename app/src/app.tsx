@@ -1,6 +1,6 @@
 import { Provider } from 'jotai';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useContext, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { appPlatform } from './start/app_platform';
@@ -23,6 +23,12 @@ type StartState =
  * nothing typed into it is lost.
  */
 type Held = 'no' | 'page' | 'banner';
+
+/**
+ * The start page stays a plain background this long before it shows the name and the spinner: most starts end
+ * sooner, and a spinner that flashes for a moment is noise (and its first draw held the first screen up).
+ */
+const START_SPINNER_DELAY_MS = 400;
 
 // The kit is a developer screen: its code loads only when asked for (with the signed-in app's), not with the
 // app's first page.
@@ -47,6 +53,14 @@ function AppStart() {
   });
   // Before start-up the default theme and the base locale's table, as the login page that follows uses them.
   const { textMode: text, scaffoldBackground } = useContext(ThemeContext);
+  const [slow, setSlow] = useState(false);
+  // Only while loading: a change once the app shows would draw all of it again.
+  const loading = start.status === 'loading';
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setSlow(true), START_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
 
   // Before the first paint rather than after it: start-up does not wait a frame for the spinner.
   useLayoutEffect(() => {
@@ -102,8 +116,10 @@ function AppStart() {
     );
   }
 
+  const background = [styles.root, { backgroundColor: scaffoldBackground }];
+  if (loading && held === 'no' && !slow) return <View style={background} testID="app.start" />;
   return (
-    <View style={[styles.root, { backgroundColor: scaffoldBackground }]} testID="app.start">
+    <View style={background} testID="app.start">
       <Text style={text.titleSemiBold}>Zelt</Text>
       {start.status === 'loading' && held === 'no' && <ActivityIndicator testID="app.start.loading" />}
       {held !== 'no' && start.status !== 'error' && <OtherTabPage />}

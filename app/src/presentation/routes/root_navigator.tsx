@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
@@ -12,11 +11,12 @@ import { APP_SCHEME, passportHashOf } from '../feature/passport/passport_link';
 import { trustedLinkHosts } from '../feature/passport/expo_link_source';
 import { loadSignedInTree, markFirstScreenShown, signedInTreeIfLoaded } from './signed_in_tree';
 import { rootNavigationRef } from './root_navigation_ref';
+import { createRootStackNavigator } from './root_stack_navigator';
 import { appLinking, type RootParams } from './route_tree';
 
 export { rootNavigationRef };
 
-const Root = createNativeStackNavigator<RootParams>();
+const Root = createRootStackNavigator<RootParams>();
 
 // Passport links are handled by their listener, never as routes.
 const linking = appLinking([`${APP_SCHEME}://`], (url) => passportHashOf(url, trustedLinkHosts()) === null);

@@ -4,8 +4,13 @@ import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync, useFonts } from 'expo-font';
+
+import { ICON_FONT_FAMILY } from './icon_glyph';
+
+// The icon set's file named directly, so the start does not run the icon set's module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const iconFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
 const appFonts = {
   Montserrat_100Thin,
@@ -13,7 +18,7 @@ const appFonts = {
   Montserrat_400Regular,
   Montserrat_500Medium,
   Montserrat_600SemiBold,
-  ...MaterialCommunityIcons.font,
+  [ICON_FONT_FAMILY]: iconFont,
 };
 
 /** Starts loading the fonts while start-up runs; the first screen then finds them loaded or on the way. */

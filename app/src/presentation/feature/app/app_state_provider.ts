@@ -66,6 +66,12 @@ export const isAuthProvider = atom(async (get): Promise<boolean> => {
 });
 isAuthProvider.debugLabel = 'isAuthProvider';
 
-/** The running session check as a value (not suspended on), for the root to follow. */
-export const sessionCheckRunProvider = atom((get) => ({ answer: get(isAuthProvider) }));
+/**
+ * The running session check as a value (not suspended on), for the root to follow; `signedOut` when no login was
+ * stored as it started, so its answer (false) is known at once.
+ */
+export const sessionCheckRunProvider = atom((get) => ({
+  answer: get(isAuthProvider),
+  signedOut: get(sharedPreferencesProvider).getString('u_token') === null,
+}));
 sessionCheckRunProvider.debugLabel = 'sessionCheckRunProvider';

@@ -8,6 +8,7 @@ const checks: Record<string, SessionCheck> = {
   true: { state: 'hasData', data: true },
   false: { state: 'hasData', data: false },
   failed: { state: 'hasError' },
+  signedOut: { state: 'signedOut' },
 };
 
 describe('rootStackOf', () => {
@@ -22,6 +23,18 @@ describe('rootStackOf', () => {
     ['restored, check running', AsyncValue.data(AppState.success(user, [1])), 'running', { page: 'loading' }],
     ['restored, check true', AsyncValue.data(AppState.success(user, [1])), 'true', { page: 'main' }],
     ['no login stored, check false', AsyncValue.data(AppState.loading), 'false', { page: 'login' }],
+    [
+      'no login stored: the login page before the restore ends',
+      AsyncValue.loading,
+      'signedOut',
+      { page: 'login' },
+    ],
+    [
+      'no login stored, the restore failed',
+      AsyncValue.data(AppState.error('boom')),
+      'signedOut',
+      { page: 'error', message: 'boom' },
+    ],
     [
       'restored, check failed: the state has no message',
       AsyncValue.data(AppState.success(user, [])),

@@ -5,10 +5,14 @@ import { sessionCheckRunProvider } from './app_state_provider';
 import type { SessionCheck } from './root_stack';
 
 const LOADING: SessionCheck = { state: 'loading' };
+const SIGNED_OUT: SessionCheck = { state: 'signedOut' };
 
-/** The latest session check's outcome; an earlier run's late answer is dropped. */
+/**
+ * The latest session check's outcome; an earlier run's late answer is dropped. Without a stored login it is known
+ * in the first frame, so the root's first page can be the login page.
+ */
 export function useSessionCheck(): SessionCheck {
-  const { answer } = useAtomValue(sessionCheckRunProvider);
+  const { answer, signedOut } = useAtomValue(sessionCheckRunProvider);
   const [settled, setSettled] = useState<{ run: Promise<boolean>; check: SessionCheck } | null>(null);
   useEffect(() => {
     let current = true;
@@ -20,5 +24,6 @@ export function useSessionCheck(): SessionCheck {
       current = false;
     };
   }, [answer]);
-  return settled?.run === answer ? settled.check : LOADING;
+  if (settled?.run === answer) return settled.check;
+  return signedOut ? SIGNED_OUT : LOADING;
 }

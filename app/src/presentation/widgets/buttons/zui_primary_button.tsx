@@ -1,11 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useSizedContext } from '../../utils/sized_context';
 import { black, white } from '../../ui/color_utils';
 import { ZUILoadingWidget } from '../loading/zui_loading_widget';
 import { ButtonState, type ButtonController } from './button_controller';
 import { FeedbackButtonWrapper } from './feedback_button_wrapper';
+import { FadingTitle } from './fading_title';
 import { PrimaryButtonTriggerWidget } from './primary_button_trigger_widget';
 
 type Insets = Pick<
@@ -119,19 +120,6 @@ export function ZUIPrimaryButton({
       )}
     />
   );
-}
-
-/** The title keeps its space while hidden, so the button does not change size. */
-function FadingTitle({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(hidden ? 0 : 1)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: hidden ? 0 : 1,
-      duration: 100,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [hidden, opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 type TitleProps = {

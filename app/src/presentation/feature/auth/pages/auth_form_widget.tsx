@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizedContext } from '../../../utils/sized_context';
 import { argb, withOpacity } from '../../../ui/color_utils';
+import { Glyphs, IconGlyph } from '../../../ui/icon_glyph';
 import type { ButtonController } from '../../../widgets/buttons/button_controller';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
@@ -60,8 +60,8 @@ export function AuthFormWidget(props: Props) {
               testID="auth.form.togglePassword"
               style={styles.eye}
             >
-              <MaterialCommunityIcons
-                name={props.showPassword ? 'eye-off' : 'eye'}
+              <IconGlyph
+                codePoint={props.showPassword ? Glyphs.eyeOff : Glyphs.eye}
                 size={20}
                 color={colors.zinc[400]}
               />

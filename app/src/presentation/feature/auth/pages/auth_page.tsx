@@ -47,6 +47,9 @@ export function AuthPage() {
     OverlayLoadingController.insertOverlay();
     let answer;
     try {
+      // The login page shows before the restore at start has ended when no login was stored: the restore clears
+      // the stored login and sets the app state, so it must not come after this login.
+      await store.get(appStateProvider).ready;
       answer = await authenticator.login(
         { mounted: () => mounted.current, notifyError: (m) => Alert.notify(m, { type: SnackType.error }) },
         texts,
