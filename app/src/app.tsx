@@ -89,8 +89,8 @@ function AppStart() {
           },
           () => undefined,
         );
-        // Without a stored login the login page shows before the store has opened: a store that cannot open
-        // still stops the app.
+        // The login page (and with a stored login the tabs) shows before the store has opened: a store that
+        // cannot open still stops the app.
         app.signInReady.catch(
           (error: unknown) => mounted && setStart({ status: 'error', message: String(error) }),
         );

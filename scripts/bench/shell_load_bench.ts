@@ -100,9 +100,10 @@ function describe(loads: ColdLoad[]): string {
 
 type Reload = {
   readonly ms: number;
-  /** Page time when the entry began start-up and start-up (the store open) was done. */
+  /** Page time when the entry began start-up, start-up was done (the store held) and the store was open. */
   readonly begun: number;
   readonly started: number;
+  readonly storeOpen: number;
 };
 
 async function sessionReloads(browser: Browser, url: string): Promise<Reload[]> {
@@ -119,12 +120,14 @@ async function sessionReloads(browser: Browser, url: string): Promise<Reload[]> 
     await page.reload();
     await drawn(page, 'main.tabs.chats');
     const ms = performance.now() - start;
-    const [begun, started] = await page.evaluate(() =>
-      ['zelt.start', 'zelt.started'].map(
+    // The tabs may show before the store is open: its mark is read once it is there (not part of the time).
+    await page.waitForFunction(`performance.getEntriesByName('zelt.store', 'mark').length > 0`);
+    const [begun, started, storeOpen] = await page.evaluate(() =>
+      ['zelt.start', 'zelt.started', 'zelt.store'].map(
         (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
       ),
     );
-    reloads.push({ ms, begun: begun!, started: started! });
+    reloads.push({ ms, begun: begun!, started: started!, storeOpen: storeOpen! });
   }
   await context.close();
   return reloads;
@@ -163,7 +166,7 @@ export async function run(): Promise<void> {
     const m = (pick: (reload: Reload) => number) => Math.round(median(reloads.map(pick)));
     console.log(
       `  reload: ${m((x) => x.ms)} ms, start-up begun at ${m((x) => x.begun)} ms, ` +
-        `done (the store open) at ${m((x) => x.started)} ms`,
+        `done (the store held) at ${m((x) => x.started)} ms, the store open at ${m((x) => x.storeOpen)} ms`,
     );
   } finally {
     await browser.close();

@@ -1,14 +1,15 @@
 import type { Database } from '../data/database';
 import type { TabLock } from '../platform/tab_lock';
 
-const OPEN_RETRIES = 5;
-const RETRY_PAUSE_MS = 300;
 // A reloaded page waits this long for its previous page to let go before it says another tab holds the store.
 export const PREVIOUS_PAGE_WAIT_MS = 5000;
 
 export class StoreHeldElsewhereError extends Error {}
 
-/** The store once this copy holds it, and its opening (the file and the schema migration). */
+/**
+ * The store once this copy holds it, and its opening (the file and the schema migration, tried again for a moment
+ * while the file is still busy). Statements issued before the opening ends wait for it.
+ */
 export type HeldStore = { readonly database: Database; readonly opened: Promise<void> };
 
 export type StoreOpening = {
@@ -35,8 +36,7 @@ async function acquiredWithin(tabLock: TabLock, ms: number): Promise<boolean> {
 
 /**
  * Takes the store and begins opening it. When another copy of the app holds it (a second browser tab), says so
- * and waits for that copy to close; this tab's page before a reload is first given a moment to let go. The file may
- * be released a moment after the lock, so the opening is retried briefly, and the store comes opened.
+ * and waits for that copy to close; this tab's page before a reload is first given a moment to let go.
  */
 export function openStore({
   supportDir,
@@ -62,7 +62,10 @@ export function openStore({
     }
     // Left as it is when it cannot be repaired: the opening then says what is wrong.
     await repairStoreFiles?.().catch(() => undefined);
-    return openWithRetries(supportDir, openDatabase);
+    const database = await openDatabase(supportDir);
+    const opened = database.open();
+    opened.catch(() => undefined);
+    return { database, opened };
   });
   // Registered after `held`'s: a copy held elsewhere is told first. A failing lock fails `held`.
   const answered = first.then(
@@ -70,23 +73,4 @@ export function openStore({
     () => undefined,
   );
   return { answered, held };
-}
-
-async function openWithRetries(
-  supportDir: string,
-  openDatabase: (supportDir: string) => Database | Promise<Database>,
-): Promise<HeldStore> {
-  // Even a lock free at once may come just before the file: after a reload the previous page's worker can hold it
-  // a moment after that page let go of the lock.
-  for (let attempt = 0; ; attempt++) {
-    // A failed opening stays failed on its connection: each attempt gets a new one.
-    const database = await openDatabase(supportDir);
-    try {
-      await database.open();
-      return { database, opened: Promise.resolve() };
-    } catch (error) {
-      if (attempt >= OPEN_RETRIES) throw error;
-      await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
-    }
-  }
 }

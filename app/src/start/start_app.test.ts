@@ -97,6 +97,7 @@ const STORED_LOGIN = {
   stored: { app_version: 3, app_database_scheme: 8, u_id: '1' },
   secure: { u_token: DEMO_TOKEN },
 };
+const OLD_SCHEME_LOGIN = { ...STORED_LOGIN, stored: { ...STORED_LOGIN.stored, app_database_scheme: 7 } };
 
 describe('startApp', () => {
   it('first launch: migrates, asks the permissions in order, starts without a token', async () => {
@@ -193,15 +194,50 @@ describe('startApp', () => {
   });
 
   it.each([
-    ['a stored login: start-up fails', STORED_LOGIN],
-    ['no login: the sign-in that would follow fails', {}],
-  ])('fails when the store cannot open instead of reporting success (%s)', async (_case, stored) => {
-    const broken = () =>
-      new Database(new DatabaseConnection(() => Promise.reject(new Error('database is locked'))));
-    const { value } = platform({ openDatabase: broken, ...stored });
-    const started = startApp(value);
-    if ('secure' in stored) await expect(started).rejects.toThrow('database is locked');
-    else await expect((await started).signInReady).rejects.toThrow('database is locked');
+    ['a stored login on an older scheme: start-up fails', OLD_SCHEME_LOGIN, true],
+    ['a stored login: the readiness the tabs follow fails', STORED_LOGIN, false],
+    ['no login: the sign-in that would follow fails', {}, false],
+  ])(
+    'fails when the store cannot open instead of reporting success (%s)',
+    async (_case, stored, startFails) => {
+      const broken = () =>
+        new Database(new DatabaseConnection(() => Promise.reject(new Error('database is locked'))));
+      const { value } = platform({ openDatabase: broken, ...stored });
+      const started = startApp(value);
+      if (startFails) await expect(started).rejects.toThrow('database is locked');
+      else await expect((await started).signInReady).rejects.toThrow('database is locked');
+    },
+  );
+
+  it.each([
+    ['a stored login: ends once the store is held, its statements wait for the opening', STORED_LOGIN, true],
+    [
+      'a stored login on an older scheme: waits for the opening, which clears the rows',
+      OLD_SCHEME_LOGIN,
+      false,
+    ],
+  ])('%s', async (_case, stored, early) => {
+    const steps: string[] = [];
+    let letOpen: () => void = () => undefined;
+    const openable = new Promise<void>((resolve) => (letOpen = resolve));
+    const database = new Database(
+      new DatabaseConnection(async () => {
+        await openable;
+        steps.push('opened');
+        return openBetterSqliteExecutor(':memory:');
+      }),
+    );
+    const { value } = platform({ openDatabase: () => database, ...stored });
+    const starting = startApp(value).then((app) => (steps.push('started'), app));
+    // Early, start-up ends while the opening is held back; otherwise the opening must come first.
+    if (!early) letOpen();
+    const app = await starting;
+    expect(app.store.get(databaseProvider)).toBe(database);
+    const read = database.getUserDialogId('7');
+    letOpen();
+    await expect(read).resolves.toBeNull();
+    await app.signInReady;
+    expect(steps).toEqual(early ? ['started', 'opened'] : ['opened', 'started']);
   });
 
   it('without a stored login ends before the store has opened; the store is ready for the sign-in after', async () => {

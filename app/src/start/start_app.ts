@@ -41,8 +41,9 @@ export type StartedApp = {
   readonly files: FileStore;
   /**
    * The store opened (and emptied on a new schema), the old cache emptied on a new storage version and the calls
-   * registered: what the signed-in app needs. A start with a stored login waits for it; one without shows the login
-   * page beside it, and a sign-in waits for it before it ends. Fails when the store cannot open.
+   * registered: what the signed-in app needs. A start without a stored login shows the login page beside it, and a
+   * sign-in waits for it before it ends; one with a stored login shows the tabs while the store opens when nothing
+   * is to be cleared (its statements wait for the opening). Fails when the store cannot open.
    */
   readonly signInReady: Promise<void>;
 };
@@ -149,8 +150,8 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
   });
   storeReady.catch(() => undefined);
   // Without a stored login the login page comes first; the store (its code too) is made ready beside it. With
-  // one, start-up ends once it is open, but the steps after this one and the session's restore run meanwhile.
-  // Either way its provider is set once it is open.
+  // one, start-up ends once the store is held (once it is open when a new scheme clears it), and the steps after
+  // this one and the session's restore run meanwhile.
   const signedIn = preferences.getString('u_token') !== null;
   if (signedIn) signedInCode();
 
@@ -208,8 +209,15 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
       store.set(callPlatformProvider, calls.platform);
       calls.register(store);
     });
-  const storeSet = storeReady.then((opened) => store.set(databaseProvider, opened));
-  const signInReady = Promise.all([storeSet, callsReady, cacheCleared]).then(() => undefined);
+  // With a stored login and the store's rows of this build's scheme the signed-in screens may start while the store
+  // opens: their statements wait for the opening, and it clears nothing they could read first.
+  const storeEarly = signedIn && storage.databaseSchemeCurrent();
+  const storeSet = (storeEarly ? holding.then(({ database }) => database) : storeReady).then((database) =>
+    store.set(databaseProvider, database),
+  );
+  const shownReady = Promise.all([storeSet, callsReady, cacheCleared]);
+  shownReady.catch(() => undefined);
+  const signInReady = Promise.all([shownReady, storeReady]).then(() => undefined);
   signInReady.catch(() => undefined);
   store.set(signInReadyProvider, { ready: signInReady });
   if (signedIn) {
@@ -217,7 +225,7 @@ export async function startApp(platform: StartPlatform): Promise<StartedApp> {
     // store another tab holds: that one's session is the one in use.
     const { beginSession } = platform;
     if (beginSession) void answered.then(() => heldElsewhere || beginSession(store));
-    await signInReady;
+    await shownReady;
   }
   // A second tab is told the store is held before its first screen could show (the lock answers in a moment).
   await answered;

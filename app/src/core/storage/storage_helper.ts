@@ -50,8 +50,13 @@ export class StorageHelper {
     await this.preferences.setInt(APP_VERSION_KEY, AppConfig.storageVersion);
   }
 
+  /** The store's rows are of the build's scheme: opening it clears nothing. */
+  databaseSchemeCurrent(): boolean {
+    return this.preferences.getInt(APP_DATABASE_SCHEME_KEY) === AppConfig.databaseScheme;
+  }
+
   async mergeDatabase(database: ClearableDatabase): Promise<void> {
-    if (this.preferences.getInt(APP_DATABASE_SCHEME_KEY) !== AppConfig.databaseScheme) {
+    if (!this.databaseSchemeCurrent()) {
       await database.clearDatabase();
       await this.preferences.setInt(APP_DATABASE_SCHEME_KEY, AppConfig.databaseScheme);
     }

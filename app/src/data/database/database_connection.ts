@@ -2,9 +2,15 @@ import { SerialQueue } from './executor/serial_queue';
 import type { ExecMode, ExecResult, Execute, SqlExecutor, SqlValue } from './executor/sql_executor';
 import { openSchema } from './schema_migration';
 
+/** How often a failed opening is tried again, and the pause before each try. */
+export type OpenRetry = { readonly attempts: number; readonly pauseMs: number };
+
+const NO_RETRY: OpenRetry = { attempts: 0, pauseMs: 0 };
+
 /**
  * The one connection to the database file. Nothing is opened until the first statement; statements then run one at
- * a time in the order they were issued. A failed opening is kept: every later statement fails with the same error.
+ * a time in the order they were issued, each after the opening and its schema migration. An opening that still
+ * fails after its retries is kept: every later statement fails with the same error.
  */
 export class DatabaseConnection {
   private readonly queue = new SerialQueue();
@@ -13,7 +19,10 @@ export class DatabaseConnection {
   private madeNewFile = false;
   private statementIssued = false;
 
-  constructor(private readonly opener: () => Promise<SqlExecutor>) {}
+  constructor(
+    private readonly opener: () => Promise<SqlExecutor>,
+    private readonly retry: OpenRetry = NO_RETRY,
+  ) {}
 
   execute(sql: string, params: readonly SqlValue[], mode: ExecMode): Promise<ExecResult> {
     this.statementIssued = true;
@@ -63,15 +72,26 @@ export class DatabaseConnection {
 
   private open(): Promise<SqlExecutor> {
     if (this.closed) return Promise.reject(new Error('The database connection is closed'));
-    this.opening ??= this.opener().then(async (executor) => {
-      try {
-        this.madeNewFile = await openSchema(executor);
-        return executor;
-      } catch (error) {
-        await executor.close().catch(() => undefined);
-        throw error;
-      }
-    });
+    this.opening ??= this.openWithRetries();
     return this.opening;
+  }
+
+  private async openWithRetries(): Promise<SqlExecutor> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        // A failed opening stays failed on its executor: each try gets a new one.
+        const executor = await this.opener();
+        try {
+          this.madeNewFile = await openSchema(executor);
+          return executor;
+        } catch (error) {
+          await executor.close().catch(() => undefined);
+          throw error;
+        }
+      } catch (error) {
+        if (attempt >= this.retry.attempts || this.closed) throw error;
+        await new Promise((resolve) => setTimeout(resolve, this.retry.pauseMs));
+      }
+    }
   }
 }

@@ -331,6 +331,22 @@ describe('the connection', () => {
     expect(opener).toHaveBeenCalledTimes(1);
   });
 
+  it('tries a failed opening again when told to, each time with a new executor, then keeps the last failure', async () => {
+    let failures = 2;
+    const opener = jest.fn(() =>
+      failures-- > 0 ? Promise.reject(new Error('file busy')) : openBetterSqliteExecutor(':memory:'),
+    );
+    const connection = new DatabaseConnection(opener, { attempts: 2, pauseMs: 1 });
+    await expect(connection.execute('SELECT 1', [], 'get')).resolves.toBeDefined();
+    expect(opener).toHaveBeenCalledTimes(3);
+    await connection.close();
+    const failing = jest.fn(() => Promise.reject(new Error('file busy')));
+    const broken = new DatabaseConnection(failing, { attempts: 2, pauseMs: 1 });
+    await expect(broken.execute('SELECT 1', [], 'get')).rejects.toThrow('file busy');
+    await expect(broken.execute('SELECT 1', [], 'get')).rejects.toThrow('file busy');
+    expect(failing).toHaveBeenCalledTimes(3);
+  });
+
   it('lets no statement in between the statements of a transaction, and rolls it back on failure', async () => {
     const db = new Database(openMemoryConnection());
     let seenDuring: unknown = 'not read';

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 
 import { AppLog } from '../../utils/log';
@@ -6,6 +7,18 @@ import { ZeltIcon, ZeltIcons } from './zelt_icons';
 describe('ZeltIcon', () => {
   it('maps the code points the shell names', () => {
     for (const glyph of [59441, 59440, 59648, 59427, 59450, 59452]) expect(ZeltIcons[glyph]).toBeDefined();
+  });
+
+  it('gives each icon the code point its name has in the icon font', () => {
+    const map = MaterialCommunityIcons.getRawGlyphMap();
+    for (const [name, codePoint] of Object.values(ZeltIcons))
+      expect([name, codePoint]).toEqual([name, map[name]]);
+  });
+
+  it('draws the glyph, flipped when asked', () => {
+    render(<ZeltIcon glyph={59398} flipped testID="icon" />);
+    expect(screen.getByTestId('icon')).toHaveTextContent(String.fromCodePoint(0xf0045));
+    expect(screen.getByTestId('icon')).toHaveStyle({ transform: [{ rotate: '180deg' }] });
   });
 
   it('draws a visible placeholder for an unknown code point and logs it once', () => {

@@ -66,7 +66,7 @@ async function open(ref: ReturnType<typeof setUp>['ref'], receivedChat?: Chat) {
 const saveDisabled = () => screen.getByTestId('compose.save').props.accessibilityState.disabled;
 // The name of the icon-font glyph the placeholder draws.
 const glyphName = () => {
-  const shown = String(screen.getByTestId('ui.chatColoredAvatar.glyph').props.children[0]).codePointAt(0);
+  const shown = String(screen.getByTestId('ui.chatColoredAvatar.glyph').props.children).codePointAt(0);
   return Object.keys(glyphMap).find((name) => glyphMap[name] === shown);
 };
 const rings = () => screen.queryAllByTestId(/^compose\.color\..*\.ring$/).map((r) => r.props.testID);
