@@ -14,6 +14,7 @@ import { rootStackOf, type RootStack } from './root_stack';
 import { departmentsProvider } from '../employees/state/departments_provider';
 import { taskSessionProvider } from '../tasks_list/state/task_session';
 import { chatSignedInUserProvider } from '../chat/state/signed_in_user_provider';
+import { quietShellPlatform } from '../../testing/shell_platform';
 
 let portal: TestPortal;
 beforeAll(async () => {
@@ -46,18 +47,7 @@ async function startScope(stored: Record<string, string>): Promise<void> {
       api,
       supportDir: '/zelt',
       sessionInfo,
-      platform: {
-        lifecycle: { isForeground: () => true },
-        pushMessaging: {
-          initialize: () => Promise.resolve(),
-          requestPermission: () => Promise.resolve(),
-          getToken: () => Promise.resolve(null),
-          onTokenRefresh: () => () => undefined,
-        },
-        permissions: { request: () => Promise.resolve('granted'), openSettings: () => Promise.resolve() },
-        voipToken: () => Promise.resolve(null),
-        notifyError: () => undefined,
-      },
+      platform: quietShellPlatform(),
     },
     () => undefined,
   ).store;

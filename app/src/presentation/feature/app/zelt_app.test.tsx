@@ -12,6 +12,7 @@ import { NO_CONNECTION_AT_RESTORE } from './app_state_notifier';
 import type { SessionCheck } from './root_stack';
 import { useSessionCheck } from './use_session_check';
 import { ZeltApp } from './zelt_app';
+import { quietShellPlatform } from '../../testing/shell_platform';
 
 // The portal as the shell sees it: the user cannot be read (no connection), presence answers true.
 function offlineApi() {
@@ -36,18 +37,7 @@ function scopeWith(preferences: Record<string, string>, api: ZeltApi) {
       sessionInfo: new SessionInfo(new Map(), 'ru', {
         read: () => Promise.resolve({ id: 'd', model: 'm' }),
       }),
-      platform: {
-        lifecycle: { isForeground: () => true },
-        pushMessaging: {
-          initialize: () => Promise.resolve(),
-          requestPermission: () => Promise.resolve(),
-          getToken: () => Promise.resolve(null),
-          onTokenRefresh: () => () => undefined,
-        },
-        permissions: { request: () => Promise.resolve('granted'), openSettings: () => Promise.resolve() },
-        voipToken: () => Promise.resolve(null),
-        notifyError: () => undefined,
-      },
+      platform: quietShellPlatform(),
     },
     () => undefined,
   ).store;
