@@ -25,13 +25,15 @@ describe('sanitizeMailHtml', () => {
     for (const input of hostileHtml) parsesSafely(sanitizeMailHtml(input));
   });
 
-  it('comes back within a second on every large hostile body, as text past the caps', () => {
+  it('comes back in linear time on every large hostile body, as text past the caps', () => {
     for (const { name, html } of largeHostileHtml()) {
       const started = performance.now();
       const out = sanitizeMailHtml(html);
       const body = mailBodyOf(html, null);
       const elapsed = performance.now() - started;
-      expect([name, elapsed < 1000]).toEqual([name, true]);
+      // Each takes 10-250 ms on a quiet machine; a pass worse than linear takes minutes on these sizes. The bound
+      // leaves room for a machine loaded by parallel runs, where the slowest took over a second.
+      expect([name, elapsed < 5000]).toEqual([name, true]);
       parsesSafely(out);
       if (body.kind === 'html') parsesSafely(body.html);
     }
