@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 
 import { AppLog } from '../../utils/log';
+import { ICON_FONT_FAMILY } from './icon_glyph';
 import { ZeltIcon, ZeltIcons } from './zelt_icons';
 
 describe('ZeltIcon', () => {
@@ -9,10 +10,12 @@ describe('ZeltIcon', () => {
     for (const glyph of [59441, 59440, 59648, 59427, 59450, 59452]) expect(ZeltIcons[glyph]).toBeDefined();
   });
 
-  it('gives each icon the code point its name has in the icon font', () => {
+  it('gives each icon the code point its name has in the icon font, in the icon set family', () => {
     const map = MaterialCommunityIcons.getRawGlyphMap();
     for (const [name, codePoint] of Object.values(ZeltIcons))
       expect([name, codePoint]).toEqual([name, map[name]]);
+    expect(MaterialCommunityIcons.getFontFamily()).toBe(ICON_FONT_FAMILY);
+    expect(Object.keys(MaterialCommunityIcons.font)).toEqual([ICON_FONT_FAMILY]);
   });
 
   it('draws the glyph, flipped when asked', () => {

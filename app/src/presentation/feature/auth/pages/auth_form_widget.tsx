@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSizedContext } from '../../../utils/sized_context';
 import { argb, withOpacity } from '../../../ui/color_utils';
-import { Glyphs, IconGlyph } from '../../../ui/icon_glyph';
+import { ZeltIcon } from '../../../ui/zelt_icons';
 import type { ButtonController } from '../../../widgets/buttons/button_controller';
 import { FeedbackButtonWrapper } from '../../../widgets/buttons/feedback_button_wrapper';
 import { ZUIPrimaryButton } from '../../../widgets/buttons/zui_primary_button';
@@ -60,11 +60,7 @@ export function AuthFormWidget(props: Props) {
               testID="auth.form.togglePassword"
               style={styles.eye}
             >
-              <IconGlyph
-                codePoint={props.showPassword ? Glyphs.eyeOff : Glyphs.eye}
-                size={20}
-                color={colors.zinc[400]}
-              />
+              <ZeltIcon glyph={props.showPassword ? 59428 : 59426} size={20} color={colors.zinc[400]} />
             </FeedbackButtonWrapper>
           }
         />
