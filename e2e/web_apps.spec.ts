@@ -107,6 +107,46 @@ async function watchText(page: Page, text: string): Promise<() => Promise<boolea
   return () => page.evaluate(() => (window as unknown as { textSeen: boolean }).textSeen);
 }
 
+/** Waits until the empty tab's drawing differs from what it is now: its animation plays. */
+async function movesOn(page: Page): Promise<void> {
+  const before = await page.getByTestId('webApp.tab.empty.illustration').innerHTML();
+  await page.waitForFunction((drawn) => {
+    const box = document.querySelector('[data-testid="webApp.tab.empty.illustration"]');
+    return box !== null && box.innerHTML !== drawn;
+  }, before);
+}
+
+/** Whether the drawing stays as it is over `frames` of the page's animation frames. */
+const stillFor = (page: Page, frames: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<boolean>((resolve) => {
+        const box = document.querySelector('[data-testid="webApp.tab.empty.illustration"]')!;
+        const before = box.innerHTML;
+        let left = count;
+        const next = () => (--left > 0 ? requestAnimationFrame(next) : resolve(box.innerHTML === before));
+        requestAnimationFrame(next);
+      }),
+    frames,
+  );
+
+it("the empty tab's finger moves while its tab shows and holds still behind another tab", async () => {
+  const { page, errors } = await openSignedIn(browser());
+  await page.getByTestId('main.tabs.webapp').click();
+  await page.getByTestId('webApp.tab.empty.illustration').locator('svg path').first().waitFor();
+  await movesOn(page);
+
+  await page.getByTestId('main.tabs.chats').click();
+  // Held once the tab has heard it lost the focus, a frame or two after the bar shows the chats.
+  for (let tries = 0; !(await stillFor(page, 3)); tries++) expect(tries).toBeLessThan(100);
+  // About a second of the page's frames: playing, it would have drawn some 30 of its own.
+  expect(await stillFor(page, 60)).toBe(true);
+
+  await page.getByTestId('main.tabs.webapp').click();
+  await movesOn(page);
+  expect(errors).toEqual([]);
+});
+
 it('a pinned web app gets the user on ready and each command answered as the page expects', async () => {
   const { page, errors } = await openPinnedApp();
   const ready = (await lastReply(page)) as { event: string; success: boolean; data: Record<string, unknown> };

@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from '../../../../core/providers/loadable';
 import { useEffect, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ZeltApi } from 'zelt_api';
@@ -77,6 +78,8 @@ export function EmptyQuickAppWidget() {
   const t = useI18n();
   const { theme, textStyle, colors } = useSizedContext();
   const paragraphs = [t.installWidget, t.holdIconForApp, t.changeWidgetOrderSettings];
+  // Every tab stays built: the finger moves only while its tab is the one shown.
+  const shown = useIsFocused();
   return (
     <SafeAreaView
       style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
@@ -84,7 +87,12 @@ export function EmptyQuickAppWidget() {
     >
       <View style={styles.empty}>
         <Text style={[textStyle.h1Medium, styles.text, { color: colors.blue[500] }]}>{t.customizeMenu}</Text>
-        <VectorAnimation source={clickAnimation} style={styles.half} testID="webApp.tab.empty.illustration" />
+        <VectorAnimation
+          source={clickAnimation}
+          paused={!shown}
+          style={styles.half}
+          testID="webApp.tab.empty.illustration"
+        />
         <View style={[styles.half, styles.paragraphs]}>
           {paragraphs.map((text, i) => (
             <View key={i} style={styles.paragraph}>
